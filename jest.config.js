@@ -1,0 +1,30 @@
+const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config');
+
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+
+function project(preset, name, extra = {}) {
+  const { watchPlugins: _unused, ...rest } = preset;
+  return {
+    ...rest,
+    displayName: name,
+    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.js'],
+    testPathIgnorePatterns: ignored,
+    ...extra,
+  };
+}
+
+module.exports = {
+  projects: [
+    project(getIOSPreset(), 'ios', { testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'] }),
+    project(getAndroidPreset(), 'android', { testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'] }),
+    // Plain logic that must behave the same in the browser build; screens are covered by the browser tests.
+    project(getWebPreset(), 'web', { testMatch: ['<rootDir>/src/**/*.web.test.ts'] }),
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.(ts|tsx|js)$': 'babel-jest' },
+      testPathIgnorePatterns: ignored,
+    },
+  ],
+};

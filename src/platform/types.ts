@@ -1,0 +1,39 @@
+/**
+ * The platform services the app relies on. Each service has a `.native` implementation over the
+ * Expo / React Native library and a `.web` implementation for the browser build; both satisfy these types.
+ */
+import type { ComponentType } from 'react';
+
+/** Persistent texts by key. The session token goes to the platform's secure store where there is one. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export interface AppInfo {
+  /** The app's own version name, e.g. "1.0.0". */
+  versionName: string;
+  platform: PlatformName;
+  /** Store pages, version fields and the like are iOS-specific; every other platform counts as Android. */
+  isIOS: boolean;
+}
+
+export interface UrlOpener {
+  openUrl(url: string): Promise<void>;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+/** The platform's own alert: a title, a message and buttons; each button closes it. */
+export interface PlatformAlert {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** Drawn once near the root; where the platform draws its own alerts this renders nothing. */
+  AlertHost: ComponentType;
+}

@@ -1,0 +1,118 @@
+/** Shared pieces of the browser tests: the dev server's controls, opening the app, screenshots. */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser.mjs';
+import { CONTROL_URL, WEB_URL } from './server.mjs';
+
+export { CONTROL_URL, WEB_URL };
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+async function call<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${CONTROL_URL}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export type ServerName = 'office' | 'time' | 'sign' | 'sso' | 'photo' | 'distphoto';
+
+export interface FaultRule {
+  server: ServerName;
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface LoggedRequest {
+  server: ServerName;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+}
+
+/** The dev server's control interface (test mode only). */
+export const control = {
+  reset: () => call('POST', '/reset'),
+  login: (tn?: string) => call<{ token: string }>('POST', '/login', tn ? { tn } : {}).then((r) => r.token),
+  fault: (rule: FaultRule) => call('POST', '/faults', rule),
+  clearFaults: () => call('DELETE', '/faults'),
+  settings: (partial: Record<string, unknown>) => call('PUT', '/settings', partial),
+  expire: (token: string) => call('POST', '/expire', { token }),
+  log: (server: ServerName, pathname?: string) =>
+    call<LoggedRequest[]>(
+      'GET',
+      `/log?server=${server}${pathname ? `&path=${encodeURIComponent(pathname)}` : ''}`,
+    ),
+  clearLog: () => call('DELETE', '/log'),
+};
+
+/** One browser per test file; call at the top level of the file. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not started');
+    return browser;
+  };
+}
+
+/** A phone-sized page of the app; with a token it starts signed in. */
+export async function openApp(
+  browser: Browser,
+  options: { token?: string; path?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'mn-MN',
+    timezoneId: 'Asia/Ulaanbaatar',
+  });
+  if (options.token) {
+    await context.addInitScript((token) => {
+      if (!window.sessionStorage.getItem('e2e-token-set')) {
+        window.localStorage.setItem('token', token);
+        window.sessionStorage.setItem('e2e-token-set', '1');
+      }
+    }, options.token);
+  }
+  const page = await context.newPage();
+  await page.goto(`${WEB_URL}${options.path ?? '/'}`);
+  return { context, page };
+}
+
+/** Keeps a picture of the screen a test reached (git-ignored). */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Signs a demo employee in through the control interface and opens the app on the main screen. */
+export async function openSignedIn(browser: Browser, tn?: string) {
+  const token = await control.login(tn);
+  const opened = await openApp(browser, { token });
+  await opened.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  return { ...opened, token };
+}

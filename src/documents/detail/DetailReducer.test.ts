@@ -218,24 +218,19 @@ describe('DetailReducer', () => {
     const deset = (state: DetailState, ...tns: string[]) =>
       tns.reduce((s, tn) => DetailReducer(s, { type: 'DESET_WORKERS', data: tn }), state);
 
-    test('a toggle sorts workers by given name in code units, the selected first', () => {
-      expect(names(deset(withWorkers, '1', '3').workers)).toEqual([
-        'А.Ялалт*',
-        'Т.Өлзий*',
-        'Д.Анар.Эрдэнэ',
-        'Болд',
-        'Б.Үүрцайх',
-      ]);
-    });
-
-    test('toggling the same worker twice leaves it unselected and the list in name order', () => {
-      expect(names(deset(withWorkers, '2', '2').workers)).toEqual([
-        'Д.Анар.Эрдэнэ',
-        'Болд',
-        'А.Ялалт',
-        'Б.Үүрцайх',
-        'Т.Өлзий',
-      ]);
+    test.each([
+      [
+        'a toggle sorts workers by given name in code units, the selected first',
+        ['1', '3'],
+        ['А.Ялалт*', 'Т.Өлзий*', 'Д.Анар.Эрдэнэ', 'Болд', 'Б.Үүрцайх'],
+      ],
+      [
+        'toggling the same worker twice leaves it unselected and the list in name order',
+        ['2', '2'],
+        ['Д.Анар.Эрдэнэ', 'Болд', 'А.Ялалт', 'Б.Үүрцайх', 'Т.Өлзий'],
+      ],
+    ])('%s', (_name, tns, expected) => {
+      expect(names(deset(withWorkers, ...tns).workers)).toEqual(expected);
     });
 
     test.each([

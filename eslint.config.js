@@ -12,7 +12,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { ...globals.jest } },
+    // jest.mock factories must require what they use.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // axios is used through its default export throughout.
+  { rules: { 'import/no-named-as-default-member': 'off' } },
 ]);

@@ -1,0 +1,160 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import axios from 'axios';
+
+import { keyValueStore } from '../platform/storage';
+import { setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
+import { OfficeApi, officeHttp } from './OfficeApi';
+
+interface Received {
+  method?: string;
+  url?: string;
+  authorization?: string;
+}
+
+let server: http.Server;
+let received: Received[] = [];
+let nextStatus = 200;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    received.push({ method: req.method, url: req.url, authorization: req.headers.authorization });
+    // A slow path lets a test cancel the request while it is under way.
+    const delay = req.url?.startsWith('/office/slow') ? 500 : 0;
+    setTimeout(() => {
+      res.writeHead(nextStatus, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ ok: nextStatus < 400 }));
+    }, delay);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  // Node's real HTTP stack in place of React Native's networking, which Jest does not have.
+  const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
+  officeHttp.defaults.adapter = nodeAxios.getAdapter('http');
+  officeHttp.defaults.baseURL = `http://127.0.0.1:${port}/office`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(async () => {
+  received = [];
+  nextStatus = 200;
+  await keyValueStore.removeItem(TOKEN_KEY);
+});
+
+const last = () => received[received.length - 1]!;
+const query = (url = last().url!) => Object.fromEntries(new URL(url, 'http://x').searchParams);
+
+describe('authorization header', () => {
+  test('no stored token: the request goes without it', async () => {
+    await officeHttp.get('/general/userinfo');
+    expect(last().authorization).toBeUndefined();
+  });
+
+  test('an empty stored token counts as none', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, '');
+    await OfficeApi.getUserDoc();
+    expect(last().authorization).toBeUndefined();
+  });
+
+  test('a stored token goes on every request, the sign-in calls included', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, 'abc.123');
+    await officeHttp.get('/authm');
+    await OfficeApi.getDocIn({ page: 1 });
+    await OfficeApi.deleteDocDistribution({ id: 7 });
+    expect(received.map((r) => r.authorization)).toEqual(['SSO abc.123', 'SSO abc.123', 'SSO abc.123']);
+  });
+
+  test('the token is read per request, so a newly stored one is used at once', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, 'first');
+    await OfficeApi.getUserDoc();
+    await keyValueStore.setItem(TOKEN_KEY, 'second');
+    await OfficeApi.getUserDoc();
+    expect(received.map((r) => r.authorization)).toEqual(['SSO first', 'SSO second']);
+  });
+});
+
+describe('failures', () => {
+  test('a 401 ends the session and the caller still fails', async () => {
+    const expire = jest.fn();
+    const unregister = setSessionExpiredHandler(expire);
+    nextStatus = 401;
+    await expect(OfficeApi.getDocIn({ page: 1 })).rejects.toMatchObject({ response: { status: 401 } });
+    expect(expire).toHaveBeenCalledTimes(1);
+    unregister();
+  });
+
+  test('other error statuses reach the caller without ending the session', async () => {
+    const expire = jest.fn();
+    const unregister = setSessionExpiredHandler(expire);
+    nextStatus = 500;
+    await expect(OfficeApi.getUserDoc()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(expire).not.toHaveBeenCalled();
+    unregister();
+  });
+
+  test('a cancelled request fails with its cancellation, untouched', async () => {
+    const expire = jest.fn();
+    const unregister = setSessionExpiredHandler(expire);
+    const source = axios.CancelToken.source();
+    const call = officeHttp.get('/slow', { cancelToken: source.token });
+    setTimeout(() => source.cancel('stopped by the user'), 50);
+    const error = await call.catch((e: unknown) => e);
+    expect(axios.isCancel(error)).toBe(true);
+    expect((error as { message: string }).message).toBe('stopped by the user');
+    expect(expire).not.toHaveBeenCalled();
+    unregister();
+  });
+});
+
+describe('operations', () => {
+  test('getOrdList sends only its eight fields and leaves out those without a value', async () => {
+    await OfficeApi.getOrdList({
+      startdate: '20260201',
+      enddate: '20260331',
+      page: 2,
+      statusfilter: 0,
+      searchtext: '',
+      per_page: 20,
+      isdir: undefined,
+      ordertype: null,
+      refmenuid: 935,
+      doctype: 0,
+    });
+    expect(query()).toEqual({
+      startdate: '20260201',
+      enddate: '20260331',
+      page: '2',
+      statusfilter: '0',
+      searchtext: '',
+      per_page: '20',
+    });
+  });
+
+  test.each([
+    ['deleteDocDistribution takes the record id', () => OfficeApi.deleteDocDistribution({ id: 41 }), '/document/detail/41'],
+    ['deleteDocOrderDistribution takes the record id', () => OfficeApi.deleteDocOrderDistribution({ id: 42 }), '/document/docord/42'],
+    ['DeleteDocOrderDelete takes the id itself', () => OfficeApi.DeleteDocOrderDelete(43), '/document/docord/43/detail'],
+  ])('%s', async (_n, run, path) => {
+    await run();
+    expect(last()).toMatchObject({ method: 'DELETE', url: `/office${path}` });
+  });
+
+  test('an id stays one path segment', async () => {
+    await OfficeApi.getDocDetail('1/../../logout');
+    expect(last().url).toBe('/office/document/detail/1%2F..%2F..%2Flogout');
+  });
+
+  test('getDocList and getVersionInfo build their paths', async () => {
+    await OfficeApi.getDocList('waitlist', { doctype: 0, searchtext: 'x' });
+    expect(last().url).toBe('/office/document/waitlist?doctype=0&searchtext=x');
+    await OfficeApi.getVersionInfo();
+    expect(last().url).toBe('/office/mobilesettings/1');
+  });
+
+  test('body operations resolve to the body, answer operations to the whole answer', async () => {
+    await expect(OfficeApi.getUserDoc()).resolves.toEqual({ ok: true });
+    await expect(OfficeApi.postQrCode({ qrcode: 'q' })).resolves.toMatchObject({ status: 200, data: { ok: true } });
+  });
+});

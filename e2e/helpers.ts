@@ -80,7 +80,7 @@ export function useBrowser(): () => Browser {
 /** A phone-sized page of the app; with a token it starts signed in. */
 export async function openApp(
   browser: Browser,
-  options: { token?: string; path?: string } = {},
+  options: { token?: string; path?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -99,6 +99,7 @@ export async function openApp(
     }, options.token);
   }
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return { context, page };
 }

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, openApp, shot, useBrowser } from './helpers';
+
+const browser = useBrowser();
+
+type Screen = 'splash-screen' | 'login-screen' | 'home-screen';
+
+/** Records, from the first paint on, when each of the gate's screens first appears in the page. */
+async function watchScreens(page: Page) {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    const look = () => {
+      for (const id of ['splash-screen', 'login-screen', 'home-screen']) {
+        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __seen: Record<Screen, number | undefined> }).__seen);
+}
+
+async function start(token?: string) {
+  let seen: Awaited<ReturnType<typeof watchScreens>> = async () => ({}) as never;
+  const { context, page } = await openApp(browser(), {
+    token,
+    beforeLoad: async (p) => {
+      seen = await watchScreens(p);
+    },
+  });
+  return { context, page, seen: () => seen() };
+}
+
+describe('start-up and the session gate', () => {
+  beforeEach(() => control.reset());
+
+  test('no token: the splash for 3 s, then the login', async () => {
+    const { context, page, seen } = await start();
+    await page.getByText('Түр хүлээнэ үү...').first().waitFor();
+    await page.getByText(/^version:1\.0\.0$/).waitFor();
+    await shot(page, 'startup-splash');
+    await page.getByTestId('login-screen').waitFor({ timeout: 8000 });
+    await shot(page, 'startup-login');
+    const t = await seen();
+    assert.ok(t['splash-screen'] !== undefined);
+    const splashFor = t['login-screen']! - t['splash-screen']!;
+    assert.ok(splashFor >= 2900 && splashFor < 4500, `splash showed for ${splashFor} ms`);
+    const [check] = await control.log('office', '/general/userinfo');
+    assert.equal(check?.headers.authorization, undefined);
+    await context.close();
+  });
+
+  test('a valid token answered within 3 s: splash, then the main screen without the login', async () => {
+    const token = await control.login();
+    const { context, page, seen } = await start(token);
+    await page.getByTestId('home-screen').waitFor({ timeout: 8000 });
+    await shot(page, 'startup-main');
+    const t = await seen();
+    assert.equal(t['login-screen'], undefined, 'the login screen showed');
+    const splashFor = t['home-screen']! - t['splash-screen']!;
+    assert.ok(splashFor >= 2900, `splash showed for ${splashFor} ms`);
+    const [check] = await control.log('office', '/general/userinfo');
+    assert.equal(check?.headers.authorization, `SSO ${token}`);
+    await context.close();
+  });
+
+  test('a user check answering after 3 s: the login at 3 s, then the main screen', async () => {
+    const token = await control.login();
+    await control.fault({ server: 'office', path: '/general/userinfo', delayMs: 5000 });
+    const { context, page, seen } = await start(token);
+    await page.getByTestId('login-screen').waitFor({ timeout: 8000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    const t = await seen();
+    const loginAt = t['login-screen']! - t['splash-screen']!;
+    const mainAt = t['home-screen']! - t['splash-screen']!;
+    assert.ok(loginAt >= 2900 && loginAt < 4500, `login after ${loginAt} ms`);
+    assert.ok(mainAt >= 4500, `main after ${mainAt} ms`);
+    await context.close();
+  });
+
+  test('a 401 on a later office call ends the session: the login shows', async () => {
+    const token = await control.login();
+    await control.fault({ server: 'office', path: '/general/userdoc', status: 401, body: { message: 'expired' } });
+    const { context, page } = await start(token);
+    await page.getByTestId('login-screen').waitFor({ timeout: 12000 });
+    await shot(page, 'startup-401-login');
+    const calls = await control.log('office', '/general/userdoc');
+    assert.ok(calls.length >= 1);
+    await context.close();
+  });
+});

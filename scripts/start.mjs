@@ -1,0 +1,38 @@
+// `npm start`: the dev server (every imitated server plus its control interface) and the app in a
+// browser through Expo's web dev server, both on 127.0.0.1 only. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const WEB_PORT = process.env.WEB_PORT ?? '8081';
+
+const children = [
+  spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VELMORA_MODE: process.env.VELMORA_MODE ?? 'dev' },
+  }),
+  // --localhost keeps Expo off the other interfaces; offline: nothing to fetch from outside.
+  spawn(bin('expo'), ['start', '--web', '--localhost', '--port', WEB_PORT], {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
+  }),
+];
+
+setTimeout(() => {
+  console.log(`\nVelmora: open http://localhost:${WEB_PORT} in a browser (the demo accounts are listed above).\n`);
+}, 4000);
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(code);
+}
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

@@ -37,3 +37,19 @@ export interface PlatformAlert {
   /** Drawn once near the root; where the platform draws its own alerts this renders nothing. */
   AlertHost: ComponentType;
 }
+
+export interface WebViewProps {
+  /** The page to show. */
+  url: string;
+  /**
+   * Origins ("https://host:port") the view may show. The first page is shown only when its origin is one of
+   * them, and a navigation to any other origin is not followed.
+   */
+  allowedOrigins: readonly string[];
+  /** Accessible name of the view. */
+  title: string;
+  testID?: string;
+}
+
+/** A view that shows a web page by its URL inside the app. */
+export type WebViewComponent = ComponentType<WebViewProps>;

@@ -2,6 +2,11 @@ const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/conf
 
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
 
+const nativeTests = {
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.'],
+};
+
 function project(preset, name, extra = {}) {
   const { watchPlugins: _unused, ...rest } = preset;
   return {
@@ -15,8 +20,8 @@ function project(preset, name, extra = {}) {
 
 module.exports = {
   projects: [
-    project(getIOSPreset(), 'ios', { testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'] }),
-    project(getAndroidPreset(), 'android', { testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'] }),
+    project(getIOSPreset(), 'ios', nativeTests),
+    project(getAndroidPreset(), 'android', nativeTests),
     // Plain logic that must behave the same in the browser build; screens are covered by the browser tests.
     project(getWebPreset(), 'web', { testMatch: ['<rootDir>/src/**/*.web.test.ts'] }),
     {

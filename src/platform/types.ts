@@ -53,3 +53,20 @@ export interface WebViewProps {
 
 /** A view that shows a web page by its URL inside the app. */
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** What an inline date picker is given: the shown date and where the picked day goes. */
+export interface InlineDatePickerProps {
+  value: Date;
+  /** Called with the picked day; the time of day is the picker's own, never cut off. */
+  onPick(date: Date): void;
+  /** A BCP 47 tag, e.g. "mn-MN". */
+  locale: string;
+  accessibilityLabel?: string;
+}
+
+export interface DatePickers {
+  /** A calendar drawn in place, date only, light theme; it takes every press made on it. */
+  InlineDatePicker: ComponentType<InlineDatePickerProps>;
+  /** The system's date dialog: resolves with the picked date, or null when it was dismissed without one. */
+  openDateDialog(options: { value: Date; locale: string }): Promise<Date | null>;
+}

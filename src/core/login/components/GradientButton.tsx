@@ -1,0 +1,44 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+const ACCENT_GRADIENT = ['#569b2f', '#3858f9'] as const;
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  /** Shows a busy indicator instead of the label and ignores presses. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A full-width button on the accent gradient. */
+export function GradientButton({ label, onPress, busy = false, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={style}
+    >
+      <LinearGradient
+        colors={ACCENT_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.fill}
+      >
+        {busy ? (
+          <ActivityIndicator color="#fff" testID="button-busy" />
+        ) : (
+          <Text style={styles.label}>{label}</Text>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#fff', fontSize: 16, fontFamily: 'OpenSans_600SemiBold' },
+});

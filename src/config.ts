@@ -38,6 +38,13 @@ export function adminNumbers(name: string, value: string): string[] {
   return tns;
 }
 
+export function listImpl(value: string): 'flatlist' | 'flashlist' {
+  if (value !== 'flatlist' && value !== 'flashlist') {
+    throw new ConfigError(`EXPO_PUBLIC_LIST_IMPL: "${value}" is neither "flatlist" nor "flashlist"`);
+  }
+  return value;
+}
+
 export function readConfig(env: Env) {
   const get = (name: string, fallback: string) => {
     const v = env[name];
@@ -60,6 +67,8 @@ export function readConfig(env: Env) {
     playStoreUrl: url('EXPO_PUBLIC_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=mn.velmora.app'),
     settingsId: get('EXPO_PUBLIC_SETTINGS_ID', '1'),
     adminTns: adminNumbers('EXPO_PUBLIC_ADMIN_TNS', get('EXPO_PUBLIC_ADMIN_TNS', '10001')),
+    /** Which list component draws the document lists: "flatlist" or "flashlist". */
+    listImpl: listImpl(get('EXPO_PUBLIC_LIST_IMPL', 'flatlist')),
   };
 }
 
@@ -78,4 +87,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_PLAY_STORE_URL: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   EXPO_PUBLIC_SETTINGS_ID: process.env.EXPO_PUBLIC_SETTINGS_ID,
   EXPO_PUBLIC_ADMIN_TNS: process.env.EXPO_PUBLIC_ADMIN_TNS,
+  EXPO_PUBLIC_LIST_IMPL: process.env.EXPO_PUBLIC_LIST_IMPL,
 });

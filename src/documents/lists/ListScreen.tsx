@@ -1,10 +1,158 @@
-import { Text, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Stand-in until the document list lands. */
+import { useGlobalState, useGlobalTools } from '../../core/GlobalContext';
+import { Spinner } from '../../core/Spinner';
+import { swtl as Swtl } from '../../core/swtl';
+import { useDetailDispatch } from '../detail/DetailContext';
+import { DateRangeBar } from './DateRangeBar';
+import { DocCard } from './components/DocCard';
+import { DocList } from './components/DocList';
+import { ListFooter } from './components/ListFooter';
+import { NewsCard } from './components/NewsCard';
+import { ViewChips } from './components/ViewChips';
+import { WaitCard } from './components/WaitCard';
+import { useList } from './ListContext';
+import { footerKind } from './listFooter';
+import { VIEW } from './listQuery';
+import type { ListRow } from './ListReducer';
+import { texts } from './texts';
+import { useListLoads } from './useListLoads';
+
+const COMPLETE_STATUS = 60;
+
+const keyOf = (row: ListRow, index: number) =>
+  `${index}-${String(row.distribution_id ?? row.news_id ?? row.document_id ?? '')}`;
+
+/** The document list of every document tab: chips, date range, cards page by page. */
 export function ListScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { loading, tab_id } = useGlobalState();
+  const { dispatch } = useGlobalTools();
+  const { listState, listDispatch } = useList();
+  const detailDispatch = useDetailDispatch();
+  const loads = useListLoads();
+
+  // Each flag remembers how many loads had completed when it was set; any later completion clears it.
+  const [pagingSince, setPagingSince] = useState(loads.completions);
+  const [refreshSince, setRefreshSince] = useState<number | null>(null);
+  const paging = pagingSince === loads.completions;
+  const refreshing = refreshSince === loads.completions;
+
+  useCloseDrawerOnFilter(navigation, listState.currentId, listState.refreshList);
+
+  const onEndReached = () => {
+    if (paging) return;
+    setPagingSince(loads.completions);
+    if (listState.page < listState.page_count) listDispatch({ type: 'PAGE_ADD' });
+  };
+
+  const onRefresh = () => {
+    setRefreshSince(loads.completions);
+    loads.refresh();
+  };
+
+  const openDoc = useCallback(
+    (row: ListRow) => {
+      const view = tab_id;
+      if (view === VIEW.news) {
+        detailDispatch({ type: 'SET_DIST_ID', dist_id: num(row.news_id), doc_id: num(row.news_id), isanswer: false });
+      } else {
+        detailDispatch({
+          type: 'SET_DIST_ID',
+          dist_id: num(row.distribution_id),
+          doc_id: num(row.document_id),
+          isanswer: view === VIEW.sent ? false : Boolean(row.isanswer),
+          complete: row.currentstatus_id === COMPLETE_STATUS,
+        });
+      }
+      detailDispatch({ type: 'CLEAR_DETAIL' });
+      dispatch({ type: 'LOADING', data: true });
+      navigation.navigate('DetailScreen', { title: texts.detailTitle });
+    },
+    [tab_id, detailDispatch, dispatch, navigation],
+  );
+
+  const openWaiting = useCallback(
+    (row: ListRow) => {
+      detailDispatch({ type: 'DOC_WAIT_CLEAR' });
+      detailDispatch({ type: 'DOC_WAIT', data: { list_item: row } });
+      navigation.navigate('WaitDetail', { title: texts.detailTitle });
+    },
+    [detailDispatch, navigation],
+  );
+
+  const statuses = listState.filterStatusList;
+  const renderRow = (row: ListRow) => {
+    switch (tab_id) {
+      case VIEW.news:
+        return <NewsCard row={row} onOpen={openDoc} />;
+      case VIEW.approval:
+        return <WaitCard row={row} onOpen={openWaiting} />;
+      case VIEW.incoming:
+      case VIEW.orders:
+      case VIEW.applications:
+      case VIEW.sent:
+        return <DocCard view={tab_id} row={row} statuses={statuses} onOpen={openDoc} />;
+      default:
+        return <View />;
+    }
+  };
+
+  const footer = footerKind({
+    paging,
+    page: listState.page,
+    pageCount: listState.page_count,
+    rows: listState.list.length,
+    busy: loads.busy,
+  });
+  const withChips = tab_id === VIEW.incoming || tab_id === VIEW.sent || tab_id === VIEW.approval;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="list-screen">
-      <Text>ListScreen</Text>
+    <View style={styles.screen} testID="list-screen">
+      <Swtl />
+      <DateRangeBar />
+      {withChips ? <ViewChips /> : null}
+      {loading ? (
+        <Spinner />
+      ) : (
+        <DocList
+          rows={listState.list}
+          renderRow={renderRow}
+          keyOf={keyOf}
+          footer={<ListFooter kind={footer} />}
+          empty={<Text style={styles.empty}>{texts.emptyList}</Text>}
+          onEndReached={onEndReached}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      )}
     </View>
   );
 }
+
+/** A number id as the detail store keeps it; a missing one is none. */
+function num(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A new filter or an ordered reload closes the drawer; typing a search leaves it open. */
+function useCloseDrawerOnFilter(navigation: NavigationProp<ParamListBase>, currentId: number, refreshList: number) {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const drawer = navigation as unknown as { closeDrawer?: () => void };
+    drawer.closeDrawer?.();
+  }, [navigation, currentId, refreshList]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eef0f2' },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: '#555' },
+});

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Modalm } from '../../../components/Modalm';
+import { InlineDatePicker } from '../../../platform/DatePicker';
+import { useDateRange, type RangeEnd } from '../dateRange';
+import { texts } from '../texts';
+import { DatePills } from './DatePills';
+
+/** The date range bar with an inline calendar in a small box. */
+export function DateRangePicker() {
+  const { startDate, endDate, pick } = useDateRange();
+  const [choosing, setChoosing] = useState<RangeEnd | null>(null);
+  const close = () => setChoosing(null);
+  const caption = choosing === 'end' ? texts.endCaption : texts.startCaption;
+
+  return (
+    <>
+      <DatePills startDate={startDate} endDate={endDate} onOpen={setChoosing} />
+      <Modalm visible={choosing !== null} visibleFalse={close}>
+        <Text style={styles.caption}>{caption}</Text>
+        {choosing !== null ? (
+          <InlineDatePicker
+            value={choosing === 'start' ? startDate : endDate}
+            locale="mn-MN"
+            accessibilityLabel={caption}
+            onPick={(date) => {
+              if (pick(choosing, date)) close();
+            }}
+          />
+        ) : null}
+      </Modalm>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { textAlign: 'center', fontSize: 14, fontWeight: 'bold', paddingTop: 10, color: '#333' },
+});

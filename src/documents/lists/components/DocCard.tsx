@@ -1,0 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { docCardLines, type DocView } from '../cardLines';
+import type { ListRow, StatusEntry } from '../ListReducer';
+import { cardStyles } from './cardStyles';
+import { FaIcon } from './FaIcon';
+
+interface Props {
+  view: DocView;
+  row: ListRow;
+  statuses: readonly StatusEntry[];
+  onOpen: (row: ListRow) => void;
+}
+
+/** A card of the incoming, orders, applications or sent list. */
+export const DocCard = memo(function DocCard({ view, row, statuses, onOpen }: Props) {
+  const lines = docCardLines(view, row);
+  const matching = statuses.filter((s) => s.currentstatus_id === row.currentstatus_id);
+  return (
+    <Pressable
+      style={cardStyles.card}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={[lines.title, lines.detail].filter(Boolean).join(', ')}
+      testID="doc-card"
+    >
+      <View style={styles.status}>
+        {matching.map((s, i) => (
+          <FaIcon
+            key={i}
+            className={s.img_name}
+            color={s.img_color}
+            size={21}
+            fallback={<MaterialCommunityIcons name="file-document-outline" size={21} color={s.img_color} />}
+          />
+        ))}
+      </View>
+      <View style={styles.middle}>
+        <Text style={cardStyles.small}>
+          {lines.first}
+          {lines.attachment ? (
+            <MaterialCommunityIcons name="attachment" size={11} color="#1c84c6" />
+          ) : null}
+        </Text>
+        <Text style={cardStyles.bold} numberOfLines={1}>
+          {lines.title}
+        </Text>
+        <Text style={cardStyles.small} numberOfLines={1}>
+          {lines.detail}
+        </Text>
+        {lines.deadline !== null ? <Text style={cardStyles.small}>{lines.deadline}</Text> : null}
+      </View>
+      <View style={styles.answer}>
+        <MaterialCommunityIcons name="history" size={20} color={row.isanswer ? '#1c84c6' : '#d4d4d4'} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  status: { width: '12%', alignItems: 'center', justifyContent: 'center' },
+  middle: { width: '75%' },
+  answer: { width: '13%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,60 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { config } from '../../../config';
+import type { ListRow } from '../ListReducer';
+
+export interface DocListProps {
+  rows: readonly ListRow[];
+  renderRow: (row: ListRow) => ReactElement;
+  keyOf: (row: ListRow, index: number) => string;
+  footer: ReactElement | null;
+  empty: ReactElement;
+  onEndReached: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+const FIRST_BATCH = 20;
+
+/** The scrolling list of cards: the first 20 drawn at once, the rest as they come into view. */
+export function DocList({ rows, renderRow, keyOf, footer, empty, onEndReached, refreshing, onRefresh }: DocListProps) {
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#569b2f" colors={['#569b2f']} />;
+  const renderItem = ({ item }: { item: ListRow }) => renderRow(item);
+  if (config.listImpl === 'flashlist') {
+    return (
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.content}
+        testID="doc-list"
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={refreshControl}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
+      windowSize={11}
+      contentContainerStyle={styles.content}
+      testID="doc-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingBottom: 8, flexGrow: 1 } });

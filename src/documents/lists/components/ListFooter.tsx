@@ -1,0 +1,29 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { texts as coreTexts } from '../../../core/texts';
+import type { FooterKind } from '../listFooter';
+import { texts } from '../texts';
+
+export function ListFooter({ kind }: { kind: FooterKind }) {
+  if (kind === 'none') return null;
+  if (kind === 'end') {
+    return (
+      <View style={styles.footer} testID="list-end">
+        <MaterialCommunityIcons name="sync-off" size={30} color="#23c6c8" />
+        <Text style={styles.text}>{texts.noMore}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel={coreTexts.wait} testID="list-more">
+      <ActivityIndicator size="small" color="#569b2f" />
+      <Text style={styles.text}>{coreTexts.wait}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center', paddingVertical: 16 },
+  text: { marginTop: 4, fontSize: 12, color: '#555' },
+});

@@ -1,0 +1,53 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useListDispatch, useListState } from '../ListContext';
+import { texts } from '../texts';
+
+const MAX_LENGTH = 40;
+
+/** The drawer's search field: every change of its text is a search of its own. */
+export function SearchInput() {
+  const { searchtext } = useListState();
+  const listDispatch = useListDispatch();
+  return (
+    <View style={styles.box}>
+      <MaterialCommunityIcons name="magnify" size={18} color="#777" />
+      <TextInput
+        style={styles.input}
+        value={searchtext}
+        onChangeText={(data) => listDispatch({ type: 'SEARCH_TXT', data })}
+        maxLength={MAX_LENGTH}
+        placeholder={texts.searchPlaceholder}
+        placeholderTextColor="#000"
+        accessibilityLabel={texts.searchPlaceholder}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <Pressable
+        onPress={() => {
+          if (searchtext !== '') listDispatch({ type: 'SEARCH_TXT', data: '' });
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={texts.clearSearch}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="close" size={18} color="#777" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f4f4f4',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    marginHorizontal: 10,
+    marginVertical: 12,
+    height: 40,
+  },
+  input: { flex: 1, fontSize: 11, paddingHorizontal: 6, paddingVertical: 0, color: '#000', height: 40 },
+});

@@ -1,0 +1,57 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useGlobalState, useGlobalTools } from '../../../core/GlobalContext';
+import { useListDispatch } from '../ListContext';
+import { texts } from '../texts';
+
+const CHIPS = [
+  { view: 1, label: texts.chipIncoming, title: texts.titleIncoming },
+  { view: 5, label: texts.chipSent, title: texts.titleSent },
+  { view: 6, label: texts.chipApproval, title: texts.titleApproval },
+] as const;
+
+/** The chips of the first tab: incoming, sent and, when the server switches it on, approvals. */
+export function ViewChips() {
+  const { loading, tab_id, setting } = useGlobalState();
+  const { dispatch } = useGlobalTools();
+  const listDispatch = useListDispatch();
+  const chips = CHIPS.filter((c) => c.view !== 6 || setting?.gsign === 1);
+
+  const choose = (chip: (typeof CHIPS)[number]) => {
+    if (loading) return;
+    dispatch({ type: 'LOADING', data: true });
+    dispatch({ type: 'TAB_ID', data: chip.view });
+    listDispatch({ type: '0_ACTION', currentId: 0, title: chip.title });
+  };
+
+  return (
+    <View style={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {chips.map((chip) => {
+          const active = chip.view === tab_id;
+          return (
+            <Pressable
+              key={chip.view}
+              onPress={() => choose(chip)}
+              accessibilityRole="button"
+              accessibilityLabel={chip.label}
+              accessibilityState={{ selected: active }}
+              style={[styles.chip, active && styles.active]}
+            >
+              <Text style={[styles.label, active && styles.activeLabel]}>{chip.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { maxHeight: 70, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e4e4e4' },
+  row: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, marginRight: 8 },
+  active: { backgroundColor: '#569b2f', borderTopLeftRadius: 12, borderBottomRightRadius: 12 },
+  label: { fontSize: 13, color: '#333', fontFamily: 'OpenSans_600SemiBold' },
+  activeLabel: { color: '#fff' },
+});

@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { waitCardLines } from '../cardLines';
+import type { ListRow } from '../ListReducer';
+import { cardStyles } from './cardStyles';
+
+/** A card of a document waiting for the user's approval. */
+export const WaitCard = memo(function WaitCard({ row, onOpen }: { row: ListRow; onOpen: (row: ListRow) => void }) {
+  const lines = waitCardLines(row);
+  return (
+    <Pressable
+      style={[cardStyles.card, styles.column]}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={[lines.parent, lines.title].filter(Boolean).join(', ')}
+      testID="wait-card"
+    >
+      <View style={styles.top}>
+        <Text style={[cardStyles.bold, styles.parent]} numberOfLines={1}>
+          {lines.parent}
+        </Text>
+        <Text style={styles.received}>{lines.received}</Text>
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {lines.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', paddingHorizontal: 12 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  parent: { flex: 1, marginRight: 8 },
+  received: { fontSize: 11, fontWeight: 'bold', color: '#333' },
+  title: { fontSize: 12, color: '#333' },
+});

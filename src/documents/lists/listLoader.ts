@@ -1,0 +1,127 @@
+import type { Dispatch } from 'react';
+
+import { OfficeApi } from '../../api/OfficeApi';
+import type { ListAction, ListRow, ListState, StatusEntry } from './ListReducer';
+import {
+  pagedRequest,
+  WAIT_LIST_KIND,
+  WAIT_MISSION_PATH,
+  waitRequests,
+  type DateRange,
+  type ListView,
+  type PagedRequest,
+  type PagedView,
+} from './listQuery';
+
+/**
+ * How a load places its rows, decided when it starts:
+ * - append: the next page, added after the rows held ("LIST_SCROLL");
+ * - reload: pages 1 to the current page afresh, replacing the rows held ("LIST").
+ */
+export type LoadMode = 'append' | 'reload';
+
+/** The values whose change makes the list load again. */
+export interface LoadTrigger {
+  startDate: number;
+  endDate: number;
+  currentId: number;
+  searchtext: string;
+  page: number;
+  refreshList: number;
+  refreshDetail: number;
+}
+
+export function sameTrigger(a: LoadTrigger, b: LoadTrigger): boolean {
+  return (Object.keys(a) as (keyof LoadTrigger)[]).every((k) => a[k] === b[k]);
+}
+
+/**
+ * Only a raised page appends. Any other trigger while later pages are shown (a search, new dates, a reload
+ * ordered by the detail screen) loads the pages shown so far again, so no page is shown twice and no rows of
+ * the previous filter stay above the new ones.
+ */
+export function loadMode(previous: LoadTrigger | null, next: LoadTrigger): LoadMode {
+  if (previous === null || next.page <= 1 || next.page <= previous.page) return 'reload';
+  return sameTrigger({ ...previous, page: next.page }, next) ? 'append' : 'reload';
+}
+
+export type ListApi = Pick<
+  typeof OfficeApi,
+  'getDocIn' | 'getOrdList' | 'getAppList' | 'getNewsList' | 'getDocList' | 'getDocWait'
+>;
+
+interface PagedAnswer {
+  list: ListRow[];
+  status: StatusEntry[];
+  page_count: number;
+}
+
+class BadAnswer extends Error {}
+
+function send(api: ListApi, request: PagedRequest): Promise<unknown> {
+  return request.operation === 'getDocList'
+    ? api.getDocList(request.kind, request.query)
+    : api[request.operation](request.query);
+}
+
+/** An answer without its `list` and `status` arrays counts as a failed request. */
+function pagedAnswer(body: unknown): PagedAnswer {
+  const b = body as Partial<Record<keyof PagedAnswer, unknown>> | null;
+  if (!b || !Array.isArray(b.status) || !Array.isArray(b.list)) throw new BadAnswer('list answer without list or status');
+  const pageCount = Number(b.page_count);
+  return {
+    list: b.list as ListRow[],
+    status: b.status as StatusEntry[],
+    page_count: Number.isFinite(pageCount) ? pageCount : 1,
+  };
+}
+
+function rowsOf(body: unknown): ListRow[] {
+  const list = (body as { list?: unknown } | null)?.list;
+  return Array.isArray(list) ? (list as ListRow[]) : [];
+}
+
+export interface LoadRequest {
+  view: ListView;
+  range: DateRange;
+  /** The list record when the load starts. */
+  list: ListState;
+  mode: LoadMode;
+}
+
+/**
+ * Loads one view and hands its rows to the list store. Resolves once the rows (or nothing, after a failure)
+ * have been dispatched; a failure keeps the rows that were shown.
+ */
+export async function loadList(
+  { view, range, list, mode }: LoadRequest,
+  listDispatch: Dispatch<ListAction>,
+  api: ListApi = OfficeApi,
+): Promise<void> {
+  try {
+    if (view === 6) {
+      const q = waitRequests(list);
+      // The second request waits for the first, so a failed first one skips it.
+      const mission = rowsOf(await api.getDocWait(WAIT_MISSION_PATH, q.mission));
+      const waiting = rowsOf(await api.getDocList(WAIT_LIST_KIND, q.waitlist));
+      listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission, ...waiting], fstatus: [] });
+      return;
+    }
+    const pagedView: PagedView = view;
+    if (mode === 'append') {
+      const answer = pagedAnswer(await send(api, pagedRequest(pagedView, range, list, list.page)));
+      listDispatch({ type: 'LIST_SCROLL', ...fields(answer) });
+      return;
+    }
+    const pages = Array.from({ length: Math.max(1, list.page) }, (_, i) => i + 1);
+    const answers = await Promise.all(
+      pages.map((page) => send(api, pagedRequest(pagedView, range, list, page)).then(pagedAnswer)),
+    );
+    const last = answers[answers.length - 1]!;
+    listDispatch({ type: 'LIST', ...fields({ ...last, list: answers.flatMap((a) => a.list) }) });
+  } catch {
+    // A failed load shows nothing: the screen keeps what it had and stays usable.
+  }
+}
+
+const fields = (a: PagedAnswer) => ({ list: a.list, fstatus: a.status, page_count: a.page_count });

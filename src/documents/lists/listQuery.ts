@@ -1,0 +1,86 @@
+import dayjs from 'dayjs';
+
+import type { ListState } from './ListReducer';
+
+/** The views of the document list, by the global `tab_id`. */
+export const VIEW = { incoming: 1, orders: 2, applications: 3, news: 4, sent: 5, approval: 6 } as const;
+export type PagedView = 1 | 2 | 3 | 4 | 5;
+export type ListView = PagedView | 6;
+
+export function isListView(tabId: number): tabId is ListView {
+  return Number.isInteger(tabId) && tabId >= 1 && tabId <= 6;
+}
+
+export type Query = Record<string, string | number>;
+
+/** A request of a paged view: the office operation, its kind for `getDocList`, and the query. */
+export type PagedRequest =
+  | { operation: 'getDocIn' | 'getOrdList' | 'getAppList' | 'getNewsList'; query: Query }
+  | { operation: 'getDocList'; kind: 'docout'; query: Query };
+
+export interface DateRange {
+  startDate: Date;
+  endDate: Date;
+}
+
+/** yyyyMMDD in the device's time zone. */
+export function queryDate(date: Date): string {
+  return dayjs(date).format('YYYYMMDD');
+}
+
+const PER_PAGE = 20;
+const NEWS_MENU_ID = 935;
+
+type ListFilters = Pick<ListState, 'currentId' | 'searchtext' | 'isdir' | 'orderType' | 'doctype'>;
+
+/** The request of a paged view for the given page, with exactly the fields that view sends, in its order. */
+export function pagedRequest(view: PagedView, range: DateRange, list: ListFilters, page: number): PagedRequest {
+  const startdate = queryDate(range.startDate);
+  const enddate = queryDate(range.endDate);
+  const { currentId: statusfilter, searchtext } = list;
+  switch (view) {
+    case 1:
+      return { operation: 'getDocIn', query: { startdate, enddate, statusfilter, page, searchtext } };
+    case 2:
+      return {
+        operation: 'getOrdList',
+        query: {
+          startdate,
+          enddate,
+          page,
+          statusfilter,
+          searchtext,
+          per_page: PER_PAGE,
+          isdir: list.isdir,
+          ordertype: list.orderType,
+        },
+      };
+    case 3:
+      return {
+        operation: 'getAppList',
+        query: { startdate, enddate, statusfilter, page, searchtext, per_page: PER_PAGE },
+      };
+    case 4:
+      return {
+        operation: 'getNewsList',
+        query: { startdate, enddate, refmenuid: NEWS_MENU_ID, statusfilter, page, searchtext },
+      };
+    case 5:
+      return {
+        operation: 'getDocList',
+        kind: 'docout',
+        query: { startdate, enddate, statusfilter, page, searchtext, per_page: PER_PAGE },
+      };
+  }
+}
+
+export const WAIT_MISSION_PATH = '/mission/smet';
+export const WAIT_LIST_KIND = 'waitlist';
+
+/** The two requests of the approval view, in the order they are sent. */
+export function waitRequests(list: ListFilters): { mission: Query; waitlist: Query } {
+  return {
+    mission: { searchtext: list.searchtext },
+    waitlist: { doctype: list.doctype, searchtext: list.searchtext },
+  };
+}

@@ -1,0 +1,126 @@
+import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+
+import { useGlobalState, useGlobalTools } from '../../core/GlobalContext';
+import { useDetailState } from '../detail/DetailContext';
+import { useList } from './ListContext';
+import { loadList, loadMode, sameTrigger, type ListApi, type LoadMode, type LoadTrigger } from './listLoader';
+import { isListView } from './listQuery';
+
+/**
+ * Every document tab keeps its own list screen alive, and all of them draw the one list store. They share
+ * one gate per store: the first screen that sees a new set of trigger values loads, the others see it taken.
+ */
+class LoadGate {
+  last: LoadTrigger | null = null;
+  inFlight = 0;
+  /** Raised when a load completes, after success or failure. */
+  completions = 0;
+  private listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Takes the load for these trigger values if no screen has taken it yet; null when there is nothing to load.
+   * A screen that is being created loads too, unless another load is already under way.
+   */
+  claim(trigger: LoadTrigger, creating: boolean): LoadMode | null {
+    const changed = this.last === null || !sameTrigger(this.last, trigger);
+    if (!changed && !(creating && this.inFlight === 0)) return null;
+    const mode = loadMode(this.last, trigger);
+    this.last = trigger;
+    return mode;
+  }
+
+  run(task: () => Promise<void>) {
+    this.inFlight += 1;
+    this.emit();
+    void task().finally(() => {
+      this.inFlight -= 1;
+      this.completions += 1;
+      this.emit();
+    });
+  }
+
+  private emit() {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+// Keyed by the store's dispatch, which lives exactly as long as the store (one signed-in session).
+const gates = new WeakMap<object, LoadGate>();
+
+function gateOf(owner: object): LoadGate {
+  let gate = gates.get(owner);
+  if (!gate) {
+    gate = new LoadGate();
+    gates.set(owner, gate);
+  }
+  return gate;
+}
+
+export interface ListLoads {
+  /** A load is under way. */
+  busy: boolean;
+  /** The number of loads completed so far, for flags that a completion clears. */
+  completions: number;
+  /** A pull-to-refresh: one load of the pages shown, whatever changed. */
+  refresh: () => void;
+}
+
+/** Loads the list when the screen is created and whenever a trigger changes, once per trigger. */
+export function useListLoads(api?: ListApi): ListLoads {
+  const { listState, listDispatch } = useList();
+  const { tab_id, startDate, endDate } = useGlobalState();
+  const { dispatch } = useGlobalTools();
+  const { refreshDetail } = useDetailState();
+  const gate = gateOf(listDispatch);
+  const busy = useSyncExternalStore(gate.subscribe, () => gate.inFlight > 0);
+  const completions = useSyncExternalStore(gate.subscribe, () => gate.completions);
+  const created = useRef(false);
+
+  const start = (mode: LoadMode) => {
+    const view = tab_id;
+    if (!isListView(view)) return;
+    const request = { view, range: { startDate, endDate }, list: listState, mode };
+    gate.run(async () => {
+      await loadList(request, listDispatch, api);
+      dispatch({ type: 'LOADING', data: false });
+    });
+  };
+
+  const trigger: LoadTrigger = {
+    startDate: startDate.getTime(),
+    endDate: endDate.getTime(),
+    currentId: listState.currentId,
+    searchtext: listState.searchtext,
+    page: listState.page,
+    refreshList: listState.refreshList,
+    refreshDetail,
+  };
+
+  const onTrigger = useEffectEvent(() => {
+    const creating = !created.current;
+    created.current = true;
+    const mode = gate.claim(trigger, creating);
+    if (mode !== null) start(mode);
+  });
+
+  useEffect(() => {
+    onTrigger();
+  }, [
+    trigger.startDate,
+    trigger.endDate,
+    trigger.currentId,
+    trigger.searchtext,
+    trigger.page,
+    trigger.refreshList,
+    trigger.refreshDetail,
+  ]);
+
+  return { busy, completions, refresh: () => start('reload') };
+}

@@ -1,25 +1,6 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
 import type { ListRow } from './ListReducer';
+import { localText, utcText } from './dates';
 import { texts } from './texts';
-
-dayjs.extend(utc);
-
-/**
- * A server timestamp (ISO 8601; one without an offset is device local time) shown in the device's zone.
- * A missing or unreadable one shows as nothing.
- */
-export function localDate(value: unknown, pattern: string): string {
-  const d = typeof value === 'string' && value !== '' ? dayjs(value) : null;
-  return d?.isValid() ? d.format(pattern) : '';
-}
-
-/** The same instant shown in UTC. */
-export function utcDate(value: unknown, pattern: string): string {
-  const d = typeof value === 'string' && value !== '' ? dayjs(value) : null;
-  return d?.isValid() ? d.utc().format(pattern) : '';
-}
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -38,12 +19,13 @@ export interface DocCardLines {
 /** The document views: incoming, orders, applications, sent. */
 export type DocView = 1 | 2 | 3 | 5;
 
-export function docCardLines(view: DocView, row: ListRow): DocCardLines {
+/** `zone` stands for the device's time zone where given (see dates.ts). */
+export function docCardLines(view: DocView, row: ListRow, zone?: string): DocCardLines {
   const attachment = hasAttachment(row);
   switch (view) {
     case 1:
       return {
-        first: `${utcDate(row.date_system, 'YYYY.MM.DD HH:mm')} - ${text(row.document_code)}${attachment ? ' - ' : ''}`,
+        first: `${utcText(row.date_system, 'YYYY.MM.DD HH:mm', zone)} - ${text(row.document_code)}${attachment ? ' - ' : ''}`,
         attachment,
         title: text(row.organization_name),
         detail: text(row.document_title),
@@ -52,7 +34,7 @@ export function docCardLines(view: DocView, row: ListRow): DocCardLines {
     case 2:
     case 3:
       return {
-        first: `${localDate(row.document_date, 'YYYY.MM.DD')} - ${text(row.document_code)} - `,
+        first: `${localText(row.document_date, 'YYYY.MM.DD', zone)} - ${text(row.document_code)} - `,
         attachment,
         title: text(row.document_title),
         detail: text(view === 2 ? row.documenttype_name : row.sender_name),
@@ -60,7 +42,7 @@ export function docCardLines(view: DocView, row: ListRow): DocCardLines {
       };
     case 5:
       return {
-        first: `${utcDate(row.document_date, 'YYYY.MM.DD')} - ${text(row.outdoc_code)} - `,
+        first: `${utcText(row.document_date, 'YYYY.MM.DD', zone)} - ${text(row.outdoc_code)} - `,
         attachment: false,
         title: text(row.receiver_info),
         detail: text(row.document_title),
@@ -75,9 +57,9 @@ export interface NewsCardLines {
   from: string;
 }
 
-export function newsCardLines(row: ListRow): NewsCardLines {
+export function newsCardLines(row: ListRow, zone?: string): NewsCardLines {
   return {
-    date: localDate(row.news_date, 'YYYY.MM.DD'),
+    date: localText(row.news_date, 'YYYY.MM.DD', zone),
     title: text(row.news_title === 'undefined' ? row.news_body : row.news_title),
     from: `${texts.newsFromPrefix}${text(row.shortname)} - ${text(row.department_name)}`,
   };
@@ -89,10 +71,10 @@ export interface WaitCardLines {
   title: string;
 }
 
-export function waitCardLines(row: ListRow): WaitCardLines {
+export function waitCardLines(row: ListRow, zone?: string): WaitCardLines {
   return {
     parent: text(row.parentname),
-    received: utcDate(row.received_date, 'YYYY.MM.DD'),
+    received: utcText(row.received_date, 'YYYY.MM.DD', zone),
     title: text(row.title),
   };
 }

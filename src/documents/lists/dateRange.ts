@@ -1,15 +1,15 @@
-import dayjs from 'dayjs';
 import { useRef } from 'react';
 
 import { useGlobalState, useGlobalTools } from '../../core/GlobalContext';
 import { showAlert } from '../../platform/alert';
+import { localDateText } from './dates';
 import { texts } from './texts';
 
 /** Which end of the range is being chosen. */
 export type RangeEnd = 'start' | 'end';
 
 /** How the bar shows a date: local, yyyy.MM.DD. */
-export const barDate = (date: Date) => dayjs(date).format('YYYY.MM.DD');
+export const barDate = (date: Date, zone?: string) => localDateText(date, 'YYYY.MM.DD', zone);
 
 /** Null when the pick is accepted, else the warning. The comparison is strict: equal instants are refused. */
 export function rangeWarning(which: RangeEnd, picked: Date, range: { startDate: Date; endDate: Date }): string | null {

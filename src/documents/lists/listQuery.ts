@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { localDateText } from './dates';
 import type { ListState } from './ListReducer';
 
 /** The views of the document list, by the global `tab_id`. */
@@ -24,8 +23,8 @@ export interface DateRange {
 }
 
 /** yyyyMMDD in the device's time zone. */
-export function queryDate(date: Date): string {
-  return dayjs(date).format('YYYYMMDD');
+export function queryDate(date: Date, zone?: string): string {
+  return localDateText(date, 'YYYYMMDD', zone);
 }
 
 const PER_PAGE = 20;
@@ -34,9 +33,15 @@ const NEWS_MENU_ID = 935;
 type ListFilters = Pick<ListState, 'currentId' | 'searchtext' | 'isdir' | 'orderType' | 'doctype'>;
 
 /** The request of a paged view for the given page, with exactly the fields that view sends, in its order. */
-export function pagedRequest(view: PagedView, range: DateRange, list: ListFilters, page: number): PagedRequest {
-  const startdate = queryDate(range.startDate);
-  const enddate = queryDate(range.endDate);
+export function pagedRequest(
+  view: PagedView,
+  range: DateRange,
+  list: ListFilters,
+  page: number,
+  zone?: string,
+): PagedRequest {
+  const startdate = queryDate(range.startDate, zone);
+  const enddate = queryDate(range.endDate, zone);
   const { currentId: statusfilter, searchtext } = list;
   switch (view) {
     case 1:

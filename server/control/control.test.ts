@@ -1,0 +1,145 @@
+import { startTestServer, type TestServer } from '../testing';
+
+let t: TestServer;
+let token: string;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+beforeEach(async () => {
+  await t.control('/reset');
+  token = await t.login();
+});
+
+const ORIGIN = 'http://127.0.0.1:4200';
+const userinfo = () => t.office('/general/userinfo', token, { headers: { Origin: ORIGIN } });
+const fault = (spec: Record<string, unknown>) =>
+  t.control('/faults', 'POST', { server: 'office', path: '/general/userinfo', ...spec });
+
+describe('fault injection', () => {
+  test('a status fault answers the next `count` requests, before the token check, with CORS headers', async () => {
+    expect((await fault({ status: 503, count: 2, body: { message: 'down' } })).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const r = await t.office('/general/userinfo', undefined, { headers: { Origin: ORIGIN } });
+      expect(r.status).toBe(503);
+      expect(await r.json()).toEqual({ message: 'down' });
+      expect(r.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    }
+    expect((await userinfo()).status).toBe(200);
+  });
+
+  test('a fault names a method and a path without the query; "*" ends a path prefix', async () => {
+    await fault({ method: 'POST', status: 500 });
+    await fault({ path: '/document/*', status: 418 });
+    expect((await userinfo()).status).toBe(200);
+    expect((await t.office('/document/docin?page=1', token)).status).toBe(418);
+  });
+
+  test('a delay holds the answer, which then comes normally', async () => {
+    await fault({ delayMs: 300 });
+    const start = Date.now();
+    expect((await userinfo()).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
+  test('a drop destroys the connection: the client sees a network error', async () => {
+    await fault({ drop: true });
+    await expect(userinfo()).rejects.toThrow();
+    expect((await userinfo()).status).toBe(200);
+  });
+
+  test('faults reach the photo servers too, and DELETE clears them', async () => {
+    await t.control('/faults', 'POST', { server: 'photo', path: '/emp/10001.jpg', status: 500, count: 5 });
+    expect((await fetch(`${t.urls.photo}/emp/10001.jpg`)).status).toBe(500);
+    await t.control('/faults', 'DELETE');
+    expect((await fetch(`${t.urls.photo}/emp/10001.jpg`)).status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown server', { server: 'mail', path: '/', status: 500 }],
+    ['a path with a query', { server: 'office', path: '/a?b=1', status: 500 }],
+    ['nothing to do', { server: 'office', path: '/a' }],
+    ['a bad count', { server: 'office', path: '/a', status: 500, count: 0 }],
+  ])('a fault with %s is refused with 400', async (_name, spec) => {
+    expect((await t.control('/faults', 'POST', spec)).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  test('records what the servers received, newest last, filtered by server and path', async () => {
+    await t.office('/general/userinfo', token);
+    await t.office('/document/docin?page=3&searchtext=abc', token);
+    const { body } = await t.control('/log?server=office&path=/document/docin', 'GET');
+    expect(body).toHaveLength(1);
+    expect(body[0]).toMatchObject({
+      server: 'office',
+      method: 'GET',
+      path: '/document/docin',
+      query: { page: '3', searchtext: 'abc' },
+    });
+    expect(body[0].headers.authorization).toBe(`SSO ${token}`);
+    const post = await t.office('/authm', undefined, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"code":"x"}',
+    });
+    expect(post.status).toBe(400);
+    expect((await t.control('/log?path=/authm&method=POST', 'GET')).body.at(-1).body).toEqual({ code: 'x' });
+    await t.control('/log', 'DELETE');
+    expect((await t.control('/log', 'GET')).body).toEqual([]);
+  });
+});
+
+describe('CORS', () => {
+  test.each([
+    ['http://127.0.0.1:4200', true],
+    ['http://localhost:8081', true],
+    ['http://example.com', false],
+  ])('a preflight from %s', async (origin, allowed) => {
+    const r = await fetch(`${t.urls.office}/general/userinfo`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      expect(r.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+      expect(r.headers.get('access-control-allow-methods')).toMatch(/DELETE/);
+    }
+  });
+
+  test('a refusal carries CORS headers so the browser can read the 401', async () => {
+    const r = await t.office('/general/userinfo', undefined, { headers: { Origin: ORIGIN } });
+    expect(r.status).toBe(401);
+    expect(r.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+  });
+});
+
+describe('photos', () => {
+  test.each([
+    ['photo', '/emp/10001.jpg', 200],
+    ['distphoto', '/emp/10005.jpg', 200],
+    ['photo', '/emp/99999.jpg', 404],
+    ['photo', '/emp/1234.jpg', 404],
+    ['distphoto', '/emp/10001.png', 404],
+    ['photo', '/emp/abcde.jpg', 404],
+  ] as const)('%s %s answers %i', async (server, path, status) => {
+    const r = await fetch(`${t.urls[server]}${path}`);
+    expect(r.status).toBe(status);
+    if (status === 200) {
+      expect(r.headers.get('content-type')).toBe('image/jpeg');
+      const bytes = new Uint8Array(await r.arrayBuffer());
+      expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    }
+  });
+});
+
+test('control sign-in defaults to the administrator 10001', async () => {
+  const { body } = await t.control('/login', 'POST');
+  expect(body.tn).toBe('10001');
+  expect((await t.control('/login', 'POST', { tn: '00000' })).status).toBe(404);
+});

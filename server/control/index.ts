@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+
+import { SettingsValidationError } from '../office/settings';
+import { sessionUser } from '../org';
+import { createApp, fail } from '../shared/app';
+import type { DevContext } from '../shared/context';
+import { FaultValidationError, parseFaultSpec } from '../shared/faults';
+
+type Body = Record<string, unknown>;
+const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== null ? (body as Body) : {});
+
+/** The control interface of dev and test mode: faults, the request log, settings and direct sign-in. */
+export function createControlApp(ctx: DevContext): FastifyInstance {
+  const app = createApp();
+
+  app.register(
+    async (control) => {
+      control.get('/', async () => ({
+        mode: ctx.mode,
+        urls: ctx.urls,
+        demoAccounts: ctx.org.demoAccounts.map((e) => ({ tn: e.tn, name: e.shortname, admin: e.admin })),
+        password: ctx.ssoPassword,
+      }));
+
+      control.post('/reset', async (request) => {
+        ctx.faults.clear();
+        ctx.log.clear();
+        ctx.settings.reset();
+        if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
+        return { ok: true };
+      });
+
+      control.post('/login', async (request, reply) => {
+        const tn = bodyOf(request.body).tn ?? ctx.org.admin.tn;
+        const employee =
+          typeof tn === 'string' || typeof tn === 'number' ? ctx.org.employee(String(tn)) : undefined;
+        if (!employee) return fail(reply, 404, `no employee with tn ${JSON.stringify(tn)}`);
+        return { ...ctx.sessions.issue(employee.tn), tn: employee.tn, user: sessionUser(employee) };
+      });
+
+      control.post('/code', async (request, reply) => {
+        const tn = String(bodyOf(request.body).tn ?? ctx.org.admin.tn);
+        if (!ctx.org.employee(tn)) return fail(reply, 404, `no employee with tn ${tn}`);
+        return { code: ctx.signOn.issueCode(tn) };
+      });
+
+      control.post('/expire', async (request, reply) => {
+        const token = bodyOf(request.body).token;
+        if (typeof token !== 'string' || token === '') return fail(reply, 400, 'token is required');
+        return { ended: ctx.sessions.end(token) };
+      });
+
+      control.get('/faults', async () => ctx.faults.list());
+      control.post('/faults', async (request, reply) => {
+        try {
+          return ctx.faults.add(parseFaultSpec(request.body));
+        } catch (error) {
+          if (error instanceof FaultValidationError) return fail(reply, 400, error.message);
+          throw error;
+        }
+      });
+      control.delete('/faults', async () => {
+        ctx.faults.clear();
+        return { ok: true };
+      });
+
+      control.get('/settings', async () => ctx.settings.get());
+      control.put('/settings', async (request, reply) => {
+        try {
+          return ctx.settings.update(request.body);
+        } catch (error) {
+          if (error instanceof SettingsValidationError) return fail(reply, 400, error.message);
+          throw error;
+        }
+      });
+
+      control.get('/log', async (request) => {
+        const { server, path, method } = request.query as Record<string, string | undefined>;
+        return ctx.log.find({ server, path, method });
+      });
+      control.delete('/log', async () => {
+        ctx.log.clear();
+        return { ok: true };
+      });
+    },
+    { prefix: '/control' },
+  );
+  return app;
+}

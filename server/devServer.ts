@@ -1,0 +1,107 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createControlApp } from './control';
+import { createOfficeApp, OFFICE_PREFIX } from './office';
+import { SettingsStore } from './office/settings';
+import { createOrganisation, DEFAULT_SEED } from './org';
+import { createPhotoApp } from './photos';
+import { listen } from './shared/app';
+import type { DevContext, Mode, ServerUrls } from './shared/context';
+import { FaultStore } from './shared/faults';
+import { RequestLog } from './shared/requestLog';
+import { SessionStore, SignOnStore } from './shared/sessions';
+import { createSignApp } from './sign';
+import { createSsoApp } from './sso';
+import { createTimeApp, TIME_PREFIX } from './time';
+import { createWebApp } from './web';
+
+export const DEFAULT_PORTS = {
+  control: 4100,
+  office: 4101,
+  time: 4102,
+  sign: 4103,
+  sso: 4104,
+  photo: 4105,
+  distphoto: 4106,
+  web: 4200,
+};
+
+export type PortName = keyof typeof DEFAULT_PORTS;
+
+export interface DevServerOptions {
+  mode?: Mode;
+  /** Ports by server; 0 takes a free one. Unnamed servers take their default port. */
+  ports?: Partial<Record<PortName, number>>;
+  /** An exported web app to serve on the web port. */
+  webDist?: string;
+  seed?: number;
+  /** The day the sample documents are generated around. */
+  now?: Date;
+  ssoPassword?: string;
+  sessionTtlMs?: number;
+  codeTtlMs?: number;
+  channelTtlMs?: number;
+}
+
+export interface DevServer {
+  urls: ServerUrls;
+  ports: Partial<Record<PortName, number>>;
+  context: DevContext;
+  close(): Promise<void>;
+}
+
+const HOURS = 3_600_000;
+
+/** Starts every imitated server (and the control interface outside production) on 127.0.0.1. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const mode = options.mode ?? 'dev';
+  const wanted = { ...DEFAULT_PORTS, ...options.ports };
+  const context: DevContext = {
+    mode,
+    org: createOrganisation(options.seed ?? DEFAULT_SEED, options.now ?? new Date()),
+    sessions: new SessionStore(options.sessionTtlMs ?? 12 * HOURS),
+    signOn: new SignOnStore(options.channelTtlMs ?? 10 * 60_000, options.codeTtlMs ?? 2 * 60_000),
+    faults: new FaultStore(),
+    log: new RequestLog(),
+    settings: new SettingsStore(),
+    ssoPassword: options.ssoPassword ?? 'demo',
+    urls: { office: '', time: '', sign: '', sso: '', photo: '', distphoto: '' },
+  };
+
+  if (options.webDist !== undefined && !existsSync(path.join(options.webDist, 'index.html'))) {
+    throw new Error(`--web-dist: no index.html in ${options.webDist} (run npm run build:web first)`);
+  }
+
+  const apps: [PortName, FastifyInstance, string][] = [
+    ['sso', createSsoApp(context), ''],
+    ['office', createOfficeApp(context), OFFICE_PREFIX],
+    ['time', createTimeApp(context), TIME_PREFIX],
+    ['sign', createSignApp(context), ''],
+    ['photo', createPhotoApp(context, 'photo'), ''],
+    ['distphoto', createPhotoApp(context, 'distphoto'), ''],
+  ];
+  if (mode !== 'production') apps.push(['control', createControlApp(context), '/control']);
+  if (options.webDist !== undefined) apps.push(['web', createWebApp(options.webDist), '']);
+
+  const started: FastifyInstance[] = [];
+  const ports: Partial<Record<PortName, number>> = {};
+  const close = async () => {
+    await Promise.allSettled(started.splice(0).map((app) => app.close()));
+  };
+  try {
+    for (const [name, app, prefix] of apps) {
+      const port = await listen(app, wanted[name]);
+      started.push(app);
+      ports[name] = port;
+      context.urls[name] = `http://127.0.0.1:${port}${prefix}`;
+    }
+  } catch (error) {
+    await close();
+    for (const [, app] of apps) await app.close().catch(() => undefined);
+    throw error;
+  }
+  return { urls: context.urls, ports, context, close };
+}

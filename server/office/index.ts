@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createApp } from '../shared/app';
+import { requireSession } from '../shared/auth';
+import type { DevContext } from '../shared/context';
+import { listRoutes } from './lists';
+import { sessionRoutes } from './session';
+import { settingsRoutes } from './settings';
+import { userdocRoutes } from './userdoc';
+
+export const OFFICE_PREFIX = '/office';
+
+/** The office server: every route under "/office", each but the sign-in calls behind "SSO <token>". */
+export function createOfficeApp(ctx: DevContext): FastifyInstance {
+  const app = createApp({ server: 'office', prefix: OFFICE_PREFIX, faults: ctx.faults, log: ctx.log });
+  app.register(
+    async (office) => {
+      office.addHook('onRequest', requireSession(ctx, 'SSO'));
+      sessionRoutes(office, ctx);
+      settingsRoutes(office, ctx);
+      userdocRoutes(office, ctx);
+      listRoutes(office, ctx);
+    },
+    { prefix: OFFICE_PREFIX },
+  );
+  return app;
+}

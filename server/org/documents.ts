@@ -1,0 +1,325 @@
+import { dayNumber, daysBetween, localDate, localIso, monthStart, utcIso } from './dates';
+import type { Employee } from './people';
+import type { Random } from './random';
+import { ROW_STATUS_WEIGHTS, type StatusView } from './statuses';
+import {
+  APPLICATION_TITLES,
+  CITIES,
+  CITIZENS,
+  NEWS,
+  ORDER_TOPICS,
+  ORDER_TYPES,
+  ORGANISATIONS,
+  TITLE_FORMS,
+  TOPICS,
+  WAIT_KINDS,
+} from './texts';
+
+/** One generated document of a list, with what the list filters need beside the row the server sends. */
+export interface ListDoc<R> {
+  /** Local calendar day (yyyymmdd) that the date range is matched against. */
+  day: number;
+  /** The instant, for newest-first order. */
+  at: number;
+  /** `currentstatus_id` of the row, or for news 1 unread / 2 read. */
+  statusId: number;
+  /** Reference group (application kind, news group), matched by a reference entry's `referenceid`. */
+  refId?: number;
+  /** Lower-case titles and codes that `searchtext` is matched against. */
+  search: string;
+  row: R;
+}
+
+export interface DocInRow {
+  currentstatus_id: number;
+  date_system: string;
+  document_code: string;
+  annex: 0 | 1;
+  organization_name: string;
+  document_title: string;
+  finish_date: string | null;
+  isanswer: boolean;
+  distribution_id: number;
+  document_id: number;
+}
+
+export interface OrderRow {
+  currentstatus_id: number;
+  document_date: string;
+  document_code: string;
+  annex: 0 | 1;
+  document_title: string;
+  documenttype_name: string;
+  isanswer: boolean;
+  distribution_id: number;
+  document_id: number;
+}
+
+export interface ApplicationRow {
+  currentstatus_id: number;
+  document_date: string;
+  document_code: string;
+  annex: 0 | 1;
+  document_title: string;
+  sender_name: string;
+  isanswer: boolean;
+  distribution_id: number;
+  document_id: number;
+}
+
+export interface NewsRow {
+  isread: boolean;
+  news_date: string;
+  news_title: string;
+  news_body: string;
+  shortname: string;
+  department_name: string;
+  news_id: number;
+}
+
+export interface SentRow {
+  currentstatus_id: number;
+  document_date: string;
+  outdoc_code: string;
+  receiver_info: string;
+  document_title: string;
+  isanswer: boolean;
+  distribution_id: number;
+  document_id: number;
+}
+
+export interface WaitRow {
+  parentname: string;
+  received_date: string;
+  title: string;
+  document_id: number;
+  doctype: string;
+}
+
+export type OrderDoc = ListDoc<OrderRow> & { isdir: 1 | 2; ordertype: 1 | 2 | 3 | 4 };
+
+export interface Documents {
+  docin: ListDoc<DocInRow>[];
+  docord: OrderDoc[];
+  docapp: ListDoc<ApplicationRow>[];
+  news: ListDoc<NewsRow>[];
+  docout: ListDoc<SentRow>[];
+  /** GET /mission/smet */
+  smet: ListDoc<WaitRow>[];
+  /** GET /document/waitlist */
+  waitlist: ListDoc<WaitRow>[];
+}
+
+/** How many documents each list holds inside the app's default range, and before it. */
+export const VOLUME = {
+  docin: [300, 40],
+  docord: [170, 20],
+  docapp: [60, 6],
+  news: [48, 6],
+  docout: [90, 10],
+} as const;
+
+const searchText = (...parts: string[]) => parts.join(' ').toLowerCase();
+
+function weighted(random: Random, weights: [number, number][]): number {
+  const total = weights.reduce((s, [, w]) => s + w, 0);
+  let r = random.next() * total;
+  for (const [value, w] of weights) {
+    r -= w;
+    if (r < 0) return value;
+  }
+  return weights[weights.length - 1]![0];
+}
+
+/**
+ * `inRange` instants from the first day of the previous month up to today, and `before` instants in the two
+ * months before that; working hours, mostly weekdays; oldest first.
+ */
+function instants(random: Random, now: Date, inRange: number, before: number): Date[] {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const spread = (from: Date, to: Date, count: number) => {
+    const days = daysBetween(from, to);
+    const weights: [number, number][] = days.map((d, i) => [i, d.getDay() === 0 || d.getDay() === 6 ? 1 : 7]);
+    return Array.from({ length: count }, () => {
+      const d = days[weighted(random, weights)]!;
+      const t = new Date(
+        d.getFullYear(),
+        d.getMonth(),
+        d.getDate(),
+        random.int(8, 18),
+        random.int(0, 59),
+        random.int(0, 59),
+      );
+      // Nothing is dated after the moment of generation.
+      return t.getTime() > now.getTime() ? new Date(now.getTime() - random.int(1, 3600) * 1000) : t;
+    });
+  };
+  const start = monthStart(now, -1);
+  const older = spread(monthStart(now, -3), new Date(start.getFullYear(), start.getMonth(), 0), before);
+  return [...older, ...spread(start, today, inRange)].sort((a, b) => a.getTime() - b.getTime());
+}
+
+/** Ids shared by every list, so a document or distribution id names one document in the whole organisation. */
+class Ids {
+  private doc = 24000;
+  private dist = 310000;
+  private newsId = 700;
+  document = () => ++this.doc;
+  distribution = () => ++this.dist;
+  news = () => ++this.newsId;
+}
+
+const title = (random: Random) => random.pick(TITLE_FORMS)(random.pick(TOPICS));
+const newestFirst = <T extends { at: number }>(docs: T[]) => docs.sort((a, b) => b.at - a.at);
+
+export function createDocuments(random: Random, now: Date, employees: Employee[]): Documents {
+  const ids = new Ids();
+  const status = (view: StatusView) => weighted(random, ROW_STATUS_WEIGHTS[view]);
+  const annex = (): 0 | 1 => (random.chance(0.4) ? 1 : 0);
+  const base = (at: Date) => ({ day: dayNumber(at), at: at.getTime() });
+  // Orders, applications and news come with or without a zone offset, as the office server mixes them.
+  const mixedDate = (at: Date) => (random.chance(0.6) ? localIso(at) : utcIso(at));
+
+  const docin = instants(random, now, ...VOLUME.docin).map((at): ListDoc<DocInRow> => {
+    const statusId = status('docin');
+    const row: DocInRow = {
+      currentstatus_id: statusId,
+      date_system: utcIso(at),
+      document_code: `${random.int(1, 12)}/${random.int(100, 4999)}`,
+      annex: annex(),
+      organization_name: random.pick(ORGANISATIONS),
+      document_title: title(random),
+      finish_date: null,
+      isanswer: random.chance(0.35),
+      distribution_id: ids.distribution(),
+      document_id: ids.document(),
+    };
+    const deadline = random.next();
+    if (deadline < 0.4) {
+      const due = new Date(at.getFullYear(), at.getMonth(), at.getDate() + random.int(3, 21));
+      row.finish_date = localDate(due);
+    } else if (deadline < 0.5) row.finish_date = '';
+    return { ...base(at), statusId, search: searchText(row.document_title, row.document_code), row };
+  });
+
+  const orderSeq: Record<number, number> = { 1: 0, 2: 0, 3: 0, 4: 0 };
+  const docord = instants(random, now, ...VOLUME.docord).map((at): OrderDoc => {
+    const statusId = status('docord');
+    const ordertype = weighted(random, [
+      [1, 40],
+      [2, 25],
+      [3, 20],
+      [4, 15],
+    ]) as 1 | 2 | 3 | 4;
+    const isdir = random.chance(0.6) ? 1 : 2;
+    const type = ORDER_TYPES[ordertype]!;
+    orderSeq[ordertype] = (orderSeq[ordertype] ?? 0) + 1;
+    const row: OrderRow = {
+      currentstatus_id: statusId,
+      document_date: mixedDate(at),
+      document_code: `${type.prefix}/${String(orderSeq[ordertype]).padStart(3, '0')}`,
+      annex: annex(),
+      document_title: `${random.pick(ORDER_TOPICS)} тухай`,
+      documenttype_name: type.name,
+      isanswer: random.chance(0.3),
+      distribution_id: ids.distribution(),
+      document_id: ids.document(),
+    };
+    return {
+      ...base(at),
+      statusId,
+      isdir,
+      ordertype,
+      search: searchText(row.document_title, row.document_code),
+      row,
+    };
+  });
+
+  const groups = Object.keys(APPLICATION_TITLES).map(Number);
+  const docapp = instants(random, now, ...VOLUME.docapp).map((at, i): ListDoc<ApplicationRow> => {
+    const statusId = status('docapp');
+    const refId = random.pick(groups);
+    const row: ApplicationRow = {
+      currentstatus_id: statusId,
+      document_date: mixedDate(at),
+      document_code: `ӨР-${String(i + 1).padStart(3, '0')}`,
+      annex: annex(),
+      document_title: random.pick(APPLICATION_TITLES[refId]!),
+      sender_name: random.chance(0.7) ? random.pick(employees).shortname : random.pick(CITIZENS),
+      isanswer: random.chance(0.5),
+      distribution_id: ids.distribution(),
+      document_id: ids.document(),
+    };
+    return { ...base(at), statusId, refId, search: searchText(row.document_title, row.document_code), row };
+  });
+
+  const news = instants(random, now, ...VOLUME.news).map((at, i): ListDoc<NewsRow> => {
+    const item = NEWS[i % NEWS.length]!;
+    const author = random.pick(employees);
+    const isread = random.chance(0.55);
+    const body =
+      item.paragraphs.map((p) => `<p>${p}</p>`).join('') +
+      (item.items ? `<ul>${item.items.map((li) => `<li>${li}</li>`).join('')}</ul>` : '');
+    // Some news items come without a title: the office server sends the text "undefined".
+    const newsTitle = i % 9 === 4 ? 'undefined' : item.title;
+    const row: NewsRow = {
+      isread,
+      news_date: mixedDate(at),
+      news_title: newsTitle,
+      news_body: body,
+      shortname: author.shortname,
+      department_name: author.department.name,
+      news_id: ids.news(),
+    };
+    return { ...base(at), statusId: isread ? 2 : 1, refId: item.group, search: searchText(newsTitle), row };
+  });
+
+  const docout = instants(random, now, ...VOLUME.docout).map((at, i): ListDoc<SentRow> => {
+    const statusId = status('docout');
+    const receivers = random.chance(0.2)
+      ? `${random.pick(ORGANISATIONS)}, ${random.pick(ORGANISATIONS)}`
+      : random.pick(ORGANISATIONS);
+    const row: SentRow = {
+      currentstatus_id: statusId,
+      document_date: utcIso(at),
+      outdoc_code: `${String(random.int(1, 9)).padStart(2, '0')}/${String(i + 101)}`,
+      receiver_info: receivers,
+      document_title: title(random),
+      isanswer: random.chance(0.3),
+      distribution_id: ids.distribution(),
+      document_id: ids.document(),
+    };
+    return { ...base(at), statusId, search: searchText(row.document_title, row.outdoc_code), row };
+  });
+
+  const waiting = (kinds: string[], count: number) =>
+    Array.from({ length: count }, (_, i): ListDoc<WaitRow> => {
+      const at = new Date(now.getTime() - random.int(1, 20 * 24) * 3600 * 1000);
+      const doctype = kinds[i % kinds.length]!;
+      const who = random.pick(employees);
+      const city = random.pick(CITIES);
+      const days = random.int(2, 10);
+      const text =
+        doctype === 'dev' || doctype === 'dev_inst'
+          ? `${who.department.name}: ${random.pick(TOPICS)} ажлын төлөвлөгөө`
+          : `${who.shortname} — ${city} руу ${days} хоногийн томилолт`;
+      const row: WaitRow = {
+        parentname: WAIT_KINDS[doctype] ?? doctype,
+        received_date: utcIso(at),
+        title: text,
+        document_id: ids.document(),
+        doctype,
+      };
+      return { ...base(at), statusId: 0, search: searchText(row.title), row };
+    });
+
+  return {
+    docin: newestFirst(docin),
+    docord: newestFirst(docord),
+    docapp: newestFirst(docapp),
+    news: newestFirst(news),
+    docout: newestFirst(docout),
+    smet: newestFirst(waiting(['smet'], 5)),
+    waitlist: newestFirst(waiting(['mssn', 'mssn', 'mssnplan', 'dev', 'mssnsmet', 'dev_inst'], 9)),
+  };
+}

@@ -1,0 +1,35 @@
+import { createDocuments, type Documents } from './documents';
+import { createEmployees, DEPARTMENTS, type Department, type Employee } from './people';
+import { createRandom } from './random';
+
+export interface Organisation {
+  departments: Department[];
+  employees: Employee[];
+  /** The accounts offered for manual sign-in; the first is the administrator 10001. */
+  demoAccounts: Employee[];
+  admin: Employee;
+  documents: Documents;
+  employee(tn: string): Employee | undefined;
+}
+
+export const DEFAULT_SEED = 20240917;
+
+/** The whole sample organisation; the same seed and day give the same organisation. */
+export function createOrganisation(seed: number, now: Date): Organisation {
+  const random = createRandom(seed);
+  const employees = createEmployees(random);
+  const byTn = new Map(employees.map((e) => [e.tn, e]));
+  const admin = employees.find((e) => e.admin);
+  if (!admin) throw new Error('the sample organisation has no administrator');
+  return {
+    departments: DEPARTMENTS,
+    employees,
+    demoAccounts: employees.filter((e) => e.demo),
+    admin,
+    documents: createDocuments(random, now, employees),
+    employee: (tn) => byTn.get(tn),
+  };
+}
+
+export { sessionUser } from './people';
+export type { Department, Employee } from './people';

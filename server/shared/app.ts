@@ -1,0 +1,128 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { applyCors } from './cors';
+import type { FaultStore, ServerName } from './faults';
+import type { LogEntry, RequestLog } from './requestLog';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route answers without a session token (sign-in calls). */
+    public?: boolean;
+  }
+}
+
+export interface AppOptions {
+  /** The imitated server this app is; faults and the request log apply to it. None for control and web. */
+  server?: ServerName;
+  /** Path prefix of the server's API ("/office", "/time"), cut off before faults and the log match a path. */
+  prefix?: string;
+  faults?: FaultStore;
+  log?: RequestLog;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The request's path without the query and without the server's prefix. */
+export function relativePath(url: string, prefix = ''): string {
+  const path = url.split('?')[0] ?? '/';
+  const rest = prefix && path.startsWith(prefix) ? path.slice(prefix.length) : path;
+  let decoded = rest;
+  try {
+    decoded = decodeURIComponent(rest);
+  } catch {
+    // A malformed escape is matched as it came.
+  }
+  return decoded === '' ? '/' : decoded;
+}
+
+const logEntries = new WeakMap<FastifyRequest, LogEntry>();
+
+/** A JSON error answer of the form every server here uses. */
+export const fail = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ message });
+
+/**
+ * A Fastify app with the behaviour every imitated server shares: CORS first (so every answer, injected faults
+ * included, carries it), then the request log and injected faults, before any route or token check runs.
+ */
+export function createApp({ server, prefix = '', faults, log }: AppOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+
+  // An empty JSON body reads as no body, as tools often send the header with nothing after it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (applyCors(request, reply)) return reply;
+    if (!server) return;
+    const path = relativePath(request.url, prefix);
+    if (log) {
+      const entry = log.add({
+        server,
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        headers: { ...request.headers },
+        body: null,
+        at: new Date().toISOString(),
+      });
+      logEntries.set(request, entry);
+    }
+    const fault = faults?.take(server, request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      // Bytes that are no HTTP answer: a browser retries a silently closed keep-alive connection, not this.
+      request.raw.socket.end('\0\r\n\r\n');
+      request.raw.socket.destroySoon();
+      reply.hijack();
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      const body = fault.body === undefined ? { message: `Injected fault: ${fault.status}` } : fault.body;
+      reply.code(fault.status).type('application/json; charset=utf-8');
+      return reply.send(fault.status === 204 ? undefined : JSON.stringify(body));
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const entry = logEntries.get(request);
+    if (entry && request.body !== undefined) entry.body = request.body;
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    fail(reply, 404, `Not found: ${request.method} ${request.url.split('?')[0]}`),
+  );
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    return fail(reply, status, status >= 500 ? 'Internal server error' : error.message);
+  });
+
+  return app;
+}
+
+/** Listens on 127.0.0.1 only and answers the port it got (0 asks for a free one). */
+export async function listen(app: FastifyInstance, port: number): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  return address.port;
+}

@@ -1,0 +1,33 @@
+import type { SettingsStore } from '../office/settings';
+import type { Organisation } from '../org';
+import type { FaultStore } from './faults';
+import type { RequestLog } from './requestLog';
+import type { SessionStore, SignOnStore } from './sessions';
+
+export type Mode = 'dev' | 'test' | 'production';
+
+/** Public base addresses of the running servers, known once each listens. */
+export interface ServerUrls {
+  office: string;
+  time: string;
+  sign: string;
+  sso: string;
+  photo: string;
+  distphoto: string;
+  control?: string;
+  web?: string;
+}
+
+/** What the imitated servers share: the organisation, sessions, sign-on state, faults, log and settings. */
+export interface DevContext {
+  mode: Mode;
+  org: Organisation;
+  sessions: SessionStore;
+  signOn: SignOnStore;
+  faults: FaultStore;
+  log: RequestLog;
+  settings: SettingsStore;
+  /** The one password of every account on the sign-on page. */
+  ssoPassword: string;
+  urls: ServerUrls;
+}

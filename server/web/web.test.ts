@@ -1,0 +1,42 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startTestServer, type TestServer } from '../testing';
+
+let dir: string;
+let t: TestServer;
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+  mkdirSync(path.join(dir, '_expo'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+  t = await startTestServer({ webDist: dir });
+});
+afterAll(async () => {
+  await t.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test.each([
+  ['/', 200, 'text/html'],
+  ['/_expo/app.js', 200, 'text/javascript'],
+  ['/DetailScreen/123', 200, 'text/html'],
+  ['/_expo/missing.js', 404, 'application/json'],
+  ['/..%2f..%2fetc%2fpasswd', 200, 'text/html'],
+])('the web app answers %s with %i', async (p, status, type) => {
+  const r = await fetch(`${t.urls.web}${p}`);
+  expect(r.status).toBe(status);
+  expect(r.headers.get('content-type')).toContain(type);
+  if (type === 'text/html') expect(await r.text()).toContain('<title>app</title>');
+});
+
+test('production mode starts no control interface', async () => {
+  const prod = await startTestServer({ mode: 'production' });
+  try {
+    expect(prod.urls.control).toBeUndefined();
+    expect(prod.server.ports.control).toBeUndefined();
+  } finally {
+    await prod.close();
+  }
+});

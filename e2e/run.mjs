@@ -1,7 +1,8 @@
 // Browser tests: builds the web app (unless SKIP_BUILD=1), starts the dev server in test mode serving
 // that build, runs every e2e/*.test.ts with node's test runner, then stops the server.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,22 @@ import { startServer } from './server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+// Runs on one machine take turns: they share the fixed ports and dist/.
+const lock = path.join(os.tmpdir(), 'velmora-e2e.lock');
+for (const until = Date.now() + 15 * 60_000; ; ) {
+  try {
+    mkdirSync(lock);
+    break;
+  } catch {
+    // A lock older than 20 minutes was left by a run that died.
+    if (Date.now() - statSync(lock, { throwIfNoEntry: false })?.mtimeMs > 20 * 60_000) rmSync(lock, { recursive: true });
+    if (Date.now() > until) throw new Error(`another browser test run holds ${lock}`);
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+}
+const unlock = () => rmSync(lock, { recursive: true, force: true });
+process.on('exit', unlock);
 
 if (process.env.SKIP_BUILD !== '1') {
   const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {

@@ -17,7 +17,9 @@ export function GradientButton({ label, onPress, busy = false, style }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
+      // aria-* rather than accessibilityState: react-native-web drops the busy field of the latter.
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={style}

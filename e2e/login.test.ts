@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { TEXTS as SSO_TEXTS } from '../server/sso/page';
+import { loginTexts } from '../src/core/login/texts';
+import { texts } from '../src/core/texts';
+// Renamed on import: the name reads like a React hook to the linter.
+import { control, openApp, shot, useBrowser as browserForFile } from './helpers';
+
+const browser = browserForFile();
+
+/** The sign-on page's demo password: the dev server's setting, with its default. */
+const SSO_PASSWORD = process.env.SSO_DEMO_PASSWORD || 'demo';
+
+const signInButton = (page: Page) => page.getByRole('button', { name: loginTexts.signIn });
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
+
+/** Opens the app signed out (a stale token when given) and waits for the idle login. */
+async function openLogin(token?: string) {
+  const opened = await openApp(browser(), { token });
+  await signInButton(opened.page).waitFor({ timeout: 10000 });
+  return opened;
+}
+
+async function waitIdle(page: Page) {
+  await page.waitForSelector('[role="button"][aria-label="Нэвтрэх"]:not([aria-busy="true"])');
+}
+
+async function openSignOnPage(page: Page) {
+  await signInButton(page).click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByLabel(SSO_TEXTS.tn).waitFor({ timeout: 10000 });
+  return frame;
+}
+
+describe('single sign-on login', () => {
+  beforeEach(() => control.reset());
+
+  test('signing in on the sign-on page: the code comes over the channel and the main screen opens', async () => {
+    const { context, page } = await openLogin();
+    await page.getByText(loginTexts.title).waitFor();
+    await page.getByText(loginTexts.caption).waitFor();
+    await page.getByText(/^Хувилбар: \d+\.\d+\.\d+$/).waitFor();
+    await shot(page, 'login-idle');
+
+    const frame = await openSignOnPage(page);
+    await page.getByRole('button', { name: texts.back }).waitFor();
+    const sandbox = await page.locator('iframe').getAttribute('sandbox');
+    assert.deepEqual(sandbox?.split(' ').sort(), ['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    await shot(page, 'login-sso-page');
+
+    await frame.getByLabel(SSO_TEXTS.tn).fill('10001');
+    await frame.getByLabel(SSO_TEXTS.password).fill(SSO_PASSWORD);
+    await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await shot(page, 'login-signed-in');
+
+    const token = await storedToken(page);
+    assert.ok(token, 'a token is stored');
+    const keys = await page.evaluate(() => Object.keys(window.localStorage));
+    assert.ok(!keys.some((k) => /refresh/i.test(k)), `stored keys: ${keys.join(', ')}`);
+    const [exchange] = await control
+      .log('office', '/authm')
+      .then((l) => l.filter((r) => r.method === 'POST'));
+    assert.equal(typeof (exchange?.body as { code?: unknown }).code, 'string');
+    await context.close();
+  });
+
+  test('refusing on the sign-on page brings back the idle login with no message', async () => {
+    const { context, page } = await openLogin();
+    const frame = await openSignOnPage(page);
+    await frame.getByRole('button', { name: SSO_TEXTS.refuse }).click();
+    await page.locator('iframe').waitFor({ state: 'detached', timeout: 10000 });
+    await waitIdle(page);
+    assert.equal(await page.getByTestId('swtl').count(), 0);
+    await shot(page, 'login-refused');
+    await context.close();
+  });
+
+  test('the button is busy while the start is asked for; "Буцах" leaves the page for the idle login', async () => {
+    await control.fault({ server: 'office', path: '/authm', method: 'GET', delayMs: 1500 });
+    const { context, page } = await openLogin();
+    await signInButton(page).click();
+    await page.waitForSelector(
+      '[role="button"][aria-label="Нэвтрэх"][aria-busy="true"][aria-disabled="true"]',
+    );
+    await shot(page, 'login-busy');
+    await page.frameLocator('iframe').getByLabel(SSO_TEXTS.tn).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: texts.back }).click();
+    await waitIdle(page);
+    assert.equal(await page.locator('iframe').count(), 0);
+    await context.close();
+  });
+
+  for (const [status, kept] of [
+    [503, true],
+    [500, false],
+  ] as const) {
+    test(`GET "/authm" answering ${status}: no message, the stored token ${kept ? 'kept' : 'removed'}`, async () => {
+      await control.fault({ server: 'office', path: '/authm', method: 'GET', status });
+      const { context, page } = await openLogin('stale-token');
+      assert.equal(await storedToken(page), 'stale-token');
+      await signInButton(page).click();
+      await page.waitForFunction(
+        (keep) => (window.localStorage.getItem('token') === 'stale-token') === keep,
+        kept,
+      );
+      await waitIdle(page);
+      assert.equal(await storedToken(page), kept ? 'stale-token' : null);
+      assert.equal(await page.getByTestId('swtl').count(), 0);
+      assert.equal(await page.locator('iframe').count(), 0);
+      await shot(page, `login-authm-${status}`);
+      await context.close();
+    });
+  }
+
+  test('no answer at all: the network alert shows and the stored token is removed', async () => {
+    await control.fault({ server: 'office', path: '/authm', method: 'GET', drop: true });
+    const { context, page } = await openLogin('stale-token');
+    await signInButton(page).click();
+    // Located by test id: on web the dialog's role sits inside its backdrop button, which hides it.
+    const alert = page.getByTestId('swtl');
+    await alert.getByText(loginTexts.networkError).waitFor({ timeout: 10000 });
+    assert.equal(await storedToken(page), null);
+    await shot(page, 'login-network-alert');
+    await alert.getByText(texts.back, { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    await waitIdle(page);
+    await context.close();
+  });
+
+  test('a sign-on page address that is not https is not shown', async () => {
+    await control.fault({
+      server: 'office',
+      path: '/authm',
+      method: 'GET',
+      status: 200,
+      body: { channel: 'c-1', url: 'http://203.0.113.9/login?channel=c-1' },
+    });
+    const { context, page } = await openLogin();
+    await signInButton(page).click();
+    await waitIdle(page);
+    assert.equal(await page.locator('iframe').count(), 0);
+    await context.close();
+  });
+});

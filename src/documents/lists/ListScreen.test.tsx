@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OfficeApi } from '../../api/OfficeApi';
+import type { ListRow } from './ListReducer';
+import { ListHarness, type StoreHandles } from './listScreenTesting';
+import { texts } from './texts';
+
+jest.mock('../../api/OfficeApi', () => ({
+  OfficeApi: {
+    getDocIn: jest.fn(),
+    getOrdList: jest.fn(),
+    getAppList: jest.fn(),
+    getNewsList: jest.fn(),
+    getDocList: jest.fn(),
+    getDocWait: jest.fn(),
+  },
+}));
+
+const api = OfficeApi as unknown as Record<'getDocIn' | 'getDocList' | 'getDocWait', jest.Mock>;
+
+interface Pending {
+  resolve: (body: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Every call of the operation waits until the test answers it. */
+function held(op: jest.Mock): Pending[] {
+  const calls: Pending[] = [];
+  op.mockImplementation(() => new Promise((resolve, reject) => calls.push({ resolve, reject })));
+  return calls;
+}
+
+const rows = (prefix: string, n: number): ListRow[] =>
+  Array.from({ length: n }, (_, i) => ({
+    currentstatus_id: 2,
+    date_system: '2024-03-01T02:30:00Z',
+    document_code: `${prefix}-${i}`,
+    organization_name: `Байгууллага ${prefix}-${i}`,
+    document_title: 'Гарчиг',
+    distribution_id: 100 + i,
+    document_id: 200 + i,
+    isanswer: i % 2 === 0,
+  }));
+const page = (list: ListRow[], page_count = 1) => ({ list, status: [], page_count });
+
+let stores: StoreHandles;
+const onStores = (h: StoreHandles) => {
+  stores = h;
+};
+
+async function answer(call: Pending | undefined, body: unknown) {
+  await act(async () => call!.resolve(body));
+}
+
+async function act$(fn: () => void) {
+  await act(async () => fn());
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('list screen', () => {
+  test('the first load draws the rows; a trigger loads once however many list screens are alive', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    expect(calls).toHaveLength(1);
+    await answer(calls[0], page(rows('a', 3)));
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(3);
+
+    // A tab press resets the list as the new tab's screen is created: one load between the two screens.
+    await act$(() => {
+      stores.listDispatch({ type: '0_ACTION', currentId: 0, title: texts.titleDocuments });
+      fireEvent.press(screen.getByText('second'));
+    });
+    expect(calls).toHaveLength(2);
+    await act$(() => stores.listDispatch({ type: 'REFRESH_LIST' }));
+    await act$(() => stores.globalDispatch({ type: 'END_DATE', data: new Date(2030, 0, 1) }));
+    expect(calls).toHaveLength(4);
+  });
+
+  test('a failed request keeps the rows and clears the busy state', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await answer(calls[0], page(rows('a', 3)));
+    await act$(() => {
+      stores.globalDispatch({ type: 'LOADING', data: true });
+      stores.listDispatch({ type: 'REFRESH_LIST' });
+    });
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await act(async () => calls[1]!.reject(Object.assign(new Error('500'), { response: { status: 500 } })));
+    expect(stores.global.loading).toBe(false);
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(3);
+  });
+
+  test('replace or append is decided when a load starts: a late page 1 still replaces', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await act$(() => stores.listDispatch({ type: 'PAGE_ADD' }));
+    expect(calls.map((_, i) => api.getDocIn.mock.calls[i][0].page)).toEqual([1, 2]);
+    await answer(calls[1], page(rows('p2', 20), 2));
+    await answer(calls[0], page(rows('p1', 20), 2));
+    expect(stores.list.list.map((r) => r.document_code)).toEqual(rows('p1', 20).map((r) => r.document_code));
+  });
+
+  test('the end of a long list asks for the next page and, at the last one, shows the end notice', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await answer(calls[0], page(rows('p1', 20), 2));
+    fireEvent(screen.getByTestId('doc-list'), 'onEndReached');
+    expect(stores.list.page).toBe(2);
+    expect(screen.getByTestId('list-more')).toBeTruthy();
+    await answer(calls[1], page(rows('p2', 5), 2));
+    expect(screen.queryByTestId('list-more')).toBeNull();
+    fireEvent(screen.getByTestId('doc-list'), 'onEndReached');
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText(texts.noMore)).toBeTruthy();
+  });
+
+  test('an empty first page says so', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+    expect(screen.getByTestId('list-more')).toBeTruthy();
+    await answer(calls[0], page([]));
+    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+  });
+
+  test('opening an incoming document fills the detail store, turns busy and opens the detail', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await answer(calls[0], page(rows('a', 2)));
+    fireEvent.press(screen.getAllByTestId('doc-card')[0]!);
+    expect(stores.detail).toMatchObject({ distribution_id: 100, document_id: 200, isanswered: true, execution_complete: false });
+    expect(stores.global.loading).toBe(true);
+    expect(await screen.findByTestId('pushed')).toHaveTextContent('DetailScreen');
+  });
+
+  test('a sent document with status 60 opens as complete, never as answered', async () => {
+    const calls = held(api.getDocList);
+    render(<ListHarness onStores={onStores} />);
+    held(api.getDocIn);
+    await act$(() => {
+      stores.globalDispatch({ type: 'TAB_ID', data: 5 });
+      stores.listDispatch({ type: '0_ACTION', currentId: 0, title: texts.titleSent });
+    });
+    await answer(calls[0], page([{ ...rows('s', 1)[0]!, currentstatus_id: 60, isanswer: true }]));
+    fireEvent.press(screen.getByTestId('doc-card'));
+    expect(stores.detail).toMatchObject({ isanswered: false, execution_complete: true });
+  });
+
+  test('a waiting document opens its own screen without the busy state', async () => {
+    const mission = held(api.getDocWait);
+    const waiting = held(api.getDocList);
+    held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await act$(() => {
+      stores.globalDispatch({ type: 'TAB_ID', data: 6 });
+      stores.listDispatch({ type: '0_ACTION', currentId: 0, title: texts.titleApproval });
+    });
+    await answer(mission[0], { list: [{ parentname: 'Гэрээ', title: 'Нийлүүлэлт', document_id: 'x1' }] });
+    await answer(waiting[0], { list: [] });
+    fireEvent.press(screen.getByTestId('wait-card'));
+    expect(stores.detail.wait_detail.list_item).toMatchObject({ document_id: 'x1' });
+    expect(stores.global.loading).toBe(false);
+    expect(await screen.findByTestId('pushed')).toHaveTextContent('WaitDetail');
+  });
+
+  test('chips: approvals only with gsign 1; a press while busy does nothing', async () => {
+    held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    expect(screen.queryByRole('button', { name: texts.chipApproval })).toBeNull();
+    await act$(() => stores.globalDispatch({ type: 'SETTING', data: { gsign: 1 } }));
+    expect(screen.getByRole('button', { name: texts.chipApproval })).toBeTruthy();
+
+    await act$(() => stores.globalDispatch({ type: 'LOADING', data: true }));
+    fireEvent.press(screen.getByRole('button', { name: texts.chipSent }));
+    expect(stores.global.tab_id).toBe(1);
+
+    await act$(() => stores.globalDispatch({ type: 'LOADING', data: false }));
+    fireEvent.press(screen.getByRole('button', { name: texts.chipSent }));
+    expect(stores.global).toMatchObject({ tab_id: 5, loading: true });
+    expect(stores.list.DocInListHeader).toBe(texts.titleSent);
+  });
+});

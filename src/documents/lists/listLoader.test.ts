@@ -1,0 +1,106 @@
+import { initialListState, type ListAction, type ListState } from './ListReducer';
+import { loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
+
+const trigger: LoadTrigger = {
+  startDate: 1,
+  endDate: 2,
+  currentId: 0,
+  searchtext: '',
+  page: 2,
+  refreshList: 1,
+  refreshDetail: 0,
+};
+
+describe('replace or append', () => {
+  test.each<[string, LoadTrigger | null, Partial<LoadTrigger>, 'append' | 'reload']>([
+    ['the first load', null, { page: 1 }, 'reload'],
+    ['a raised page appends', trigger, { page: 3 }, 'append'],
+    ['page 1 after a reset', trigger, { page: 1, refreshList: 2 }, 'reload'],
+    ['a search while page 2 is shown loads the pages afresh', trigger, { searchtext: 'а' }, 'reload'],
+    ['new dates while page 2 is shown', trigger, { endDate: 3 }, 'reload'],
+    ['a reload ordered by the detail screen', trigger, { refreshList: 2 }, 'reload'],
+    ['a raised page together with another change', trigger, { page: 3, searchtext: 'а' }, 'reload'],
+  ])('%s', (_name, previous, change, mode) => {
+    expect(loadMode(previous, { ...trigger, ...change })).toBe(mode);
+  });
+});
+
+const range = { startDate: new Date(2024, 1, 1), endDate: new Date(2024, 2, 31, 23, 59, 59, 999) };
+const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ document_id: `${prefix}${i}` }));
+const status = [{ currentstatus_id: 1, status_name: 'Шинэ', count: 3, ordern: 1, img_name: '', img_color: '#000' }];
+
+function api(over: Partial<Record<keyof ListApi, jest.Mock>>): ListApi {
+  const fail = () => Promise.reject(new Error('unexpected call'));
+  return {
+    getDocIn: jest.fn(fail),
+    getOrdList: jest.fn(fail),
+    getAppList: jest.fn(fail),
+    getNewsList: jest.fn(fail),
+    getDocList: jest.fn(fail),
+    getDocWait: jest.fn(fail),
+    ...over,
+  } as unknown as ListApi;
+}
+
+async function run(state: Partial<ListState>, view: 1 | 2 | 3 | 4 | 5 | 6, mode: 'append' | 'reload', a: ListApi) {
+  const sent: ListAction[] = [];
+  await loadList({ view, range, list: { ...initialListState, ...state }, mode }, (x) => sent.push(x), a);
+  return sent;
+}
+
+describe('loading a view', () => {
+  test('a raised page is appended with its status entries and page count', async () => {
+    const getDocIn = jest.fn(async () => ({ list: rows('b', 20), status, page_count: '4' }));
+    const sent = await run({ page: 2 }, 1, 'append', api({ getDocIn }));
+    expect(getDocIn).toHaveBeenCalledTimes(1);
+    expect(getDocIn.mock.calls[0]).toEqual([expect.objectContaining({ page: 2 })]);
+    expect(sent).toEqual([{ type: 'LIST_SCROLL', list: rows('b', 20), fstatus: status, page_count: 4 }]);
+  });
+
+  test('a reload at page 3 asks for pages 1 to 3 and replaces the rows with them in page order', async () => {
+    const getDocList = jest.fn(async (_kind: string, q: { page: number }) => ({
+      list: rows(`p${q.page}-`, 2),
+      status,
+      page_count: 3,
+    }));
+    const sent = await run({ page: 3 }, 5, 'reload', api({ getDocList }));
+    expect(getDocList.mock.calls.map((c) => [c[0], c[1].page])).toEqual([
+      ['docout', 1],
+      ['docout', 2],
+      ['docout', 3],
+    ]);
+    expect(sent).toEqual([
+      { type: 'LIST', list: [...rows('p1-', 2), ...rows('p2-', 2), ...rows('p3-', 2)], fstatus: status, page_count: 3 },
+    ]);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['an error status', () => Promise.reject(Object.assign(new Error('500'), { response: { status: 500 } }))],
+    ['an answer without status entries', async () => ({ list: rows('x', 3), page_count: 1 })],
+    ['an answer without rows', async () => ({ status, page_count: 1 })],
+    ['an empty answer', async () => null],
+  ])('%s delivers nothing, so the rows shown stay', async (_name, answer) => {
+    expect(await run({}, 3, 'reload', api({ getAppList: jest.fn(answer) }))).toEqual([]);
+  });
+
+  test('approvals: the mission rows come before the waiting list, a missing list counts as none', async () => {
+    const getDocWait = jest.fn(async () => ({ list: rows('m', 2) }));
+    const getDocList = jest.fn(async () => ({ list: rows('w', 1) }));
+    const sent = await run({ searchtext: 'гэрээ' }, 6, 'reload', api({ getDocWait, getDocList }));
+    expect(getDocWait).toHaveBeenCalledWith('/mission/smet', { searchtext: 'гэрээ' });
+    expect(getDocList).toHaveBeenCalledWith('waitlist', { doctype: 0, searchtext: 'гэрээ' });
+    expect(sent).toEqual([{ type: 'WAIT_LIST_SCROLL', list: [...rows('m', 2), ...rows('w', 1)], fstatus: [] }]);
+
+    getDocWait.mockResolvedValueOnce({} as never);
+    expect(await run({}, 6, 'reload', api({ getDocWait, getDocList }))).toEqual([
+      { type: 'WAIT_LIST_SCROLL', list: rows('w', 1), fstatus: [] },
+    ]);
+  });
+
+  test('approvals: a failed first request skips the second and delivers nothing', async () => {
+    const getDocList = jest.fn(async () => ({ list: rows('w', 1) }));
+    const sent = await run({}, 6, 'reload', api({ getDocWait: jest.fn(() => Promise.reject(new Error('down'))), getDocList }));
+    expect(sent).toEqual([]);
+    expect(getDocList).not.toHaveBeenCalled();
+  });
+});

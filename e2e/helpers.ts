@@ -63,7 +63,7 @@ export const control = {
 };
 
 /** One browser per test file; call at the top level of the file. */
-export function useBrowser(): () => Browser {
+export function withBrowser(): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
     browser = await launchBrowser();

@@ -7,7 +7,7 @@ import { TEXTS as SSO_TEXTS } from '../server/sso/page';
 import { loginTexts } from '../src/core/login/texts';
 import { texts } from '../src/core/texts';
 // Renamed on import: the name reads like a React hook to the linter.
-import { control, openApp, shot, useBrowser as browserForFile } from './helpers';
+import { control, openApp, shot, withBrowser as browserForFile } from './helpers';
 
 const browser = browserForFile();
 

@@ -3,24 +3,25 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openApp, shot, useBrowser } from './helpers';
+import { control, openApp, shot, withBrowser } from './helpers';
 
-const browser = useBrowser();
+const browser = withBrowser();
 
 type Screen = 'splash-screen' | 'login-screen' | 'home-screen';
 
 /** Records, from the first paint on, when each of the gate's screens first appears in the page. */
 async function watchScreens(page: Page) {
-  await page.addInitScript(() => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { __seen: typeof seen }).__seen = seen;
+  // Passed as text: the test runner's transform would add helpers to a function that the page lacks.
+  await page.addInitScript(`
+    const seen = {};
+    window.__seen = seen;
     const look = () => {
       for (const id of ['splash-screen', 'login-screen', 'home-screen']) {
-        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+        if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) seen[id] = performance.now();
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
-  });
+  `);
   return () => page.evaluate(() => (window as unknown as { __seen: Record<Screen, number | undefined> }).__seen);
 }
 

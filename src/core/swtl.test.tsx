@@ -63,7 +63,7 @@ describe('alert dialog', () => {
     wrap(<Swtl />);
     raise({ body: 'x', button: 'other' });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('swtl-backdrop'));
+    fireEvent.press(screen.getByTestId('swtl-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('swtl')).toBeNull();
   });
 

@@ -25,8 +25,16 @@ export function Swtl({ onYes }: { onYes?: () => void }) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel={texts.back} testID="swtl-backdrop">
-        <Pressable style={styles.box} role="alertdialog" aria-label={label} testID="swtl">
+      <View style={styles.layer}>
+        {/* Beside the box, not around it, so the dialog stays visible to screen readers; they close it
+            with its buttons, so the backdrop is a pointer convenience only. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          accessible={false}
+          testID="swtl-backdrop"
+        />
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={label} testID="swtl">
           {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
           {state.alertTitle ? <Text style={styles.title}>{state.alertTitle}</Text> : null}
           {lines.map((line, i) => (
@@ -44,8 +52,8 @@ export function Swtl({ onYes }: { onYes?: () => void }) {
               </>
             ) : null}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -64,7 +72,8 @@ function DialogButton({ label, primary, onPress }: { label: string; primary?: bo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   box: { width: '85%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 10, padding: 20 },
   icon: { width: 80, height: 80, alignSelf: 'center', marginBottom: 12 },
   title: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },

@@ -1,12 +1,52 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { useEffect, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stand-in until the main navigation lands. */
-export function HomeScreen() {
+import { DetailContextProvider } from '../documents/detail/DetailContext';
+import { ListContextProvider } from '../documents/lists/ListContext';
+import { useGlobalTools } from './GlobalContext';
+import { MainStack } from './navigation/MainStack';
+import { loadMobileSettings } from './navigation/mobileSettings';
+import { linking, START_STATE, type RootStackParamList } from './navigation/routes';
+import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
+import { ToastHost } from './toast';
+
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'Velmora' };
+
+/**
+ * The main screen while someone is signed in: the navigation of the whole app with the list and detail
+ * stores around it. Created anew at every sign-in, so it always starts on the first tab.
+ */
+export function HomeScreen({
+  navigationRef,
+}: {
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+}) {
+  const { dispatch } = useGlobalTools();
+
+  useEffect(() => {
+    void loadMobileSettings(dispatch);
+  }, [dispatch]);
+
   return (
     <View style={styles.screen} testID="home-screen">
-      <Text role="heading">HomeScreen</Text>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        initialState={START_STATE}
+        documentTitle={documentTitle}
+      >
+        <SigningOverlaySlot />
+        <SigningSuccessSlot />
+        <ListContextProvider>
+          <DetailContextProvider>
+            <MainStack />
+          </DetailContextProvider>
+        </ListContextProvider>
+        <ToastHost />
+      </NavigationContainer>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ screen: { flex: 1 } });

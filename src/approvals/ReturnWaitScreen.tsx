@@ -1,0 +1,6 @@
+import { StandIn } from '../core/navigation/StandIn';
+
+/** Stand-in until the screen is built. */
+export function ReturnWaitScreen() {
+  return <StandIn testID="return-wait-screen" />;
+}

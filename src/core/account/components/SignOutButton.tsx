@@ -1,0 +1,39 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { accountTexts } from '../texts';
+
+/** A round button with a sign-out icon; while busy it shows a busy indicator and takes no presses. */
+export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accountTexts.signOut}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator color="#569b2f" testID="sign-out-busy" />
+      ) : (
+        <MaterialCommunityIcons name="logout" size={26} color="#c0392b" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginTop: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#dcdcdc',
+  },
+});

@@ -1,0 +1,21 @@
+/** Texts of the account screen shown to the user. */
+export const accountTexts = {
+  header: 'Хэрэглэгч',
+  tnCaption: 'БД:',
+  unit: 'Бүтцийн нэгж',
+  section: 'Хэсэг',
+  position: 'Албан тушаал',
+  entries: {
+    meal: 'Халуун хоол',
+    time: 'Цаг бүртгэл',
+    request: 'Хүсэлт',
+    phoneBook: 'Утасны жагсаалт',
+    localTime: 'Цаг бүртгэл local: only admin',
+  },
+  localTimeTitle: 'Цаг бүртгэл local',
+  versionPrefix: 'Хувилбар: ',
+  newVersion: 'Шинэ хувилбар гарсан байна.',
+  updateHere: 'Энд дарж шинэчилнэ үү.',
+  /** Accessible name of the sign-out button, which shows only an icon. */
+  signOut: 'Гарах',
+};

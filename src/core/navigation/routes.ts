@@ -1,0 +1,72 @@
+import type { InitialState, LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+
+/** The first entry of the main stack: the bottom tabs. */
+export const TABS_ROUTE = 'Жагсаалт';
+
+/** What a caller may pass when it opens a route; the header title never follows it. */
+export type TitleParams = { title?: string } | undefined;
+
+export type DrawerParamList = { ListScreen: TitleParams };
+
+export type TabParamList = {
+  DocInScreen: NavigatorScreenParams<DrawerParamList> | undefined;
+  OrderScreen: NavigatorScreenParams<DrawerParamList> | undefined;
+  ApplScreen: NavigatorScreenParams<DrawerParamList> | undefined;
+  NewsScreen: NavigatorScreenParams<DrawerParamList> | undefined;
+  Account: undefined;
+};
+
+export type RootStackParamList = {
+  [TABS_ROUTE]: NavigatorScreenParams<TabParamList> | undefined;
+  DetailScreen: TitleParams;
+  WaitDetail: TitleParams;
+  qrcode: TitleParams;
+  scanqrcode: TitleParams;
+  timescreen: TitleParams;
+  TimeListScreen: TitleParams;
+  TimeListScreenLocal: TitleParams;
+  sendRequestScreen: TitleParams;
+  ReturnWaitScreen: TitleParams;
+  RequestListScreen: TitleParams;
+  PhoneBookList: TitleParams;
+};
+
+export type PushedRoute = Exclude<keyof RootStackParamList, typeof TABS_ROUTE>;
+
+const listDrawer = (path: string) => ({ path, screens: { ListScreen: '' } });
+
+/** Browser paths of the routes, so the browser's back and forward buttons move through the app. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      [TABS_ROUTE]: {
+        path: '',
+        screens: {
+          DocInScreen: listDrawer('documents'),
+          OrderScreen: listDrawer('orders'),
+          ApplScreen: listDrawer('applications'),
+          NewsScreen: listDrawer('news'),
+          Account: 'account',
+        },
+      },
+      DetailScreen: 'detail',
+      WaitDetail: 'waiting',
+      qrcode: 'meal',
+      scanqrcode: 'meal/scan',
+      timescreen: 'time/register',
+      TimeListScreen: 'time',
+      TimeListScreenLocal: 'time/local',
+      sendRequestScreen: 'requests/new',
+      ReturnWaitScreen: 'waiting/return',
+      RequestListScreen: 'requests',
+      PhoneBookList: 'phonebook',
+    },
+  },
+};
+
+/**
+ * Every new main screen starts on the first tab, whatever the address bar holds: pushed screens need the
+ * stores that a fresh main screen does not have yet, and a sign-in after a sign-out starts anew.
+ */
+export const START_STATE: InitialState = { routes: [{ name: TABS_ROUTE }] };

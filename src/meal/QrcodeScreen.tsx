@@ -1,0 +1,6 @@
+import { StandIn } from '../core/navigation/StandIn';
+
+/** Stand-in until the screen is built. */
+export function QrcodeScreen() {
+  return <StandIn testID="qrcode-screen" />;
+}

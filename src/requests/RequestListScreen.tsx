@@ -1,0 +1,6 @@
+import { StandIn } from '../core/navigation/StandIn';
+
+/** Stand-in until the screen is built. */
+export function RequestListScreen() {
+  return <StandIn testID="request-list-screen" />;
+}

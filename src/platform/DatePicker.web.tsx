@@ -6,6 +6,18 @@ import type { DatePickers, InlineDatePickerProps } from './types';
 
 const ACCENT = '#569b2f';
 
+// Six weeks fit in the small box.
+const THEME = {
+  arrowColor: ACCENT,
+  todayTextColor: ACCENT,
+  textDayFontSize: 13,
+  textMonthFontSize: 14,
+  textDayHeaderFontSize: 11,
+  calendarBackground: '#fff',
+  weekVerticalMargin: 1,
+  'stylesheet.day.basic': { base: { width: 32, height: 30, alignItems: 'center' } },
+} as const;
+
 /** The picked day at the time of day of the date shown, as the native inline picker reports it. */
 function onDay(value: Date, day: DateData): Date {
   const picked = new Date(value.getTime());
@@ -13,28 +25,26 @@ function onDay(value: Date, day: DateData): Date {
   return picked;
 }
 
-// The native picker has no web form: a month calendar stands in. The wrapper takes every press made on the
-// calendar outside its own buttons, as the native control does, so a box around it does not see them.
+// The native picker has no web form: a month calendar stands in. The wrapper keeps every click made on the
+// calendar outside its own buttons, as the native control keeps its touches, so a box around it sees none
+// (react-native-web presses on the browser's click).
 function InlineDatePicker({ value, onPick, accessibilityLabel }: InlineDatePickerProps) {
   const day = dayjs(value).format('YYYY-MM-DD');
   return (
-    <View onStartShouldSetResponder={() => true} accessibilityLabel={accessibilityLabel} testID="inline-date-picker">
-      <Calendar
-        key={day}
-        current={day}
-        markedDates={{ [day]: { selected: true, selectedColor: ACCENT } }}
-        onDayPress={(d: DateData) => onPick(onDay(value, d))}
-        firstDay={1}
-        theme={{
-          arrowColor: ACCENT,
-          todayTextColor: ACCENT,
-          textDayFontSize: 13,
-          textMonthFontSize: 14,
-          textDayHeaderFontSize: 11,
-          calendarBackground: '#fff',
-        }}
-      />
-    </View>
+    <div onClick={(e) => e.stopPropagation()}>
+      <View accessibilityLabel={accessibilityLabel} testID="inline-date-picker">
+        <Calendar
+          key={day}
+          current={day}
+          markedDates={{ [day]: { selected: true, selectedColor: ACCENT } }}
+          onDayPress={(d: DateData) => onPick(onDay(value, d))}
+          firstDay={1}
+          monthFormat="yyyy.MM"
+          testID="calendar"
+          theme={THEME}
+        />
+      </View>
+    </div>
   );
 }
 

@@ -35,6 +35,10 @@ export type PushedRoute = Exclude<keyof RootStackParamList, typeof TABS_ROUTE>;
 
 const listDrawer = (path: string) => ({ path, screens: { ListScreen: '' } });
 
+// A `title` param only labels the screen for its caller; it is kept out of the address.
+const hideTitle = { title: () => undefined as unknown as string };
+const pushed = (path: string) => ({ path, stringify: hideTitle });
+
 /** Browser paths of the routes, so the browser's back and forward buttons move through the app. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -50,17 +54,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Account: 'account',
         },
       },
-      DetailScreen: 'detail',
-      WaitDetail: 'waiting',
-      qrcode: 'meal',
-      scanqrcode: 'meal/scan',
-      timescreen: 'time/register',
-      TimeListScreen: 'time',
-      TimeListScreenLocal: 'time/local',
-      sendRequestScreen: 'requests/new',
-      ReturnWaitScreen: 'waiting/return',
-      RequestListScreen: 'requests',
-      PhoneBookList: 'phonebook',
+      DetailScreen: pushed('detail'),
+      WaitDetail: pushed('waiting'),
+      qrcode: pushed('meal'),
+      scanqrcode: pushed('meal/scan'),
+      timescreen: pushed('time/register'),
+      TimeListScreen: pushed('time'),
+      TimeListScreenLocal: pushed('time/local'),
+      sendRequestScreen: pushed('requests/new'),
+      ReturnWaitScreen: pushed('waiting/return'),
+      RequestListScreen: pushed('requests'),
+      PhoneBookList: pushed('phonebook'),
     },
   },
 };

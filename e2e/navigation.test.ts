@@ -104,7 +104,7 @@ describe('main navigation', () => {
       ['Хүсэлт', 'Хүсэлт', '/requests'],
       ['Утасны жагсаалт', 'Утасны жагсаалт', '/phonebook'],
       ['Цаг бүртгэл local: only admin', 'Цаг бүртгэл', '/time/local'],
-    ]) {
+    ] as const) {
       await page.getByRole('button', { name: entry, exact: true }).click();
       await heading(page, title).waitFor();
       // The address is the route's path alone; the caller's title stays out of it.

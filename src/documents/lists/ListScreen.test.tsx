@@ -164,6 +164,24 @@ describe('list screen', () => {
     expect(await screen.findByTestId('pushed')).toHaveTextContent('WaitDetail');
   });
 
+  test('the approval list comes whole: its end asks for no page, whatever the list before it counted', async () => {
+    const incoming = held(api.getDocIn);
+    const mission = held(api.getDocWait);
+    const waiting = held(api.getDocList);
+    render(<ListHarness onStores={onStores} />);
+    await answer(incoming[0], page(rows('a', 20), 5));
+    await act$(() => {
+      stores.globalDispatch({ type: 'TAB_ID', data: 6 });
+      stores.listDispatch({ type: '0_ACTION', currentId: 0, title: texts.titleApproval });
+    });
+    await answer(mission[0], { list: [{ parentname: 'Гэрээ', title: 'Нийлүүлэлт' }] });
+    await answer(waiting[0], { list: [] });
+    fireEvent(screen.getByTestId('doc-list'), 'onEndReached');
+    await act$(() => {});
+    expect(stores.list.page).toBe(1);
+    expect(mission).toHaveLength(1);
+  });
+
   test('chips: approvals only with gsign 1; a press while busy does nothing', async () => {
     held(api.getDocIn);
     render(<ListHarness onStores={onStores} />);

@@ -42,10 +42,13 @@ export function ListScreen() {
 
   useCloseDrawerOnFilter(navigation, listState.currentId, listState.refreshList);
 
+  // The approval list comes whole: it keeps the page count of the list shown before, which is not its own.
+  const pageCount = tab_id === VIEW.approval ? listState.page : listState.page_count;
+
   const onEndReached = () => {
     if (paging) return;
     setPagingSince(loads.completions);
-    if (listState.page < listState.page_count) listDispatch({ type: 'PAGE_ADD' });
+    if (listState.page < pageCount) listDispatch({ type: 'PAGE_ADD' });
   };
 
   const onRefresh = () => {
@@ -103,7 +106,7 @@ export function ListScreen() {
   const footer = footerKind({
     paging,
     page: listState.page,
-    pageCount: listState.page_count,
+    pageCount,
     rows: listState.list.length,
     busy: loads.busy,
   });

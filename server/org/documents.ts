@@ -110,9 +110,12 @@ export interface Documents {
   waitlist: ListDoc<WaitRow>[];
 }
 
+/** A larger incoming list for the list benchmark: SAMPLE_DOCS incoming documents in the default range. */
+const sampleDocs = /^\d+$/.test(process.env.SAMPLE_DOCS ?? '') ? Number(process.env.SAMPLE_DOCS) : 300;
+
 /** How many documents each list holds inside the app's default range, and before it. */
 export const VOLUME = {
-  docin: [300, 40],
+  docin: [sampleDocs, 40],
   docord: [170, 20],
   docapp: [60, 6],
   news: [48, 6],

@@ -28,7 +28,8 @@ const unlock = () => rmSync(lock, { recursive: true, force: true });
 process.on('exit', unlock);
 
 if (process.env.SKIP_BUILD !== '1') {
-  const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other settings.
+  const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

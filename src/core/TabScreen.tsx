@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
 
@@ -84,7 +85,9 @@ export function TabScreen() {
   };
 
   return (
-    <Tab.Navigator screenOptions={{ tabBarActiveTintColor: ACCENT, headerShown: false }}>
+    <Tab.Navigator
+      screenOptions={{ tabBarActiveTintColor: ACCENT, headerShown: false, tabBarLabelStyle: styles.label }}
+    >
       {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}
@@ -113,3 +116,6 @@ export function TabScreen() {
     </Tab.Navigator>
   );
 }
+
+// Five labels side by side must fit a narrow phone.
+const styles = StyleSheet.create({ label: { fontSize: 10 } });

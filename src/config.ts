@@ -68,7 +68,7 @@ export function readConfig(env: Env) {
     settingsId: get('EXPO_PUBLIC_SETTINGS_ID', '1'),
     adminTns: adminNumbers('EXPO_PUBLIC_ADMIN_TNS', get('EXPO_PUBLIC_ADMIN_TNS', '10001')),
     /** Which list component draws the document lists: "flatlist" or "flashlist". */
-    listImpl: listImpl(get('EXPO_PUBLIC_LIST_IMPL', 'flatlist')),
+    listImpl: listImpl(get('EXPO_PUBLIC_LIST_IMPL', 'flashlist')),
   };
 }
 

@@ -17,10 +17,24 @@ export interface DocListProps {
 }
 
 const FIRST_BATCH = 20;
+// Beyond the point where the next page is asked for (half a screen before the end), so its first rows are
+// drawn as soon as they arrive.
+const DRAW_DISTANCE = 1000;
 
 /** The scrolling list of cards: the first 20 drawn at once, the rest as they come into view. */
-export function DocList({ rows, renderRow, keyOf, footer, empty, onEndReached, refreshing, onRefresh }: DocListProps) {
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#569b2f" colors={['#569b2f']} />;
+export function DocList({
+  rows,
+  renderRow,
+  keyOf,
+  footer,
+  empty,
+  onEndReached,
+  refreshing,
+  onRefresh,
+}: DocListProps) {
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#569b2f" colors={['#569b2f']} />
+  );
   const renderItem = ({ item }: { item: ListRow }) => renderRow(item);
   if (config.listImpl === 'flashlist') {
     return (
@@ -33,6 +47,7 @@ export function DocList({ rows, renderRow, keyOf, footer, empty, onEndReached, r
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         refreshControl={refreshControl}
+        drawDistance={DRAW_DISTANCE}
         contentContainerStyle={styles.content}
         testID="doc-list"
       />
@@ -50,7 +65,8 @@ export function DocList({ rows, renderRow, keyOf, footer, empty, onEndReached, r
       refreshControl={refreshControl}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={FIRST_BATCH}
-      windowSize={11}
+      updateCellsBatchingPeriod={16}
+      windowSize={7}
       contentContainerStyle={styles.content}
       testID="doc-list"
     />

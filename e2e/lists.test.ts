@@ -53,7 +53,13 @@ async function officeGet(token: string, path: string, query: Record<string, stri
   return res.json() as Promise<{
     list: unknown[];
     page_count: number;
-    status: { currentstatus_id: number; referenceid?: number; status_name?: string; referencename?: string; count: number }[];
+    status: {
+      currentstatus_id: number;
+      referenceid?: number;
+      status_name?: string;
+      referencename?: string;
+      count: number;
+    }[];
   }>;
 }
 
@@ -85,7 +91,10 @@ const pill = (page: Page, caption: string) => page.getByRole('button', { name: n
 /** The pill's date, yyyy.MM.DD, as year, month (1-12) and day. */
 async function pillDate(page: Page, caption: string) {
   const label = (await pill(page, caption).getAttribute('aria-label')) ?? '';
-  const [y, m, d] = label.slice(caption.length + 1).split('.').map(Number);
+  const [y, m, d] = label
+    .slice(caption.length + 1)
+    .split('.')
+    .map(Number);
   return { y: y!, m: m!, d: d! };
 }
 
@@ -120,9 +129,13 @@ describe('document lists', () => {
       await page.waitForTimeout(250);
     }
     await end.waitFor();
+    await end.scrollIntoViewIfNeeded();
     await shot(page, 'lists-end-of-incoming');
     const pages = (await queries('/document/docin')).map((q) => Number(q.page));
-    assert.deepEqual(pages, Array.from({ length: page_count - 1 }, (_, i) => i + 2));
+    assert.deepEqual(
+      pages,
+      Array.from({ length: page_count - 1 }, (_, i) => i + 2),
+    );
   });
 
   test('chips: approvals only when the server switches them on; sent and approvals load their lists', async () => {
@@ -178,7 +191,10 @@ describe('document lists', () => {
     await page.getByRole('heading', { name }).waitFor();
     await until(async () => !(await onScreen(search)), 'the drawer closes');
     await openList(page);
-    assert.equal(Number((await lastQuery('/document/docin')).statusfilter), entry.referenceid ?? entry.currentstatus_id);
+    assert.equal(
+      Number((await lastQuery('/document/docin')).statusfilter),
+      entry.referenceid ?? entry.currentstatus_id,
+    );
     await shot(page, 'lists-status-filter');
   });
 
@@ -191,15 +207,19 @@ describe('document lists', () => {
     await page.getByRole('button', { name: texts.dirUnit }).click();
     await page.getByRole('heading', { name: texts.dirUnit }).waitFor();
     await openList(page);
-    assert.deepEqual(
-      pick(await lastQuery('/document/docord'), ['isdir', 'ordertype', 'statusfilter']),
-      { isdir: '2', ordertype: '0', statusfilter: '0' },
-    );
+    assert.deepEqual(pick(await lastQuery('/document/docord'), ['isdir', 'ordertype', 'statusfilter']), {
+      isdir: '2',
+      ordertype: '0',
+      statusfilter: '0',
+    });
     await menu(page).click();
     await page.getByRole('button', { name: texts.orderB }).click();
     await page.getByRole('heading', { name: texts.orderB }).waitFor();
     await openList(page);
-    assert.deepEqual(pick(await lastQuery('/document/docord'), ['isdir', 'ordertype']), { isdir: '1', ordertype: '2' });
+    assert.deepEqual(pick(await lastQuery('/document/docord'), ['isdir', 'ordertype']), {
+      isdir: '1',
+      ordertype: '2',
+    });
     await shot(page, 'lists-orders-filtered');
   });
 
@@ -222,7 +242,10 @@ describe('document lists', () => {
 
     await pill(page, texts.endCaption).click();
     await pickDay(page, -2, ymd(start.y, start.m - 1, 1));
-    await page.getByRole('alertdialog', { name: texts.warningTitle }).getByText(texts.endBeforeStart).waitFor();
+    await page
+      .getByRole('alertdialog', { name: texts.warningTitle })
+      .getByText(texts.endBeforeStart)
+      .waitFor();
     await page.getByRole('button', { name: texts.warningButton }).click();
     await page.getByText(texts.endCaption, { exact: true }).click();
     assert.deepEqual(await pillDate(page, texts.startCaption), start);

@@ -72,10 +72,20 @@ describe('list drawer', () => {
     await showView(2);
     fireEvent.press(screen.getByRole('button', { name: 'Хариутай ( 4 )' }));
     fireEvent.press(screen.getByRole('button', { name: texts.dirUnit }));
-    expect(stores.list).toMatchObject({ isdir: 2, currentId: 0, orderType: 0, DocInListHeader: texts.dirUnit });
+    expect(stores.list).toMatchObject({
+      isdir: 2,
+      currentId: 0,
+      orderType: 0,
+      DocInListHeader: texts.dirUnit,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Хариутай ( 4 )' }));
     fireEvent.press(screen.getByRole('button', { name: texts.orderB }));
-    expect(stores.list).toMatchObject({ isdir: 1, currentId: 3, orderType: 2, DocInListHeader: texts.orderB });
+    expect(stores.list).toMatchObject({
+      isdir: 1,
+      currentId: 3,
+      orderType: 2,
+      DocInListHeader: texts.orderB,
+    });
   });
 
   test('approvals show the search field alone', async () => {

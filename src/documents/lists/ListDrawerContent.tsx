@@ -60,7 +60,9 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
                   className={entry.img_name}
                   color={entry.img_color}
                   size={16}
-                  fallback={<FontAwesome5 name="long-arrow-alt-right" size={16} color={entry.img_color} solid />}
+                  fallback={
+                    <FontAwesome5 name="long-arrow-alt-right" size={16} color={entry.img_color} solid />
+                  }
                 />
               }
               label={statusLabel(entry)}

@@ -129,7 +129,12 @@ describe('list screen', () => {
     render(<ListHarness onStores={onStores} />);
     await answer(calls[0], page(rows('a', 2)));
     fireEvent.press(screen.getAllByTestId('doc-card')[0]!);
-    expect(stores.detail).toMatchObject({ distribution_id: 100, document_id: 200, isanswered: true, execution_complete: false });
+    expect(stores.detail).toMatchObject({
+      distribution_id: 100,
+      document_id: 200,
+      isanswered: true,
+      execution_complete: false,
+    });
     expect(stores.global.loading).toBe(true);
     expect(await screen.findByTestId('pushed')).toHaveTextContent('DetailScreen');
   });

@@ -60,7 +60,12 @@ export function ListScreen() {
     (row: ListRow) => {
       const view = tab_id;
       if (view === VIEW.news) {
-        detailDispatch({ type: 'SET_DIST_ID', dist_id: num(row.news_id), doc_id: num(row.news_id), isanswer: false });
+        detailDispatch({
+          type: 'SET_DIST_ID',
+          dist_id: num(row.news_id),
+          doc_id: num(row.news_id),
+          isanswer: false,
+        });
       } else {
         detailDispatch({
           type: 'SET_DIST_ID',
@@ -143,7 +148,11 @@ function num(value: unknown): number | null {
 }
 
 /** A new filter or an ordered reload closes the drawer; typing a search leaves it open. */
-function useCloseDrawerOnFilter(navigation: NavigationProp<ParamListBase>, currentId: number, refreshList: number) {
+function useCloseDrawerOnFilter(
+  navigation: NavigationProp<ParamListBase>,
+  currentId: number,
+  refreshList: number,
+) {
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {

@@ -37,23 +37,42 @@ describe('card lines', () => {
   });
 
   test('a timestamp without an offset is local time', () => {
-    expect(docCardLines(1, { ...incoming, date_system: '2024-03-01T02:30:00' }, UB).first).toMatch(/^2024\.02\.29 18:30/);
+    expect(docCardLines(1, { ...incoming, date_system: '2024-03-01T02:30:00' }, UB).first).toMatch(
+      /^2024\.02\.29 18:30/,
+    );
   });
 
   test.each<[1 | 2 | 3 | 5, ListRow, { first: string; title: string; detail: string }]>([
     [
       2,
-      { document_date: EVENING_UTC, document_code: 'А/12', annex: 1, document_title: 'Томилох тухай', documenttype_name: 'А тушаал' },
+      {
+        document_date: EVENING_UTC,
+        document_code: 'А/12',
+        annex: 1,
+        document_title: 'Томилох тухай',
+        documenttype_name: 'А тушаал',
+      },
       { first: '2024.03.01 - А/12 - ', title: 'Томилох тухай', detail: 'А тушаал' },
     ],
     [
       3,
-      { document_date: '2024-03-01', document_code: 'Ө-7', annex: 0, document_title: 'Чөлөө хүсэх', sender_name: 'Бат' },
+      {
+        document_date: '2024-03-01',
+        document_code: 'Ө-7',
+        annex: 0,
+        document_title: 'Чөлөө хүсэх',
+        sender_name: 'Бат',
+      },
       { first: '2024.03.01 - Ө-7 - ', title: 'Чөлөө хүсэх', detail: 'Бат' },
     ],
     [
       5,
-      { document_date: EVENING_UTC, outdoc_code: '01/88', receiver_info: 'Татварын газар', document_title: 'Хариу' },
+      {
+        document_date: EVENING_UTC,
+        outdoc_code: '01/88',
+        receiver_info: 'Татварын газар',
+        document_title: 'Хариу',
+      },
       { first: '2024.02.29 - 01/88 - ', title: 'Татварын газар', detail: 'Хариу' },
     ],
   ])('view %i: its date form (orders and applications local, sent UTC) and lines', (view, row, expected) => {
@@ -68,12 +87,18 @@ describe('card lines', () => {
       shortname: 'Д.Сүх',
       department_name: 'Захиргаа',
     };
-    expect(newsCardLines(row, UB)).toEqual({ date: '2024.03.01', title: 'Хурал болно', from: 'Хаанаас: Д.Сүх - Захиргаа' });
+    expect(newsCardLines(row, UB)).toEqual({
+      date: '2024.03.01',
+      title: 'Хурал болно',
+      from: 'Хаанаас: Д.Сүх - Захиргаа',
+    });
     expect(newsCardLines({ ...row, news_title: 'Шинэ мэдээ' }, UB).title).toBe('Шинэ мэдээ');
   });
 
   test('waiting document: parent, UTC received date and title', () => {
-    expect(waitCardLines({ parentname: 'Гэрээ', received_date: EVENING_UTC, title: 'Нийлүүлэлт' }, UB)).toEqual({
+    expect(
+      waitCardLines({ parentname: 'Гэрээ', received_date: EVENING_UTC, title: 'Нийлүүлэлт' }, UB),
+    ).toEqual({
       parent: 'Гэрээ',
       received: '2024.02.29',
       title: 'Нийлүүлэлт',

@@ -12,7 +12,11 @@ export type RangeEnd = 'start' | 'end';
 export const barDate = (date: Date, zone?: string) => localDateText(date, 'YYYY.MM.DD', zone);
 
 /** Null when the pick is accepted, else the warning. The comparison is strict: equal instants are refused. */
-export function rangeWarning(which: RangeEnd, picked: Date, range: { startDate: Date; endDate: Date }): string | null {
+export function rangeWarning(
+  which: RangeEnd,
+  picked: Date,
+  range: { startDate: Date; endDate: Date },
+): string | null {
   if (which === 'start') return picked.getTime() < range.endDate.getTime() ? null : texts.startAfterEnd;
   return picked.getTime() > range.startDate.getTime() ? null : texts.endBeforeStart;
 }

@@ -26,8 +26,11 @@ describe('replace or append', () => {
 });
 
 const range = { startDate: new Date(2024, 1, 1), endDate: new Date(2024, 2, 31, 23, 59, 59, 999) };
-const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ document_id: `${prefix}${i}` }));
-const status = [{ currentstatus_id: 1, status_name: 'Шинэ', count: 3, ordern: 1, img_name: '', img_color: '#000' }];
+const rows = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ document_id: `${prefix}${i}` }));
+const status = [
+  { currentstatus_id: 1, status_name: 'Шинэ', count: 3, ordern: 1, img_name: '', img_color: '#000' },
+];
 
 function api(over: Partial<Record<keyof ListApi, jest.Mock>>): ListApi {
   const fail = () => Promise.reject(new Error('unexpected call'));
@@ -42,7 +45,12 @@ function api(over: Partial<Record<keyof ListApi, jest.Mock>>): ListApi {
   } as unknown as ListApi;
 }
 
-async function run(state: Partial<ListState>, view: 1 | 2 | 3 | 4 | 5 | 6, mode: 'append' | 'reload', a: ListApi) {
+async function run(
+  state: Partial<ListState>,
+  view: 1 | 2 | 3 | 4 | 5 | 6,
+  mode: 'append' | 'reload',
+  a: ListApi,
+) {
   const sent: ListAction[] = [];
   await loadList({ view, range, list: { ...initialListState, ...state }, mode }, (x) => sent.push(x), a);
   return sent;
@@ -70,7 +78,12 @@ describe('loading a view', () => {
       ['docout', 3],
     ]);
     expect(sent).toEqual([
-      { type: 'LIST', list: [...rows('p1-', 2), ...rows('p2-', 2), ...rows('p3-', 2)], fstatus: status, page_count: 3 },
+      {
+        type: 'LIST',
+        list: [...rows('p1-', 2), ...rows('p2-', 2), ...rows('p3-', 2)],
+        fstatus: status,
+        page_count: 3,
+      },
     ]);
   });
 
@@ -89,7 +102,9 @@ describe('loading a view', () => {
     const sent = await run({ searchtext: 'гэрээ' }, 6, 'reload', api({ getDocWait, getDocList }));
     expect(getDocWait).toHaveBeenCalledWith('/mission/smet', { searchtext: 'гэрээ' });
     expect(getDocList).toHaveBeenCalledWith('waitlist', { doctype: 0, searchtext: 'гэрээ' });
-    expect(sent).toEqual([{ type: 'WAIT_LIST_SCROLL', list: [...rows('m', 2), ...rows('w', 1)], fstatus: [] }]);
+    expect(sent).toEqual([
+      { type: 'WAIT_LIST_SCROLL', list: [...rows('m', 2), ...rows('w', 1)], fstatus: [] },
+    ]);
 
     getDocWait.mockResolvedValueOnce({} as never);
     expect(await run({}, 6, 'reload', api({ getDocWait, getDocList }))).toEqual([
@@ -99,7 +114,12 @@ describe('loading a view', () => {
 
   test('approvals: a failed first request skips the second and delivers nothing', async () => {
     const getDocList = jest.fn(async () => ({ list: rows('w', 1) }));
-    const sent = await run({}, 6, 'reload', api({ getDocWait: jest.fn(() => Promise.reject(new Error('down'))), getDocList }));
+    const sent = await run(
+      {},
+      6,
+      'reload',
+      api({ getDocWait: jest.fn(() => Promise.reject(new Error('down'))), getDocList }),
+    );
     expect(sent).toEqual([]);
     expect(getDocList).not.toHaveBeenCalled();
   });

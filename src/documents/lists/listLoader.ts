@@ -67,7 +67,8 @@ function send(api: ListApi, request: PagedRequest): Promise<unknown> {
 /** An answer without its `list` and `status` arrays counts as a failed request. */
 function pagedAnswer(body: unknown): PagedAnswer {
   const b = body as Partial<Record<keyof PagedAnswer, unknown>> | null;
-  if (!b || !Array.isArray(b.status) || !Array.isArray(b.list)) throw new BadAnswer('list answer without list or status');
+  if (!b || !Array.isArray(b.status) || !Array.isArray(b.list))
+    throw new BadAnswer('list answer without list or status');
   const pageCount = Number(b.page_count);
   return {
     list: b.list as ListRow[],

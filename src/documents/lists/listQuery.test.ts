@@ -8,7 +8,14 @@ const range = () => ({
   startDate: new Date('2024-02-29T16:00:00Z'),
   endDate: new Date('2024-03-31T15:59:59.999Z'),
 });
-const filters = { ...initialListState, currentId: 7, searchtext: 'тушаал', isdir: 2, orderType: 3, doctype: 0 };
+const filters = {
+  ...initialListState,
+  currentId: 7,
+  searchtext: 'тушаал',
+  isdir: 2,
+  orderType: 3,
+  doctype: 0,
+};
 
 describe('list request of each view', () => {
   const dates = { startdate: '20240301', enddate: '20240331' };
@@ -21,7 +28,12 @@ describe('list request of each view', () => {
       { ...dates, page: 2, statusfilter: 7, searchtext: 'тушаал', per_page: 20, isdir: 2, ordertype: 3 },
     ],
     [3, 'getAppList', undefined, { ...dates, statusfilter: 7, page: 2, searchtext: 'тушаал', per_page: 20 }],
-    [4, 'getNewsList', undefined, { ...dates, refmenuid: 935, statusfilter: 7, page: 2, searchtext: 'тушаал' }],
+    [
+      4,
+      'getNewsList',
+      undefined,
+      { ...dates, refmenuid: 935, statusfilter: 7, page: 2, searchtext: 'тушаал' },
+    ],
     [5, 'getDocList', 'docout', { ...dates, statusfilter: 7, page: 2, searchtext: 'тушаал', per_page: 20 }],
   ])('view %i sends %s with exactly its fields, in order', (view, operation, kind, query) => {
     const request = pagedRequest(view, range(), filters, 2, UB);

@@ -25,7 +25,12 @@ describe('drawer status entries', () => {
   });
 
   test.each<[string, Partial<StatusEntry>, { currentId: number; title: string }, string]>([
-    ['a status filters by its status', { currentstatus_id: 4, status_name: 'Шинэ', count: 12 }, { currentId: 4, title: 'Шинэ' }, 'Шинэ ( 12 )'],
+    [
+      'a status filters by its status',
+      { currentstatus_id: 4, status_name: 'Шинэ', count: 12 },
+      { currentId: 4, title: 'Шинэ' },
+      'Шинэ ( 12 )',
+    ],
     [
       'a reference filters by its reference, named by its reference name',
       { currentstatus_id: 4, status_name: '', referenceid: 91, referencename: 'Тушаал', count: 3 },

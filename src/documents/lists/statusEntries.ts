@@ -18,7 +18,10 @@ export function statusLabel(entry: StatusEntry): string {
 /** The "0_ACTION" a status entry sends: a reference filters by its own id. */
 export function statusChoice(entry: StatusEntry): { currentId: number; title: string } {
   return {
-    currentId: entry.referenceid !== undefined && entry.referenceid !== null ? entry.referenceid : entry.currentstatus_id,
+    currentId:
+      entry.referenceid !== undefined && entry.referenceid !== null
+        ? entry.referenceid
+        : entry.currentstatus_id,
     title: entry.currentstatus_id === 0 ? texts.titleDocuments : statusName(entry),
   };
 }

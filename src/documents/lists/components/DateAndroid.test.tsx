@@ -11,7 +11,9 @@ import { DateAndroid } from './DateAndroid';
 const dialog = DateTimePickerAndroid.open as jest.Mock;
 
 function open(which: 'start' | 'end') {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${which === 'start' ? texts.startCaption : texts.endCaption} `)));
+  fireEvent.press(
+    screen.getByLabelText(new RegExp(`^${which === 'start' ? texts.startCaption : texts.endCaption} `)),
+  );
 }
 
 /** What the system dialog reports: a picked date, or a dismissal. */

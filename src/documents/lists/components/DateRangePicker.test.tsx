@@ -7,7 +7,9 @@ import { RangeProbe, shownRange } from './dateBarTesting';
 import { DateRangePicker } from './DateRangePicker';
 
 function open(which: 'start' | 'end') {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${which === 'start' ? texts.startCaption : texts.endCaption} `)));
+  fireEvent.press(
+    screen.getByLabelText(new RegExp(`^${which === 'start' ? texts.startCaption : texts.endCaption} `)),
+  );
 }
 
 /** A day picked in the box's calendar, as the inline picker reports it. */

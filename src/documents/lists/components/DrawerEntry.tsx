@@ -2,7 +2,15 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 /** One choice of the drawer: an icon and its label. */
-export function DrawerEntry({ icon, label, onPress }: { icon: ReactElement; label: string; onPress: () => void }) {
+export function DrawerEntry({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ReactElement;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       {icon}

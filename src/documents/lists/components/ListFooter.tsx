@@ -16,7 +16,12 @@ export function ListFooter({ kind }: { kind: FooterKind }) {
     );
   }
   return (
-    <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel={coreTexts.wait} testID="list-more">
+    <View
+      style={styles.footer}
+      accessibilityRole="progressbar"
+      accessibilityLabel={coreTexts.wait}
+      testID="list-more"
+    >
       <ActivityIndicator size="small" color="#569b2f" />
       <Text style={styles.text}>{coreTexts.wait}</Text>
     </View>

@@ -7,7 +7,13 @@ import type { ListRow } from '../ListReducer';
 import { cardStyles } from './cardStyles';
 
 /** A card of the news list: an envelope, open once read. */
-export const NewsCard = memo(function NewsCard({ row, onOpen }: { row: ListRow; onOpen: (row: ListRow) => void }) {
+export const NewsCard = memo(function NewsCard({
+  row,
+  onOpen,
+}: {
+  row: ListRow;
+  onOpen: (row: ListRow) => void;
+}) {
   const lines = newsCardLines(row);
   return (
     <Pressable

@@ -6,7 +6,13 @@ import type { ListRow } from '../ListReducer';
 import { cardStyles } from './cardStyles';
 
 /** A card of a document waiting for the user's approval. */
-export const WaitCard = memo(function WaitCard({ row, onOpen }: { row: ListRow; onOpen: (row: ListRow) => void }) {
+export const WaitCard = memo(function WaitCard({
+  row,
+  onOpen,
+}: {
+  row: ListRow;
+  onOpen: (row: ListRow) => void;
+}) {
   const lines = waitCardLines(row);
   return (
     <Pressable

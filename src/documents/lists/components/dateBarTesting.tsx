@@ -6,7 +6,9 @@ import { useGlobalState } from '../../../core/GlobalContext';
 /** Shows the global range and busy flag for the date bar tests. */
 export function RangeProbe() {
   const { startDate, endDate, loading } = useGlobalState();
-  return <Text testID="range">{`${startDate.toISOString()}|${endDate.toISOString()}|${String(loading)}`}</Text>;
+  return (
+    <Text testID="range">{`${startDate.toISOString()}|${endDate.toISOString()}|${String(loading)}`}</Text>
+  );
 }
 
 export function shownRange() {

@@ -64,12 +64,19 @@ async function officeGet(token: string, path: string, query: Record<string, stri
 }
 
 /**
- * Tabs opened before stay in the page under the one in front, showing the same list: a tap at the card's
- * place reaches the card in front, as a finger would.
+ * Tabs opened before stay in the page under the one in front, showing the same list, and cards scrolled out
+ * stay in the page too: a tap at the place of a card in view reaches the card in front, as a finger would.
  */
-async function tap(page: Page, locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+async function tapCard(page: Page, testId: string) {
+  const area = (await shown(page, 'doc-list').first().boundingBox())!;
+  for (const card of await shown(page, testId).all()) {
+    const box = await card.boundingBox();
+    if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+  }
+  assert.fail(`no ${testId} in view`);
 }
 
 /** A closed drawer stays in the page, moved out of the window. */
@@ -286,7 +293,7 @@ describe('document lists', () => {
     await openList(page);
     const open = async (card: string, name: string) => {
       await openList(page, card);
-      await tap(page, shown(page, card).first());
+      await tapCard(page, card);
       await page.getByRole('heading', { name: texts.detailTitle }).waitFor();
       await shot(page, `lists-open-${name}`);
       await page.getByRole('button', { name: coreTexts.back }).click();

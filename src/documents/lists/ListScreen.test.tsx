@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
+import { config } from '../../config';
 import type { ListRow } from './ListReducer';
 import { ListHarness, type StoreHandles } from './listScreenTesting';
 import { texts } from './texts';
@@ -56,7 +57,12 @@ async function act$(fn: () => void) {
   await act(async () => fn());
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Under Jest nothing has a size, so FlashList takes every list for one that ends on screen and reports its
+  // end at once; FlatList reports it only when told, which the end-of-list cases need.
+  jest.replaceProperty(config, 'listImpl', 'flatlist');
+});
 
 describe('list screen', () => {
   test('the first load draws the rows; a trigger loads once however many list screens are alive', async () => {
@@ -113,6 +119,22 @@ describe('list screen', () => {
     fireEvent(screen.getByTestId('doc-list'), 'onEndReached');
     expect(calls).toHaveLength(2);
     expect(screen.getByText(texts.noMore)).toBeTruthy();
+  });
+
+  test('behind the waiting indicator the list is hidden from assistive technology and asks for no page', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await answer(calls[0], page(rows('p1', 20), 5));
+    await act$(() => {
+      stores.globalDispatch({ type: 'LOADING', data: true });
+      stores.listDispatch({ type: '0_ACTION', currentId: 3, title: 'Шинэ' });
+    });
+    expect(screen.queryByTestId('doc-list')).toBeNull();
+    const asked = calls.length;
+    fireEvent(screen.getByTestId('doc-list', { includeHiddenElements: true }), 'onEndReached');
+    await act$(() => {});
+    expect(stores.list.page).toBe(1);
+    expect(calls).toHaveLength(asked);
   });
 
   test('an empty first page says so', async () => {

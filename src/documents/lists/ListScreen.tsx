@@ -46,7 +46,8 @@ export function ListScreen() {
   const pageCount = tab_id === VIEW.approval ? listState.page : listState.page_count;
 
   const onEndReached = () => {
-    if (paging) return;
+    // Behind the waiting indicator the list may be the emptied one of a view being loaded.
+    if (paging || loading) return;
     setPagingSince(loads.completions);
     if (listState.page < pageCount) listDispatch({ type: 'PAGE_ADD' });
   };
@@ -122,20 +123,30 @@ export function ListScreen() {
       <Swtl />
       <DateRangeBar />
       {withChips ? <ViewChips /> : null}
-      {loading ? (
-        <Spinner />
-      ) : (
-        <DocList
-          rows={listState.list}
-          renderRow={renderRow}
-          keyOf={keyOf}
-          footer={<ListFooter kind={footer} />}
-          empty={<Text style={styles.empty}>{texts.emptyList}</Text>}
-          onEndReached={onEndReached}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-        />
-      )}
+      {/* The list stays under the waiting indicator, so it keeps its place while a document is open. */}
+      <View style={styles.body}>
+        <View
+          style={styles.body}
+          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={loading}
+        >
+          <DocList
+            rows={listState.list}
+            renderRow={renderRow}
+            keyOf={keyOf}
+            footer={<ListFooter kind={footer} />}
+            empty={<Text style={styles.empty}>{texts.emptyList}</Text>}
+            onEndReached={onEndReached}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+          />
+        </View>
+        {loading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Spinner />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -166,5 +177,6 @@ function useCloseDrawerOnFilter(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eef0f2' },
+  body: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: '#555' },
 });

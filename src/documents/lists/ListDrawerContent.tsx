@@ -7,6 +7,7 @@ import { DrawerEntry, DrawerRule } from './components/DrawerEntry';
 import { FaIcon } from './components/FaIcon';
 import { SearchInput } from './components/SearchInput';
 import { useList } from './ListContext';
+import type { ListAction } from './ListReducer';
 import { VIEW } from './listQuery';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
 
@@ -17,7 +18,14 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
   const { tab_id } = useGlobalState();
   const { dispatch } = useGlobalTools();
   const { listState, listDispatch } = useList();
-  const busy = () => dispatch({ type: 'LOADING', data: true });
+  // Every choice resets the list for its filter and shows the busy state until the list has loaded.
+  const choose = (action: ListAction) => {
+    listDispatch(action);
+    dispatch({ type: 'LOADING', data: true });
+  };
+  const sortEntry = (key: string, label: string, action: ListAction) => (
+    <DrawerEntry key={key} icon={sortIcon} label={label} onPress={() => choose(action)} />
+  );
 
   return (
     <DrawerContentScrollView {...props} testID="list-drawer">
@@ -25,29 +33,17 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
       <DrawerRule />
       {tab_id === VIEW.orders ? (
         <>
-          {DIRECTIONS.map((d) => (
-            <DrawerEntry
-              key={`dir-${d.value}`}
-              icon={sortIcon}
-              label={d.label}
-              onPress={() => {
-                listDispatch({ type: 'SET_DIR', isdir: d.value, title: d.label });
-                busy();
-              }}
-            />
-          ))}
+          {DIRECTIONS.map((d) =>
+            sortEntry(`dir-${d.value}`, d.label, { type: 'SET_DIR', isdir: d.value, title: d.label }),
+          )}
           <DrawerRule />
-          {ORDER_TYPES.map((o) => (
-            <DrawerEntry
-              key={`type-${o.value}`}
-              icon={sortIcon}
-              label={o.label}
-              onPress={() => {
-                listDispatch({ type: 'SET_ORDERTYPE', ordertype: o.value, title: o.label });
-                busy();
-              }}
-            />
-          ))}
+          {ORDER_TYPES.map((o) =>
+            sortEntry(`type-${o.value}`, o.label, {
+              type: 'SET_ORDERTYPE',
+              ordertype: o.value,
+              title: o.label,
+            }),
+          )}
           <DrawerRule />
         </>
       ) : null}
@@ -66,10 +62,7 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
                 />
               }
               label={statusLabel(entry)}
-              onPress={() => {
-                listDispatch({ type: '0_ACTION', ...statusChoice(entry) });
-                busy();
-              }}
+              onPress={() => choose({ type: '0_ACTION', ...statusChoice(entry) })}
             />
           ))
         : null}

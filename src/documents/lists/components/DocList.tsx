@@ -35,40 +35,26 @@ export function DocList({
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#569b2f" colors={['#569b2f']} />
   );
-  const renderItem = ({ item }: { item: ListRow }) => renderRow(item);
-  if (config.listImpl === 'flashlist') {
-    return (
-      <FlashList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListFooterComponent={footer}
-        ListEmptyComponent={empty}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshControl={refreshControl}
-        drawDistance={DRAW_DISTANCE}
-        contentContainerStyle={styles.content}
-        testID="doc-list"
-      />
-    );
-  }
+  const common = {
+    data: rows,
+    renderItem: ({ item }: { item: ListRow }) => renderRow(item),
+    keyExtractor: keyOf,
+    ListFooterComponent: footer,
+    ListEmptyComponent: empty,
+    onEndReached,
+    onEndReachedThreshold: 0.5,
+    refreshControl,
+    contentContainerStyle: styles.content,
+    testID: 'doc-list',
+  };
+  if (config.listImpl === 'flashlist') return <FlashList {...common} drawDistance={DRAW_DISTANCE} />;
   return (
     <FlatList
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={refreshControl}
+      {...common}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={FIRST_BATCH}
       updateCellsBatchingPeriod={16}
       windowSize={7}
-      contentContainerStyle={styles.content}
-      testID="doc-list"
     />
   );
 }

@@ -92,22 +92,25 @@ export function ListScreen() {
     [detailDispatch, navigation],
   );
 
-  const statuses = listState.filterStatusList;
-  const renderRow = (row: ListRow) => {
-    switch (tab_id) {
-      case VIEW.news:
-        return <NewsCard row={row} onOpen={openDoc} />;
-      case VIEW.approval:
-        return <WaitCard row={row} onOpen={openWaiting} />;
-      case VIEW.incoming:
-      case VIEW.orders:
-      case VIEW.applications:
-      case VIEW.sent:
-        return <DocCard view={tab_id} row={row} statuses={statuses} onOpen={openDoc} />;
-      default:
-        return <View />;
-    }
-  };
+  const statuses = useSameContent(listState.filterStatusList);
+  const renderRow = useCallback(
+    (row: ListRow) => {
+      switch (tab_id) {
+        case VIEW.news:
+          return <NewsCard row={row} onOpen={openDoc} />;
+        case VIEW.approval:
+          return <WaitCard row={row} onOpen={openWaiting} />;
+        case VIEW.incoming:
+        case VIEW.orders:
+        case VIEW.applications:
+        case VIEW.sent:
+          return <DocCard view={tab_id} row={row} statuses={statuses} onOpen={openDoc} />;
+        default:
+          return <View />;
+      }
+    },
+    [tab_id, statuses, openDoc, openWaiting],
+  );
 
   const footer = footerKind({
     paging,
@@ -149,6 +152,19 @@ export function ListScreen() {
       </View>
     </View>
   );
+}
+
+/**
+ * Every page's answer brings the status entries anew, mostly the same: the cards, which draw their icons from
+ * them, are drawn again only when they really change.
+ */
+function useSameContent<T>(value: T): T {
+  const [held, setHeld] = useState({ value, text: JSON.stringify(value) });
+  if (held.value === value) return value;
+  const text = JSON.stringify(value);
+  // A changed content is taken over at once: React draws again before showing this render.
+  if (text !== held.text) setHeld({ value, text });
+  return held.value;
 }
 
 /** A number id as the detail store keeps it; a missing one is none. */

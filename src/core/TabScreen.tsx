@@ -86,7 +86,12 @@ export function TabScreen() {
 
   return (
     <Tab.Navigator
-      screenOptions={{ tabBarActiveTintColor: ACCENT, headerShown: false, tabBarLabelStyle: styles.label }}
+      screenOptions={{
+        tabBarActiveTintColor: ACCENT,
+        headerShown: false,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -117,5 +122,8 @@ export function TabScreen() {
   );
 }
 
-// Five labels side by side must fit a narrow phone.
-const styles = StyleSheet.create({ label: { fontSize: 10 } });
+// Five labels side by side must fit a narrow phone, under 25-point icons.
+const styles = StyleSheet.create({
+  label: { fontSize: 9.5, lineHeight: 14, letterSpacing: -0.1 },
+  bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
+});

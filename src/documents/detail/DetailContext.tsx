@@ -1,48 +1,20 @@
-import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
+import type { Dispatch } from 'react';
 
-import {
-  createInitialDetailState,
-  DetailReducer,
-  type DetailAction,
-  type DetailState,
-} from './DetailReducer';
+import { createReducerStore } from '../../core/reducerStore';
+import { createInitialDetailState, DetailReducer, type DetailAction, type DetailState } from './DetailReducer';
 
-const DetailStateContext = createContext<DetailState | null>(null);
-const DetailDispatchContext = createContext<Dispatch<DetailAction> | null>(null);
+const store = createReducerStore<DetailState, DetailAction>('Detail', DetailReducer, () =>
+  createInitialDetailState(),
+);
 
-export function DetailContextProvider({
-  children,
-  initialState,
-}: {
-  children: ReactNode;
-  /** For tests and previews that start from a given document. */
-  initialState?: DetailState;
-}) {
-  const [state, dispatch] = useReducer(
-    DetailReducer,
-    initialState,
-    (given) => given ?? createInitialDetailState(),
-  );
-  return (
-    <DetailDispatchContext.Provider value={dispatch}>
-      <DetailStateContext.Provider value={state}>{children}</DetailStateContext.Provider>
-    </DetailDispatchContext.Provider>
-  );
-}
+/** Holds the open document of the signed-in session; `initialState` serves tests and previews. */
+export const DetailContextProvider = store.Provider;
 
 /** The detail record; redraws the caller on every change. */
-export function useDetailState(): DetailState {
-  const state = useContext(DetailStateContext);
-  if (!state) throw new Error('useDetailState must be used inside DetailContextProvider');
-  return state;
-}
+export const useDetailState = store.useState;
 
 /** Stable, so a caller that only dispatches is not redrawn when the detail changes. */
-export function useDetailDispatch(): Dispatch<DetailAction> {
-  const dispatch = useContext(DetailDispatchContext);
-  if (!dispatch) throw new Error('useDetailDispatch must be used inside DetailContextProvider');
-  return dispatch;
-}
+export const useDetailDispatch = store.useDispatch;
 
 export function useDetail(): { detailState: DetailState; detailDispatch: Dispatch<DetailAction> } {
   return { detailState: useDetailState(), detailDispatch: useDetailDispatch() };

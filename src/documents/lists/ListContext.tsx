@@ -1,39 +1,18 @@
-import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
+import type { Dispatch } from 'react';
 
+import { createReducerStore } from '../../core/reducerStore';
 import { initialListState, ListReducer, type ListAction, type ListState } from './ListReducer';
 
-const ListStateContext = createContext<ListState | null>(null);
-const ListDispatchContext = createContext<Dispatch<ListAction> | null>(null);
+const store = createReducerStore<ListState, ListAction>('List', ListReducer, () => initialListState);
 
-export function ListContextProvider({
-  children,
-  initialState = initialListState,
-}: {
-  children: ReactNode;
-  /** For tests and previews that start from a given list. */
-  initialState?: ListState;
-}) {
-  const [state, dispatch] = useReducer(ListReducer, initialState);
-  return (
-    <ListDispatchContext.Provider value={dispatch}>
-      <ListStateContext.Provider value={state}>{children}</ListStateContext.Provider>
-    </ListDispatchContext.Provider>
-  );
-}
+/** Holds the one document list of the signed-in session; `initialState` serves tests and previews. */
+export const ListContextProvider = store.Provider;
 
 /** The list record; redraws the caller on every change. */
-export function useListState(): ListState {
-  const state = useContext(ListStateContext);
-  if (!state) throw new Error('useListState must be used inside ListContextProvider');
-  return state;
-}
+export const useListState = store.useState;
 
 /** Stable, so a caller that only dispatches is not redrawn when the list changes. */
-export function useListDispatch(): Dispatch<ListAction> {
-  const dispatch = useContext(ListDispatchContext);
-  if (!dispatch) throw new Error('useListDispatch must be used inside ListContextProvider');
-  return dispatch;
-}
+export const useListDispatch = store.useDispatch;
 
 export function useList(): { listState: ListState; listDispatch: Dispatch<ListAction> } {
   return { listState: useListState(), listDispatch: useListDispatch() };

@@ -8,6 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+// Registers the calendar locale before the first calendar draws.
+import '../requests/calendarLocale';
 import { GlobalContextProvider } from './GlobalContext';
 import { SessionGate } from './SessionGate';
 import { UserContextProvider } from './UserContext';

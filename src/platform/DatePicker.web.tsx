@@ -38,7 +38,6 @@ function InlineDatePicker({ value, onPick, accessibilityLabel }: InlineDatePicke
           current={day}
           markedDates={{ [day]: { selected: true, selectedColor: ACCENT } }}
           onDayPress={(d: DateData) => onPick(onDay(value, d))}
-          firstDay={1}
           monthFormat="yyyy.MM"
           testID="calendar"
           theme={THEME}

@@ -18,7 +18,7 @@ const children = [
   spawn(bin('expo'), ['start', '--web', '--localhost', '--port', WEB_PORT], {
     cwd: root,
     stdio: ['inherit', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
   }),
 ];
 

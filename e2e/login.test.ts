@@ -68,6 +68,27 @@ describe('single sign-on login', () => {
     await context.close();
   });
 
+  test('a sign-in opens the incoming documents, whatever tab was showing at the last sign-out', async () => {
+    const token = await control.login('10002');
+    const { context, page } = await openApp(browser(), { token });
+    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+    await page.getByRole('button', { name: 'Гарах' }).click();
+    await signInButton(page).waitFor({ timeout: 10000 });
+
+    await control.clearLog();
+    const frame = await openSignOnPage(page);
+    await frame.getByLabel(SSO_TEXTS.tn).fill('10002');
+    await frame.getByLabel(SSO_TEXTS.password).fill(SSO_PASSWORD);
+    await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByRole('heading', { name: 'Баримт бичиг' }).waitFor();
+    const lists = (await control.log('office')).filter((r) => r.path.startsWith('/document/'));
+    assert.deepEqual([...new Set(lists.map((r) => r.path))], ['/document/docin']);
+    await shot(page, 'login-again-incoming');
+    await context.close();
+  });
+
   test('refusing on the sign-on page brings back the idle login with no message', async () => {
     const { context, page } = await openLogin();
     const frame = await openSignOnPage(page);

@@ -1,7 +1,23 @@
 import { registerRootComponent } from 'expo';
+import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import App from './src/core/App';
+import { ConfigErrorScreen } from './src/core/ConfigErrorScreen';
+
+// The settings are checked as the app's modules load; an unusable one shows its message instead of the app.
+let App: ComponentType;
+try {
+  // Loaded here rather than imported, so that a settings error raised while it loads can be caught.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  App = require('./src/core/App').default;
+} catch (error) {
+  if ((error as Error | undefined)?.name !== 'ConfigError') throw error;
+  const message = (error as Error).message;
+  console.error(message);
+  App = function ConfigError() {
+    return createElement(ConfigErrorScreen, { message });
+  };
+}
 
 // Native projects look the root up by the app's own name; Expo's launcher (and the web build) by "main".
 AppRegistry.registerComponent('Velmora', () => App);

@@ -3,7 +3,9 @@
  * when the bundle is built; the defaults point at the bundled dev server on 127.0.0.1.
  */
 
-export class ConfigError extends Error {}
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
 
 type Env = Record<string, string | undefined>;
 

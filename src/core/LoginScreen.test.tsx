@@ -11,7 +11,7 @@ import { appInfo } from '../platform/appInfo';
 import { keyValueStore } from '../platform/storage';
 import { GlobalContextProvider, useGlobalState, useGlobalTools } from './GlobalContext';
 import type { GlobalAction } from './globalStore';
-import { FakeSocket, httpFailure } from './login/fakeSocket';
+import { fakeSocketsFor, FakeSocket, httpFailure } from './login/fakeSocket';
 import { loginTexts } from './login/texts';
 import { LoginScreen } from './LoginScreen';
 import { UserContextProvider, useUser } from './UserContext';
@@ -64,15 +64,7 @@ async function pressSignIn() {
 }
 
 beforeEach(async () => {
-  sockets = [];
-  jest
-    .mocked(io)
-    .mockReset()
-    .mockImplementation((() => {
-      const s = new FakeSocket();
-      sockets.push(s);
-      return s;
-    }) as unknown as typeof io);
+  sockets = fakeSocketsFor(io);
   startAnswer = () => Promise.resolve({ data: { channel: 'ch-7', url: PAGE } });
   // The user check of the session store gets nobody; GET "/authm" gets what the test chose.
   jest

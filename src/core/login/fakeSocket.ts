@@ -1,5 +1,6 @@
 /** Test stand-ins for the sign-on server's side of the channel and for failed office calls. */
 import { AxiosError, AxiosHeaders } from 'axios';
+import type { io } from 'socket.io-client';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -59,4 +60,18 @@ export function httpFailure(status: number): AxiosError {
       data: {},
     },
   );
+}
+
+/** Makes every connection the mocked `io` opens a new fake socket, collected in the returned list. */
+export function fakeSocketsFor(mockedIo: typeof io): FakeSocket[] {
+  const sockets: FakeSocket[] = [];
+  jest
+    .mocked(mockedIo)
+    .mockReset()
+    .mockImplementation((() => {
+      const s = new FakeSocket();
+      sockets.push(s);
+      return s;
+    }) as unknown as typeof io);
+  return sockets;
 }

@@ -5,7 +5,7 @@ import { TOKEN_KEY } from '../../api/httpClient';
 import { officeHttp } from '../../api/OfficeApi';
 import { config } from '../../config';
 import { keyValueStore } from '../../platform/storage';
-import { FakeSocket, httpFailure } from './fakeSocket';
+import { fakeSocketsFor, FakeSocket, httpFailure } from './fakeSocket';
 import { handleLogin, type LoginHandlers } from './handleLogin';
 
 jest.mock('socket.io-client', () => ({ io: jest.fn() }));
@@ -21,15 +21,7 @@ function handlers(): LoginHandlers & Record<keyof LoginHandlers, jest.Mock> {
 const lastCall = (fn: jest.Mock) => fn.mock.calls[fn.mock.calls.length - 1]?.[0];
 
 beforeEach(async () => {
-  sockets = [];
-  jest
-    .mocked(io)
-    .mockReset()
-    .mockImplementation((() => {
-      const s = new FakeSocket();
-      sockets.push(s);
-      return s;
-    }) as unknown as typeof io);
+  sockets = fakeSocketsFor(io);
   jest.spyOn(officeHttp, 'get').mockResolvedValue({ data: { channel: 'ch-1', url: PAGE } });
   jest
     .spyOn(officeHttp, 'post')

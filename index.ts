@@ -2,14 +2,14 @@ import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ConfigErrorScreen } from './src/core/ConfigErrorScreen';
+import { ConfigErrorScreen } from './src/app/ConfigErrorScreen';
 
 // The settings are checked as the app's modules load; an unusable one shows its message instead of the app.
 let App: ComponentType;
 try {
   // Loaded here rather than imported, so that a settings error raised while it loads can be caught.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  App = require('./src/core/App').default;
+  App = require('./src/app/App').default;
 } catch (error) {
   if ((error as Error | undefined)?.name !== 'ConfigError') throw error;
   const message = (error as Error).message;

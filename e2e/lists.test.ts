@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { texts as coreTexts } from '../src/core/texts';
+import { texts as coreTexts } from '../src/shared/texts';
 import { texts } from '../src/documents/lists/texts';
 // Renamed on import: the name reads like a React hook to the linter.
 import { control, CONTROL_URL, openSignedIn, shot, withBrowser as browserForFile } from './helpers';

@@ -4,8 +4,8 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { TEXTS as SSO_TEXTS } from '../server/sso/page';
-import { loginTexts } from '../src/core/login/texts';
-import { texts } from '../src/core/texts';
+import { loginTexts } from '../src/login/texts';
+import { texts } from '../src/shared/texts';
 // Renamed on import: the name reads like a React hook to the linter.
 import { control, openApp, shot, withBrowser as browserForFile } from './helpers';
 

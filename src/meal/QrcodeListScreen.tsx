@@ -1,4 +1,4 @@
-import { StandIn } from '../core/navigation/StandIn';
+import { StandIn } from '../shared/components/StandIn';
 
 /** Stand-in until the screen is built. */
 export function QrcodeListScreen() {

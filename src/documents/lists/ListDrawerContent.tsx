@@ -2,12 +2,12 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 
-import { useGlobalState, useGlobalTools } from '../../core/GlobalContext';
+import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { DrawerEntry, DrawerRule } from './components/DrawerEntry';
 import { FaIcon } from './components/FaIcon';
 import { SearchInput } from './components/SearchInput';
-import { useList } from './ListContext';
-import type { ListAction } from './ListReducer';
+import { useList } from '../../shared/stores/ListContext';
+import type { ListAction } from '../../shared/stores/ListReducer';
 import { VIEW } from './listQuery';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { config } from '../../config';
-import type { ListRow } from './ListReducer';
+import type { ListRow } from '../../shared/stores/ListReducer';
 import { ListHarness, type StoreHandles } from './listScreenTesting';
 import { texts } from './texts';
 

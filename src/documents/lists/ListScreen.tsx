@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState, useGlobalTools } from '../../core/GlobalContext';
-import { Spinner } from '../../core/Spinner';
-import { swtl as Swtl } from '../../core/swtl';
-import { useDetailDispatch } from '../detail/DetailContext';
+import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { Spinner } from '../../shared/components/Spinner';
+import { AlertDialog } from '../../shared/components/AlertDialog';
+import { useDetailDispatch } from '../../shared/stores/DetailContext';
 import { DateRangeBar } from './DateRangeBar';
 import { DocCard } from './components/DocCard';
 import { DocList } from './components/DocList';
@@ -13,10 +13,10 @@ import { ListFooter } from './components/ListFooter';
 import { NewsCard } from './components/NewsCard';
 import { ViewChips } from './components/ViewChips';
 import { WaitCard } from './components/WaitCard';
-import { useList } from './ListContext';
+import { useList } from '../../shared/stores/ListContext';
 import { footerKind } from './listFooter';
 import { VIEW } from './listQuery';
-import type { ListRow } from './ListReducer';
+import type { ListRow } from '../../shared/stores/ListReducer';
 import { texts } from './texts';
 import { useListLoads } from './useListLoads';
 
@@ -123,7 +123,7 @@ export function ListScreen() {
 
   return (
     <View style={styles.screen} testID="list-screen">
-      <Swtl />
+      <AlertDialog />
       <DateRangeBar />
       {withChips ? <ViewChips /> : null}
       {/* The list stays under the waiting indicator, so it keeps its place while a document is open. */}

@@ -1,4 +1,4 @@
-import type { ListRow } from './ListReducer';
+import type { ListRow } from '../../shared/stores/ListReducer';
 import { localText, utcText } from './dates';
 import { texts } from './texts';
 

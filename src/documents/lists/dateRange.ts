@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useGlobalState, useGlobalTools } from '../../core/GlobalContext';
+import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { showAlert } from '../../platform/alert';
 import { localDateText } from './dates';
 import { texts } from './texts';

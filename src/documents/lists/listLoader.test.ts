@@ -1,4 +1,4 @@
-import { initialListState, type ListAction, type ListState } from './ListReducer';
+import { initialListState, type ListAction, type ListState } from '../../shared/stores/ListReducer';
 import { loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
 
 const trigger: LoadTrigger = {

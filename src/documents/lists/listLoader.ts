@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 
 import { OfficeApi } from '../../api/OfficeApi';
-import type { ListAction, ListRow, ListState, StatusEntry } from './ListReducer';
+import type { ListAction, ListRow, ListState, StatusEntry } from '../../shared/stores/ListReducer';
 import {
   pagedRequest,
   WAIT_LIST_KIND,

@@ -1,4 +1,4 @@
-import { initialListState } from './ListReducer';
+import { initialListState } from '../../shared/stores/ListReducer';
 import { pagedRequest, queryDate, waitRequests, type PagedView } from './listQuery';
 
 const UB = 'Asia/Ulaanbaatar';

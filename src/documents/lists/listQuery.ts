@@ -1,5 +1,5 @@
 import { localDateText } from './dates';
-import type { ListState } from './ListReducer';
+import type { ListState } from '../../shared/stores/ListReducer';
 
 /** The views of the document list, by the global `tab_id`. */
 export const VIEW = { incoming: 1, orders: 2, applications: 3, news: 4, sent: 5, approval: 6 } as const;

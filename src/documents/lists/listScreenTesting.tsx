@@ -5,13 +5,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, type Dispatch } from 'react';
 import { Text } from 'react-native';
 
-import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../../core/GlobalContext';
-import type { GlobalAction, GlobalState } from '../../core/globalStore';
-import { DetailContextProvider, useDetailState } from '../detail/DetailContext';
-import type { DetailState } from '../detail/DetailReducer';
-import { ListContextProvider, useList } from './ListContext';
+import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import type { GlobalAction, GlobalState } from '../../shared/stores/globalStore';
+import { DetailContextProvider, useDetailState } from '../../shared/stores/DetailContext';
+import type { DetailState } from '../../shared/stores/DetailReducer';
+import { ListContextProvider, useList } from '../../shared/stores/ListContext';
 import { ListDrawerContent } from './ListDrawerContent';
-import type { ListAction, ListState } from './ListReducer';
+import type { ListAction, ListState } from '../../shared/stores/ListReducer';
 import { ListScreen } from './ListScreen';
 
 /** What the list screen tests read and drive: the three stores as the screens see them. */

@@ -1,4 +1,4 @@
-import type { StatusEntry } from './ListReducer';
+import type { StatusEntry } from '../../shared/stores/ListReducer';
 import { drawerStatuses, statusChoice, statusLabel } from './statusEntries';
 
 const entry = (over: Partial<StatusEntry>): StatusEntry => ({

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
-import { useGlobalState, useGlobalTools } from '../../core/GlobalContext';
-import { useDetailState } from '../detail/DetailContext';
-import { useList } from './ListContext';
+import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useDetailState } from '../../shared/stores/DetailContext';
+import { useList } from '../../shared/stores/ListContext';
 import { loadList, loadMode, sameTrigger, type ListApi, type LoadMode, type LoadTrigger } from './listLoader';
 import { isListView } from './listQuery';
 

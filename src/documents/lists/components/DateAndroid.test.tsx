@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { GlobalContextProvider } from '../../../core/GlobalContext';
+import { GlobalContextProvider } from '../../../shared/stores/GlobalContext';
 import { barDate } from '../dateRange';
 import { texts } from '../texts';
 import { RangeProbe, shownRange } from './dateBarTesting';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { GlobalContextProvider } from '../../../core/GlobalContext';
+import { GlobalContextProvider } from '../../../shared/stores/GlobalContext';
 import { texts } from '../texts';
 import { RangeProbe, shownRange } from './dateBarTesting';
 import { DateRangePicker } from './DateRangePicker';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Modalm } from '../../../components/Modalm';
+import { PickerModal } from '../../../shared/components/PickerModal';
 import { InlineDatePicker } from '../../../platform/DatePicker';
 import { useDateRange, type RangeEnd } from '../dateRange';
 import { texts } from '../texts';
@@ -17,7 +17,7 @@ export function DateRangePicker() {
   return (
     <>
       <DatePills startDate={startDate} endDate={endDate} onOpen={setChoosing} />
-      <Modalm visible={choosing !== null} visibleFalse={close}>
+      <PickerModal visible={choosing !== null} visibleFalse={close}>
         <Text style={styles.caption}>{caption}</Text>
         {choosing !== null ? (
           <InlineDatePicker
@@ -29,7 +29,7 @@ export function DateRangePicker() {
             }}
           />
         ) : null}
-      </Modalm>
+      </PickerModal>
     </>
   );
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { docCardLines, type DocView } from '../cardLines';
-import type { ListRow, StatusEntry } from '../ListReducer';
+import type { ListRow, StatusEntry } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
 import { FaIcon } from './FaIcon';
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
-import type { ListRow } from '../ListReducer';
+import type { ListRow } from '../../../shared/stores/ListReducer';
 
 export interface DocListProps {
   rows: readonly ListRow[];

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { texts as coreTexts } from '../../../core/texts';
+import { texts as coreTexts } from '../../../shared/texts';
 import type { FooterKind } from '../listFooter';
 import { texts } from '../texts';
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useListDispatch, useListState } from '../ListContext';
+import { useListDispatch, useListState } from '../../../shared/stores/ListContext';
 import { texts } from '../texts';
 
 const MAX_LENGTH = 40;

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState, useGlobalTools } from '../../../core/GlobalContext';
-import { useListDispatch } from '../ListContext';
+import { useGlobalState, useGlobalTools } from '../../../shared/stores/GlobalContext';
+import { useListDispatch } from '../../../shared/stores/ListContext';
 import { texts } from '../texts';
 
 const CHIPS = [

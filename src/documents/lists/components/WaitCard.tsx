@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { waitCardLines } from '../cardLines';
-import type { ListRow } from '../ListReducer';
+import type { ListRow } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
 
 /** A card of a document waiting for the user's approval. */

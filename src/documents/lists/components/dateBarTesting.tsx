@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
-import { useGlobalState } from '../../../core/GlobalContext';
+import { useGlobalState } from '../../../shared/stores/GlobalContext';
 
 /** Shows the global range and busy flag for the date bar tests. */
 export function RangeProbe() {

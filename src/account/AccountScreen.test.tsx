@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { TOKEN_KEY } from '../api/httpClient';
+import { config } from '../config';
+import { urlOpener } from '../platform/linking';
+import { keyValueStore } from '../platform/storage';
+import { accountTexts } from './texts';
+import { dispatchGlobal, employee, officeCalls, renderHome, SETTINGS_PATH } from '../app/homeTesting';
+import { navTexts } from '../app/texts';
+
+jest.mock('../documents/lists/ListScreen', () => {
+  const { View } = require('react-native');
+  return { ListScreen: () => <View testID="list-screen" /> };
+});
+jest.mock('../documents/lists/ListDrawerContent', () => ({ ListDrawerContent: () => null }));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+const { entries } = accountTexts;
+const ADMIN = '10001';
+const all = { id: 1, ios: '1.0.0', android: '1.0.0', meal: 1, time: 1, request: 1 };
+const failed = () => Promise.reject(new Error('500'));
+
+/** Resolves or fails a pending answer when the test says so. */
+function pending() {
+  let settle: { resolve: (v: unknown) => void; reject: (e: unknown) => void } = {
+    resolve: () => {},
+    reject: () => {},
+  };
+  const promise = new Promise((resolve, reject) => (settle = { resolve, reject }));
+  return { answer: () => promise, ...settle };
+}
+
+async function openAccount(answers: Record<string, unknown>) {
+  const navigation = await renderHome({
+    '/general/userinfo': employee('10002'),
+    [SETTINGS_PATH]: [all],
+    '/general/userdoc': [],
+    ...answers,
+  });
+  fireEvent.press(screen.getByLabelText(navTexts.tabs.account.label));
+  await screen.findByTestId('account-screen');
+  return navigation;
+}
+
+const ENTRY_TEXTS = Object.values(entries);
+const shownEntries = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => ENTRY_TEXTS.includes(label));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('account screen', () => {
+  test('shows the employee: photo by employee number, number, name and work block', async () => {
+    await openAccount({});
+    expect(screen.getByTestId('account-photo').props.source).toEqual({
+      uri: `${config.photoUrl}/emp/10002.jpg`,
+    });
+    expect(screen.getByText(`${accountTexts.tnCaption}10002`)).toBeTruthy();
+    for (const text of ['Д.Оюунчимэг', 'Захиргааны алба', 'Бичиг хэргийн хэсэг', 'Ахлах мэргэжилтэн']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test('a photo that cannot be loaded leaves the circle empty', async () => {
+    await openAccount({});
+    act(() => screen.getByTestId('account-photo').props.onError());
+    expect(screen.queryByTestId('account-photo')).toBeNull();
+    expect(screen.getByText('Д.Оюунчимэг')).toBeTruthy();
+  });
+
+  test.each([
+    ['every feature on', all, '10002', [entries.meal, entries.time, entries.request, entries.phoneBook]],
+    [
+      'meal only; a switch of "1" or 2 is off',
+      { meal: 1, time: '1', request: 2 },
+      '10002',
+      [entries.meal, entries.phoneBook],
+    ],
+    ['settings failed', failed, '10002', [entries.phoneBook]],
+    ['settings failed, an administrator', failed, ADMIN, [entries.phoneBook, entries.localTime]],
+    [
+      'every feature on, an administrator',
+      all,
+      ADMIN,
+      [entries.meal, entries.time, entries.request, entries.phoneBook, entries.localTime],
+    ],
+    [
+      'the administrator number given as a number',
+      all,
+      Number(ADMIN),
+      [entries.meal, entries.time, entries.request, entries.phoneBook],
+    ],
+  ])('entries with %s', async (_case, setting, tn, expected) => {
+    await openAccount({
+      '/general/userinfo': employee(tn),
+      [SETTINGS_PATH]: typeof setting === 'function' ? setting : [setting],
+    });
+    expect(shownEntries()).toEqual(expected);
+  });
+
+  test('settings that arrive after the screen was drawn make their entries appear', async () => {
+    const settings = pending();
+    await openAccount({ [SETTINGS_PATH]: settings.answer });
+    expect(shownEntries()).toEqual([entries.phoneBook]);
+    await act(async () => settings.resolve([{ ...all, time: 0 }]));
+    expect(shownEntries()).toEqual([entries.meal, entries.request, entries.phoneBook]);
+  });
+
+  test.each([
+    [entries.phoneBook, ADMIN, 'PhoneBookList', entries.phoneBook],
+    [entries.localTime, ADMIN, 'TimeListScreenLocal', accountTexts.localTimeTitle],
+    [entries.meal, '10002', 'qrcode', entries.meal],
+  ])('"%s" opens its route with its title', async (text, tn, route, title) => {
+    const navigation = await openAccount({ '/general/userinfo': employee(tn) });
+    fireEvent.press(screen.getByRole('button', { name: text }));
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params: { title } });
+  });
+});
+
+describe('sign-out', () => {
+  const signOut = () => screen.getByRole('button', { name: accountTexts.signOut });
+
+  test('ends the session, forgets the token, then asks for the user again; busy meanwhile', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, 'tok');
+    const logout = pending();
+    await openAccount({ '/logout': logout.answer });
+    fireEvent.press(signOut());
+    expect(screen.getByTestId('sign-out-busy')).toBeTruthy();
+    fireEvent.press(signOut());
+    expect(officeCalls('/logout')).toBe(1);
+    expect(officeCalls('/general/userinfo')).toBe(1);
+    await act(async () => logout.resolve({ message: 'ok' }));
+    expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
+    expect(officeCalls('/general/userinfo')).toBe(2);
+  });
+
+  test('a failed sign-out keeps the token and the session; the button can be pressed again', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, 'tok');
+    await openAccount({ '/logout': failed });
+    fireEvent.press(signOut());
+    await act(async () => {});
+    expect(screen.queryByTestId('sign-out-busy')).toBeNull();
+    expect(await keyValueStore.getItem(TOKEN_KEY)).toBe('tok');
+    expect(officeCalls('/general/userinfo')).toBe(1);
+    expect(screen.getByTestId('account-screen')).toBeTruthy();
+  });
+});
+
+describe('version notice', () => {
+  const notice = () =>
+    screen.queryByRole('button', { name: `${accountTexts.newVersion} ${accountTexts.updateHere}` });
+
+  test.each([
+    ['none', null, false],
+    ['equal', '1.0.0', false],
+    ['1.0.10 against 1.0.0, compared as texts', '1.0.10', true],
+    ['0.9.9', '0.9.9', false],
+  ])('current version %s: notice %s', async (_case, version, shown) => {
+    await openAccount({ [SETTINGS_PATH]: failed });
+    if (version) dispatchGlobal({ type: 'SETVERSION', data: version });
+    expect(screen.getByText(`${accountTexts.versionPrefix}1.0.0`)).toBeTruthy();
+    expect(notice() !== null).toBe(shown);
+  });
+
+  test("the notice opens this platform's store page", async () => {
+    const open = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue();
+    await openAccount({ [SETTINGS_PATH]: failed });
+    dispatchGlobal({ type: 'SETVERSION', data: '2.0.0' });
+    fireEvent.press(notice()!);
+    expect(open).toHaveBeenCalledWith(Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl);
+  });
+});

@@ -1,0 +1,32 @@
+import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
+import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
+import { useFonts } from 'expo-font';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+// Registers the calendar locale before the first calendar draws.
+import '../shared/calendarLocale';
+import { GlobalContextProvider } from '../shared/stores/GlobalContext';
+import { SessionGate } from './SessionGate';
+import { UserContextProvider } from '../shared/stores/UserContext';
+
+export default function App() {
+  // The typefaces load in the background; texts draw in the system face until they arrive.
+  useFonts({ OpenSans_500Medium, OpenSans_600SemiBold, OpenSans_700Bold, PTSans_400Regular, PTSans_700Bold });
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <GlobalContextProvider>
+          <UserContextProvider>
+            <SessionGate />
+          </UserContextProvider>
+        </GlobalContextProvider>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

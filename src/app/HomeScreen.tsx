@@ -1,0 +1,53 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { useEffect, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DetailContextProvider } from '../shared/stores/DetailContext';
+import { ListContextProvider } from '../shared/stores/ListContext';
+import { useGlobalTools } from '../shared/stores/GlobalContext';
+import { MainStack } from './navigation/MainStack';
+import { loadMobileSettings } from './mobileSettings';
+import type { RootStackParamList } from '../shared/routes';
+import { linking, START_STATE } from './navigation/linking';
+import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
+import { ToastHost } from '../shared/components/toast';
+
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'Velmora' };
+
+/**
+ * The main screen while someone is signed in: the navigation of the whole app with the list and detail
+ * stores around it. Created anew at every sign-in, so it always starts on the first tab.
+ */
+export function HomeScreen({
+  navigationRef,
+}: {
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+}) {
+  const { dispatch } = useGlobalTools();
+
+  useEffect(() => {
+    void loadMobileSettings(dispatch);
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        initialState={START_STATE}
+        documentTitle={documentTitle}
+      >
+        <SigningOverlaySlot />
+        <SigningSuccessSlot />
+        <ListContextProvider>
+          <DetailContextProvider>
+            <MainStack />
+          </DetailContextProvider>
+        </ListContextProvider>
+        <ToastHost />
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { officeHttp } from '../api/OfficeApi';
+import { GlobalContextProvider } from '../shared/stores/GlobalContext';
+import { SessionGate } from './SessionGate';
+import { UserContextProvider } from '../shared/stores/UserContext';
+
+jest.mock('./HomeScreen', () => ({ HomeScreen: () => require('react').createElement('View', { testID: 'home' }) }));
+jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => require('react').createElement('View', { testID: 'login' }) }));
+
+const user = { tn: '10001', info: { tn: '10001' } };
+
+/** Answers the user check after `ms` with the given body, or fails. */
+function answerAfter(ms: number, body: unknown | Error) {
+  return jest.spyOn(officeHttp, 'get').mockImplementation(
+    () =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => (body instanceof Error ? reject(body) : resolve({ data: body } as never)), ms),
+      ),
+  );
+}
+
+const shown = () => (screen.queryByTestId('home') ? 'home' : screen.queryByTestId('login') ? 'login' : 'splash');
+
+async function at(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function start() {
+  render(
+    <GlobalContextProvider>
+      <UserContextProvider>
+        <SessionGate />
+      </UserContextProvider>
+    </GlobalContextProvider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('session gate', () => {
+  test('a user known within 3 s: splash, then the main screen, the login never shows', async () => {
+    const seen = new Set<string>();
+    answerAfter(1000, user);
+    start();
+    for (let t = 0; t < 4000; t += 250) {
+      seen.add(shown());
+      await at(250);
+    }
+    expect(shown()).toBe('home');
+    expect(seen.has('login')).toBe(false);
+    expect(officeHttp.get).toHaveBeenCalledWith('/general/userinfo');
+  });
+
+  test('a user check answering after 3 s: the login at 3 s, then the main screen', async () => {
+    answerAfter(5000, user);
+    start();
+    await at(2999);
+    expect(shown()).toBe('splash');
+    await at(1);
+    expect(shown()).toBe('login');
+    await at(2000);
+    expect(shown()).toBe('home');
+  });
+
+  test.each([
+    ['a failed check', new Error('401')],
+    ['an empty body', ''],
+    ['an empty record', {}],
+  ])('%s keeps the splash for the full 3 s, then the login', async (_n, body) => {
+    answerAfter(100, body);
+    start();
+    await at(2900);
+    expect(shown()).toBe('splash');
+    await at(100);
+    expect(shown()).toBe('login');
+  });
+});

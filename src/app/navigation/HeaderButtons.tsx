@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { texts } from '../../shared/texts';
+import { navTexts } from '../texts';
+
+/** The back control of every pushed screen: a grey chevron and "Буцах". */
+export function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.back}
+      onPress={onPress}
+      style={styles.back}
+    >
+      <MaterialCommunityIcons name="chevron-left" size={30} color="#555" />
+      <Text style={styles.backText}>{texts.back}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the side drawer of a document tab. */
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={navTexts.menu}
+      onPress={onPress}
+      style={styles.menu}
+    >
+      <MaterialCommunityIcons name="menu" size={26} color="#333" />
+    </Pressable>
+  );
+}
+
+export const headerTitleStyle = { fontSize: 16 } as const;
+
+const styles = StyleSheet.create({
+  back: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  backText: { fontSize: 15, color: '#555', marginLeft: -4 },
+  menu: { paddingHorizontal: 14, paddingVertical: 6 },
+});

@@ -1,0 +1,53 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { RouteProp } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { ListDrawerContent } from '../../documents/lists/ListDrawerContent';
+import { useListState } from '../../shared/stores/ListContext';
+import { ListScreen } from '../../documents/lists/ListScreen';
+import { headerTitleStyle, MenuButton } from './HeaderButtons';
+import type { DrawerParamList } from '../../shared/routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The title a caller gave the list, else the list store's own title, following its changes. */
+function ListTitle({ route }: { route: RouteProp<DrawerParamList, 'ListScreen'> }) {
+  const { DocInListHeader } = useListState();
+  return (
+    <Text role="heading" style={headerTitleStyle} numberOfLines={1}>
+      {route.params?.title ?? DocInListHeader}
+    </Text>
+  );
+}
+
+/** A side drawer around the one document list screen; every document tab holds one. */
+function ListDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <ListDrawerContent {...props} />}
+      screenOptions={({ navigation, route }) => ({
+        headerTitleAlign: 'center',
+        headerTitle: () => <ListTitle route={route} />,
+        headerLeft: () => <MenuButton onPress={() => navigation.toggleDrawer()} />,
+      })}
+    >
+      <Drawer.Screen name="ListScreen" component={ListScreen} />
+    </Drawer.Navigator>
+  );
+}
+
+export function DocInScreen() {
+  return <ListDrawer />;
+}
+
+export function OrderScreen() {
+  return <ListDrawer />;
+}
+
+export function ApplScreen() {
+  return <ListDrawer />;
+}
+
+export function NewsScreen() {
+  return <ListDrawer />;
+}

@@ -1,0 +1,127 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { ReturnWaitScreen } from '../../approvals/ReturnWaitScreen';
+import { WaitDetailScreen } from '../../approvals/WaitDetailScreen';
+import { DetailScreen } from '../../documents/detail/DetailScreen';
+import { QrcodeListScreen } from '../../meal/QrcodeListScreen';
+import { QrcodeScreen } from '../../meal/QrcodeScreen';
+import { PhonebookListScreen } from '../../phonebook/PhonebookListScreen';
+import { RequestFormScreen } from '../../requests/RequestFormScreen';
+import { RequestListScreen } from '../../requests/RequestListScreen';
+import { TimeListScreen } from '../../time/TimeListScreen';
+import { TimeScreen } from '../../time/TimeScreen';
+import { useGlobalTools } from '../../shared/stores/GlobalContext';
+import type { GlobalAction } from '../../shared/stores/globalStore';
+import { TabScreen } from './TabScreen';
+import { BackControl, headerTitleStyle } from './HeaderButtons';
+import { TABS_ROUTE, type PushedRoute, type RootStackParamList } from '../../shared/routes';
+import { navTexts } from '../texts';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+interface StackRoute {
+  name: PushedRoute;
+  component: ComponentType;
+  /** Fixed per route: a `title` param never changes it. */
+  title: string;
+  modal: boolean;
+  /** Dispatched after the header's back control has gone back; the system's back does not send them. */
+  afterBack: GlobalAction[];
+}
+
+const t = navTexts.routeTitles;
+const LOADING_OFF: GlobalAction = { type: 'LOADING', data: false };
+
+/** The pushed routes in the order they are declared. */
+export const STACK_ROUTES: StackRoute[] = [
+  { name: 'DetailScreen', component: DetailScreen, title: t.detail, modal: false, afterBack: [LOADING_OFF] },
+  {
+    name: 'WaitDetail',
+    component: WaitDetailScreen,
+    title: t.detail,
+    modal: false,
+    afterBack: [LOADING_OFF],
+  },
+  { name: 'qrcode', component: QrcodeListScreen, title: t.meal, modal: false, afterBack: [LOADING_OFF] },
+  { name: 'scanqrcode', component: QrcodeScreen, title: t.meal, modal: true, afterBack: [LOADING_OFF] },
+  // Coming back from clocking in or out makes the time lists reload.
+  {
+    name: 'timescreen',
+    component: TimeScreen,
+    title: t.time,
+    modal: true,
+    afterBack: [LOADING_OFF, { type: 'REFRESHREQUEST' }],
+  },
+  {
+    name: 'TimeListScreen',
+    component: TimeListScreen,
+    title: t.time,
+    modal: false,
+    afterBack: [LOADING_OFF],
+  },
+  {
+    name: 'TimeListScreenLocal',
+    component: TimeListScreen,
+    title: t.time,
+    modal: true,
+    afterBack: [LOADING_OFF],
+  },
+  {
+    name: 'sendRequestScreen',
+    component: RequestFormScreen,
+    title: t.sendRequest,
+    modal: true,
+    afterBack: [LOADING_OFF],
+  },
+  {
+    name: 'ReturnWaitScreen',
+    component: ReturnWaitScreen,
+    title: t.returnWait,
+    modal: true,
+    afterBack: [LOADING_OFF],
+  },
+  {
+    name: 'RequestListScreen',
+    component: RequestListScreen,
+    title: t.requests,
+    modal: false,
+    afterBack: [LOADING_OFF],
+  },
+  {
+    name: 'PhoneBookList',
+    component: PhonebookListScreen,
+    title: t.phoneBook,
+    modal: false,
+    afterBack: [LOADING_OFF],
+  },
+];
+
+/** The stack of the signed-in app: the tabs first, every other screen pushed over them by route name. */
+export function MainStack() {
+  const { dispatch } = useGlobalTools();
+  return (
+    <Stack.Navigator screenOptions={{ headerTitleAlign: 'center', headerTitleStyle }}>
+      <Stack.Screen name={TABS_ROUTE} component={TabScreen} options={{ headerShown: false }} />
+      {STACK_ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={({ navigation }) => ({
+            title: route.title,
+            presentation: route.modal ? 'modal' : 'card',
+            headerLeft: () => (
+              <BackControl
+                onPress={() => {
+                  navigation.goBack();
+                  route.afterBack.forEach(dispatch);
+                }}
+              />
+            ),
+          })}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

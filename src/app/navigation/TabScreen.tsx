@@ -1,0 +1,129 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
+
+import { OfficeApi } from '../../api/OfficeApi';
+import { useListDispatch } from '../../shared/stores/ListContext';
+import { AccountScreen } from '../../account/AccountScreen';
+import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { headerTitleStyle } from './HeaderButtons';
+import { ApplScreen, DocInScreen, NewsScreen, OrderScreen } from './ListDrawer';
+import type { TabParamList } from '../../shared/routes';
+import { navTexts } from '../texts';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const ACCENT = '#569b2f';
+
+interface TabEntry {
+  name: keyof TabParamList;
+  component: ComponentType;
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** Fixed icon size; none takes the tab bar's own. */
+  iconSize?: number;
+  /** The document kind and the list title a press on the tab sets. */
+  tabId: number;
+  listTitle: string;
+}
+
+const { tabs } = navTexts;
+
+export const TABS: TabEntry[] = [
+  {
+    name: 'DocInScreen',
+    component: DocInScreen,
+    ...tabs.docIn,
+    icon: 'clipboard-file-outline',
+    iconSize: 25,
+    tabId: 1,
+  },
+  {
+    name: 'OrderScreen',
+    component: OrderScreen,
+    ...tabs.order,
+    icon: 'order-bool-descending',
+    iconSize: 25,
+    tabId: 2,
+  },
+  {
+    name: 'ApplScreen',
+    component: ApplScreen,
+    ...tabs.appl,
+    icon: 'file-edit-outline',
+    iconSize: 25,
+    tabId: 3,
+  },
+  {
+    name: 'NewsScreen',
+    component: NewsScreen,
+    ...tabs.news,
+    icon: 'newspaper-variant-multiple-outline',
+    iconSize: 25,
+    tabId: 4,
+  },
+  { name: 'Account', component: AccountScreen, ...tabs.account, icon: 'account-arrow-right-outline', tabId: 5 },
+];
+
+/** The five bottom tabs; a press resets the list for the tab unless a load is still under way. */
+export function TabScreen() {
+  const { loading } = useGlobalState();
+  const { dispatch } = useGlobalTools();
+  const listDispatch = useListDispatch();
+  useEffect(() => {
+    OfficeApi.getUserDoc()
+      .then((body) => dispatch({ type: 'USERDOC', data: body }))
+      .catch(() => {});
+  }, [dispatch]);
+
+  const onTabPress = (tab: TabEntry) => {
+    if (loading) return;
+    dispatch({ type: 'LOADING', data: true });
+    dispatch({ type: 'TAB_ID', data: tab.tabId });
+    listDispatch({ type: '0_ACTION', currentId: 0, title: tab.listTitle });
+  };
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        tabBarActiveTintColor: ACCENT,
+        headerShown: false,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          listeners={{ tabPress: () => onTabPress(tab) }}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons name={tab.icon} size={tab.iconSize ?? size} color={color} />
+            ),
+            ...(tab.name === 'Account'
+              ? {
+                  headerShown: true,
+                  title: tab.label,
+                  headerTitleAlign: 'center',
+                  headerTitleStyle: { ...headerTitleStyle, color: '#000' },
+                  headerStyle: { backgroundColor: '#fff' },
+                  headerShadowVisible: false,
+                }
+              : null),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+// Five labels side by side must fit a narrow phone, under 25-point icons.
+const styles = StyleSheet.create({
+  label: { fontSize: 9.5, lineHeight: 14, letterSpacing: -0.1 },
+  bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
+});

@@ -1,0 +1,18 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { texts } from '../shared/texts';
+
+/** The signing overlay over the whole window; for now only a busy indicator. */
+export function SigningOverlay() {
+  return (
+    <Modal transparent visible animationType="none">
+      <View style={styles.backdrop} testID="signing-overlay">
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel={texts.wait} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+});

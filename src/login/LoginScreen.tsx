@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appInfo } from '../platform/appInfo';
+import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
+import { GradientButton } from './components/GradientButton';
+import { handleLogin, type SignOnConnection } from './handleLogin';
+import { LoginWebViewScreen } from './LoginWebViewScreen';
+import { loginTexts } from './texts';
+import { Spinner } from '../shared/components/Spinner';
+import { AlertDialog } from '../shared/components/AlertDialog';
+import { useUser } from '../shared/stores/UserContext';
+
+/** Single sign-on: the sign-in button, then the sign-on page while the code is awaited. */
+export function LoginScreen() {
+  const { loading } = useGlobalState();
+  const { dispatch } = useGlobalTools();
+  const { dispatch: userDispatch } = useUser();
+  const [page, setPage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const connections = useRef(new Set<SignOnConnection>());
+
+  // A busy flag left by the main screen must not hide the login screen.
+  useEffect(() => {
+    dispatch({ type: 'LOADING', data: false });
+  }, [dispatch]);
+
+  // Connections that "Буцах" left listening end with the screen.
+  useEffect(() => {
+    const open = connections.current;
+    return () => open.forEach((c) => c.close());
+  }, []);
+
+  const signIn = () => {
+    void handleLogin({ setPage, setBusy, dispatch, userDispatch }).then((c) => {
+      if (c) connections.current.add(c);
+    });
+  };
+
+  // Leaves the channel connection open: a code that still arrives completes the sign-in.
+  const back = () => {
+    setPage('');
+    dispatch({ type: 'LOADING', data: false });
+    setBusy(false);
+  };
+
+  let content;
+  if (page) {
+    content = <LoginWebViewScreen url={page} onBack={back} />;
+  } else if (loading) {
+    content = <Spinner />;
+  } else {
+    content = (
+      <SafeAreaView style={styles.idle}>
+        <View style={styles.middle}>
+          <Image
+            source={require('../assets/logo.png')}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.title} role="heading">
+            {loginTexts.title}
+          </Text>
+          <Text style={styles.caption}>{loginTexts.caption}</Text>
+          <GradientButton label={loginTexts.signIn} busy={busy} onPress={signIn} style={styles.button} />
+        </View>
+        <Text style={styles.version}>
+          {loginTexts.versionPrefix}
+          {appInfo.versionName}
+        </Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      {content}
+      <AlertDialog />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  idle: { flex: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  logo: { width: 120, height: 120, marginBottom: 16 },
+  title: { fontSize: 28, fontWeight: 'bold', color: '#222' },
+  caption: {
+    marginTop: 6,
+    fontSize: 15,
+    color: '#555',
+    textAlign: 'center',
+    fontFamily: 'OpenSans_500Medium',
+  },
+  button: { alignSelf: 'stretch', marginTop: 32 },
+  version: { textAlign: 'center', fontSize: 13, color: '#777', marginBottom: 16 },
+});

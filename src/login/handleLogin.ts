@@ -1,0 +1,121 @@
+import type { Dispatch } from 'react';
+import { io } from 'socket.io-client';
+
+import { failureStatus, TOKEN_KEY } from '../api/httpClient';
+import { officeHttp } from '../api/OfficeApi';
+import { config } from '../config';
+import { keyValueStore } from '../platform/storage';
+import type { GlobalAction } from '../shared/stores/globalStore';
+import type { UserAction } from '../shared/stores/userStore';
+import { isSafePageUrl } from './pageSafety';
+import { loginTexts } from './texts';
+
+export const SOCKET_PATH = '/api/socket.io';
+/** The value the sign-on server sends on the channel when the user refused or failed to sign in. */
+export const ACCESS_DENIED = 'access_denied';
+
+/** What the sign-in drives on the login screen and in the two stores. */
+export interface LoginHandlers {
+  setPage: (url: string) => void;
+  setBusy: (busy: boolean) => void;
+  dispatch: Dispatch<GlobalAction>;
+  userDispatch: Dispatch<UserAction>;
+}
+
+/** A channel connection to the sign-on server; closing it more than once is harmless. */
+export interface SignOnConnection {
+  close: () => void;
+}
+
+interface SignOnStart {
+  channel: string;
+  url: string;
+}
+
+/**
+ * Signs in through single sign-on: asks the office server for a channel and a page, shows the page and
+ * waits on the channel for the code, which is exchanged for the session token. Resolves to the channel
+ * connection it opened (none when the start failed); the connection closes itself after its first event.
+ * Neither the code nor the token is ever written to any log.
+ */
+export async function handleLogin(h: LoginHandlers): Promise<SignOnConnection | null> {
+  h.setBusy(true);
+  let body: unknown;
+  try {
+    body = (await officeHttp.get('/authm')).data;
+  } catch (error) {
+    await startFailed(h, failureStatus(error));
+    return null;
+  }
+  const start = readStart(body);
+  if (!start) {
+    // An answer without a channel or with a page that may not be shown: back to idle, as if refused.
+    h.setBusy(false);
+    return null;
+  }
+
+  const socket = io(config.ssoUrl, {
+    path: SOCKET_PATH,
+    transports: ['websocket'],
+    upgrade: false,
+    forceNew: true,
+  });
+  // Subscribes whenever the connection comes up, so a reconnect still hears the channel.
+  socket.on('connect', () => {
+    socket.emit('subscribe', start.channel);
+  });
+  socket.once(start.channel, (value: unknown) => {
+    const exchange = value === ACCESS_DENIED ? null : officeHttp.post('/authm', { code: value });
+    socket.disconnect();
+    if (exchange) {
+      void finishSignIn(h, exchange);
+    } else {
+      h.setPage('');
+      h.setBusy(false);
+    }
+  });
+  h.setPage(start.url);
+  return { close: () => socket.disconnect() };
+}
+
+function readStart(body: unknown): SignOnStart | null {
+  if (!body || typeof body !== 'object') return null;
+  const { channel, url } = body as Record<string, unknown>;
+  if (typeof channel !== 'string' || channel === '' || typeof url !== 'string' || !isSafePageUrl(url)) {
+    return null;
+  }
+  return { channel, url };
+}
+
+async function startFailed(h: LoginHandlers, status: number) {
+  h.setBusy(false);
+  if (status === 503) return;
+  if (status === 0) {
+    h.dispatch({ type: 'LOADING', data: false });
+    h.dispatch({
+      type: 'ALERT_TOGGLE',
+      data: true,
+      icon: 'network',
+      body: loginTexts.networkError,
+      btype: '',
+    });
+  }
+  await keyValueStore.removeItem(TOKEN_KEY).catch(() => {});
+}
+
+/** Only `token` is kept; a failed or empty exchange leaves the page showing until "Буцах". */
+async function finishSignIn(h: LoginHandlers, exchange: Promise<{ data: unknown }>) {
+  try {
+    const { data } = await exchange;
+    const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
+    if (typeof token !== 'string' || token === '') return;
+    // Stored before the user check is asked for, so the check carries the new token.
+    await keyValueStore.setItem(TOKEN_KEY, token);
+  } catch {
+    return;
+  }
+  h.userDispatch({ type: 'LOAD_USER_REFRESH' });
+  h.dispatch({ type: 'TAB_ID', data: 1 });
+  h.setPage('');
+  h.setBusy(false);
+}

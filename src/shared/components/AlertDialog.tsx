@@ -1,0 +1,87 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useAlertSlot } from './alertSlots';
+import { useGlobalState, useGlobalTools } from '../stores/GlobalContext';
+import { texts } from '../texts';
+
+const ICONS: Record<string, ImageSourcePropType> = {
+  warning: require('../../assets/icons/warning.png'),
+  cancel: require('../../assets/icons/cancel.png'),
+  success: require('../../assets/icons/success.png'),
+  network: require('../../assets/icons/network.png'),
+};
+
+/** The alert dialog; everything it shows comes from the global store's alert fields. */
+export function AlertDialog({ onYes }: { onYes?: () => void }) {
+  const state = useGlobalState();
+  const { dispatch } = useGlobalTools();
+  const mine = useAlertSlot();
+  const close = () => dispatch({ type: 'ALERT_TOGGLE', data: false });
+  if (!mine || !state.alertToggle) return null;
+
+  const icon = state.alertIcon ? ICONS[state.alertIcon] : undefined;
+  const lines = state.alertBody === null ? [] : state.alertBody.split('<br>');
+  const label = [state.alertTitle, ...lines].filter(Boolean).join(' ');
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={styles.layer}>
+        {/* Beside the box, not around it, so the dialog stays visible to screen readers; they close it
+            with its buttons, so the backdrop is a pointer convenience only. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          accessible={false}
+          testID="swtl-backdrop"
+        />
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={label} testID="swtl">
+          {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
+          {state.alertTitle ? <Text style={styles.title}>{state.alertTitle}</Text> : null}
+          {lines.map((line, i) => (
+            <Text key={i} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.buttons}>
+            {state.alertButton === null ? (
+              <DialogButton label={texts.back} primary onPress={close} />
+            ) : state.alertButton === 'yesorno' ? (
+              <>
+                <DialogButton label={texts.no} onPress={close} />
+                <DialogButton label={texts.yes} primary onPress={() => onYes?.()} />
+              </>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, primary, onPress }: { label: string; primary?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, primary && styles.primary]}
+    >
+      <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  box: { width: '85%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  icon: { width: 80, height: 80, alignSelf: 'center', marginBottom: 12 },
+  title: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  line: { textAlign: 'center', fontSize: 14, fontFamily: 'OpenSans_600SemiBold', color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
+  button: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 6, marginLeft: 8 },
+  primary: { backgroundColor: '#569b2f' },
+  buttonText: { fontSize: 14, color: '#333' },
+  primaryText: { color: '#fff' },
+});
+

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+
+export interface PickerModalProps {
+  visible: boolean;
+  /** Called for a press anywhere on the layer or the box outside the content's own controls. */
+  visibleFalse: () => void;
+  animationType?: 'none' | 'slide' | 'fade';
+  children?: ReactNode;
+}
+
+/** A small white box over a transparent layer. It never closes itself: its owner sets `visible` to false. */
+export function PickerModal({ visible, visibleFalse, animationType = 'none', children }: PickerModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={visibleFalse}>
+      <Pressable style={styles.layer} onPress={visibleFalse} accessible={false} testID="modalm-layer">
+        <Pressable style={styles.box} onPress={visibleFalse} accessible={false} testID="modalm-box">
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    width: 300,
+    height: 350,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../texts';
+
+/** The full-screen busy state shared by every screen that waits for its data. */
+export function Spinner() {
+  return (
+    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={texts.wait} testID="spinner">
+      <ActivityIndicator size="large" color="#569b2f" />
+      <Text style={styles.wait}>{texts.wait}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  wait: { marginTop: 8, fontSize: 14, fontWeight: 'bold' },
+});

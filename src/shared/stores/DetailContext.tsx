@@ -1,0 +1,21 @@
+import type { Dispatch } from 'react';
+
+import { createStore } from './createStore';
+import { createInitialDetailState, DetailReducer, type DetailAction, type DetailState } from './DetailReducer';
+
+const store = createStore<DetailState, DetailAction>('Detail', DetailReducer, () =>
+  createInitialDetailState(),
+);
+
+/** Holds the open document of the signed-in session; `initialState` serves tests and previews. */
+export const DetailContextProvider = store.Provider;
+
+/** The detail record; redraws the caller on every change. */
+export const useDetailState = store.useState;
+
+/** Stable, so a caller that only dispatches is not redrawn when the detail changes. */
+export const useDetailDispatch = store.useDispatch;
+
+export function useDetail(): { detailState: DetailState; detailDispatch: Dispatch<DetailAction> } {
+  return { detailState: useDetailState(), detailDispatch: useDetailDispatch() };
+}

@@ -1,0 +1,15 @@
+/** Texts of the application core shown to the user. */
+export const texts = {
+  wait: 'Түр хүлээнэ үү...',
+  versionPrefix: 'version:',
+  back: 'Буцах',
+  yes: 'Тийм',
+  no: 'Үгүй',
+  success: 'Амжилттай',
+  /** The notice of a newer version. */
+  versionAlert: {
+    title: 'Анхааруулга',
+    message: 'Шинэ хувилбар гарсан байна шинэчилнэ үү.',
+    button: 'шинэчилье',
+  },
+};

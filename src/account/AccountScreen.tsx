@@ -13,6 +13,7 @@ import { accountTexts } from './texts';
 import { useGlobalState } from '../shared/stores/GlobalContext';
 import type { RootStackParamList } from '../shared/routes';
 import { useUser } from '../shared/stores/UserContext';
+import { colors, fontSizes } from '../theme';
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -74,15 +75,15 @@ function WorkLine({ caption, value }: { caption: string; value: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  screen: { flex: 1, backgroundColor: colors.backgroundMuted },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 20 },
   work: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bbb',
+    borderBottomColor: colors.ruleStrong,
     paddingBottom: 12,
     marginBottom: 6,
   },
   workLine: { marginTop: 8 },
-  caption: { fontSize: 12, color: '#888' },
-  value: { fontSize: 14, color: '#222', marginTop: 2 },
+  caption: { fontSize: fontSizes.sm, color: colors.textHint },
+  value: { fontSize: fontSizes.body, color: colors.textStrong, marginTop: 2 },
 });

@@ -12,11 +12,18 @@ import { AlertHost } from '../platform/alert';
 import '../shared/calendarLocale';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { SessionGate } from './SessionGate';
+import { fonts } from '../theme';
 import { UserContextProvider } from '../shared/stores/UserContext';
 
 export default function App() {
   // The typefaces load in the background; texts draw in the system face until they arrive.
-  useFonts({ OpenSans_500Medium, OpenSans_600SemiBold, OpenSans_700Bold, PTSans_400Regular, PTSans_700Bold });
+  useFonts({
+    [fonts.medium]: OpenSans_500Medium,
+    [fonts.semiBold]: OpenSans_600SemiBold,
+    [fonts.bold]: OpenSans_700Bold,
+    [fonts.ptSans]: PTSans_400Regular,
+    [fonts.ptSansBold]: PTSans_700Bold,
+  });
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

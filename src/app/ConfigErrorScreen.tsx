@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from '../theme';
 
 /** Shown instead of the app when a built-in setting is unusable; the message names the setting. */
 export function ConfigErrorScreen({ message }: { message: string }) {
@@ -11,7 +12,13 @@ export function ConfigErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  message: { fontSize: 14, textAlign: 'center', color: '#333' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', marginBottom: 12 },
+  message: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text },
 });

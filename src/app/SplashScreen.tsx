@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '../platform/appInfo';
 import { texts } from '../shared/texts';
+import { colors, fontSizes } from '../theme';
 
 export function SplashScreen() {
   return (
@@ -16,8 +17,8 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  wait: { marginTop: 10, fontSize: 18, fontWeight: 'bold' },
-  version: { textAlign: 'center', marginBottom: 24, color: '#555' },
+  wait: { marginTop: 10, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  version: { textAlign: 'center', marginBottom: 24, color: colors.textMuted },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { texts } from '../shared/texts';
+import { colors } from '../theme';
 
 /** The signing overlay over the whole window; for now only a busy indicator. */
 export function SigningOverlay() {
@@ -14,5 +15,10 @@ export function SigningOverlay() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdropStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

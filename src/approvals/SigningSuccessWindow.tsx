@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
 
 /** The signing success window over every screen; for now only its box. */
 export function SigningSuccessWindow() {
@@ -12,6 +13,6 @@ export function SigningSuccessWindow() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, minHeight: 160, backgroundColor: '#fff', borderRadius: 12 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 280, minHeight: 160, backgroundColor: colors.background, borderRadius: 12 },
 });

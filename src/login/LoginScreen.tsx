@@ -11,6 +11,7 @@ import { loginTexts } from './texts';
 import { Spinner } from '../shared/components/Spinner';
 import { AlertDialog } from '../shared/components/AlertDialog';
 import { useUser } from '../shared/stores/UserContext';
+import { colors, fontSizes, fonts } from '../theme';
 
 /** Single sign-on: the sign-in button, then the sign-on page while the code is awaited. */
 export function LoginScreen() {
@@ -82,18 +83,18 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   idle: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: { width: 120, height: 120, marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#222' },
+  title: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.textStrong },
   caption: {
     marginTop: 6,
-    fontSize: 15,
-    color: '#555',
+    fontSize: fontSizes.lg,
+    color: colors.textMuted,
     textAlign: 'center',
-    fontFamily: 'OpenSans_500Medium',
+    fontFamily: fonts.medium,
   },
   button: { alignSelf: 'stretch', marginTop: 32 },
-  version: { textAlign: 'center', fontSize: 13, color: '#777', marginBottom: 16 },
+  version: { textAlign: 'center', fontSize: fontSizes.md, color: colors.textTertiary, marginBottom: 16 },
 });

@@ -8,6 +8,7 @@ import { texts } from '../shared/texts';
 import { GradientButton } from './components/GradientButton';
 import { signOnOrigins } from './pageSafety';
 import { loginTexts } from './texts';
+import { colors } from '../theme';
 
 interface Props {
   url: string;
@@ -27,6 +28,6 @@ export function LoginWebViewScreen({ url, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   back: { marginHorizontal: 12, marginVertical: 8 },
 });

@@ -3,17 +3,16 @@ import { View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import type { DatePickers, InlineDatePickerProps } from './types';
-
-const ACCENT = '#569b2f';
+import { colors } from '../theme';
 
 // Six weeks fit in the small box.
 const THEME = {
-  arrowColor: ACCENT,
-  todayTextColor: ACCENT,
+  arrowColor: colors.accent,
+  todayTextColor: colors.accent,
   textDayFontSize: 13,
   textMonthFontSize: 14,
   textDayHeaderFontSize: 11,
-  calendarBackground: '#fff',
+  calendarBackground: colors.background,
   weekVerticalMargin: 1,
   'stylesheet.day.basic': { base: { width: 32, height: 30, alignItems: 'center' } },
 } as const;
@@ -36,7 +35,7 @@ function InlineDatePicker({ value, onPick, accessibilityLabel }: InlineDatePicke
         <Calendar
           key={day}
           current={day}
-          markedDates={{ [day]: { selected: true, selectedColor: ACCENT } }}
+          markedDates={{ [day]: { selected: true, selectedColor: colors.accent } }}
           onDayPress={(d: DateData) => onPick(onDay(value, d))}
           monthFormat="yyyy.MM"
           testID="calendar"

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, PlatformAlert } from './types';
+import { colors, fontSizes } from '../theme';
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog in the page.
 interface OpenAlert {
@@ -42,7 +43,13 @@ function AlertHost() {
   return (
     <Modal transparent visible animationType="none">
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title} testID="platform-alert">
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          testID="platform-alert"
+        >
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
@@ -69,11 +76,11 @@ export const platformAlert: PlatformAlert = { showAlert, AlertHost };
 export { showAlert, AlertHost };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, backgroundColor: '#fff', borderRadius: 12, padding: 18 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 14, textAlign: 'center', color: '#333', marginBottom: 12 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 280, backgroundColor: colors.background, borderRadius: 12, padding: 18 },
+  title: { fontSize: fontSizes.xxl, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { color: '#1c6fd1', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.link, fontSize: fontSizes.lg, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes } from '../../theme';
 
 /** A white card with a rounded border that opens a screen. */
 export function EntryCard({ text, onPress }: { text: string; onPress: () => void }) {
@@ -21,14 +22,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginTop: 10,
   },
-  pressed: { backgroundColor: '#f3f7f0' },
-  text: { fontSize: 15, color: '#222' },
+  pressed: { backgroundColor: colors.accentPale },
+  text: { fontSize: fontSizes.lg, color: colors.textStrong },
 });

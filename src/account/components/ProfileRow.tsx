@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { accountTexts } from '../texts';
+import { colors, fontSizes } from '../../theme';
 
 /** The user's photo, circular, with the employee number and the name beside it. */
 export function ProfileRow({ photoUrl, tn, name }: { photoUrl: string; tn: string; name: string }) {
@@ -35,8 +36,8 @@ export function ProfileRow({ photoUrl, tn, name }: { photoUrl: string; tn: strin
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#e9ecef', overflow: 'hidden' },
+  photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.placeholder, overflow: 'hidden' },
   names: { flex: 1, marginLeft: 16 },
-  tn: { fontSize: 13, color: '#666' },
-  name: { fontSize: 18, fontWeight: '700', color: '#222', marginTop: 4 },
+  tn: { fontSize: fontSizes.md, color: colors.textSecondary },
+  name: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.textStrong, marginTop: 4 },
 });

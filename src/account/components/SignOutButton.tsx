@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { accountTexts } from '../texts';
+import { colors } from '../../theme';
 
 /** A round button with a sign-out icon; while busy it shows a busy indicator and takes no presses. */
 export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
@@ -32,8 +33,8 @@ const styles = StyleSheet.create({
     marginTop: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
+    borderColor: colors.border,
   },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appInfo } from '../../platform/appInfo';
 import { isNewerVersion, openStorePage } from '../../shared/versionChecker';
 import { accountTexts } from '../texts';
+import { colors, fontSizes } from '../../theme';
 
 /** The app's version and, when the server knows a newer one, a notice that opens the store page. */
 export function VersionBlock({ currentVersion }: { currentVersion: string | null }) {
@@ -29,7 +30,7 @@ export function VersionBlock({ currentVersion }: { currentVersion: string | null
 
 const styles = StyleSheet.create({
   block: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
-  version: { fontSize: 13, color: '#666' },
-  notice: { fontSize: 13, color: '#333', textAlign: 'center', marginTop: 4 },
+  version: { fontSize: fontSizes.md, color: colors.textSecondary },
+  notice: { fontSize: fontSizes.md, color: colors.text, textAlign: 'center', marginTop: 4 },
   update: { color: 'red' },
 });

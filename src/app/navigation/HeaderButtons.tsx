@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { texts } from '../../shared/texts';
 import { navTexts } from '../texts';
+import { colors, fontSizes } from '../../theme';
 
 /** The back control of every pushed screen: a grey chevron and "Буцах". */
 export function BackControl({ onPress }: { onPress: () => void }) {
@@ -33,10 +34,10 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export const headerTitleStyle = { fontSize: 16 } as const;
+export const headerTitleStyle = { fontSize: fontSizes.xl } as const;
 
 const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  backText: { fontSize: 15, color: '#555', marginLeft: -4 },
+  backText: { fontSize: fontSizes.lg, color: colors.textMuted, marginLeft: -4 },
   menu: { paddingHorizontal: 14, paddingVertical: 6 },
 });

@@ -11,10 +11,9 @@ import { headerTitleStyle } from './HeaderButtons';
 import { ApplScreen, DocInScreen, NewsScreen, OrderScreen } from './ListDrawer';
 import type { TabParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
+import { colors, fontSizes } from '../../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-const ACCENT = '#569b2f';
 
 interface TabEntry {
   name: keyof TabParamList;
@@ -63,7 +62,13 @@ export const TABS: TabEntry[] = [
     iconSize: 25,
     tabId: 4,
   },
-  { name: 'Account', component: AccountScreen, ...tabs.account, icon: 'account-arrow-right-outline', tabId: 5 },
+  {
+    name: 'Account',
+    component: AccountScreen,
+    ...tabs.account,
+    icon: 'account-arrow-right-outline',
+    tabId: 5,
+  },
 ];
 
 /** The five bottom tabs; a press resets the list for the tab unless a load is still under way. */
@@ -87,7 +92,7 @@ export function TabScreen() {
   return (
     <Tab.Navigator
       screenOptions={{
-        tabBarActiveTintColor: ACCENT,
+        tabBarActiveTintColor: colors.accent,
         headerShown: false,
         tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
@@ -110,8 +115,8 @@ export function TabScreen() {
                   headerShown: true,
                   title: tab.label,
                   headerTitleAlign: 'center',
-                  headerTitleStyle: { ...headerTitleStyle, color: '#000' },
-                  headerStyle: { backgroundColor: '#fff' },
+                  headerTitleStyle: { ...headerTitleStyle, color: colors.textInk },
+                  headerStyle: { backgroundColor: colors.background },
                   headerShadowVisible: false,
                 }
               : null),
@@ -124,6 +129,6 @@ export function TabScreen() {
 
 // Five labels side by side must fit a narrow phone, under 25-point icons.
 const styles = StyleSheet.create({
-  label: { fontSize: 9.5, lineHeight: 14, letterSpacing: -0.1 },
+  label: { fontSize: fontSizes.tab, lineHeight: 14, letterSpacing: -0.1 },
   bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
 });

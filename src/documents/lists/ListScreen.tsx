@@ -19,6 +19,7 @@ import { VIEW } from './listQuery';
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { texts } from './texts';
 import { useListLoads } from './useListLoads';
+import { colors, fontSizes } from '../../theme';
 
 const COMPLETE_STATUS = 60;
 
@@ -192,7 +193,7 @@ function useCloseDrawerOnFilter(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eef0f2' },
+  screen: { flex: 1, backgroundColor: colors.backgroundList },
   body: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: '#555' },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: fontSizes.body, color: colors.textMuted },
 });

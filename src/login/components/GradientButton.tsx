@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fontSizes, fonts } from '../../theme';
 
-const ACCENT_GRADIENT = ['#569b2f', '#3858f9'] as const;
+const ACCENT_GRADIENT = [colors.accent, colors.accentGradientEnd] as const;
 
 interface Props {
   label: string;
@@ -42,5 +43,5 @@ export function GradientButton({ label, onPress, busy = false, style }: Props) {
 
 const styles = StyleSheet.create({
   fill: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#fff', fontSize: 16, fontFamily: 'OpenSans_600SemiBold' },
+  label: { color: colors.onAccent, fontSize: fontSizes.xl, fontFamily: fonts.semiBold },
 });

@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropTy
 import { useAlertSlot } from './alertSlots';
 import { useGlobalState, useGlobalTools } from '../stores/GlobalContext';
 import { texts } from '../texts';
+import { colors, fontSizes, fonts } from '../../theme';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   warning: require('../../assets/icons/warning.png'),
@@ -58,7 +59,15 @@ export function AlertDialog({ onYes }: { onYes?: () => void }) {
   );
 }
 
-function DialogButton({ label, primary, onPress }: { label: string; primary?: boolean; onPress: () => void }) {
+function DialogButton({
+  label,
+  primary,
+  onPress,
+}: {
+  label: string;
+  primary?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,15 +82,14 @@ function DialogButton({ label, primary, onPress }: { label: string; primary?: bo
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  box: { width: '85%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  backdrop: { backgroundColor: colors.backdropAlert },
+  box: { width: '85%', maxWidth: 360, backgroundColor: colors.background, borderRadius: 10, padding: 20 },
   icon: { width: 80, height: 80, alignSelf: 'center', marginBottom: 12 },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
-  line: { textAlign: 'center', fontSize: 14, fontFamily: 'OpenSans_600SemiBold', color: '#333' },
+  title: { textAlign: 'center', fontSize: fontSizes.xl, fontWeight: 'bold', marginBottom: 6 },
+  line: { textAlign: 'center', fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 6, marginLeft: 8 },
-  primary: { backgroundColor: '#569b2f' },
-  buttonText: { fontSize: 14, color: '#333' },
-  primaryText: { color: '#fff' },
+  primary: { backgroundColor: colors.accent },
+  buttonText: { fontSize: fontSizes.body, color: colors.text },
+  primaryText: { color: colors.onAccent },
 });
-

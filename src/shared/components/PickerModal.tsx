@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
+import { colors } from '../../theme';
 
 export interface PickerModalProps {
   visible: boolean;
@@ -23,14 +24,14 @@ export function PickerModal({ visible, visibleFalse, animationType = 'none', chi
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   box: {
     width: 300,
     height: 350,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

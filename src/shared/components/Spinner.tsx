@@ -1,11 +1,17 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../texts';
+import { colors, fontSizes } from '../../theme';
 
 /** The full-screen busy state shared by every screen that waits for its data. */
 export function Spinner() {
   return (
-    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={texts.wait} testID="spinner">
+    <View
+      style={styles.screen}
+      accessibilityRole="progressbar"
+      accessibilityLabel={texts.wait}
+      testID="spinner"
+    >
       <ActivityIndicator size="large" color="#569b2f" />
       <Text style={styles.wait}>{texts.wait}</Text>
     </View>
@@ -13,6 +19,6 @@ export function Spinner() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  wait: { marginTop: 8, fontSize: 14, fontWeight: 'bold' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  wait: { marginTop: 8, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

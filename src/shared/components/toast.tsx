@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { colors, fontSizes } from '../../theme';
 
 /** Distance of every toast host from the top edge. */
 export const TOAST_TOP_OFFSET = 70;
@@ -29,6 +30,6 @@ export function showToast(type: 'success' | 'error', text1: string, text2?: stri
 }
 
 const styles = StyleSheet.create({
-  success: { borderLeftColor: '#569b2f', height: undefined, minHeight: 60, paddingVertical: 8 },
-  text: { fontSize: 14 },
+  success: { borderLeftColor: colors.accent, height: undefined, minHeight: 60, paddingVertical: 8 },
+  text: { fontSize: fontSizes.body },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { barDate, type RangeEnd } from '../dateRange';
 import { texts } from '../texts';
+import { colors, fontSizes, fonts } from '../../../theme';
 
 /** The bar at the top of the list: the start date at the left, the end date at the right. */
 export function DatePills({
@@ -41,17 +42,17 @@ const styles = StyleSheet.create({
   bar: {
     height: 55,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderBottomWidth: 1,
-    borderBottomColor: '#d4d4d4',
+    borderBottomColor: colors.rule,
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
     width: 150,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.fill,
     alignItems: 'center',
   },
-  date: { fontSize: 14, color: '#333', fontFamily: 'OpenSans_600SemiBold' },
+  date: { fontSize: fontSizes.body, color: colors.text, fontFamily: fonts.semiBold },
 });

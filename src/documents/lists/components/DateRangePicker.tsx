@@ -6,6 +6,7 @@ import { InlineDatePicker } from '../../../platform/DatePicker';
 import { useDateRange, type RangeEnd } from '../dateRange';
 import { texts } from '../texts';
 import { DatePills } from './DatePills';
+import { colors, fontSizes } from '../../../theme';
 
 /** The date range bar with an inline calendar in a small box. */
 export function DateRangePicker() {
@@ -35,5 +36,11 @@ export function DateRangePicker() {
 }
 
 const styles = StyleSheet.create({
-  caption: { textAlign: 'center', fontSize: 14, fontWeight: 'bold', paddingTop: 10, color: '#333' },
+  caption: {
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    paddingTop: 10,
+    color: colors.text,
+  },
 });

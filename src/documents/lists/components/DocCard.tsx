@@ -6,6 +6,7 @@ import { docCardLines, type DocView } from '../cardLines';
 import type { ListRow, StatusEntry } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
 import { FaIcon } from './FaIcon';
+import { colors } from '../../../theme';
 
 interface Props {
   view: DocView;
@@ -51,7 +52,7 @@ export const DocCard = memo(function DocCard({ view, row, statuses, onOpen }: Pr
         {lines.deadline !== null ? <Text style={cardStyles.small}>{lines.deadline}</Text> : null}
       </View>
       <View style={styles.answer}>
-        <MaterialCommunityIcons name="history" size={20} color={row.isanswer ? '#1c84c6' : '#d4d4d4'} />
+        <MaterialCommunityIcons name="history" size={20} color={row.isanswer ? colors.info : colors.rule} />
       </View>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
 import type { ListRow } from '../../../shared/stores/ListReducer';
+import { colors } from '../../../theme';
 
 export interface DocListProps {
   rows: readonly ListRow[];
@@ -33,7 +34,12 @@ export function DocList({
   onRefresh,
 }: DocListProps) {
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#569b2f" colors={['#569b2f']} />
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor="#569b2f"
+      colors={[colors.accent]}
+    />
   );
   const common = {
     data: rows,

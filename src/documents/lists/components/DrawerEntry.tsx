@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, fonts } from '../../../theme';
 
 /** One choice of the drawer: an icon and its label. */
 export function DrawerEntry({
@@ -25,6 +26,12 @@ export function DrawerRule() {
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  label: { marginLeft: 10, fontSize: 12, color: '#333', fontFamily: 'OpenSans_600SemiBold', flexShrink: 1 },
-  rule: { height: 1, backgroundColor: '#d4d4d4', marginVertical: 2 },
+  label: {
+    marginLeft: 10,
+    fontSize: fontSizes.sm,
+    color: colors.text,
+    fontFamily: fonts.semiBold,
+    flexShrink: 1,
+  },
+  rule: { height: 1, backgroundColor: colors.rule, marginVertical: 2 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { texts as coreTexts } from '../../../shared/texts';
 import type { FooterKind } from '../listFooter';
 import { texts } from '../texts';
+import { colors, fontSizes } from '../../../theme';
 
 export function ListFooter({ kind }: { kind: FooterKind }) {
   if (kind === 'none') return null;
@@ -30,5 +31,5 @@ export function ListFooter({ kind }: { kind: FooterKind }) {
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 16 },
-  text: { marginTop: 4, fontSize: 12, color: '#555' },
+  text: { marginTop: 4, fontSize: fontSizes.sm, color: colors.textMuted },
 });

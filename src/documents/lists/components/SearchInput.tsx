@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useListDispatch, useListState } from '../../../shared/stores/ListContext';
 import { texts } from '../texts';
+import { colors, fontSizes } from '../../../theme';
 
 const MAX_LENGTH = 40;
 
@@ -42,12 +43,19 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.fill,
     borderRadius: 20,
     paddingHorizontal: 10,
     marginHorizontal: 10,
     marginVertical: 12,
     height: 40,
   },
-  input: { flex: 1, fontSize: 11, paddingHorizontal: 6, paddingVertical: 0, color: '#000', height: 40 },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.xs,
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+    color: colors.textInk,
+    height: 40,
+  },
 });

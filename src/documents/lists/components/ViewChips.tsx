@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGlobalState, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../../shared/stores/ListContext';
 import { texts } from '../texts';
+import { colors, fontSizes, fonts } from '../../../theme';
 
 const CHIPS = [
   { view: 1, label: texts.chipIncoming, title: texts.titleIncoming },
@@ -48,10 +49,15 @@ export function ViewChips() {
 }
 
 const styles = StyleSheet.create({
-  strip: { maxHeight: 70, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e4e4e4' },
+  strip: {
+    maxHeight: 70,
+    backgroundColor: colors.background,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.ruleLight,
+  },
   row: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, marginRight: 8 },
-  active: { backgroundColor: '#569b2f', borderTopLeftRadius: 12, borderBottomRightRadius: 12 },
-  label: { fontSize: 13, color: '#333', fontFamily: 'OpenSans_600SemiBold' },
-  activeLabel: { color: '#fff' },
+  active: { backgroundColor: colors.accent, borderTopLeftRadius: 12, borderBottomRightRadius: 12 },
+  label: { fontSize: fontSizes.md, color: colors.text, fontFamily: fonts.semiBold },
+  activeLabel: { color: colors.onAccent },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { waitCardLines } from '../cardLines';
 import type { ListRow } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
+import { colors, fontSizes } from '../../../theme';
 
 /** A card of a document waiting for the user's approval. */
 export const WaitCard = memo(function WaitCard({
@@ -39,6 +40,6 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', paddingHorizontal: 12 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   parent: { flex: 1, marginRight: 8 },
-  received: { fontSize: 11, fontWeight: 'bold', color: '#333' },
-  title: { fontSize: 12, color: '#333' },
+  received: { fontSize: fontSizes.xs, fontWeight: 'bold', color: colors.text },
+  title: { fontSize: fontSizes.sm, color: colors.text },
 });

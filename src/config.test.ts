@@ -18,7 +18,11 @@ describe('readConfig', () => {
   });
 
   test.each([
-    ['plain http to another host', { EXPO_PUBLIC_TIME_API_URL: 'http://time.example.mn' }, 'EXPO_PUBLIC_TIME_API_URL'],
+    [
+      'plain http to another host',
+      { EXPO_PUBLIC_TIME_API_URL: 'http://time.example.mn' },
+      'EXPO_PUBLIC_TIME_API_URL',
+    ],
     ['not a URL', { EXPO_PUBLIC_SSO_URL: 'sso' }, 'EXPO_PUBLIC_SSO_URL'],
     ['another scheme', { EXPO_PUBLIC_PHOTO_URL: 'ftp://127.0.0.1/x' }, 'EXPO_PUBLIC_PHOTO_URL'],
     ['an admin number of four digits', { EXPO_PUBLIC_ADMIN_TNS: '1234' }, 'EXPO_PUBLIC_ADMIN_TNS'],
@@ -27,7 +31,10 @@ describe('readConfig', () => {
     expect(() => readConfig(env)).toThrow(name);
   });
 
-  test.each(['http://localhost:9000', 'http://127.0.0.2:80/x', 'http://[::1]:4000'])('accepts loopback %s', (url) => {
-    expect(readConfig({ EXPO_PUBLIC_SIGN_API_URL: url }).signApiUrl).toBe(url);
-  });
+  test.each(['http://localhost:9000', 'http://127.0.0.2:80/x', 'http://[::1]:4000'])(
+    'accepts loopback %s',
+    (url) => {
+      expect(readConfig({ EXPO_PUBLIC_SIGN_API_URL: url }).signApiUrl).toBe(url);
+    },
+  );
 });

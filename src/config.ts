@@ -21,7 +21,9 @@ export function serverUrl(name: string, value: string): string {
   }
   const loopback = LOOPBACK_HOSTS.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new ConfigError(`${name}: "${value}" must use https:// (plain http is allowed only for loopback hosts)`);
+    throw new ConfigError(
+      `${name}: "${value}" must use https:// (plain http is allowed only for loopback hosts)`,
+    );
   }
   return value.replace(/\/+$/, '');
 }
@@ -66,7 +68,10 @@ export function readConfig(env: Env) {
     photoUrl: url('EXPO_PUBLIC_PHOTO_URL', 'http://127.0.0.1:4105'),
     distPhotoUrl: url('EXPO_PUBLIC_DIST_PHOTO_URL', 'http://127.0.0.1:4106'),
     appStoreUrl: url('EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
-    playStoreUrl: url('EXPO_PUBLIC_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=mn.velmora.app'),
+    playStoreUrl: url(
+      'EXPO_PUBLIC_PLAY_STORE_URL',
+      'https://play.google.com/store/apps/details?id=mn.velmora.app',
+    ),
     settingsId: get('EXPO_PUBLIC_SETTINGS_ID', '1'),
     adminTns: adminNumbers('EXPO_PUBLIC_ADMIN_TNS', get('EXPO_PUBLIC_ADMIN_TNS', '10001')),
     /** Which list component draws the document lists: "flatlist" or "flashlist". */

@@ -133,9 +133,21 @@ describe('operations', () => {
   });
 
   test.each([
-    ['deleteDocDistribution takes the record id', () => OfficeApi.deleteDocDistribution({ id: 41 }), '/document/detail/41'],
-    ['deleteDocOrderDistribution takes the record id', () => OfficeApi.deleteDocOrderDistribution({ id: 42 }), '/document/docord/42'],
-    ['DeleteDocOrderDelete takes the id itself', () => OfficeApi.DeleteDocOrderDelete(43), '/document/docord/43/detail'],
+    [
+      'deleteDocDistribution takes the record id',
+      () => OfficeApi.deleteDocDistribution({ id: 41 }),
+      '/document/detail/41',
+    ],
+    [
+      'deleteDocOrderDistribution takes the record id',
+      () => OfficeApi.deleteDocOrderDistribution({ id: 42 }),
+      '/document/docord/42',
+    ],
+    [
+      'DeleteDocOrderDelete takes the id itself',
+      () => OfficeApi.DeleteDocOrderDelete(43),
+      '/document/docord/43/detail',
+    ],
   ])('%s', async (_n, run, path) => {
     await run();
     expect(last()).toMatchObject({ method: 'DELETE', url: `/office${path}` });
@@ -155,6 +167,9 @@ describe('operations', () => {
 
   test('body operations resolve to the body, answer operations to the whole answer', async () => {
     await expect(OfficeApi.getUserDoc()).resolves.toEqual({ ok: true });
-    await expect(OfficeApi.postQrCode({ qrcode: 'q' })).resolves.toMatchObject({ status: 200, data: { ok: true } });
+    await expect(OfficeApi.postQrCode({ qrcode: 'q' })).resolves.toMatchObject({
+      status: 200,
+      data: { ok: true },
+    });
   });
 });

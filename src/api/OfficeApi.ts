@@ -54,12 +54,14 @@ export const OfficeApi = {
   getDistDepartment: () => body(get('/general/distdepartment')),
   getDepartmentBoss: () => body(get('/general/departmentboss')),
   postDocDistribution: (b: Body, id: Id) => officeHttp.post(`/document/detail/${seg(id)}`, { ...b }),
-  postDocOrderDistribution: (b: Body, id: Id) => officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }),
+  postDocOrderDistribution: (b: Body, id: Id) =>
+    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }),
   deleteDocDistribution: (r: { id: Id }) => officeHttp.delete(`/document/detail/${seg(r.id)}`),
   DeleteDocOrderDelete: (id: Id) => officeHttp.delete(`/document/docord/${seg(id)}/detail`),
   deleteDocOrderDistribution: (r: { id: Id }) => officeHttp.delete(`/document/docord/${seg(r.id)}`),
   postDocExecution: (b: Body, id: Id) => officeHttp.post(`/document/execution/${seg(id)}`, { ...b }),
-  postDocInAppsDetail: (b: Body, id: Id) => body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
+  postDocInAppsDetail: (b: Body, id: Id) =>
+    body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   postDocWait: (path: string, b: Body) => officeHttp.post(path, b),
   getMealList: (q: Query) => get('/api/employee/meal/register', q),
   postQrCode: (b: Body) => officeHttp.post('/api/meal/register', { ...b }),

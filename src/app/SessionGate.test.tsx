@@ -5,22 +5,29 @@ import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { SessionGate } from './SessionGate';
 import { UserContextProvider } from '../shared/stores/UserContext';
 
-jest.mock('./HomeScreen', () => ({ HomeScreen: () => require('react').createElement('View', { testID: 'home' }) }));
-jest.mock('../login/LoginScreen', () => ({ LoginScreen: () => require('react').createElement('View', { testID: 'login' }) }));
+jest.mock('./HomeScreen', () => ({
+  HomeScreen: () => require('react').createElement('View', { testID: 'home' }),
+}));
+jest.mock('../login/LoginScreen', () => ({
+  LoginScreen: () => require('react').createElement('View', { testID: 'login' }),
+}));
 
 const user = { tn: '10001', info: { tn: '10001' } };
 
 /** Answers the user check after `ms` with the given body, or fails. */
 function answerAfter(ms: number, body: unknown | Error) {
-  return jest.spyOn(officeHttp, 'get').mockImplementation(
-    () =>
-      new Promise((resolve, reject) =>
-        setTimeout(() => (body instanceof Error ? reject(body) : resolve({ data: body } as never)), ms),
-      ),
-  );
+  return jest
+    .spyOn(officeHttp, 'get')
+    .mockImplementation(
+      () =>
+        new Promise((resolve, reject) =>
+          setTimeout(() => (body instanceof Error ? reject(body) : resolve({ data: body } as never)), ms),
+        ),
+    );
 }
 
-const shown = () => (screen.queryByTestId('home') ? 'home' : screen.queryByTestId('login') ? 'login' : 'splash');
+const shown = () =>
+  screen.queryByTestId('home') ? 'home' : screen.queryByTestId('login') ? 'login' : 'splash';
 
 async function at(ms: number) {
   await act(async () => {

@@ -9,6 +9,7 @@ import type { GlobalAction } from '../shared/stores/globalStore';
 import type { UserAction } from '../shared/stores/userStore';
 import { isSafePageUrl } from './pageSafety';
 import { loginTexts } from './texts';
+import { VIEW } from '../shared/views';
 
 export const SOCKET_PATH = '/api/socket.io';
 /** The value the sign-on server sends on the channel when the user refused or failed to sign in. */
@@ -115,7 +116,7 @@ async function finishSignIn(h: LoginHandlers, exchange: Promise<{ data: unknown 
     return;
   }
   h.userDispatch({ type: 'LOAD_USER_REFRESH' });
-  h.dispatch({ type: 'TAB_ID', data: 1 });
+  h.dispatch({ type: 'TAB_ID', data: VIEW.incoming });
   h.setPage('');
   h.setBusy(false);
 }

@@ -12,6 +12,7 @@ import { ApplScreen, DocInScreen, NewsScreen, OrderScreen } from './ListDrawer';
 import type { TabParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
 import { colors, fontSizes } from '../../theme';
+import { VIEW } from '../../shared/views';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -36,7 +37,7 @@ export const TABS: TabEntry[] = [
     ...tabs.docIn,
     icon: 'clipboard-file-outline',
     iconSize: 25,
-    tabId: 1,
+    tabId: VIEW.incoming,
   },
   {
     name: 'OrderScreen',
@@ -44,7 +45,7 @@ export const TABS: TabEntry[] = [
     ...tabs.order,
     icon: 'order-bool-descending',
     iconSize: 25,
-    tabId: 2,
+    tabId: VIEW.orders,
   },
   {
     name: 'ApplScreen',
@@ -52,7 +53,7 @@ export const TABS: TabEntry[] = [
     ...tabs.appl,
     icon: 'file-edit-outline',
     iconSize: 25,
-    tabId: 3,
+    tabId: VIEW.applications,
   },
   {
     name: 'NewsScreen',
@@ -60,14 +61,15 @@ export const TABS: TabEntry[] = [
     ...tabs.news,
     icon: 'newspaper-variant-multiple-outline',
     iconSize: 25,
-    tabId: 4,
+    tabId: VIEW.news,
   },
   {
     name: 'Account',
     component: AccountScreen,
     ...tabs.account,
     icon: 'account-arrow-right-outline',
-    tabId: 5,
+    // The account tab sends the sent view's number; it is not a view of its own.
+    tabId: VIEW.sent,
   },
 ];
 

@@ -8,7 +8,7 @@ import { FaIcon } from './components/FaIcon';
 import { SearchInput } from './components/SearchInput';
 import { useList } from '../../shared/stores/ListContext';
 import type { ListAction } from '../../shared/stores/ListReducer';
-import { VIEW } from './listQuery';
+import { VIEW } from '../../shared/views';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
 
 const sortIcon = <MaterialCommunityIcons name="order-bool-descending-variant" size={16} color="#555" />;

@@ -15,7 +15,7 @@ import { ViewChips } from './components/ViewChips';
 import { WaitCard } from './components/WaitCard';
 import { useList } from '../../shared/stores/ListContext';
 import { footerKind } from './listFooter';
-import { VIEW } from './listQuery';
+import { VIEW } from '../../shared/views';
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { texts } from './texts';
 import { useListLoads } from './useListLoads';

@@ -1,6 +1,7 @@
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { localText, utcText } from './dates';
 import { texts } from './texts';
+import { VIEW, type DocView } from '../../shared/views';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -16,14 +17,13 @@ export interface DocCardLines {
   deadline: string | null;
 }
 
-/** The document views: incoming, orders, applications, sent. */
-export type DocView = 1 | 2 | 3 | 5;
+export type { DocView };
 
 /** `zone` stands for the device's time zone where given (see dates.ts). */
 export function docCardLines(view: DocView, row: ListRow, zone?: string): DocCardLines {
   const attachment = hasAttachment(row);
   switch (view) {
-    case 1:
+    case VIEW.incoming:
       return {
         first: `${utcText(row.date_system, 'YYYY.MM.DD HH:mm', zone)} - ${text(row.document_code)}${attachment ? ' - ' : ''}`,
         attachment,
@@ -31,16 +31,16 @@ export function docCardLines(view: DocView, row: ListRow, zone?: string): DocCar
         detail: text(row.document_title),
         deadline: row.finish_date ? texts.finishDatePrefix + text(row.finish_date) : null,
       };
-    case 2:
-    case 3:
+    case VIEW.orders:
+    case VIEW.applications:
       return {
         first: `${localText(row.document_date, 'YYYY.MM.DD', zone)} - ${text(row.document_code)} - `,
         attachment,
         title: text(row.document_title),
-        detail: text(view === 2 ? row.documenttype_name : row.sender_name),
+        detail: text(view === VIEW.orders ? row.documenttype_name : row.sender_name),
         deadline: null,
       };
-    case 5:
+    case VIEW.sent:
       return {
         first: `${utcText(row.document_date, 'YYYY.MM.DD', zone)} - ${text(row.outdoc_code)} - `,
         attachment: false,

@@ -8,10 +8,9 @@ import {
   WAIT_MISSION_PATH,
   waitRequests,
   type DateRange,
-  type ListView,
   type PagedRequest,
-  type PagedView,
 } from './listQuery';
+import { VIEW, type ListView, type PagedView } from '../../shared/views';
 
 /**
  * How a load places its rows, decided when it starts:
@@ -100,7 +99,7 @@ export async function loadList(
   api: ListApi = OfficeApi,
 ): Promise<void> {
   try {
-    if (view === 6) {
+    if (view === VIEW.approval) {
       const q = waitRequests(list);
       // The second request waits for the first, so a failed first one skips it.
       const mission = rowsOf(await api.getDocWait(WAIT_MISSION_PATH, q.mission));

@@ -1,5 +1,6 @@
 import { initialListState } from '../../shared/stores/ListReducer';
-import { pagedRequest, queryDate, waitRequests, type PagedView } from './listQuery';
+import { pagedRequest, queryDate, waitRequests } from './listQuery';
+import type { PagedView } from '../../shared/views';
 
 const UB = 'Asia/Ulaanbaatar';
 

@@ -1,14 +1,7 @@
 import { localDateText } from './dates';
 import type { ListState } from '../../shared/stores/ListReducer';
 
-/** The views of the document list, by the global `tab_id`. */
-export const VIEW = { incoming: 1, orders: 2, applications: 3, news: 4, sent: 5, approval: 6 } as const;
-export type PagedView = 1 | 2 | 3 | 4 | 5;
-export type ListView = PagedView | 6;
-
-export function isListView(tabId: number): tabId is ListView {
-  return Number.isInteger(tabId) && tabId >= 1 && tabId <= 6;
-}
+import { VIEW, type PagedView } from '../../shared/views';
 
 export type Query = Record<string, string | number>;
 
@@ -44,9 +37,9 @@ export function pagedRequest(
   const enddate = queryDate(range.endDate, zone);
   const { currentId: statusfilter, searchtext } = list;
   switch (view) {
-    case 1:
+    case VIEW.incoming:
       return { operation: 'getDocIn', query: { startdate, enddate, statusfilter, page, searchtext } };
-    case 2:
+    case VIEW.orders:
       return {
         operation: 'getOrdList',
         query: {
@@ -60,17 +53,17 @@ export function pagedRequest(
           ordertype: list.orderType,
         },
       };
-    case 3:
+    case VIEW.applications:
       return {
         operation: 'getAppList',
         query: { startdate, enddate, statusfilter, page, searchtext, per_page: PER_PAGE },
       };
-    case 4:
+    case VIEW.news:
       return {
         operation: 'getNewsList',
         query: { startdate, enddate, refmenuid: NEWS_MENU_ID, statusfilter, page, searchtext },
       };
-    case 5:
+    case VIEW.sent:
       return {
         operation: 'getDocList',
         kind: 'docout',

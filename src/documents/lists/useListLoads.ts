@@ -4,7 +4,7 @@ import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContex
 import { useDetailState } from '../../shared/stores/DetailContext';
 import { useList } from '../../shared/stores/ListContext';
 import { loadList, loadMode, sameTrigger, type ListApi, type LoadMode, type LoadTrigger } from './listLoader';
-import { isListView } from './listQuery';
+import { isListView } from '../../shared/views';
 
 /**
  * Every document tab keeps its own list screen alive, and all of them draw the one list store. They share

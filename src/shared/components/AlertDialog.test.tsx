@@ -36,7 +36,9 @@ describe('alert dialog', () => {
     wrap(<AlertDialog />);
     raise({ body, icon: 'warning' });
     const dialog = screen.getByTestId('swtl');
-    const texts = dialog.findAll((n) => n.type === Text && !n.props.accessibilityLabel).map((n) => n.props.children);
+    const texts = dialog
+      .findAll((n) => n.type === Text && !n.props.accessibilityLabel)
+      .map((n) => n.props.children);
     expect(texts.slice(0, lines.length)).toEqual(lines);
   });
 

@@ -1,7 +1,12 @@
 import type { Dispatch } from 'react';
 
 import { createStore } from './createStore';
-import { createInitialDetailState, DetailReducer, type DetailAction, type DetailState } from './DetailReducer';
+import {
+  createInitialDetailState,
+  DetailReducer,
+  type DetailAction,
+  type DetailState,
+} from './DetailReducer';
 
 const store = createStore<DetailState, DetailAction>('Detail', DetailReducer, () =>
   createInitialDetailState(),

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
 
 import { clear } from '../clear';
 import { createInitialGlobalState, globalReducer, type GlobalAction, type GlobalState } from './globalStore';

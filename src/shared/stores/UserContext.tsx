@@ -11,7 +11,13 @@ import {
 
 import { setSessionExpiredHandler } from '../../api/httpClient';
 import { officeHttp } from '../../api/OfficeApi';
-import { initialUserState, userReducer, type SessionUser, type UserAction, type UserState } from './userStore';
+import {
+  initialUserState,
+  userReducer,
+  type SessionUser,
+  type UserAction,
+  type UserState,
+} from './userStore';
 
 export const SPLASH_MS = 3000;
 

@@ -15,7 +15,11 @@ describe('globalReducer', () => {
     ['USERDOC', { type: 'USERDOC', data: { count: 3 } }, { userdoc: { count: 3 } }],
     ['REFRESHREQUEST', { type: 'REFRESHREQUEST' }, { refreshRequest: 1 }],
     ['SETTING', { type: 'SETTING', data: { gsign: 1 } }, { setting: { gsign: 1 } }],
-    ['SIGN copies only the given fields', { type: 'SIGN', data: { successModal: true } }, { successModal: true }],
+    [
+      'SIGN copies only the given fields',
+      { type: 'SIGN', data: { successModal: true } },
+      { successModal: true },
+    ],
     [
       'SIGN with several fields',
       { type: 'SIGN', data: { sign_loading: true, sign_text: 'x', sign_second: 60 } },
@@ -59,8 +63,18 @@ describe('globalReducer', () => {
 
 describe('defaultDateRange', () => {
   test.each([
-    ['15 March', new Date(2026, 2, 15, 9), new Date(2026, 1, 1, 0, 0, 0, 0), new Date(2026, 2, 31, 23, 59, 59, 999)],
-    ['1 January', new Date(2027, 0, 1, 0, 5), new Date(2026, 11, 1, 0, 0, 0, 0), new Date(2027, 0, 31, 23, 59, 59, 999)],
+    [
+      '15 March',
+      new Date(2026, 2, 15, 9),
+      new Date(2026, 1, 1, 0, 0, 0, 0),
+      new Date(2026, 2, 31, 23, 59, 59, 999),
+    ],
+    [
+      '1 January',
+      new Date(2027, 0, 1, 0, 5),
+      new Date(2026, 11, 1, 0, 0, 0, 0),
+      new Date(2027, 0, 31, 23, 59, 59, 999),
+    ],
     ['31 March', new Date(2026, 2, 31, 23), new Date(2026, 1, 1), new Date(2026, 2, 31, 23, 59, 59, 999)],
   ])('started on %s spans the previous and the current month', (_n, now, start, end) => {
     expect(defaultDateRange(now)).toEqual({ startDate: start, endDate: end });

@@ -4,11 +4,12 @@ import { useGlobalState, useGlobalTools } from '../../../shared/stores/GlobalCon
 import { useListDispatch } from '../../../shared/stores/ListContext';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { VIEW } from '../../../shared/views';
 
 const CHIPS = [
-  { view: 1, label: texts.chipIncoming, title: texts.titleIncoming },
-  { view: 5, label: texts.chipSent, title: texts.titleSent },
-  { view: 6, label: texts.chipApproval, title: texts.titleApproval },
+  { view: VIEW.incoming, label: texts.chipIncoming, title: texts.titleIncoming },
+  { view: VIEW.sent, label: texts.chipSent, title: texts.titleSent },
+  { view: VIEW.approval, label: texts.chipApproval, title: texts.titleApproval },
 ] as const;
 
 /** The chips of the first tab: incoming, sent and, when the server switches it on, approvals. */
@@ -16,7 +17,7 @@ export function ViewChips() {
   const { loading, tab_id, setting } = useGlobalState();
   const { dispatch } = useGlobalTools();
   const listDispatch = useListDispatch();
-  const chips = CHIPS.filter((c) => c.view !== 6 || setting?.gsign === 1);
+  const chips = CHIPS.filter((c) => c.view !== VIEW.approval || setting?.gsign === 1);
 
   const choose = (chip: (typeof CHIPS)[number]) => {
     if (loading) return;

@@ -1,53 +1,6 @@
-/**
- * One row of a document list, as the server sent it: a document, a news item or a waiting document.
- * Which fields are present depends on the view; each is read on its own.
- */
-export interface ListRow {
-  // incoming, orders, applications and sent documents
-  currentstatus_id?: number;
-  date_system?: string;
-  document_date?: string;
-  document_code?: string;
-  outdoc_code?: string;
-  annex?: number;
-  organization_name?: string;
-  receiver_info?: string;
-  sender_name?: string;
-  document_title?: string;
-  documenttype_name?: string;
-  finish_date?: string | null;
-  isanswer?: boolean;
-  distribution_id?: number;
-  /** A number, or a text for a waiting document; sent on unchanged. */
-  document_id?: number | string;
-  // news
-  isread?: boolean;
-  news_date?: string;
-  news_title?: string;
-  news_body?: string;
-  shortname?: string;
-  department_name?: string;
-  news_id?: number;
-  // documents waiting for approval
-  parentname?: string;
-  received_date?: string;
-  title?: string;
-  doctype?: string;
-  [field: string]: unknown;
-}
+import type { ListRow, StatusEntry } from '../../api/types';
 
-/** A status entry of a list answer: one status, or a reference, with its row count and icon. */
-export interface StatusEntry {
-  currentstatus_id: number;
-  status_name?: string;
-  referenceid?: number;
-  referencename?: string;
-  count: number;
-  ordern: number;
-  /** A Font Awesome class name, "fa-" and the icon's name; may be empty. */
-  img_name: string;
-  img_color: string;
-}
+export type { ListRow, StatusEntry };
 
 export interface ListState {
   /** Status (or reference) id the list is filtered by; 0 for none. */

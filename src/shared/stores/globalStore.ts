@@ -1,17 +1,9 @@
 import type { CancelTokenSource } from 'axios';
 
+import type { MobileSettings } from '../../api/types';
 import { defaultDateRange } from '../dateRange';
 
-/** The server's settings record for the app: newest version per platform and the feature switches. */
-export interface MobileSettings {
-  ios?: string;
-  android?: string;
-  meal?: number;
-  time?: number;
-  request?: number;
-  gsign?: number;
-  [field: string]: unknown;
-}
+export type { MobileSettings };
 
 export type AlertIcon = 'warning' | 'cancel' | 'success' | 'network';
 

@@ -1,16 +1,6 @@
-/** The signed-in user as the office server describes it; stored whole as received. */
-export interface SessionUser {
-  tn: string | number;
-  info: {
-    tn: string;
-    shortname?: string;
-    tseh_namemn?: string;
-    negj_namemn?: string;
-    position_namemn?: string;
-    [field: string]: unknown;
-  };
-  [field: string]: unknown;
-}
+import type { SessionUser } from '../../api/types';
+
+export type { SessionUser };
 
 export interface UserState {
   user: SessionUser | null;

@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer } from '../../server/testing';
 import { keyValueStore } from '../platform/storage';
-import { BadAnswerError, failureMsg } from './answers';
-import { setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
+import { BadAnswer } from './check';
+import { failureMsg, setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
 import { TimeApi, timeHttp } from './TimeApi';
 
 let srv: TestServer;
@@ -195,7 +195,7 @@ describe('answers checked before a screen sees them', () => {
     ['getInterruptConfirmer', '/interrupt/confirmer', () => TimeApi.getInterruptConfirmer()],
   ])('%s: a 200 that is no array fails the call', async (_n, path, run) => {
     answerWith(path, 200, { msg: 'ok', rows: [] });
-    await expect(run()).rejects.toBeInstanceOf(BadAnswerError);
+    await expect(run()).rejects.toBeInstanceOf(BadAnswer);
   });
 
   test('another success status without an array reads as no rows', async () => {

@@ -25,6 +25,12 @@ const palette = {
   gray100: '#eef0f2',
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
+  mint: '#5BC3A1',
+  sky: '#61BCFA',
+  teal: '#06d6a0',
+  red: '#d32f2f',
+  mapLand: '#e6ede3',
+  mapLine: '#cfd8cc',
 } as const;
 
 export const colors = {
@@ -71,6 +77,21 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   backdropAlert: 'rgba(0,0,0,0.45)',
   backdropStrong: 'rgba(0,0,0,0.6)',
+  /** A clock-in and the green controls of the time registration screen. */
+  clockIn: palette.mint,
+  /** A clock-out. */
+  clockOut: palette.sky,
+  /** The floating button that opens the time registration. */
+  timerButton: palette.teal,
+  /** A departure, a failed attempt. */
+  danger: palette.red,
+  /** The browser build's own map panel. */
+  mapGround: palette.mapLand,
+  mapGrid: palette.mapLine,
+  mapMarker: palette.red,
+  mapAccuracy: 'rgba(28,132,198,0.15)',
+  mapAccuracyEdge: 'rgba(28,132,198,0.6)',
+  mapCaption: 'rgba(255,255,255,0.85)',
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

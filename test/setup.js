@@ -26,3 +26,11 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const h = require('react').createElement;
+  const MapView = (props) => h(View, { testID: 'map-view', ...props });
+  const Marker = (props) => h(View, { testID: 'map-marker', ...props });
+  return { __esModule: true, default: MapView, Marker };
+});

@@ -70,3 +70,64 @@ export interface DatePickers {
   /** The system's date dialog: resolves with the picked date, or null when it was dismissed without one. */
   openDateDialog(options: { value: Date; locale: string }): Promise<Date | null>;
 }
+
+/** The answer to a location permission request. */
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Position extends Coordinate {
+  /** Radius of uncertainty in metres, when the platform tells it. */
+  accuracy: number | null;
+}
+
+export interface LocationService {
+  /**
+   * Asks for the location permission while the app is in use (iOS "when in use", Android fine location).
+   * Fails when the request itself fails rather than being answered.
+   */
+  requestPermission(): Promise<LocationPermission>;
+  /**
+   * One position of high accuracy. A position found no longer than `maximumAgeMs` ago may serve; fails when
+   * refused, unavailable, or not found within `timeoutMs`.
+   */
+  currentPosition(options: { timeoutMs: number; maximumAgeMs: number }): Promise<Position>;
+}
+
+/** The area a map shows: its centre and its span in degrees. */
+export interface MapRegion extends Coordinate {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapViewProps {
+  /** The area shown when the map opens; none before a position is known. */
+  region: MapRegion | null;
+  /** Where the marker stands; none draws no marker. */
+  marker: Coordinate | null;
+  /** The uncertainty of the marker's position in metres, where known. */
+  accuracy: number | null;
+  /** Accessible name of the map. */
+  label: string;
+  /** A line about the position, drawn by maps that do not show it themselves. */
+  caption?: string;
+}
+
+/**
+ * A map that fills its parent and cannot be panned or zoomed by the user: the user's own location shown and
+ * followed, and a marker.
+ */
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+export interface DeviceIdentity {
+  /** The device's unique identifier; an empty text when the platform has none. */
+  deviceId(): Promise<string>;
+}
+
+export interface NetworkReports {
+  /** Calls `listener` with the connection type ("wifi", "cellular", …) now and on every change. */
+  subscribeType(listener: (type: string) => void): () => void;
+}

@@ -20,9 +20,9 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-/** A host for toast messages; the latest mounted host shows them. */
-export function ToastHost() {
-  return <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />;
+/** A host for toast messages; the latest mounted host shows them. A screen's own host may sit lower. */
+export function ToastHost({ topOffset = TOAST_TOP_OFFSET }: { topOffset?: number }) {
+  return <Toast config={toastConfig} topOffset={topOffset} />;
 }
 
 export function showToast(type: 'success' | 'error', text1: string, text2?: string) {

@@ -8,10 +8,12 @@ import { keyValueStore } from '../platform/storage';
 import { showToast } from '../shared/components/toast';
 import { texts } from '../shared/texts';
 import { deferred, lastAlert } from './alertTesting';
+import { navigation } from './navigationTesting';
 import { timeTexts } from './texts';
 import { TIME_LOG_KEY } from './timeLog';
-import { globalState, renderTimeRoutes } from './timeTesting';
+import { globalState, renderTimeRoute } from './timeTesting';
 
+jest.mock('@react-navigation/native', () => require('./navigationTesting'));
 jest.mock('../platform/location', () => ({
   location: { requestPermission: jest.fn(), currentPosition: jest.fn() },
 }));
@@ -48,16 +50,15 @@ const refused = (msg: string) =>
   Object.assign(new Error('400'), { isAxiosError: true, response: { status: 400, data: { msg } } });
 
 async function openLocated() {
-  const navigation = await renderTimeRoutes('timescreen');
+  await renderTimeRoute('timescreen');
   await screen.findByLabelText(timeTexts.clockIn);
-  return navigation;
 }
 
 describe('time registration screen', () => {
   test('waits for the first position, then shows the map with the marker; positions are asked with the set limits', async () => {
     const position = deferred<typeof here>();
     jest.mocked(location.currentPosition).mockReturnValueOnce(position.promise);
-    await renderTimeRoutes('timescreen');
+    await renderTimeRoute('timescreen');
     expect(screen.getByText(texts.wait)).toBeTruthy();
     await act(async () => position.resolve(here));
     expect(screen.getByTestId('map-marker').props.coordinate).toEqual({
@@ -75,7 +76,7 @@ describe('time registration screen', () => {
 
   test('before any position is known "Ирсэн" does nothing; "Миний байршлыг ол" asks again', async () => {
     jest.mocked(location.currentPosition).mockRejectedValueOnce(new Error('timeout'));
-    await renderTimeRoutes('timescreen');
+    await renderTimeRoute('timescreen');
     await screen.findByLabelText(timeTexts.clockIn);
     expect(screen.queryByTestId('map-marker')).toBeNull();
     press(timeTexts.clockIn);
@@ -112,7 +113,7 @@ describe('time registration screen', () => {
 
   test('an accepted clock-in: the body in order, a "success" entry, back to the list with the toast, the list reloads', async () => {
     post.mockResolvedValue({ status: 200, data: { msg: 'ok' } });
-    const navigation = await openLocated();
+    await openLocated();
     const reloads = globalState().refreshRequest;
     press(timeTexts.clockIn);
     await act(async () => lastAlert(alert).press(texts.yes));
@@ -133,19 +134,19 @@ describe('time registration screen', () => {
       longitude: here.longitude,
       nettype: 'wifi',
     });
-    expect(navigation.getCurrentRoute()?.name).toBe('TimeListScreen');
+    expect(navigation.navigate).toHaveBeenCalledWith('TimeListScreen');
     expect(showToast).toHaveBeenCalledWith('success', 'Амжилттай', 'Таны цаг амжилттай бүртгэгдлээ.');
     expect(globalState().refreshRequest).toBe(reloads + 1);
   });
 
   test('a refused clock-out: the service’s message under "Анхаар", an "Error" entry, the user stays', async () => {
     post.mockRejectedValue(refused('Та бүртгэлийн цэгээс хол байна.'));
-    const navigation = await openLocated();
+    await openLocated();
     press(timeTexts.clockOut);
     await act(async () => lastAlert(alert).press(texts.yes));
     expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Та бүртгэлийн цэгээс хол байна.');
     expect((await storedLog())[0]).toMatchObject({ status: 'Error', type: '2' });
-    expect(navigation.getCurrentRoute()?.name).toBe('timescreen');
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByLabelText(timeTexts.clockOut).props.accessibilityState.busy).toBe(false);
   });
 

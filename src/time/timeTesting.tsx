@@ -1,14 +1,12 @@
-/** Test harness of the time screens: the stores, a stack of the three time routes and the global store's state. */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+/** Test harness of the time screens: the stores around one screen, drawn alone, and the global store's state. */
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { OfficeApi } from '../api/OfficeApi';
-import type { RootStackParamList } from '../shared/routes';
 import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
 import type { GlobalAction, GlobalState } from '../shared/stores/globalStore';
 import { UserContextProvider } from '../shared/stores/UserContext';
+import { setRouteName } from './navigationTesting';
 import { TimeListScreen } from './TimeListScreen';
 import { TimeScreen } from './TimeScreen';
 
@@ -31,32 +29,19 @@ function Probe() {
   return null;
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 type TimeRoute = 'TimeListScreen' | 'TimeListScreenLocal' | 'timescreen';
 
-/** Draws the time routes signed in as `tn`, starting on `first` (with "TimeListScreen" below "timescreen"). */
-export async function renderTimeRoutes(first: TimeRoute, tn = '10001') {
+/** Draws the screen of a time route signed in as `tn`; navigation goes to the mocked hooks. */
+export async function renderTimeRoute(route: TimeRoute, tn = '10001') {
   jest.spyOn(OfficeApi, 'getUserInfo').mockResolvedValue({ tn, info: { tn, shortname: 'Г.Ганбаатар' } });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const initial = first === 'timescreen' ? ['TimeListScreen', 'timescreen'] : [first];
+  setRouteName(route);
   render(
     <GlobalContextProvider>
       <UserContextProvider>
         <Probe />
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: initial.length - 1, routes: initial.map((name) => ({ name })) }}
-        >
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="TimeListScreen" component={TimeListScreen} />
-            <Stack.Screen name="TimeListScreenLocal" component={TimeListScreen} />
-            <Stack.Screen name="timescreen" component={TimeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {route === 'timescreen' ? <TimeScreen /> : <TimeListScreen />}
       </UserContextProvider>
     </GlobalContextProvider>,
   );
   await act(async () => {});
-  return navigation;
 }

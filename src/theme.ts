@@ -30,9 +30,8 @@ const palette = {
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
   mint: '#5BC3A1',
-  sky: '#61BCFA',
-  teal: '#06d6a0',
-  red: '#d32f2f',
+  skyPale: '#61BCFA',
+  jade: '#06d6a0',
   mapLand: '#e6ede3',
   mapLine: '#cfd8cc',
 } as const;
@@ -52,7 +51,7 @@ export const colors = {
   unread: palette.sky,
   /** The end-of-list notice's icon. */
   notice: palette.teal,
-  /** Sign-out and other actions that end something. */
+  /** Sign-out and other actions that end something; a departure and a failed attempt in the time lists. */
   danger: palette.red,
   /** Buttons of the platform-style alert. */
   link: palette.blueLink,
@@ -92,11 +91,9 @@ export const colors = {
   /** A clock-in and the green controls of the time registration screen. */
   clockIn: palette.mint,
   /** A clock-out. */
-  clockOut: palette.sky,
+  clockOut: palette.skyPale,
   /** The floating button that opens the time registration. */
-  timerButton: palette.teal,
-  /** A departure, a failed attempt. */
-  danger: palette.red,
+  timerButton: palette.jade,
   /** The browser build's own map panel. */
   mapGround: palette.mapLand,
   mapGrid: palette.mapLine,

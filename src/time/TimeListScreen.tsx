@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../shared/routes';
 import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes, fonts } from '../theme';
+import { raised } from './components/cardStyles';
 import { LocalEntryCard, type StoredEntry } from './components/LocalEntryCard';
 import { TimeRecordCard } from './components/TimeRecordCard';
 import { failureText, TIME_TOAST_TOP_OFFSET } from './failureText';
@@ -205,10 +206,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.timerButton,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
+    ...raised,
   },
 });

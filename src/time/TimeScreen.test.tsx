@@ -134,7 +134,7 @@ describe('time registration screen', () => {
       longitude: here.longitude,
       nettype: 'wifi',
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('TimeListScreen');
+    expect(navigation.popTo).toHaveBeenCalledWith('TimeListScreen');
     expect(showToast).toHaveBeenCalledWith('success', 'Амжилттай', 'Таны цаг амжилттай бүртгэгдлээ.');
     expect(globalState().refreshRequest).toBe(reloads + 1);
   });
@@ -146,7 +146,7 @@ describe('time registration screen', () => {
     await act(async () => lastAlert(alert).press(texts.yes));
     expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Та бүртгэлийн цэгээс хол байна.');
     expect((await storedLog())[0]).toMatchObject({ status: 'Error', type: '2' });
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText(timeTexts.clockOut).props.accessibilityState.busy).toBe(false);
   });
 

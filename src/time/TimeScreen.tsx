@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -76,7 +77,7 @@ function usePosition(mounted: RefObject<boolean>) {
 
 /** Clocking in and out at the device's position, with the attempt logged on the device either way. */
 export function TimeScreen() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { dispatch, Success } = useGlobalTools();
   const mounted = useRef(true);
   const { waiting, setWaiting, located, held, requestPosition } = usePosition(mounted);
@@ -117,7 +118,8 @@ export function TimeScreen() {
   // The success toast goes to the time list's area, so it is shown once this screen's own area is gone.
   useEffect(() => {
     if (!registered) return;
-    navigation.navigate('TimeListScreen');
+    // Back to the list below, not a second list on top of this screen.
+    navigation.popTo('TimeListScreen');
     Success(timeTexts.registered);
   }, [registered, navigation, Success]);
 

@@ -3,7 +3,7 @@
  * name it is given. Use with `jest.mock('@react-navigation/native', () => require('./navigationTesting'))`.
  */
 
-export const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+export const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
 let routeName = 'TimeListScreen';
 
 export function setRouteName(name: string) {

@@ -1,33 +1,15 @@
 /** Test harness of the time screens: the stores around one screen, drawn alone, and the global store's state. */
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { OfficeApi } from '../api/OfficeApi';
-import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
-import type { GlobalAction, GlobalState } from '../shared/stores/globalStore';
+import { GlobalContextProvider } from '../shared/stores/GlobalContext';
+import { dispatchGlobal, globalState, GlobalProbe } from '../shared/stores/globalProbe';
 import { UserContextProvider } from '../shared/stores/UserContext';
 import { setRouteName } from './navigationTesting';
 import { TimeListScreen } from './TimeListScreen';
 import { TimeScreen } from './TimeScreen';
 
-let global: GlobalState | null = null;
-let globalDispatch: (action: GlobalAction) => void = () => {};
-
-export const globalState = (): GlobalState => {
-  if (!global) throw new Error('not rendered');
-  return global;
-};
-export const dispatchGlobal = (action: GlobalAction) => act(() => globalDispatch(action));
-
-function Probe() {
-  const state = useGlobalState();
-  const { dispatch } = useGlobalTools();
-  useEffect(() => {
-    global = state;
-    globalDispatch = dispatch;
-  });
-  return null;
-}
+export { dispatchGlobal, globalState };
 
 type TimeRoute = 'TimeListScreen' | 'TimeListScreenLocal' | 'timescreen';
 
@@ -38,7 +20,7 @@ export async function renderTimeRoute(route: TimeRoute, tn = '10001') {
   render(
     <GlobalContextProvider>
       <UserContextProvider>
-        <Probe />
+        <GlobalProbe />
         {route === 'timescreen' ? <TimeScreen /> : <TimeListScreen />}
       </UserContextProvider>
     </GlobalContextProvider>,

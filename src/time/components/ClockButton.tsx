@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fonts } from '../../theme';
+import { raised } from './cardStyles';
 
 interface Props {
   label: string;
@@ -41,11 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...raised,
   },
   label: { marginTop: 4, fontFamily: fonts.semiBold, fontSize: fontSizes.md, color: colors.textStrong },
 });

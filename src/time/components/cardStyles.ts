@@ -2,6 +2,15 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fontSizes } from '../../theme';
 
+/** The shadow of the round buttons that stand over a map or a list. */
+export const raised = {
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.25,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+} as const;
+
 export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.background,

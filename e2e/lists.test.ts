@@ -26,7 +26,12 @@ async function openList(page: Page, card = 'doc-card') {
 
 /** The list requests the server received for a path, oldest first. */
 async function queries(path: string) {
-  return (await control.log('office', path)).map((r) => r.query);
+  return (await control.log('office', path)).map((r) => {
+    for (const [field, value] of Object.entries(r.query)) {
+      assert.equal(typeof value, 'string', `${field} given more than once in ${path}`);
+    }
+    return r.query as Record<string, string>;
+  });
 }
 
 async function lastQuery(path: string) {

@@ -40,54 +40,24 @@ interface NumberedRow {
   document_id: number;
 }
 
-export type DocInRow = NumberedRow &
-  RowWith<
-    | 'currentstatus_id'
-    | 'date_system'
-    | 'document_code'
-    | 'organization_name'
-    | 'document_title'
-    | 'finish_date'
-    | 'isanswer'
-    | 'distribution_id'
-  > & { annex: 0 | 1 };
+/** A row of one of the four document lists: what they all have, and the fields `K` of that list. */
+type DocumentRow<K extends keyof KnownFields<ListRow>> = NumberedRow &
+  RowWith<'currentstatus_id' | 'document_title' | 'isanswer' | 'distribution_id' | K>;
 
-export type OrderRow = NumberedRow &
-  RowWith<
-    | 'currentstatus_id'
-    | 'document_date'
-    | 'document_code'
-    | 'document_title'
-    | 'documenttype_name'
-    | 'isanswer'
-    | 'distribution_id'
-  > & { annex: 0 | 1 };
+/** Whether the document has attachments. */
+interface Annexed {
+  annex: 0 | 1;
+}
 
-export type ApplicationRow = NumberedRow &
-  RowWith<
-    | 'currentstatus_id'
-    | 'document_date'
-    | 'document_code'
-    | 'document_title'
-    | 'sender_name'
-    | 'isanswer'
-    | 'distribution_id'
-  > & { annex: 0 | 1 };
+export type DocInRow = DocumentRow<'date_system' | 'document_code' | 'organization_name' | 'finish_date'> &
+  Annexed;
+export type OrderRow = DocumentRow<'document_date' | 'document_code' | 'documenttype_name'> & Annexed;
+export type ApplicationRow = DocumentRow<'document_date' | 'document_code' | 'sender_name'> & Annexed;
+export type SentRow = DocumentRow<'document_date' | 'outdoc_code' | 'receiver_info'>;
 
 export type NewsRow = RowWith<
   'isread' | 'news_date' | 'news_title' | 'news_body' | 'shortname' | 'department_name' | 'news_id'
 >;
-
-export type SentRow = NumberedRow &
-  RowWith<
-    | 'currentstatus_id'
-    | 'document_date'
-    | 'outdoc_code'
-    | 'receiver_info'
-    | 'document_title'
-    | 'isanswer'
-    | 'distribution_id'
-  >;
 
 export type WaitRow = NumberedRow & RowWith<'parentname' | 'received_date' | 'title' | 'doctype'>;
 

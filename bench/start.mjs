@@ -111,6 +111,7 @@ async function load(browser, app) {
     scripts: scripts.length,
     fonts: fonts.length,
     fontBytes: fonts.reduce((sum, r) => sum + readFileSync(local(r.name)).length, 0),
+    files: [...scripts, ...fonts].map((r) => path.basename(new URL(r.name).pathname)),
   };
 }
 
@@ -136,6 +137,7 @@ async function main() {
         scripts: median(runs.map((r) => r.scripts)),
         fonts: median(runs.map((r) => r.fonts)),
         fontBytes: median(runs.map((r) => r.fontBytes)),
+        files: runs[0]?.files ?? [],
         runs,
       };
     }
@@ -168,6 +170,7 @@ async function main() {
       GOAL,
     ),
   ];
+  lines.push('', `Velmora's files before the first paint: ${v.files.join(', ')}`);
   console.log(lines.join('\n'));
   mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
   writeFileSync(path.join(root, 'bench', 'results', 'start.json'), JSON.stringify(results, null, 2));

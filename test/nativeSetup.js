@@ -10,3 +10,7 @@
     reactNativeVersion: { major, minor, patch, prerelease: undefined },
   });
 }
+
+// A file's first render also loads what it draws (screens arrive through import()), and on a cold cache
+// compiles React Native and the navigators first: on a busy machine that takes longer than Jest's 5 s.
+jest.setTimeout(30000);

@@ -21,6 +21,9 @@ jest.mock('../shared/components/toast', () => ({ showToast: jest.fn(), ToastHost
 jest.mock('../platform/deviceId', () => ({ deviceIdentity: { deviceId: jest.fn(async () => 'dev-42') } }));
 jest.mock('../platform/network', () => ({ networkReports: { subscribeType: () => () => {} } }));
 
+// The list's timers stay still unless a test moves them, so nothing updates after a test has ended.
+jest.useFakeTimers();
+
 let list: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();

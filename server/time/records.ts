@@ -11,6 +11,9 @@ export interface StoredTimeRecord extends TimeRecord {
 }
 
 const DAYS_BACK = 14;
+/** The organisation works in Mongolia's time, eight hours ahead of UTC all year, whatever the server's zone. */
+const ORG_UTC_OFFSET_HOURS = 8;
+const HOUR_MS = 3_600_000;
 
 const sensorOf = (site: Site) => ({ id: site.id, name: site.name });
 
@@ -47,13 +50,14 @@ export class TimeRecordStore {
   private sample(employee: Employee): StoredTimeRecord[] {
     const random = createRandom(Number(employee.tn));
     const site = SITES[Number(employee.tn) % SITES.length] as Site;
-    const today = this.now();
+    // Today's date at the organisation, read off a clock shifted to its zone.
+    const today = new Date(this.now().getTime() + ORG_UTC_OFFSET_HOURS * HOUR_MS);
     const out: StoredTimeRecord[] = [];
     for (let back = DAYS_BACK; back >= 1; back--) {
-      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-      if (day.getDay() === 0 || day.getDay() === 6) continue;
+      const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back));
+      if (day.getUTCDay() === 0 || day.getUTCDay() === 6) continue;
       const at = (hour: number, minute: number) =>
-        new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute).toISOString();
+        new Date(day.getTime() + (hour - ORG_UTC_OFFSET_HOURS) * HOUR_MS + minute * 60_000).toISOString();
       out.push({ id: this.nextId++, status: 1, sensor: sensorOf(site), datetime: at(8, random.int(30, 59)) });
       // Now and then a day without a departure, as when someone forgets to clock out.
       if (random.chance(0.9)) {

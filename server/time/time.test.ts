@@ -90,3 +90,14 @@ describe('time server', () => {
     expect((await post('/timelog/logCollector', token, { tn: '10001', data: [] })).status).toBe(400);
   });
 });
+
+test('the sample records fall in working hours of the organisation’s own time, eight hours ahead of UTC', async () => {
+  const records = (await time('/timelog/userv2', await t.login('10002'))).body as {
+    status: number;
+    datetime: string;
+  }[];
+  for (const r of records) {
+    const hour = new Date(Date.parse(r.datetime) + 8 * 3_600_000).getUTCHours();
+    expect(r.status === 1 ? [8] : [18]).toContain(hour);
+  }
+});

@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { deferred } from './alertTesting';
 import { navigation } from './navigationTesting';
 import { timeTexts } from './texts';
+import { TIME_TOAST_TOP_OFFSET } from './timeToasts';
 import { TIME_LOG_KEY } from './timeLog';
 import { dispatchGlobal, renderTimeRoute } from './timeTesting';
 
@@ -86,7 +87,7 @@ describe('the service’s time list', () => {
     list.mockRejectedValueOnce(refused('Сервер завгүй байна.'));
     dispatchGlobal({ type: 'REFRESHREQUEST' });
     await act(async () => {});
-    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Сервер завгүй байна.');
+    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Сервер завгүй байна.', TIME_TOAST_TOP_OFFSET);
     expect(screen.getByText('Бүртгэгдсэн цаг байхгүй байна.')).toBeTruthy();
   });
 
@@ -157,7 +158,7 @@ describe('the local time list', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('send')));
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.calls[1]?.[0]).toEqual({ data: { tn: '10001', data: [log[1], log[0]] } });
-    expect(showToast).toHaveBeenCalledWith('success', 'Амжилттай', '2 бүртгэл');
+    expect(showToast).toHaveBeenCalledWith('success', 'Амжилттай', '2 бүртгэл', TIME_TOAST_TOP_OFFSET);
     expect(JSON.parse((await keyValueStore.getItem(TIME_LOG_KEY))!)).toEqual(log);
   });
 
@@ -167,7 +168,7 @@ describe('the local time list', () => {
     expect(screen.getByText('Нийт: 0')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('send')));
     expect(send).toHaveBeenCalledWith({ data: { tn: '10001', data: [] } });
-    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Хадгалж чадсангүй');
+    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Хадгалж чадсангүй', TIME_TOAST_TOP_OFFSET);
   });
 
   test('a double tap on "send" uploads once', async () => {
@@ -178,13 +179,13 @@ describe('the local time list', () => {
     fireEvent.press(screen.getByLabelText('send'));
     await act(async () => answer.resolve({ status: 200, data: {} }));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('success', 'Амжилттай', '');
+    expect(showToast).toHaveBeenCalledWith('success', 'Амжилттай', '', TIME_TOAST_TOP_OFFSET);
   });
 
   test('a log that cannot be read shows nothing and says so', async () => {
     await keyValueStore.setItem(TIME_LOG_KEY, '{broken');
     await renderTimeRoute('TimeListScreenLocal', '10001');
     expect(screen.getByText('Нийт: 0')).toBeTruthy();
-    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', timeTexts.unreadableLog);
+    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', timeTexts.unreadableLog, TIME_TOAST_TOP_OFFSET);
   });
 });

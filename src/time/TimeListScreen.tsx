@@ -5,15 +5,14 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { TimeApi } from '../api/TimeApi';
 import type { LocalTimeEntry, TimeRecord } from '../api/types';
-import { showToast, ToastHost } from '../shared/components/toast';
 import type { RootStackParamList } from '../shared/routes';
-import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
+import { useGlobalState } from '../shared/stores/GlobalContext';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes, fonts } from '../theme';
 import { raised } from './components/cardStyles';
 import { LocalEntryCard, type StoredEntry } from './components/LocalEntryCard';
 import { TimeRecordCard } from './components/TimeRecordCard';
-import { failureText, TIME_TOAST_TOP_OFFSET } from './failureText';
+import { failureText, timeError, timeSuccess } from './timeToasts';
 import { askForRegistration } from './locationAccess';
 import { readLog } from './timeLog';
 import { newestFirst } from './timeRows';
@@ -25,7 +24,6 @@ export function TimeListScreen() {
   return (
     <View style={styles.screen}>
       {route.name === 'TimeListScreenLocal' ? <LocalTimeList /> : <ServiceTimeList />}
-      <ToastHost topOffset={TIME_TOAST_TOP_OFFSET} />
     </View>
   );
 }
@@ -54,7 +52,7 @@ function ServiceTimeList() {
       (error: unknown) => {
         if (!current) return;
         setShown({ reload: refreshRequest, records: [] });
-        showToast('error', timeTexts.attention, failureText(error));
+        timeError(failureText(error));
       },
     );
     return () => {
@@ -110,7 +108,6 @@ function ServiceTimeList() {
 /** The device's log as stored when the screen opened, newest first, and its upload. */
 function LocalTimeList() {
   const { state } = useUser();
-  const { Success } = useGlobalTools();
   const [entries, setEntries] = useState<StoredEntry[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -126,11 +123,11 @@ function LocalTimeList() {
           );
           setEntries(newestFirst(objects));
         } else if (stored.state === 'unreadable') {
-          showToast('error', timeTexts.attention, timeTexts.unreadableLog);
+          timeError(timeTexts.unreadableLog);
         }
       },
       () => {
-        if (open) showToast('error', timeTexts.attention, timeTexts.unreadableLog);
+        if (open) timeError(timeTexts.unreadableLog);
       },
     );
     return () => {
@@ -146,9 +143,9 @@ function LocalTimeList() {
       const tn = state.user?.info.tn ?? '';
       // Sent as shown, all of it, every time: nothing is marked as sent.
       const answer = await TimeApi.sendLocalTime({ data: { tn, data: entries as LocalTimeEntry[] } });
-      Success(answer.data.msg ?? '');
+      timeSuccess(answer.data.msg ?? '');
     } catch (error) {
-      showToast('error', timeTexts.attention, failureText(error));
+      timeError(failureText(error));
     } finally {
       sendingRef.current = false;
       setSending(false);

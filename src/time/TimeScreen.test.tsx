@@ -10,6 +10,7 @@ import { texts } from '../shared/texts';
 import { deferred, lastAlert } from './alertTesting';
 import { navigation } from './navigationTesting';
 import { timeTexts } from './texts';
+import { TIME_TOAST_TOP_OFFSET } from './timeToasts';
 import { TIME_LOG_KEY } from './timeLog';
 import { globalState, renderTimeRoute } from './timeTesting';
 
@@ -135,7 +136,12 @@ describe('time registration screen', () => {
       nettype: 'wifi',
     });
     expect(navigation.popTo).toHaveBeenCalledWith('TimeListScreen');
-    expect(showToast).toHaveBeenCalledWith('success', 'Амжилттай', 'Таны цаг амжилттай бүртгэгдлээ.');
+    expect(showToast).toHaveBeenCalledWith(
+      'success',
+      'Амжилттай',
+      'Таны цаг амжилттай бүртгэгдлээ.',
+      TIME_TOAST_TOP_OFFSET,
+    );
     expect(globalState().refreshRequest).toBe(reloads + 1);
   });
 
@@ -144,7 +150,12 @@ describe('time registration screen', () => {
     await openLocated();
     press(timeTexts.clockOut);
     await act(async () => lastAlert(alert).press(texts.yes));
-    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Та бүртгэлийн цэгээс хол байна.');
+    expect(showToast).toHaveBeenCalledWith(
+      'error',
+      'Анхаар',
+      'Та бүртгэлийн цэгээс хол байна.',
+      TIME_TOAST_TOP_OFFSET,
+    );
     expect((await storedLog())[0]).toMatchObject({ status: 'Error', type: '2' });
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText(timeTexts.clockOut).props.accessibilityState.busy).toBe(false);
@@ -155,7 +166,7 @@ describe('time registration screen', () => {
     await openLocated();
     press(timeTexts.clockIn);
     await act(async () => lastAlert(alert).press(texts.yes));
-    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', timeTexts.noAnswer);
+    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', timeTexts.noAnswer, TIME_TOAST_TOP_OFFSET);
   });
 
   test('while a clock-in is sent, "Ирсэн" does nothing and "Явсан" still works; each end logs its own entry', async () => {

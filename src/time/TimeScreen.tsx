@@ -11,13 +11,12 @@ import { location } from '../platform/location';
 import { LocationMap } from '../platform/MapView';
 import { networkReports } from '../platform/network';
 import type { Coordinate, MapRegion } from '../platform/types';
-import { showToast, ToastHost } from '../shared/components/toast';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { texts } from '../shared/texts';
 import { colors, fontSizes, fonts } from '../theme';
 import { ClockButton } from './components/ClockButton';
-import { failureText, TIME_TOAST_TOP_OFFSET } from './failureText';
+import { failureText, timeError, timeSuccess } from './timeToasts';
 import { askOnOpen } from './locationAccess';
 import { appendToLog, LOG_DATETIME } from './timeLog';
 import { timeTexts } from './texts';
@@ -78,7 +77,7 @@ function usePosition(mounted: RefObject<boolean>) {
 /** Clocking in and out at the device's position, with the attempt logged on the device either way. */
 export function TimeScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { dispatch, Success } = useGlobalTools();
+  const { dispatch } = useGlobalTools();
   const mounted = useRef(true);
   const { waiting, setWaiting, located, held, requestPosition } = usePosition(mounted);
   const deviceId = useRef('');
@@ -86,7 +85,6 @@ export function TimeScreen() {
   // Refs answer a second press at once; the state draws the spinners.
   const busyRef = useRef<Record<Kind, boolean>>({ '1': false, '2': false });
   const [busy, setBusy] = useState<Record<Kind, boolean>>({ '1': false, '2': false });
-  const [registered, setRegistered] = useState(false);
 
   const readDeviceId = useCallback(() => {
     deviceIdentity.deviceId().then(
@@ -104,7 +102,7 @@ export function TimeScreen() {
       if (!mounted.current) return;
       if (step === 'locate') return requestPosition();
       setWaiting(false);
-      if (step === 'failed') showToast('error', timeTexts.attention, timeTexts.permissionFailed);
+      if (step === 'failed') timeError(timeTexts.permissionFailed);
     });
     const unsubscribe = networkReports.subscribeType((type) => {
       nettype.current = type;
@@ -114,14 +112,6 @@ export function TimeScreen() {
       unsubscribe();
     };
   }, [readDeviceId, requestPosition, setWaiting]);
-
-  // The success toast goes to the time list's area, so it is shown once this screen's own area is gone.
-  useEffect(() => {
-    if (!registered) return;
-    // Back to the list below, not a second list on top of this screen.
-    navigation.popTo('TimeListScreen');
-    Success(timeTexts.registered);
-  }, [registered, navigation, Success]);
 
   const setKindBusy = (kind: Kind, value: boolean) => {
     busyRef.current[kind] = value;
@@ -144,9 +134,11 @@ export function TimeScreen() {
     }
     await appendToLog({ outcome, type: kind, ...sent, nettype: nettype.current }).catch(() => undefined);
     if (outcome === 'success') {
-      if (mounted.current) setRegistered(true);
+      // Back to the list below, not a second list on top of this screen.
+      if (mounted.current) navigation.popTo('TimeListScreen');
+      timeSuccess(timeTexts.registered);
     } else {
-      showToast('error', timeTexts.attention, failureText(failure));
+      timeError(failureText(failure));
     }
     setKindBusy(kind, false);
     dispatch({ type: 'REFRESHREQUEST' });
@@ -208,7 +200,6 @@ export function TimeScreen() {
           </Pressable>
         </>
       )}
-      {registered ? null : <ToastHost topOffset={TIME_TOAST_TOP_OFFSET} />}
     </View>
   );
 }

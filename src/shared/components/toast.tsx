@@ -20,13 +20,14 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-/** A host for toast messages; the latest mounted host shows them. A screen's own host may sit lower. */
-export function ToastHost({ topOffset = TOAST_TOP_OFFSET }: { topOffset?: number }) {
-  return <Toast config={toastConfig} topOffset={topOffset} />;
+/** A host for toast messages; the latest mounted host shows them. */
+export function ToastHost() {
+  return <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />;
 }
 
-export function showToast(type: 'success' | 'error', text1: string, text2?: string) {
-  Toast.show({ type, text1, text2 });
+/** Shows a toast; a screen whose toast area sits lower than the others' gives its distance from the top. */
+export function showToast(type: 'success' | 'error', text1: string, text2?: string, topOffset?: number) {
+  Toast.show({ type, text1, text2, ...(topOffset !== undefined && { topOffset }) });
 }
 
 const styles = StyleSheet.create({

@@ -78,3 +78,6 @@ export interface StatusEntry {
   img_name: string;
   img_color: string;
 }
+
+/** What waits for the user: counts of new documents per list, unread news, documents to approve. */
+export type UserDoc = Record<string, number>;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type Dispatch, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type Dispatch, type ReactNode } from 'react';
 
 import { setSessionExpiredHandler } from '../../api/httpClient';
 import { OfficeApi } from '../../api/OfficeApi';
@@ -35,11 +35,15 @@ function SessionEffects() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  // Asks for the signed-in user at start and after every refresh request; the last answer wins.
+  // Asks for the signed-in user at start and after every refresh request. Only the check asked for last
+  // decides: an earlier one (begun before a sign-in or a sign-out) that answers late changes nothing.
+  const newest = useRef(0);
   useEffect(() => {
-    OfficeApi.getUserInfo()
-      .then((user) => dispatch({ type: 'USER', data: user }))
-      .catch(() => dispatch({ type: 'USER', data: null }));
+    const number = ++newest.current;
+    const decide = (user: UserState['user']) => {
+      if (number === newest.current) dispatch({ type: 'USER', data: user });
+    };
+    OfficeApi.getUserInfo().then(decide, () => decide(null));
   }, [loadRefresh, dispatch]);
 
   return null;

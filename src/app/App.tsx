@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { ErrorBoundary } from '../shared/components/ErrorBoundary';
 // Registers the calendar locale before the first calendar draws.
 import '../shared/calendarLocale';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
@@ -27,11 +28,14 @@ export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <GlobalContextProvider>
-          <UserContextProvider>
-            <SessionGate />
-          </UserContextProvider>
-        </GlobalContextProvider>
+        {/* The last resort: whatever fails outside a screen's own boundary is drawn again from the start. */}
+        <ErrorBoundary testID="app-error">
+          <GlobalContextProvider>
+            <UserContextProvider>
+              <SessionGate />
+            </UserContextProvider>
+          </GlobalContextProvider>
+        </ErrorBoundary>
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { tokenFingerprint } from '../server/shared/requestLog';
 import { launchBrowser } from './browser.mjs';
 import { CONTROL_URL, WEB_URL } from './server.mjs';
 
@@ -32,6 +33,7 @@ export interface FaultRule {
   count?: number;
   status?: number;
   body?: unknown;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
 }
@@ -42,9 +44,14 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** Which token went, by scheme and fingerprint; the log never keeps the token. */
+  auth?: string;
   body: unknown;
   at: string;
 }
+
+/** How the log names a request that carried this office token. */
+export const officeAuth = (token: string) => `SSO ${tokenFingerprint(token)}`;
 
 /** The dev server's control interface (test mode only). */
 export const control = {

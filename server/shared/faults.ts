@@ -11,6 +11,8 @@ export interface FaultSpec {
   status?: number;
   /** JSON body of the injected answer; `{ message }` when absent. */
   body?: unknown;
+  /** With a text `body`: sent as that text under this content type (an HTML error page) instead of JSON. */
+  contentType?: string;
   /** Delay before answering: normally, or with `status`, or by dropping. */
   delayMs?: number;
   /** Destroy the connection: the client sees a network error. */
@@ -31,7 +33,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** Checks the body of POST /control/faults. */
 export function parseFaultSpec(input: unknown): FaultSpec {
   if (!isRecord(input)) throw new FaultValidationError('the body must be a JSON object');
-  const { server, path, method, count = 1, status, body, delayMs, drop } = input;
+  const { server, path, method, count = 1, status, body, contentType, delayMs, drop } = input;
   if (typeof server !== 'string' || !(SERVER_NAMES as readonly string[]).includes(server)) {
     throw new FaultValidationError(`server must be one of ${SERVER_NAMES.join(', ')}`);
   }
@@ -50,6 +52,9 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   ) {
     throw new FaultValidationError('status must be an HTTP status from 200 to 599 (use drop for no answer)');
   }
+  if (contentType !== undefined && (typeof contentType !== 'string' || typeof body !== 'string')) {
+    throw new FaultValidationError('contentType goes with a text body');
+  }
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 600_000)) {
     throw new FaultValidationError('delayMs must be a number of milliseconds from 0 to 600000');
   }
@@ -65,6 +70,7 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     count,
     ...(status !== undefined && { status }),
     ...(body !== undefined && { body }),
+    ...(contentType !== undefined && { contentType }),
     ...(delayMs !== undefined && { delayMs }),
     ...(drop !== undefined && { drop }),
   };

@@ -156,6 +156,28 @@ describe('login screen', () => {
     expect([...secure.keys(), ...(await AsyncStorage.getAllKeys())]).toEqual([TOKEN_KEY]);
   });
 
+  test('a second press before the busy state is drawn starts nothing', async () => {
+    startAnswer = () => new Promise(() => {});
+    await open();
+    const button = signInButton();
+    await act(async () => {
+      // Both presses land on the idle button, as two quick taps do before it redraws.
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(jest.mocked(officeHttp.get).mock.calls.filter(([p]) => p === '/authm')).toHaveLength(1);
+  });
+
+  test('a start answered after the screen has gone opens no connection', async () => {
+    let answerStart: (v: unknown) => void = () => {};
+    startAnswer = () => new Promise((resolve) => (answerStart = resolve));
+    await open();
+    await pressSignIn();
+    screen.unmount();
+    await act(async () => answerStart({ data: { channel: 'ch-7', url: PAGE } }));
+    expect(sockets).toHaveLength(0);
+  });
+
   test('connections still listening end with the screen', async () => {
     await open();
     await pressSignIn();

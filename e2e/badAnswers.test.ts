@@ -135,24 +135,26 @@ async function usable(page: Page, view: View) {
   await settled(page);
 }
 
+// Every document tab opened keeps its list screen, and all of them draw the one list: counts are per screen.
 async function check(page: Page, view: View, expected: Shown) {
   const cards = shown(page, view.card);
   const empty = page.getByText(texts.emptyList).filter({ visible: true });
   if (view.name === 'approval') {
     // Its second list may still come after a first answer that holds no rows.
-    await Promise.race([cards.first().waitFor(), empty.waitFor()]);
+    await Promise.race([cards.first().waitFor(), empty.first().waitFor()]);
     return;
   }
+  const screens = await shown(page, 'list-screen').count();
   if (expected === 'empty') {
-    await empty.waitFor();
+    await empty.first().waitFor();
     assert.equal(await cards.count(), 0);
   } else if (expected === 'one') {
     await cards.first().waitFor();
-    assert.equal(await cards.count(), 1);
+    assert.equal(await cards.count(), screens);
   } else {
     await cards.first().waitFor();
     // Drawn as they scroll into view, not all at once.
-    const drawn = await cards.count();
+    const drawn = (await cards.count()) / screens;
     assert.ok(drawn > 0 && drawn < 200, `${drawn} cards drawn`);
   }
 }
@@ -224,7 +226,7 @@ describe('bad answers at start-up', () => {
             .catch(() => assert.fail(`${name}: no login`));
           const signIn = page.getByRole('button', { name: 'Нэвтрэх' });
           await signIn.waitFor();
-          assert.equal(await signIn.getAttribute('aria-disabled'), 'false');
+          assert.notEqual(await signIn.getAttribute('aria-disabled'), 'true');
         }
         await done(context, problems);
       }

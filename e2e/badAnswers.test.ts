@@ -117,13 +117,17 @@ async function showView(page: Page, view: View) {
   await page.getByRole('tab', { name: view.tab }).click();
   if (view.chip) {
     await shown(page, 'list-screen').first().waitFor();
-    await shown(page, 'spinner').waitFor({ state: 'hidden', timeout: 15000 });
+    await settled(page);
     await page.getByRole('button', { name: view.chip }).click();
   }
 }
 
+/** Waits until no busy indicator shows (each list screen alive has one). */
 async function settled(page: Page) {
-  await shown(page, 'spinner').waitFor({ state: 'hidden', timeout: 15000 });
+  for (const until = Date.now() + 15000; (await shown(page, 'spinner').count()) > 0;) {
+    if (Date.now() > until) assert.fail('the busy state stayed');
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Nothing but the list is in trouble: no error screen, the busy state gone, and another tab answers. */
@@ -177,7 +181,7 @@ describe('bad list answers', () => {
         await control.fault({ server: 'office', path: view.path, ...fault });
         await showView(page, view);
         if (hangs) {
-          await shown(page, 'spinner').waitFor();
+          await shown(page, 'spinner').first().waitFor();
           await page.clock.fastForward(61_000);
         }
         await settled(page);

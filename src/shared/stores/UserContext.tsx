@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, type Dispatch, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type Dispatch, type ReactNode } from 'react';
 
 import { setSessionExpiredHandler } from '../../api/httpClient';
 import { OfficeApi } from '../../api/OfficeApi';
+import { newestOnly } from '../newest';
 import { createStore } from './createStore';
 import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
 
@@ -37,14 +38,14 @@ function SessionEffects() {
 
   // Asks for the signed-in user at start and after every refresh request. Only the check asked for last
   // decides: an earlier one (begun before a sign-in or a sign-out) that answers late changes nothing.
-  const newest = useRef(0);
+  const [checks] = useState(newestOnly);
   useEffect(() => {
-    const number = ++newest.current;
+    const isNewest = checks.begin();
     const decide = (user: UserState['user']) => {
-      if (number === newest.current) dispatch({ type: 'USER', data: user });
+      if (isNewest()) dispatch({ type: 'USER', data: user });
     };
     OfficeApi.getUserInfo().then(decide, () => decide(null));
-  }, [loadRefresh, dispatch]);
+  }, [loadRefresh, dispatch, checks]);
 
   return null;
 }

@@ -5,11 +5,17 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { tokenFingerprint } from '../server/shared/requestLog';
+import type { FaultRule, ServerName } from '../server/shared/faults';
+import { tokenFingerprint, type LogEntry } from '../server/shared/requestLog';
+
 import { launchBrowser } from './browser.mjs';
 import { CONTROL_URL, WEB_URL } from './server.mjs';
 
 export { CONTROL_URL, WEB_URL };
+export type { FaultRule, LogEntry, ServerName };
+
+/** How the log names a request that carried this office token; the log never keeps the token itself. */
+export const officeAuth = (token: string) => `SSO ${tokenFingerprint(token)}`;
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -24,35 +30,6 @@ async function call<T = unknown>(method: string, route: string, body?: unknown):
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-export type ServerName = 'office' | 'time' | 'sign' | 'sso' | 'photo' | 'distphoto';
-
-export interface FaultRule {
-  server: ServerName;
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
-
-export interface LoggedRequest {
-  server: ServerName;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  /** Which token went, by scheme and fingerprint; the log never keeps the token. */
-  auth?: string;
-  body: unknown;
-  at: string;
-}
-
-/** How the log names a request that carried this office token. */
-export const officeAuth = (token: string) => `SSO ${tokenFingerprint(token)}`;
-
 /** The dev server's control interface (test mode only). */
 export const control = {
   reset: () => call('POST', '/reset'),
@@ -62,7 +39,7 @@ export const control = {
   settings: (partial: Record<string, unknown>) => call('PUT', '/settings', partial),
   expire: (token: string) => call('POST', '/expire', { token }),
   log: (server: ServerName, pathname?: string) =>
-    call<LoggedRequest[]>(
+    call<LogEntry[]>(
       'GET',
       `/log?server=${server}${pathname ? `&path=${encodeURIComponent(pathname)}` : ''}`,
     ),

@@ -50,7 +50,8 @@ describe('single sign-on login', () => {
     const sandbox = await page.locator('iframe').getAttribute('sandbox');
     assert.deepEqual(sandbox?.split(' ').sort(), ['allow-forms', 'allow-scripts']);
     // The page runs under an opaque origin: it can keep neither storage nor cookies past the sign-on.
-    const kept = await frame.evaluate(() => {
+    const signOnFrame = page.frames().find((f) => f !== page.mainFrame())!;
+    const kept = await signOnFrame.evaluate(() => {
       try {
         window.localStorage.setItem('kept', '1');
         return 'storage';

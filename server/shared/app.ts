@@ -78,29 +78,29 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
         server,
         method: request.method,
         path,
-        query: { ...(request.query as Record<string, unknown>) },
+        query: { ...(request.query as LogEntry['query']) },
         ...loggedHeaders(request.headers),
         body: null,
         at: new Date().toISOString(),
       });
       logEntries.set(request, entry);
     }
-    const fault = faults?.take(server, request.method, path);
-    if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
+    const rule = faults?.take(server, request.method, path);
+    if (!rule) return;
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
       // Bytes that are no HTTP answer: a browser retries a silently closed keep-alive connection, not this.
       request.raw.socket.end('\0\r\n\r\n');
       request.raw.socket.destroySoon();
       reply.hijack();
       return reply;
     }
-    if (fault.status !== undefined) {
-      const body = fault.body === undefined ? { message: `Injected fault: ${fault.status}` } : fault.body;
+    if (rule.status !== undefined) {
+      const body = rule.body === undefined ? { message: `Injected fault: ${rule.status}` } : rule.body;
       // A text body of its own type (an HTML error page) goes out as it is; anything else as JSON.
-      const raw = fault.contentType !== undefined && typeof body === 'string';
-      reply.code(fault.status).type(raw ? fault.contentType! : 'application/json; charset=utf-8');
-      return reply.send(fault.status === 204 ? undefined : raw ? body : JSON.stringify(body));
+      const raw = rule.contentType !== undefined && typeof body === 'string';
+      reply.code(rule.status).type(raw ? rule.contentType! : 'application/json; charset=utf-8');
+      return reply.send(rule.status === 204 ? undefined : raw ? body : JSON.stringify(body));
     }
   });
 

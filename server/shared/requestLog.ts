@@ -5,14 +5,17 @@ import type { ServerName } from './faults';
 /** How much of a request body the log keeps. */
 export const LOGGED_BODY_CHARS = 4096;
 
+type Headers = Record<string, string | string[] | undefined>;
+
 export interface LogEntry {
   server: ServerName;
   method: string;
   /** Relative to the server's prefix, without the query. */
   path: string;
-  query: Record<string, unknown>;
+  /** A field given more than once has all its values. */
+  query: Record<string, string | string[]>;
   /** The request's headers without Authorization and Cookie. */
-  headers: Record<string, unknown>;
+  headers: Headers;
   /** The Authorization header's scheme and a fingerprint of its token ("SSO #1a2b3c4d5e6f"), never the token. */
   auth?: string;
   /** The body as parsed; one longer than LOGGED_BODY_CHARS as JSON is kept as the start of its JSON text. */
@@ -25,7 +28,7 @@ export const tokenFingerprint = (token: string) =>
   `#${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
 
 /** The headers as the log keeps them: no secret, only which token went (by its fingerprint). */
-export function loggedHeaders(headers: Record<string, unknown>): Pick<LogEntry, 'headers' | 'auth'> {
+export function loggedHeaders(headers: Headers): Pick<LogEntry, 'headers' | 'auth'> {
   const { authorization, cookie: _cookie, ...rest } = headers;
   if (typeof authorization !== 'string') return { headers: rest };
   const [scheme = '', ...token] = authorization.split(' ');

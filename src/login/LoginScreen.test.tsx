@@ -51,7 +51,8 @@ function Harness() {
 
 async function open() {
   render(<Harness />);
-  await act(async () => {});
+  // Lets the session store's user check answer inside act, however busy the machine is.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   fireEvent.press(screen.getByRole('button', { name: 'show' }));
 }
 

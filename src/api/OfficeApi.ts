@@ -1,7 +1,15 @@
 import type { AxiosResponse } from 'axios';
 
 import { config } from '../config';
-import { settingsAnswer, signOnStartAnswer, tokenAnswer, userAnswer } from './answers';
+import {
+  pagedListAnswer,
+  rowsAnswer,
+  settingsAnswer,
+  signOnStartAnswer,
+  tokenAnswer,
+  userAnswer,
+  userDocAnswer,
+} from './answers';
 import { createApiClient } from './httpClient';
 
 /** The one client of the office server; only the operations below use it. */
@@ -45,6 +53,18 @@ export const WAIT_GET_PATHS = {
 } as const;
 export type WaitResource = keyof typeof WAIT_GET_PATHS;
 
+/** The check of each waiting-document read; the one who first reads a resource gives it its own check. */
+const WAIT_GET_CHECKS = {
+  missions: rowsAnswer,
+  upload: (answer: unknown): unknown => answer,
+} satisfies Record<WaitResource, (answer: unknown) => unknown>;
+type WaitAnswer<R extends WaitResource> = ReturnType<(typeof WAIT_GET_CHECKS)[R]>;
+
+/** The check of each list that `getDocList` reads by kind. */
+const DOC_LIST_CHECKS = { docout: pagedListAnswer, waitlist: rowsAnswer };
+export type DocListKind = keyof typeof DOC_LIST_CHECKS;
+type DocListAnswer<K extends DocListKind> = ReturnType<(typeof DOC_LIST_CHECKS)[K]>;
+
 /** What the waiting-document writes send to, by name. */
 export const WAIT_POST_PATHS = {
   confirm: '/mission/list',
@@ -52,14 +72,21 @@ export const WAIT_POST_PATHS = {
 } as const;
 export type WaitPostResource = keyof typeof WAIT_POST_PATHS;
 
-/** Named operations. "body" operations resolve to the answer's JSON body, the others to the whole answer. */
+/**
+ * Named operations, one line each. "body" operations resolve to the answer's JSON body, the others to the
+ * whole answer. An operation whose answer the app reads ends in its check from ./answers, so a caller gets
+ * a value of the promised shape or a failure (a BadAnswer counts as a failed load). Every call fails after
+ * the client's time limit when no answer comes.
+ */
 export const OfficeApi = {
-  getDocIn: (q: Query) => body(get('/document/docin', q)),
-  getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))),
-  getAppList: (q: Query) => body(get('/document/docapp', q)),
-  getNewsList: (q: Query) => body(get('/api/news', q)),
-  getDocList: (kind: 'docout' | 'waitlist', q?: Query) => body(get(`/document/${kind}`, q)),
-  getDocWait: (resource: WaitResource, q?: Query) => body(get(WAIT_GET_PATHS[resource], q)),
+  getDocIn: (q: Query) => body(get('/document/docin', q)).then(pagedListAnswer),
+  getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))).then(pagedListAnswer),
+  getAppList: (q: Query) => body(get('/document/docapp', q)).then(pagedListAnswer),
+  getNewsList: (q: Query) => body(get('/api/news', q)).then(pagedListAnswer),
+  getDocList: <K extends DocListKind>(kind: K, q?: Query) =>
+    body(get(`/document/${kind}`, q)).then((a) => DOC_LIST_CHECKS[kind](a) as DocListAnswer<K>),
+  getDocWait: <R extends WaitResource>(resource: R, q?: Query) =>
+    body(get(WAIT_GET_PATHS[resource], q)).then((a) => WAIT_GET_CHECKS[resource](a) as WaitAnswer<R>),
   getDocDetail: (id: Id) => body(get(`/document/detail/${seg(id)}`)),
   getDocOrderDetail: (id: Id) => body(get(`/document/docord/${seg(id)}/detail`)),
   getDocInAppsDetail: (id: Id) => body(get(`/document/docapp/${seg(id)}/detail`)),
@@ -85,7 +112,7 @@ export const OfficeApi = {
   getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),
   getPhonebookLists: (id: Id) => get(`/api/phonebook/list/${seg(id)}`),
   postPhonebookSearch: (b: Body) => officeHttp.post('/api/phonebook/list', { ...b }),
-  getUserDoc: () => body(get('/general/userdoc')),
+  getUserDoc: () => body(get('/general/userdoc')).then(userDocAnswer),
   getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)).then(settingsAnswer),
   /** The signed-in user; null when the answer names nobody. */
   getUserInfo: () => body(get('/general/userinfo')).then(userAnswer),

@@ -203,4 +203,19 @@ describe('time registration screen', () => {
     expect(post.mock.calls[0][0]).toMatchObject({ latitude: here.latitude });
     expect(location.currentPosition).toHaveBeenCalledTimes(2);
   });
+
+  test('a position asked for earlier that answers late does not move the marker back', async () => {
+    await openLocated();
+    const earlier = deferred<typeof here>();
+    const later = deferred<typeof here>();
+    jest
+      .mocked(location.currentPosition)
+      .mockReturnValueOnce(earlier.promise)
+      .mockReturnValueOnce(later.promise);
+    press(timeTexts.findMe);
+    press(timeTexts.findMe);
+    await act(async () => later.resolve({ ...here, latitude: 47.92 }));
+    await act(async () => earlier.resolve({ ...here, latitude: 47.5 }));
+    expect(screen.getByTestId('map-marker').props.coordinate.latitude).toBe(47.92);
+  });
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { TimeApi } from '../api/TimeApi';
 import { showAlert } from '../platform/alert';
+import { newestOnly } from '../shared/newest';
 import { deviceIdentity } from '../platform/deviceId';
 import { location } from '../platform/location';
 import { LocationMap } from '../platform/MapView';
@@ -42,20 +43,18 @@ interface Located {
   accuracy: number | null;
 }
 
-/** The position, kept up to date by one-shot requests; an answer never replaces one to a later request. */
+/** The position, kept up to date by one-shot requests; only the request begun last may set it. */
 function usePosition(mounted: RefObject<boolean>) {
   const [waiting, setWaiting] = useState(true);
   const [located, setLocated] = useState<Located | null>(null);
   const held = useRef<Coordinate | null>(null);
-  const asked = useRef(0);
-  const shown = useRef(0);
+  const [positions] = useState(newestOnly);
 
   const requestPosition = useCallback(() => {
-    const seq = ++asked.current;
+    const isNewest = positions.begin();
     location.currentPosition(POSITION_OPTIONS).then(
       (p) => {
-        if (!mounted.current || seq < shown.current) return;
-        shown.current = seq;
+        if (!mounted.current || !isNewest()) return;
         const coordinate = { latitude: p.latitude, longitude: p.longitude };
         held.current = coordinate;
         setLocated({
@@ -69,7 +68,7 @@ function usePosition(mounted: RefObject<boolean>) {
         if (mounted.current) setWaiting(false);
       },
     );
-  }, [mounted]);
+  }, [mounted, positions]);
 
   return { waiting, setWaiting, located, held, requestPosition };
 }

@@ -5,6 +5,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SITES } from '../server/org/sites';
+import { tokenFingerprint } from '../server/shared/requestLog';
 import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
 import { control, openApp, shot, WEB_URL, withBrowser } from './helpers';
@@ -80,7 +81,7 @@ describe('time registration', () => {
 
     const [sent] = await control.log('time', '/checker');
     assert.ok(sent, 'no registration reached the server');
-    assert.equal(sent.headers.authorization, `MOBILE ${token}`);
+    assert.equal(sent.auth, `MOBILE ${tokenFingerprint(token)}`);
     const body = sent.body as Record<string, unknown>;
     assert.deepEqual(Object.keys(body), ['deviceId', 'latitude', 'longitude', 'status']);
     assert.deepEqual(

@@ -1,3 +1,4 @@
+import { tokenFingerprint } from '../../server/shared/requestLog';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { keyValueStore } from '../platform/storage';
 import { BadAnswer } from './check';
@@ -24,6 +25,8 @@ beforeEach(async () => {
   await keyValueStore.setItem(TOKEN_KEY, token);
 });
 
+/** How the request log names the time scheme with a token: by its fingerprint, never the token. */
+const mobile = (t: string) => `MOBILE ${tokenFingerprint(t)}`;
 const received = () => srv.server.context.log.find({ server: 'time' });
 const last = () => received()[received().length - 1]!;
 const answerWith = (path: string, status: number, body: unknown) =>
@@ -101,14 +104,14 @@ describe('wire rules', () => {
     expect({ method: request.method, path: request.path }).toEqual({ method: wire.method, path: wire.path });
     expect(request.query).toEqual({});
     if (wire.body) expect(JSON.stringify(request.body)).toBe(JSON.stringify(wire.body));
-    expect(request.headers.authorization).toBe(`MOBILE ${token}`);
+    expect(request.auth).toBe(mobile(token));
   });
 
   test('without a stored token no operation sends an Authorization header', async () => {
     await keyValueStore.removeItem(TOKEN_KEY);
     for (const [, run] of operations) await settle(run());
     expect(received()).toHaveLength(operations.length);
-    expect(received().map((r) => r.headers.authorization)).toEqual(operations.map(() => undefined));
+    expect(received().map((r) => r.auth)).toEqual(operations.map(() => undefined));
   });
 
   test('the token is read for every request, so a new sign-in counts at once', async () => {
@@ -116,7 +119,7 @@ describe('wire rules', () => {
     const next = srv.server.context.sessions.issue('10003').token;
     await keyValueStore.setItem(TOKEN_KEY, next);
     await TimeApi.getTimeListNew();
-    expect(received().map((r) => r.headers.authorization)).toEqual([`MOBILE ${token}`, `MOBILE ${next}`]);
+    expect(received().map((r) => r.auth)).toEqual([mobile(token), mobile(next)]);
   });
 
   test('a picked date handed to the request lists never reaches the query; getTimeList sends its fields', async () => {

@@ -25,6 +25,11 @@ const palette = {
   gray100: '#eef0f2',
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
+  gray60: '#f2f2f2',
+  teal: '#06d6a0',
+  yellow: '#ffd166',
+  pink: '#ef476f',
+  red: '#f94144',
 } as const;
 
 export const colors = {
@@ -71,6 +76,16 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   backdropAlert: 'rgba(0,0,0,0.45)',
   backdropStrong: 'rgba(0,0,0,0.6)',
+  /** Behind the content of a bottom sheet. */
+  sheet: palette.gray60,
+  /** A chosen chip or tab, a confirmed request, the request screens' main buttons. */
+  positive: palette.teal,
+  /** A request that waits for its decision. */
+  waiting: palette.yellow,
+  /** A rejected request on the request list. */
+  rejectedSoft: palette.pink,
+  /** Rejecting, and headings that call for attention. */
+  danger: palette.red,
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { BottomSheetHost } from '../shared/components/BottomSheet';
 // Registers the calendar locale before the first calendar draws.
 import '../shared/calendarLocale';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
@@ -29,7 +30,10 @@ export default function App() {
       <SafeAreaProvider>
         <GlobalContextProvider>
           <UserContextProvider>
-            <SessionGate />
+            {/* Inside the global store, so its toasts draw above an open sheet. */}
+            <BottomSheetHost>
+              <SessionGate />
+            </BottomSheetHost>
           </UserContextProvider>
         </GlobalContextProvider>
         <AlertHost />

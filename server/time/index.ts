@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createApp } from '../shared/app';
 import { requireSession, signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { interruptRoutes } from './interrupts';
 
 export const TIME_PREFIX = '/time';
 
@@ -13,6 +14,7 @@ export function createTimeApp(ctx: DevContext): FastifyInstance {
     async (time) => {
       time.addHook('onRequest', requireSession(ctx, 'MOBILE'));
       time.get('/ping', async (request) => ({ ok: true, tn: signedIn(request).tn }));
+      interruptRoutes(time, ctx);
       // Every other path needs a token too, then is not there yet.
       time.all('/*', async (request, reply) =>
         reply

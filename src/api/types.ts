@@ -78,3 +78,58 @@ export interface StatusEntry {
   img_name: string;
   img_color: string;
 }
+
+/** A kind of time-off request, as the time server lists them. */
+export interface InterruptType {
+  /** Sent back as `interrupttypeId`. */
+  id: number | string;
+  name: string;
+}
+
+/** The requester or the confirmer of a time-off request. */
+export interface InterruptPerson {
+  Tn: string;
+  ShortName: string;
+  Position: string;
+}
+
+/** Where a time-off request stands: "pending", "seen" and "read" wait for the confirmer's decision. */
+export type InterruptStatus = 'pending' | 'seen' | 'read' | 'confirmed' | 'rejected';
+
+/** A time-off request, as the time server lists it; read field by field. */
+export interface InterruptRequest {
+  id: number | string;
+  /** One of `InterruptStatus`, or a text the app does not know. */
+  status: string;
+  /** ISO 8601 timestamps. */
+  createdAt?: string;
+  startDate?: string;
+  endDate?: string;
+  title?: string;
+  reason?: string;
+  interrupttype?: { name?: string; [field: string]: unknown };
+  confirmerDesc?: string | null;
+  user?: InterruptPerson;
+  confirmer?: InterruptPerson;
+  [field: string]: unknown;
+}
+
+/** The body of a new time-off request; dates in UTC with three fractional digits and "Z". */
+export interface InterruptBody {
+  reason: string;
+  interrupttypeId: number | string;
+  startDate: string;
+  endDate: string;
+}
+
+/** A superior's decision on a time-off request. */
+export interface InterruptDecision {
+  confirmerDesc: string;
+  status: 'confirmed' | 'rejected';
+}
+
+/** The time server's answer to a write: its message for the user. */
+export interface TimeMessage {
+  msg?: string;
+  [field: string]: unknown;
+}

@@ -10,6 +10,8 @@ export const texts = {
   searchPlaceholder: 'Хайх утгаа оруулна уу.',
   /** The label of the search field's close icon. */
   clearSearch: 'Арилгах',
+  /** The title of the document list before any tab sets one. */
+  defaultListTitle: 'Баримт бичиг',
   /** The notice of a newer version. */
   versionAlert: {
     title: 'Анхааруулга',

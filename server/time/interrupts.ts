@@ -49,7 +49,7 @@ interface Stored {
   endDate: string;
   reason: string;
   typeId: number;
-  confirmerDesc: string | null;
+  confirmerDesc: string;
   userTn: string;
   confirmerTn: string;
 }
@@ -75,18 +75,18 @@ export class InterruptStore {
     const at = this.now().getTime();
     const hours = (h: number) => new Date(at + h * 3_600_000).toISOString();
     // [requester, status, type, sent hours ago, starts in hours, lasts hours, reason, explanation]
-    const seed: [string, InterruptStatus, number, number, number, number, string, string | null][] = [
-      ['10002', 'pending', 1, 30, 20, 4, 'Хүүхдээ эмнэлэгт үзүүлэх', null],
+    const seed: [string, InterruptStatus, number, number, number, number, string, string?][] = [
+      ['10002', 'pending', 1, 30, 20, 4, 'Хүүхдээ эмнэлэгт үзүүлэх'],
       ['10002', 'confirmed', 3, 240, -120, 72, 'Ээлжийн амралтаа эдлэх', 'Зөвшөөрөв. Амжилт хүсье.'],
       ['10002', 'rejected', 1, 200, -150, 3, 'Хувийн ажил', 'Тайлан хүлээлгэж өгөх хугацаа давхцаж байна.'],
-      ['10002', 'read', 4, 60, 40, 48, 'Дархан хотод сургалтад оролцох', null],
-      ['10003', 'seen', 2, 10, -5, 8, 'ТОМУУ ТУССАН, ЭМЧИЙН ЗӨВЛӨГӨӨГӨӨР ГЭРТЭЭ', null],
-      ['10003', 'pending', 5, 5, 26, 6, 'Захиалагчийн байранд тохируулга хийх', null],
+      ['10002', 'read', 4, 60, 40, 48, 'Дархан хотод сургалтад оролцох'],
+      ['10003', 'seen', 2, 10, -5, 8, 'ТОМУУ ТУССАН, ЭМЧИЙН ЗӨВЛӨГӨӨГӨӨР ГЭРТЭЭ'],
+      ['10003', 'pending', 5, 5, 26, 6, 'Захиалагчийн байранд тохируулга хийх'],
       ['10003', 'confirmed', 1, 400, -380, 2, 'Банкны ажил', 'Болно.'],
-      ['10006', 'seen', 1, 3, 30, 2, 'Нотариатаар бичиг баталгаажуулах', null],
+      ['10006', 'seen', 1, 3, 30, 2, 'Нотариатаар бичиг баталгаажуулах'],
       ['10007', 'rejected', 3, 300, -200, 96, 'Гэр бүлээрээ аялах', 'Төслийн ажил дуусаагүй байна.'],
-      ['10008', 'read', 2, 20, -10, 24, 'Шүдний эмчид үзүүлэх', null],
-      ['10005', 'pending', 4, 8, 50, 24, 'Эрдэнэт хотод нийлүүлэгчтэй уулзах', null],
+      ['10008', 'read', 2, 20, -10, 24, 'Шүдний эмчид үзүүлэх'],
+      ['10005', 'pending', 4, 8, 50, 24, 'Эрдэнэт хотод нийлүүлэгчтэй уулзах'],
       ['10005', 'confirmed', 1, 500, -450, 4, 'Хувийн ажил', 'Зөвшөөрөв.'],
     ];
     for (const [tn, status, typeId, ago, startsIn, lasts, reason, desc] of seed) {
@@ -98,7 +98,7 @@ export class InterruptStore {
         endDate: hours(startsIn + lasts),
         reason,
         typeId,
-        confirmerDesc: desc,
+        confirmerDesc: desc ?? '',
         userTn: tn,
         confirmerTn: this.confirmerOf(tn),
       });
@@ -115,7 +115,7 @@ export class InterruptStore {
       status: 'pending',
       createdAt: this.now().toISOString(),
       ...body,
-      confirmerDesc: null,
+      confirmerDesc: '',
       userTn: tn,
       confirmerTn: this.confirmerOf(tn),
     };

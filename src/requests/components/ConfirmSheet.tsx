@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { failureMsg } from '../../api/httpClient';
 import { TimeApi } from '../../api/TimeApi';
 import type { InterruptRequest } from '../../api/types';
 import { config } from '../../config';
-import { BottomSheet } from '../../shared/components/BottomSheet';
+import { BottomSheet, SheetTextInput } from '../../shared/components/BottomSheet';
 import { showToast } from '../../shared/components/toast';
 import { colors, fonts, fontSizes } from '../../theme';
 import {
@@ -160,7 +159,7 @@ function Detail({ request, isBoss, tab, explanation, setExplanation, busy, decid
             {decisionButton('confirmed', d.confirm, styles.confirm, styles.confirmText)}
           </View>
           <Text style={styles.heading}>{d.writeExplanation}</Text>
-          <BottomSheetTextInput
+          <SheetTextInput
             style={styles.explanation}
             value={explanation}
             onChangeText={setExplanation}

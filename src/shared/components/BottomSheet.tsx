@@ -4,35 +4,16 @@ import {
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
+  BottomSheetTextInput,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../theme';
+import { type BottomSheetProps, DEFAULT_SHEET_HEIGHT } from './BottomSheet.types';
 
-export interface BottomSheetProps {
-  /** The sheet is shown while this is set. */
-  open: boolean;
-  /** Called with false when the user closes the sheet (dragging it down, tapping outside it). */
-  setOpen: (open: boolean) => void;
-  children?: ReactNode;
-  /** Points, or a share of the window's height below 1; three fifths of the window when absent. */
-  height?: number;
-  /** The content scrolls when it is taller than the sheet (the default), else it is cut off. */
-  scrollable?: boolean;
-  /** A tap on the area outside the sheet closes it (the default). */
-  closeOnOutsideTap?: boolean;
-  /** The sheet follows a drag that starts on its content too, not only on its top (the default). */
-  dragByContent?: boolean;
-  /** The sheet's background; light grey when absent. */
-  backgroundColor?: string;
-  /** The name assistive technology gives the sheet. */
-  accessibilityLabel?: string;
-  testID?: string;
-}
-
-const DEFAULT_HEIGHT = 3 / 5;
+export type { BottomSheetProps };
 
 /**
  * A sheet that rises from the bottom edge over everything else, with a drag handle. It opens while `open` is
@@ -43,7 +24,7 @@ export function BottomSheet({
   open,
   setOpen,
   children,
-  height = DEFAULT_HEIGHT,
+  height = DEFAULT_SHEET_HEIGHT,
   scrollable = true,
   closeOnOutsideTap = true,
   dragByContent = true,
@@ -110,6 +91,9 @@ export function BottomSheet({
     </BottomSheetModal>
   );
 }
+
+/** A text box inside a sheet: the sheet keeps it above the on-screen keyboard. */
+export const SheetTextInput = BottomSheetTextInput;
 
 /** Where the bottom sheets draw: once, near the root, around everything that may open one. */
 export function BottomSheetHost({ children }: { children: ReactNode }) {

@@ -8,6 +8,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
+import type { RootStackParamList } from '../shared/routes';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { RequestFormScreen } from './RequestFormScreen';
 import { RequestListScreen } from './RequestListScreen';
@@ -15,7 +16,7 @@ import { RequestListScreen } from './RequestListScreen';
 type Route = 'RequestListScreen' | 'sendRequestScreen';
 const Stack = createStackNavigator();
 
-export const navigation = createNavigationContainerRef();
+export const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** Draws the stack on the given route and lets the first loads settle. */
 export async function renderRequests(initial: Route) {

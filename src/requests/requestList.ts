@@ -101,7 +101,7 @@ export const LIST_STATUS_COLORS: Record<StatusKind, string> = {
 
 export const DETAIL_STATUS_COLORS: Record<StatusKind, string> = {
   ...LIST_STATUS_COLORS,
-  rejected: colors.danger,
+  rejected: colors.rejected,
 };
 
 /** Icons of the status on the list's cards (Material Community Icons). */

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
+// Every calendar speaks Mongolian, weeks from Sunday; registered before the first one draws.
+import '../../shared/calendarLocale';
 import { BottomSheet } from '../../shared/components/BottomSheet';
 import { colors, fontSizes } from '../../theme';
 import { FieldBox } from './FieldBox';

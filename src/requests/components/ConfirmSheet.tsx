@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 30 },
   title: {
     textAlign: 'center',
-    color: colors.danger,
+    color: colors.rejected,
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.heading,
     marginVertical: 8,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reject: { backgroundColor: colors.danger },
+  reject: { backgroundColor: colors.rejected },
   rejectText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   confirm: { backgroundColor: colors.positive },
   confirmText: { color: colors.textInk, fontFamily: fonts.semiBold, fontSize: fontSizes.body },

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  errorBar: { width: 6, backgroundColor: colors.danger },
+  errorBar: { width: 6, backgroundColor: colors.rejected },
   errorBody: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   errorTitle: { fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.textInk },
   errorText: { fontSize: fontSizes.md, color: colors.text, marginTop: 4 },

@@ -75,14 +75,82 @@ describe('time-off requests', () => {
     const { context, page } = await openRequests('10004');
     await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
     await page.getByTestId('request-form-screen').waitFor();
-    await page.getByRole('button', { name: 'Эхлэх огноо сонгоно уу', exact: true }).click();
+    const startField = page.getByRole('button', { name: 'Эхлэх огноо сонгоно уу', exact: true });
+    const endField = page.getByRole('button', { name: 'Дуусах огноо сонгоно уу', exact: true });
+    await startField.click();
     const start = sheet(page, 'Эхлэх огноо сонгоно уу');
-    await start.waitFor();
-    const month = String(new Date().getMonth() + 1).padStart(2, '0');
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, '0');
     await start.getByText(new RegExp(`^${month} сар`)).waitFor();
     const week = await start.getByText(/^(Ням|Дав|Мяг|Лха|Пүр|Баа|Бям)$/).allTextContents();
     assert.deepEqual(week, ['Ням', 'Дав', 'Мяг', 'Лха', 'Пүр', 'Баа', 'Бям']);
     await shot(page, 'requests-calendar');
+
+    // A start two days on (within this month's page of the calendar), then an end before it.
+    const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    assert.equal(later.getMonth(), now.getMonth(), 'this test needs two more days in the month');
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await start.getByText(String(later.getDate()), { exact: true }).click();
+    await start.waitFor({ state: 'detached' });
+    await startField.getByText(day(later)).waitFor();
+    await endField.click();
+    const end = sheet(page, 'Дуусах огноо сонгоно уу');
+    await end.getByText(String(later.getDate() - 1), { exact: true }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await end.count(), 1, 'a day before the start closed the sheet');
+    await end.getByText(String(later.getDate()), { exact: true }).click();
+    await end.waitFor({ state: 'detached' });
+    await endField.getByText(day(later)).waitFor();
+    await context.close();
+  });
+
+  test('the time wheels hand back two-digit values', async () => {
+    const { context, page } = await openRequests('10004');
+    await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
+    await page.getByTestId('request-form-screen').waitFor();
+    const field = page.getByRole('button', { name: 'Эхлэх цаг сонгоно уу', exact: true });
+    await field.click();
+    const wheels = sheet(page, 'Эхлэх цаг сонгоно уу');
+    await wheels.getByRole('button', { name: '30 мин', exact: true }).click();
+    await wheels.getByRole('button', { name: '00 цаг', exact: true }).click();
+    await field.getByText('00:30').waitFor();
+    await wheels.getByRole('button', { name: '5 мин', exact: true }).click();
+    await field.getByText('00:05').waitFor();
+    await shot(page, 'requests-time-wheels');
+    await wheels.getByRole('button', { name: 'Сонгох' }).click();
+    await wheels.waitFor({ state: 'detached' });
+    await field.getByText('00:05').waitFor();
+    await context.close();
+  });
+
+  test('another date in the filter sheet reloads both lists, without sending the date', async () => {
+    const { context, page } = await openRequests('10002');
+    await total(page, 4).waitFor();
+    await control.clearLog();
+    await page.getByRole('button', { name: 'Шүүлтүүр' }).click();
+    const filters = sheet(page, 'Шүүлтүүр');
+    await filters.getByRole('button', { name: 'Огноо сонгоно уу' }).click();
+    const calendar = sheet(page, 'Огноо сонгоно уу');
+    const yesterday = new Date(Date.now() - 86_400_000);
+    if (yesterday.getMonth() !== new Date().getMonth()) await calendar.getByRole('button').first().click();
+    await calendar.getByText(String(yesterday.getDate()), { exact: true }).first().click();
+    await calendar.waitFor({ state: 'detached' });
+    await page.waitForFunction(async () => true);
+    const log = async () => (await control.log('time')).filter((r) => r.method === 'GET');
+    for (let i = 0; i < 50 && (await log()).length < 2; i++) await page.waitForTimeout(100);
+    const loads = await log();
+    assert.deepEqual(
+      loads.map((r) => [r.path, r.query]),
+      [
+        ['/interrupt/user', {}],
+        ['/interrupt/confirmer', {}],
+      ],
+    );
+    // The chip picks the filter and closes the sheet.
+    await filters.getByRole('button', { name: 'Татгалзсан' }).click();
+    await filters.waitFor({ state: 'detached' });
+    await total(page, 1).waitFor();
     await context.close();
   });
 

@@ -31,7 +31,8 @@ export async function renderRequests(initial: Route) {
     </GlobalContextProvider>,
   );
   await screen.findByTestId(initial === 'RequestListScreen' ? 'request-list-screen' : 'request-form-screen');
-  await settle();
+  // The stack lays itself out over a few frames after the first draw.
+  await settle(200);
 }
 
 /** Lets the loads, the list's batched drawing and the stack's timers run out. */

@@ -70,6 +70,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
       height={SHEET_HEIGHT}
       accessibilityLabel={texts.detail.title}
       backgroundColor={colors.background}
+      dragByContent
       testID="confirm-sheet"
     >
       {request ? (

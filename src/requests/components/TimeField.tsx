@@ -43,7 +43,6 @@ export function TimeField({ title, value, onChange, testID }: TimeFieldProps) {
         height={SHEET_HEIGHT}
         scrollable={false}
         closeOnOutsideTap={false}
-        dragByContent={false}
         accessibilityLabel={title}
       >
         <View style={styles.buttons}>

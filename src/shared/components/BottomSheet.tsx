@@ -27,7 +27,7 @@ export function BottomSheet({
   height = DEFAULT_SHEET_HEIGHT,
   scrollable = true,
   closeOnOutsideTap = true,
-  dragByContent = true,
+  dragByContent = false,
   backgroundColor = colors.sheet,
   accessibilityLabel,
   testID,

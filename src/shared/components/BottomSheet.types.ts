@@ -12,7 +12,7 @@ export interface BottomSheetProps {
   scrollable?: boolean;
   /** A tap on the area outside the sheet closes it (the default). */
   closeOnOutsideTap?: boolean;
-  /** The sheet follows a drag that starts on its content too, not only on its top (the default). */
+  /** The sheet follows a drag that starts on its content too; else only one on its top (the default). */
   dragByContent?: boolean;
   /** The sheet's background; light grey when absent. */
   backgroundColor?: string;

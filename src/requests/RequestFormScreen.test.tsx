@@ -13,7 +13,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fakeLists([], []);
 });
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  // The list draws its cards in timed batches; the last ones land before the screen goes.
+  await settle(100);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const typeField = () => screen.getByRole('button', { name: 'Хүсэлтийн төрлөө сонгоно уу' });
 const send = () =>

@@ -5,7 +5,13 @@ import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
 import { failure, fakeLists, ok, renderRequests, request, settle, toastShown } from './requestsTesting';
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  // The list draws its cards in timed batches; the last ones land before the screen goes.
+  await settle(100);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** A press that changes what the list shows; the list draws its cards in batches after it. */
 async function pressAndDraw(element: Parameters<typeof fireEvent.press>[0]) {

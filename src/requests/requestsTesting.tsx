@@ -35,8 +35,14 @@ export async function renderRequests(initial: Route) {
   await settle(200);
 }
 
-/** Lets the loads, the list's batched drawing and the stack's timers run out. */
-export const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Lets the loads, the list's batched drawing and the stack's timers run out. The tests run on Jest's fake
+ * clock, so no timer of the screens ever fires outside `act`.
+ */
+export const settle = (ms = 50) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 /** Lets a toast's entry animation run out. */
 export const toastShown = () => settle(1000);

@@ -17,7 +17,8 @@ export interface TimeFieldProps {
   testID?: string;
 }
 
-const SHEET_HEIGHT = 250;
+// 250 points of buttons and wheels below the drag handle, so both wheels show whole.
+const SHEET_HEIGHT = 280;
 
 /** A time field: a tap opens an hour wheel and a minute wheel; every turn hands back "HH:mm" at once. */
 export function TimeField({ title, value, onChange, testID }: TimeFieldProps) {

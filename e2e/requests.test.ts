@@ -43,6 +43,7 @@ describe('time-off requests', () => {
     await page.getByRole('button', { name: 'Илгээх' }).click();
     await page.getByText('Дараах мэдээлэл дутуу байна').waitFor();
     await page.getByText('Тайлбар бичнэ үү.').waitFor();
+    await page.waitForTimeout(700);
     await shot(page, 'requests-form-missing');
     assert.equal((await control.log('time', '/interrupt')).filter((r) => r.method === 'POST').length, 0);
 
@@ -171,6 +172,9 @@ describe('time-off requests', () => {
     await shot(page, 'requests-detail');
     await detail.getByRole('button', { name: 'Зөвшөөрөх' }).click();
     await page.getByText('Тайлбар бичнэ үү.').waitFor();
+    await page.waitForTimeout(700);
+    // The toast stands above the open sheet.
+    await shot(page, 'requests-detail-missing');
     await detail.getByLabel('Тайлбар бичих:').fill('Болно');
     await detail.getByRole('button', { name: 'Зөвшөөрөх' }).click();
     await page.getByText('Хүсэлтийг зөвшөөрлөө.').waitFor();

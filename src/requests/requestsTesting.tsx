@@ -4,7 +4,6 @@ import './quietStackWarning';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
@@ -12,6 +11,9 @@ import type { RootStackParamList } from '../shared/routes';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { RequestFormScreen } from './RequestFormScreen';
 import { RequestListScreen } from './RequestListScreen';
+import { ok } from './fakeAnswers';
+
+export { failure, ok } from './fakeAnswers';
 
 type Route = 'RequestListScreen' | 'sendRequestScreen';
 const Stack = createStackNavigator();
@@ -46,17 +48,6 @@ export const settle = (ms = 50) =>
 
 /** Lets a toast's entry animation run out. */
 export const toastShown = () => settle(1000);
-
-/** A failed call as the HTTP layer reports it: with the service's answer, or with none at all. */
-export function failure(status?: number, data?: unknown): AxiosError {
-  const error = new AxiosError('failed', status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK');
-  if (status) {
-    error.response = { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-  }
-  return error;
-}
-
-export const ok = <T,>(data: T, status = 200) => Promise.resolve({ status, data });
 
 export function fakeLists(own: InterruptRequest[], toConfirm: InterruptRequest[], confirmerStatus = 200) {
   const user = jest.spyOn(TimeApi, 'getInterruptUser').mockImplementation(() => ok(own));

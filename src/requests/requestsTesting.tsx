@@ -1,6 +1,4 @@
 /** Test harness of the request screens: a small stack with both, the global store, the time service faked. */
-import './quietStackWarning';
-
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';

@@ -34,6 +34,10 @@ const palette = {
   jade: '#06d6a0',
   mapLand: '#e6ede3',
   mapLine: '#cfd8cc',
+  gray60: '#f2f2f2',
+  yellow: '#ffd166',
+  pink: '#ef476f',
+  redBright: '#f94144',
 } as const;
 
 export const colors = {
@@ -101,6 +105,16 @@ export const colors = {
   mapAccuracy: 'rgba(28,132,198,0.15)',
   mapAccuracyEdge: 'rgba(28,132,198,0.6)',
   mapCaption: 'rgba(255,255,255,0.85)',
+  /** Behind the content of a bottom sheet. */
+  sheet: palette.gray60,
+  /** A chosen chip or tab, a confirmed request, the request screens' main buttons. */
+  positive: palette.jade,
+  /** A request that waits for its decision. */
+  waiting: palette.yellow,
+  /** A rejected request on the request list. */
+  rejectedSoft: palette.pink,
+  /** Rejecting: its button, a rejected request in the detail sheet, and that sheet's heading. */
+  rejected: palette.redBright,
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

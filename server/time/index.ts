@@ -4,6 +4,7 @@ import { createApp } from '../shared/app';
 import { requireSession, signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import { checkerRoutes } from './checker';
+import { interruptRoutes } from './interrupts';
 import { TimeRecordStore } from './records';
 import { timeTexts } from './texts';
 import { timelogRoutes } from './timelog';
@@ -20,6 +21,7 @@ export function createTimeApp(ctx: DevContext): FastifyInstance {
       time.get('/ping', async (request) => ({ ok: true, tn: signedIn(request).tn }));
       checkerRoutes(time, records);
       timelogRoutes(time, records);
+      interruptRoutes(time, ctx);
       // Every other path needs a token too, then is not there.
       time.all('/*', async (request, reply) =>
         reply.code(404).send({

@@ -174,3 +174,6 @@ export interface TimeMessage {
 
 /** What waits for the user: counts of new documents per list, unread news, documents to approve. */
 export type UserDoc = Record<string, number>;
+
+/** Where a time-off request stands: "pending", "seen" and "read" wait for the confirmer's decision. */
+export type InterruptStatus = 'pending' | 'seen' | 'read' | 'confirmed' | 'rejected';

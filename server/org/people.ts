@@ -94,7 +94,7 @@ export const DEPARTMENTS: Department[] = [
   },
 ];
 
-const GIVEN_NAMES = [
+export const GIVEN_NAMES = [
   'Бат-Эрдэнэ',
   'Болд',
   'Төмөрбаатар',
@@ -129,7 +129,7 @@ const GIVEN_NAMES = [
   'Ялалт',
 ];
 
-const FATHER_NAMES = [
+export const FATHER_NAMES = [
   'Батсүх',
   'Дорж',
   'Гантулга',
@@ -151,7 +151,7 @@ const FATHER_NAMES = [
   'Алтангэрэл',
 ];
 
-const POSITIONS = [
+export const POSITIONS = [
   'Ахлах мэргэжилтэн',
   'Мэргэжилтэн',
   'Инженер',
@@ -218,7 +218,7 @@ const DEMO: (Omit<Employee, 'shortname' | 'department' | 'section' | 'phone' | '
   },
 ];
 
-const shortName = (lastname: string, firstname: string) => `${lastname.charAt(0)}.${firstname}`;
+export const shortName = (lastname: string, firstname: string) => `${lastname.charAt(0)}.${firstname}`;
 
 function contact(tn: string, department: Department) {
   const n = Number(tn);

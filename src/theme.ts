@@ -6,6 +6,10 @@
 const palette = {
   green: '#569b2f',
   greenPale: '#f3f7f0',
+  mint: '#06d6a0',
+  redPale: '#f2dede',
+  bluePale: '#d9edf7',
+  greenLight: '#dff0d8',
   blue: '#1c84c6',
   blueLink: '#1c6fd1',
   blueGradient: '#3858f9',
@@ -30,6 +34,14 @@ const palette = {
 export const colors = {
   /** The organisation's green: active tabs and chips, primary buttons, the spinner of pull-to-refresh. */
   accent: palette.green,
+  /** Floating action buttons, a chosen month and the meal list's refresh spinner. */
+  highlight: palette.mint,
+  /** The strip naming the phone book's picked unit. */
+  bannerPicked: palette.redPale,
+  /** The heading strip of a phone book unit. */
+  bannerUnit: palette.bluePale,
+  /** The heading strip of a phone book sub-unit. */
+  bannerSubUnit: palette.greenLight,
   /** A pressed card's tint. */
   accentPale: palette.greenPale,
   /** The far end of the sign-in button's gradient. */

@@ -52,7 +52,10 @@ describe('meal registration', () => {
     expect((await scan(token, { qrcode: CODE })).body).toEqual({ message: ALREADY_TODAY });
     const after = (await meals(token, '202603')).body;
     expect(after).toHaveLength(before + 1);
-    expect(after.at(-1)).toMatchObject({ register_date: '2026-03-18T12:05:30.000Z', sensor_name: CANTEEN_CODES[CODE] });
+    expect(after.at(-1)).toMatchObject({
+      register_date: '2026-03-18T12:05:30.000Z',
+      sensor_name: CANTEEN_CODES[CODE],
+    });
     // Another employee's day is their own.
     expect((await scan(await t.login('10004'), { qrcode: CODE })).body).toEqual({ message: INSERTED });
     await t.control('/reset');
@@ -61,6 +64,7 @@ describe('meal registration', () => {
 
   test('a registration without a code text is refused', async () => {
     const token = await t.login();
-    for (const body of [{}, { qrcode: 5 }, { qrcode: '' }]) expect((await scan(token, body)).status).toBe(400);
+    for (const body of [{}, { qrcode: 5 }, { qrcode: '' }])
+      expect((await scan(token, body)).status).toBe(400);
   });
 });

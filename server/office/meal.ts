@@ -42,7 +42,7 @@ function pastMeals(e: Employee, year: number, month: number, today: Date): MealE
   for (let day = 1; day <= last; day++) {
     const date = new Date(year, month - 1, day);
     if (dayKey(date) >= dayKey(today) || date.getDay() === 0 || date.getDay() === 6) continue;
-    const random = createRandom(Number(e.tn) * 100_000 + dayKey(date) % 100_000);
+    const random = createRandom(Number(e.tn) * 100_000 + (dayKey(date) % 100_000));
     if (!random.chance(0.8)) continue;
     date.setHours(11, 45 + random.int(0, 100), random.int(0, 59));
     meals.push({

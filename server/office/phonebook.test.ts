@@ -19,7 +19,12 @@ const search = async (body: unknown) =>
   );
 
 type Person = Record<string, unknown>;
-type Section = { shortname: string; queue: number; contacts: Person[]; tree3: { shortname: string; contacts: Person[] }[] };
+type Section = {
+  shortname: string;
+  queue: number;
+  contacts: Person[];
+  tree3: { shortname: string; contacts: Person[] }[];
+};
 
 const people = (sections: Section[]) =>
   sections.flatMap((s) => [...s.contacts, ...s.tree3.flatMap((u) => u.contacts)]);

@@ -9,7 +9,15 @@ import type {
   PhonebookSearchResult,
   PhonebookSection,
 } from '../../src/api/types';
-import { DEPARTMENTS, FATHER_NAMES, GIVEN_NAMES, POSITIONS, shortName, type Department, type Employee } from './people';
+import {
+  DEPARTMENTS,
+  FATHER_NAMES,
+  GIVEN_NAMES,
+  POSITIONS,
+  shortName,
+  type Department,
+  type Employee,
+} from './people';
 import type { Random } from './random';
 
 interface PersonFields {
@@ -67,7 +75,8 @@ const SUB_UNITS: Record<string, string[]> = {
 const DEFAULT_SUB_UNITS = ['1-р баг', '2-р баг', '3-р баг'];
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
-const mobile = (random: Random) => `${random.pick(['88', '89', '95', '99'])}${random.int(10, 99)}-${pad(random.int(0, 9999), 4)}`;
+const mobile = (random: Random) =>
+  `${random.pick(['88', '89', '95', '99'])}${random.int(10, 99)}-${pad(random.int(0, 9999), 4)}`;
 
 /** The office numbers: an extension and its direct line, now and then a direct line alone or nothing. */
 function phones(random: Random, tn: string) {
@@ -76,7 +85,13 @@ function phones(random: Random, tn: string) {
   const phone1 = roll < 0.8 ? `${ext}/7011-${ext}` : roll < 0.9 ? `7011-${ext}` : '';
   const kind = random.next();
   const phone2 =
-    kind < 0.55 ? mobile(random) : kind < 0.7 ? `${mobile(random)}, ${mobile(random)}` : kind < 0.85 ? '' : null;
+    kind < 0.55
+      ? mobile(random)
+      : kind < 0.7
+        ? `${mobile(random)}, ${mobile(random)}`
+        : kind < 0.85
+          ? ''
+          : null;
   const phone3 = random.chance(0.2) ? `7012-${pad(random.int(0, 9999), 4)}` : '';
   return { phone1, phone2, phone3 };
 }
@@ -132,7 +147,8 @@ export function createDirectory(random: Random, employees: Employee[], size = DI
     const tn = String(10001 + i);
     const place = places[i % places.length]!;
     // Each section gets one head; every other place takes staff of the usual positions.
-    const position = place.position && place.unit.people.length === 0 ? place.position : random.pick(POSITIONS);
+    const position =
+      place.position && place.unit.people.length === 0 ? place.position : random.pick(POSITIONS);
     const lastname = random.pick(FATHER_NAMES);
     const firstname = random.pick(GIVEN_NAMES);
     place.unit.people.push(
@@ -156,7 +172,8 @@ export function createDirectory(random: Random, employees: Employee[], size = DI
     tree3: s.subUnits.map((u) => ({ shortname: u.name, contacts: u.people.map(shown) })),
   });
   // The server sends the units by name; their order of display is `queue`.
-  const byName = (a: PhonebookSection, b: PhonebookSection) => (a.shortname ?? '').localeCompare(b.shortname ?? '');
+  const byName = (a: PhonebookSection, b: PhonebookSection) =>
+    (a.shortname ?? '').localeCompare(b.shortname ?? '');
 
   const everyone: PhonebookSearchResult[] = [];
   const searchable: string[] = [];
@@ -179,7 +196,10 @@ export function createDirectory(random: Random, employees: Employee[], size = DI
   return {
     size: everyone.length,
     departments: () =>
-      departments.flatMap((d) => [{ id: d.id, name: d.name }, ...d.sections.map((s) => ({ id: s.id, name: s.name }))]),
+      departments.flatMap((d) => [
+        { id: d.id, name: d.name },
+        ...d.sections.map((s) => ({ id: s.id, name: s.name })),
+      ]),
     sections(id) {
       const d = departments.find((x) => String(x.id) === id);
       if (d) {

@@ -3,6 +3,8 @@ import type { AxiosResponse } from 'axios';
 import { config } from '../config';
 import { settingsAnswer, signOnStartAnswer, tokenAnswer, userAnswer } from './answers';
 import { createApiClient } from './httpClient';
+import { mealListAnswer, mealRegisteredAnswer } from './mealAnswers';
+import { departmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
 
 /** The one client of the office server; only the operations below use it. */
 export const officeHttp = createApiClient({ baseURL: config.officeApiUrl, scheme: 'SSO' });
@@ -33,6 +35,9 @@ function pick(record: Query, fields: readonly string[]): Query {
 
 /** An id placed in a path stays one path segment, whatever it holds. */
 const seg = (id: Id) => encodeURIComponent(String(id));
+
+/** No load waits longer than this for its answer. */
+export const LOAD_TIMEOUT_MS = 60_000;
 
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
 
@@ -80,11 +85,23 @@ export const OfficeApi = {
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),
-  getMealList: (q: Query) => get('/api/employee/meal/register', q),
-  postQrCode: (b: Body) => officeHttp.post('/api/meal/register', { ...b }),
-  getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),
-  getPhonebookLists: (id: Id) => get(`/api/phonebook/list/${seg(id)}`),
-  postPhonebookSearch: (b: Body) => officeHttp.post('/api/phonebook/list', { ...b }),
+  /** The meals of a month, `currentdate` "yyyyMM". */
+  getMealList: (currentdate: string) =>
+    body(
+      officeHttp.get('/api/employee/meal/register', { params: { currentdate }, timeout: LOAD_TIMEOUT_MS }),
+    ).then(mealListAnswer),
+  /** Registers a meal by the text of the canteen's QR code; true when it was recorded. */
+  postQrCode: (qrcode: string) =>
+    body(officeHttp.post('/api/meal/register', { qrcode }, { timeout: LOAD_TIMEOUT_MS })).then(
+      mealRegisteredAnswer,
+    ),
+  getPhonebookDepartments: () =>
+    body(officeHttp.get('/api/phonebook/departments', { timeout: LOAD_TIMEOUT_MS })).then(departmentsAnswer),
+  /** The sections of a unit, in the order sent. */
+  getPhonebookLists: (id: Id) =>
+    body(officeHttp.get(`/api/phonebook/list/${seg(id)}`, { timeout: LOAD_TIMEOUT_MS })).then(sectionsAnswer),
+  postPhonebookSearch: (sparam: string) =>
+    body(officeHttp.post('/api/phonebook/list', { sparam }, { timeout: LOAD_TIMEOUT_MS })).then(searchAnswer),
   getUserDoc: () => body(get('/general/userdoc')),
   getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)).then(settingsAnswer),
   /** The signed-in user; null when the answer names nobody. */

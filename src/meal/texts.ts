@@ -27,4 +27,4 @@ export const mealTexts = {
   scanAgain: 'QrCode-ийг дахин уншуулна уу.',
   /** Asked before the camera permission is requested. */
   permission: { title: 'Анхаар', message: 'Камер ашиглах зөвшөөрөл олгох шаардлагатай' },
-}; 
+};

@@ -27,4 +27,14 @@ export const mealTexts = {
   scanAgain: 'QrCode-ийг дахин уншуулна уу.',
   /** Asked before the camera permission is requested. */
   permission: { title: 'Анхаар', message: 'Камер ашиглах зөвшөөрөл олгох шаардлагатай' },
+  /** The floating button that opens the scanner. */
+  scanButton: 'QR код уншуулах',
+  /** The camera picture. */
+  camera: 'Камер',
+  permissionContinue: 'Ойлголоо',
+  cameraRefused:
+    'Камер ашиглах зөвшөөрөл олгогдоогүй байна. QR код уншуулахын тулд камерт хандах эрх олгоно уу.',
+  askAgain: 'Дахин хүсэх',
+  openSettings: 'Тохиргоо нээх',
+  decoderFailed: 'QR код уншигчийг ачаалж чадсангүй. Дахин оролдоно уу.',
 };

@@ -13,6 +13,9 @@ const palette = {
   blue: '#1c84c6',
   blueLink: '#1c6fd1',
   blueGradient: '#3858f9',
+  sky: '#00b3ff',
+  teal: '#23c6c8',
+  red: '#c0392b',
   white: '#fff',
   black: '#000',
   gray950: '#222',
@@ -21,6 +24,7 @@ const palette = {
   gray700: '#666',
   gray650: '#777',
   gray600: '#888',
+  gray500: '#999',
   gray400: '#bbb',
   gray300: '#d4d4d4',
   gray250: '#dcdcdc',
@@ -29,6 +33,11 @@ const palette = {
   gray100: '#eef0f2',
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
+  gray60: '#f2f2f2',
+  mint: '#06d6a0',
+  yellow: '#ffd166',
+  pink: '#ef476f',
+  redBright: '#f94144',
 } as const;
 
 export const colors = {
@@ -50,6 +59,12 @@ export const colors = {
   onAccent: palette.white,
   /** A document that has been answered. */
   info: palette.blue,
+  /** An unread news item. */
+  unread: palette.sky,
+  /** The end-of-list notice's icon. */
+  notice: palette.teal,
+  /** Sign-out and other actions that end something. */
+  danger: palette.red,
   /** Buttons of the platform-style alert. */
   link: palette.blueLink,
   /** Screens, cards and boxes. */
@@ -69,6 +84,8 @@ export const colors = {
   textSecondary: palette.gray700,
   textTertiary: palette.gray650,
   textHint: palette.gray600,
+  /** Small chevrons and other marks that only guide the eye. */
+  iconFaint: palette.gray500,
   /** Thin lines between entries. */
   rule: palette.gray300,
   ruleLight: palette.gray200,
@@ -83,6 +100,16 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   backdropAlert: 'rgba(0,0,0,0.45)',
   backdropStrong: 'rgba(0,0,0,0.6)',
+  /** Behind the content of a bottom sheet. */
+  sheet: palette.gray60,
+  /** A chosen chip or tab, a confirmed request, the request screens' main buttons. */
+  positive: palette.mint,
+  /** A request that waits for its decision. */
+  waiting: palette.yellow,
+  /** A rejected request on the request list. */
+  rejectedSoft: palette.pink,
+  /** Rejecting: its button, a rejected request in the detail sheet, and that sheet's heading. */
+  rejected: palette.redBright,
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

@@ -11,7 +11,10 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -23,7 +26,11 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');
   const Picker = (props) => require('react').createElement(View, { testID: 'datetimepicker', ...props });
-  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+  return {
+    __esModule: true,
+    default: Picker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
 });
 jest.mock('expo-secure-store', () => {
   const store = new Map();
@@ -34,3 +41,4 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SettingsValidationError } from '../office/settings';
 import { sessionUser } from '../org';
+import { interruptStore } from '../time/interrupts';
 import { createApp, fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { FaultValidationError, parseFaultSpec } from '../shared/faults';
@@ -27,6 +28,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.log.clear();
         ctx.settings.reset();
         ctx.meals.reset();
+        interruptStore(ctx).reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };
       });

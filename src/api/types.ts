@@ -79,6 +79,102 @@ export interface StatusEntry {
   img_color: string;
 }
 
+/** One registration that the time service holds for the user. */
+export interface TimeRecord {
+  /** 1 is an arrival; any other value counts as a departure. */
+  status?: number;
+  /** The place where the time was registered. */
+  sensor?: { name?: string; [field: string]: unknown };
+  /** ISO 8601 timestamp; the list is sorted on this text. */
+  datetime: string;
+  [field: string]: unknown;
+}
+
+/** One clock-in or clock-out attempt as the device's own log keeps it; the members stay in this order. */
+export interface LocalTimeEntry {
+  /** "success" when the service accepted the registration, "Error" when the call failed. */
+  status: string;
+  /** "1" for a clock-in, "2" for a clock-out. */
+  type: string;
+  deviceId: string;
+  latitude: number;
+  longitude: number;
+  /** The instant of saving in UTC, e.g. "2026-03-02T01:30:00.000Z". */
+  datetimeutc: string;
+  /** The same instant in local time, "YYYY-MM-DD HH:mm". */
+  datetime: string;
+  nettype: string;
+}
+
+/** A clock-in ("1") or clock-out ("2") sent to the time service; the service stamps the time itself. */
+export interface TimeRegistration {
+  deviceId: string;
+  latitude: number;
+  longitude: number;
+  status: '1' | '2';
+}
+
+/** The local log uploaded by an administrator. */
+export interface LocalTimeUpload {
+  data: { tn: string; data: LocalTimeEntry[] };
+}
+
+/** A kind of time-off request. */
+export interface InterruptType {
+  /** Sent back unchanged as `interrupttypeId`. */
+  id: number | string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A time-off request as sent; dates go on the wire as UTC ISO timestamps with milliseconds. */
+export interface InterruptSubmission {
+  reason: string;
+  interrupttypeId: number | string;
+  startDate: Date | string;
+  endDate: Date | string;
+}
+
+/** A superior's decision on a time-off request. */
+export interface InterruptDecision {
+  confirmerDesc: string;
+  status: 'confirmed' | 'rejected';
+}
+
+/** The requester or the confirmer of a time-off request. */
+export interface InterruptPerson {
+  Tn?: string;
+  ShortName?: string;
+  Position?: string;
+  [field: string]: unknown;
+}
+
+/** A time-off request: one of the user's own, or one the user has to confirm. */
+export interface InterruptRequest {
+  id: number | string;
+  /** "pending", "seen", "read", "confirmed" or "rejected". */
+  status?: string;
+  createdAt?: string;
+  startDate?: string;
+  endDate?: string;
+  title?: string;
+  reason?: string;
+  interrupttype?: { name?: string; [field: string]: unknown };
+  confirmerDesc?: string;
+  user?: InterruptPerson;
+  confirmer?: InterruptPerson;
+  [field: string]: unknown;
+}
+
+/** What the time service answers to a write, and with its failures: a message for the user. */
+export interface TimeMessage {
+  msg?: string;
+  [field: string]: unknown;
+}
+
+/** Where a time-off request stands: "pending", "seen" and "read" wait for the confirmer's decision. */
+export type InterruptStatus = 'pending' | 'seen' | 'read' | 'confirmed' | 'rejected';
+
 /** One registered meal of the signed-in employee. */
 export interface MealEntry {
   tn?: string | number;

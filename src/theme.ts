@@ -6,7 +6,6 @@
 const palette = {
   green: '#569b2f',
   greenPale: '#f3f7f0',
-  mint: '#06d6a0',
   redPale: '#f2dede',
   bluePale: '#d9edf7',
   greenLight: '#dff0d8',
@@ -43,8 +42,6 @@ const palette = {
 export const colors = {
   /** The organisation's green: active tabs and chips, primary buttons, the spinner of pull-to-refresh. */
   accent: palette.green,
-  /** Floating action buttons, a chosen month and the meal list's refresh spinner. */
-  highlight: palette.mint,
   /** The strip naming the phone book's picked unit. */
   bannerPicked: palette.redPale,
   /** The heading strip of a phone book unit. */
@@ -102,7 +99,10 @@ export const colors = {
   backdropStrong: 'rgba(0,0,0,0.6)',
   /** Behind the content of a bottom sheet. */
   sheet: palette.gray60,
-  /** A chosen chip or tab, a confirmed request, the request screens' main buttons. */
+  /**
+   * A chosen chip or tab, a confirmed request, the request screens' main buttons, the floating buttons and
+   * the meal list's refresh spinner.
+   */
   positive: palette.mint,
   /** A request that waits for its decision. */
   waiting: palette.yellow,

@@ -39,8 +39,8 @@ export function QrcodeListScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={reload}
-            tintColor={colors.highlight}
-            colors={[colors.highlight]}
+            tintColor={colors.positive}
+            colors={[colors.positive]}
           />
         }
         contentContainerStyle={styles.content}
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.highlight,
+    backgroundColor: colors.positive,
     elevation: 4,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,

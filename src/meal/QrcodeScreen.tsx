@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   button: {
-    backgroundColor: colors.highlight,
+    backgroundColor: colors.positive,
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 10,

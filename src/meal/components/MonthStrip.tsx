@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     marginHorizontal: 4,
   },
-  chosen: { backgroundColor: colors.highlight },
+  chosen: { backgroundColor: colors.positive },
   label: { fontSize: fontSizes.md, fontFamily: fonts.semiBold, color: colors.textInk },
   chosenLabel: { color: colors.onAccent },
 });

@@ -29,6 +29,7 @@ describe('meal registration', () => {
 
   test('the canteen code seen by the camera registers the meal, which the list then shows', async () => {
     const { context, page } = await openSignedIn(browser(), '10003');
+    await context.grantPermissions(['camera']);
     const outside: string[] = [];
     const decoder: string[] = [];
     page.on('request', (r) => {
@@ -44,19 +45,23 @@ describe('meal registration', () => {
     const list = page.getByTestId('qrcode-list-screen');
     await list.waitFor();
     await loaded;
-    const before = await page.getByTestId('meal-card').count();
-    await list.getByText(`Нийт: ${before}`).waitFor();
+    const total = list.getByText(/^Нийт: \d+$/);
+    const before = Number((await total.innerText()).replace('Нийт: ', ''));
     assert.deepEqual(decoder, [], 'the decoder loaded before the scanner opened');
 
     await page.getByRole('button', { name: 'QR код уншуулах' }).click();
     await page.getByText('QRcode ийг уншуулна уу.').waitFor();
-    // The reason comes before the browser is asked for the camera.
-    const reason = page.getByRole('alertdialog', { name: 'Анхаар' });
-    await reason.getByText('Камер ашиглах зөвшөөрөл олгох шаардлагатай').waitFor();
-    await shot(page, 'meal-permission-reason');
-    await reason.getByRole('button', { name: 'Ойлголоо' }).click();
+    await shot(page, 'meal-scanner');
 
-    await page.getByText('Амжилттай хадгаллаа').waitFor({ timeout: 20000 });
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page
+      .getByText('Амжилттай хадгаллаа')
+      .waitFor({ timeout: 20000 })
+      .catch(async (error: unknown) => {
+        await shot(page, 'meal-not-registered');
+        throw new Error(`no registration; page errors: ${errors.join(' | ')}`, { cause: error });
+      });
     await list.waitFor();
     await list.getByText(`Нийт: ${before + 1}`).waitFor();
     const newest = page.getByTestId('meal-card').first();

@@ -11,13 +11,13 @@ type Section = { contacts: unknown[]; tree3: { contacts: unknown[] }[] };
 
 /** Links the app hands to the browser ("tel:" numbers) are recorded instead of followed. */
 const recordFollowedLinks = (page: Page) =>
-  page.evaluate(() => {
-    const followed: string[] = [];
-    Object.assign(window, { followed });
-    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-      followed.push(this.href);
+  // A script text: the test runner's transform must not touch the page's code.
+  page.evaluate(`
+    window.followed = [];
+    HTMLAnchorElement.prototype.click = function () {
+      window.followed.push(this.href);
     };
-  });
+  `);
 
 async function openPhonebook() {
   const opened = await openSignedIn(browser(), '10002');

@@ -53,25 +53,27 @@ export function PhonebookListScreen() {
         </Pressable>
       </View>
       {book.selected && <PickedStrip label={book.selected.label} />}
-      <FlashList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={typeOf}
-        ListEmptyComponent={
-          book.busy ? <Spinner /> : <Text style={styles.empty}>{phonebookTexts.empty}</Text>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={book.busy}
-            onRefresh={book.refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
-        contentContainerStyle={styles.content}
-        testID="phonebook-list"
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          ListEmptyComponent={
+            book.busy ? <Spinner /> : <Text style={styles.empty}>{phonebookTexts.empty}</Text>
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={book.busy}
+              onRefresh={book.refresh}
+              tintColor={colors.accent}
+              colors={[colors.accent]}
+            />
+          }
+          contentContainerStyle={styles.content}
+          testID="phonebook-list"
+        />
+      </View>
       <DepartmentSheet
         open={book.sheetOpen}
         setOpen={book.setSheetOpen}
@@ -89,6 +91,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   filter: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
   turned: { transform: [{ rotate: '90deg' }] },
+  list: { flex: 1 },
   content: { paddingBottom: 24 },
   emptyBox: { height: 320, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: fontSizes.xl, color: colors.textMuted },

@@ -6,7 +6,7 @@ import axios from 'axios';
 import { keyValueStore } from '../platform/storage';
 import { setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
 import { BadAnswer } from './check';
-import { OfficeApi, officeHttp } from './OfficeApi';
+import { LOAD_TIMEOUT_MS, OfficeApi, officeHttp } from './OfficeApi';
 
 interface Received {
   method?: string;
@@ -187,5 +187,20 @@ describe('operations', () => {
   test('a registration answer other than "Inserted" records nothing', async () => {
     await expect(OfficeApi.postQrCode('VELMORA')).resolves.toBe(false);
     expect(last()).toMatchObject({ method: 'POST', url: '/office/api/meal/register' });
+  });
+
+  test.each([
+    ['getMealList', () => OfficeApi.getMealList('202603')],
+    ['postQrCode', () => OfficeApi.postQrCode('x')],
+    ['getPhonebookDepartments', () => OfficeApi.getPhonebookDepartments()],
+    ['getPhonebookLists', () => OfficeApi.getPhonebookLists(1)],
+    ['postPhonebookSearch', () => OfficeApi.postPhonebookSearch('ab')],
+  ])('%s gives up after a minute without an answer', async (_name, run) => {
+    const get = jest.spyOn(officeHttp, 'get');
+    const post = jest.spyOn(officeHttp, 'post');
+    await run().catch(() => {});
+    const [call] = [...get.mock.calls, ...post.mock.calls];
+    expect(call?.at(-1)).toMatchObject({ timeout: LOAD_TIMEOUT_MS });
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,5 @@
 import type { MealStore } from '../office/meal';
-import type { SettingsStore } from '../office/settings';
+import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';
 import type { RequestLog } from './requestLog';

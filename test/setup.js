@@ -1,12 +1,5 @@
 /* Mocks for native modules that have no implementation under Jest. */
 
-// The stack navigator still reads InteractionManager, and React Native warns once per test file about it.
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-};
-
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -6,6 +6,9 @@
 const palette = {
   green: '#569b2f',
   greenPale: '#f3f7f0',
+  redPale: '#f2dede',
+  bluePale: '#d9edf7',
+  greenLight: '#dff0d8',
   blue: '#1c84c6',
   blueLink: '#1c6fd1',
   blueGradient: '#3858f9',
@@ -43,6 +46,12 @@ const palette = {
 export const colors = {
   /** The organisation's green: active tabs and chips, primary buttons, the spinner of pull-to-refresh. */
   accent: palette.green,
+  /** The strip naming the phone book's picked unit. */
+  bannerPicked: palette.redPale,
+  /** The heading strip of a phone book unit. */
+  bannerUnit: palette.bluePale,
+  /** The heading strip of a phone book sub-unit. */
+  bannerSubUnit: palette.greenLight,
   /** A pressed card's tint. */
   accentPale: palette.greenPale,
   /** The far end of the sign-in button's gradient. */
@@ -107,7 +116,10 @@ export const colors = {
   mapCaption: 'rgba(255,255,255,0.85)',
   /** Behind the content of a bottom sheet. */
   sheet: palette.gray60,
-  /** A chosen chip or tab, a confirmed request, the request screens' main buttons. */
+  /**
+   * A chosen chip or tab, a confirmed request, the request screens' main buttons, the floating buttons and
+   * the meal list's refresh spinner.
+   */
   positive: palette.jade,
   /** A request that waits for its decision. */
   waiting: palette.yellow,

@@ -1,4 +1,5 @@
 /* Mocks for native modules that have no implementation under Jest. */
+
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

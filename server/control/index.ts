@@ -44,6 +44,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.faults.clear();
         ctx.log.clear();
         ctx.settings.reset();
+        ctx.meals.reset();
         interruptStore(ctx).reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };

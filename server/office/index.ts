@@ -4,6 +4,8 @@ import { createApp } from '../shared/app';
 import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import { listRoutes } from './lists';
+import { mealRoutes } from './meal';
+import { phonebookRoutes } from './phonebook';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { userdocRoutes } from './userdoc';
@@ -20,6 +22,8 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       settingsRoutes(office, ctx);
       userdocRoutes(office, ctx);
       listRoutes(office, ctx);
+      mealRoutes(office, ctx);
+      phonebookRoutes(office, ctx);
     },
     { prefix: OFFICE_PREFIX },
   );

@@ -1,5 +1,6 @@
 import { createDocuments, type Documents } from './documents';
 import { createEmployees, DEPARTMENTS, type Department, type Employee } from './people';
+import { createDirectory, type Directory } from './phonebook';
 import { createRandom } from './random';
 
 export interface Organisation {
@@ -9,6 +10,8 @@ export interface Organisation {
   demoAccounts: Employee[];
   admin: Employee;
   documents: Documents;
+  /** The phone book: the whole staff, by department and section. */
+  directory: Directory;
   employee(tn: string): Employee | undefined;
 }
 
@@ -27,6 +30,8 @@ export function createOrganisation(seed: number, now: Date): Organisation {
     demoAccounts: employees.filter((e) => e.demo),
     admin,
     documents: createDocuments(random, now, employees),
+    // A stream of its own: the staff count changes nothing else.
+    directory: createDirectory(createRandom(seed ^ 0x5f3759df), employees),
     employee: (tn) => byTn.get(tn),
   };
 }

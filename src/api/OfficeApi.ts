@@ -11,6 +11,8 @@ import {
   userDocAnswer,
 } from './answers';
 import { createApiClient } from './httpClient';
+import { mealListAnswer, mealRegisteredAnswer } from './mealAnswers';
+import { departmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
 
 /** The one client of the office server; only the operations below use it. */
 export const officeHttp = createApiClient({ baseURL: config.officeApiUrl, scheme: 'SSO' });
@@ -107,11 +109,17 @@ export const OfficeApi = {
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),
-  getMealList: (q: Query) => get('/api/employee/meal/register', q),
-  postQrCode: (b: Body) => officeHttp.post('/api/meal/register', { ...b }),
-  getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),
-  getPhonebookLists: (id: Id) => get(`/api/phonebook/list/${seg(id)}`),
-  postPhonebookSearch: (b: Body) => officeHttp.post('/api/phonebook/list', { ...b }),
+  /** The meals of a month, `currentdate` "yyyyMM". */
+  getMealList: (currentdate: string) =>
+    body(officeHttp.get('/api/employee/meal/register', { params: { currentdate } })).then(mealListAnswer),
+  /** Registers a meal by the text of the canteen's QR code; true when it was recorded. */
+  postQrCode: (qrcode: string) =>
+    body(officeHttp.post('/api/meal/register', { qrcode })).then(mealRegisteredAnswer),
+  getPhonebookDepartments: () => body(officeHttp.get('/api/phonebook/departments')).then(departmentsAnswer),
+  /** The sections of a unit, in the order sent. */
+  getPhonebookLists: (id: Id) => body(officeHttp.get(`/api/phonebook/list/${seg(id)}`)).then(sectionsAnswer),
+  postPhonebookSearch: (sparam: string) =>
+    body(officeHttp.post('/api/phonebook/list', { sparam })).then(searchAnswer),
   getUserDoc: () => body(get('/general/userdoc')).then(userDocAnswer),
   getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)).then(settingsAnswer),
   /** The signed-in user; null when the answer names nobody. */

@@ -177,3 +177,63 @@ export type UserDoc = Record<string, number>;
 
 /** Where a time-off request stands: "pending", "seen" and "read" wait for the confirmer's decision. */
 export type InterruptStatus = 'pending' | 'seen' | 'read' | 'confirmed' | 'rejected';
+
+/** One registered meal of the signed-in employee. */
+export interface MealEntry {
+  tn?: string | number;
+  shortname?: string;
+  /** Date and time of the registration; also the sort key. */
+  register_date?: string;
+  /** The place of registration. */
+  sensor_name?: string;
+  [field: string]: unknown;
+}
+
+/** The answer of a meal registration; `message` is "Inserted" when it was recorded. */
+export interface MealRegisterAnswer {
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** A unit that the phone book offers to pick. */
+export interface PhonebookDepartment {
+  id: number | string;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** An employee as the phone book lists them. */
+export interface PhonebookPerson {
+  position?: string;
+  shortname?: string;
+  location?: string;
+  room?: string;
+  /** Two numbers joined by "/"; the second is the one to call. */
+  phone1?: string;
+  /** One number, or several joined by ",". */
+  phone2?: string | null;
+  phone3?: string;
+  [field: string]: unknown;
+}
+
+/** A sub-unit of a phone book section with its people. */
+export interface PhonebookSubUnit {
+  shortname?: string;
+  contacts: PhonebookPerson[];
+  [field: string]: unknown;
+}
+
+/** A unit of the picked department with its people and its sub-units; shown by rising `queue`. */
+export interface PhonebookSection {
+  shortname?: string;
+  queue?: number;
+  contacts: PhonebookPerson[];
+  tree3: PhonebookSubUnit[];
+  [field: string]: unknown;
+}
+
+/** A person found by a phone book search, with the names of their top unit and sub-unit. */
+export interface PhonebookSearchResult extends PhonebookPerson {
+  tree1?: string;
+  tree2?: string;
+}

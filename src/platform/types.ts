@@ -3,6 +3,7 @@
  * Expo / React Native library and a `.web` implementation for the browser build; both satisfy these types.
  */
 import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Persistent texts by key. The session token goes to the platform's secure store where there is one. */
 export interface KeyValueStore {
@@ -130,4 +131,31 @@ export interface DeviceIdentity {
 export interface NetworkReports {
   /** Calls `listener` with the connection type ("wifi", "cellular", …) now and on every change. */
   subscribeType(listener: (type: string) => void): () => void;
+}
+
+/** Camera access as the platform reports it. */
+export interface CameraPermission {
+  granted: boolean;
+  /** False once access was refused for good: only the system settings can give it then. */
+  canAskAgain: boolean;
+}
+
+export interface QrScannerViewProps {
+  /** Called with the text of every QR code read while the view is shown. */
+  onRead(text: string): void;
+  /** Called when codes cannot be read here at all (the decoder did not load). */
+  onUnavailable?(): void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
+}
+
+/** The camera as a QR code reader, with its permission. */
+export interface QrScanner {
+  getPermission(): Promise<CameraPermission>;
+  /** Asks the user through the platform's own prompt. */
+  requestPermission(): Promise<CameraPermission>;
+  /** Opens the app's page of the system settings; null where there is none (the browser). */
+  openSettings: (() => Promise<void>) | null;
+  /** The live camera picture; it reads codes only while it is shown. */
+  ScannerView: ComponentType<QrScannerViewProps>;
 }

@@ -25,6 +25,8 @@ const palette = {
   gray100: '#eef0f2',
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
+  orange: '#f0932b',
+  red: '#d9534f',
 } as const;
 
 export const colors = {
@@ -65,6 +67,10 @@ export const colors = {
   border: palette.gray250,
   /** An unanswered document's icon. */
   inactive: palette.gray300,
+  /** The exclamation mark of a question or a warning. */
+  warning: palette.orange,
+  /** A message about something that went wrong. */
+  danger: palette.red,
   shadow: palette.black,
   transparent: 'transparent',
   /** Layers under dialogs and overlays. */

@@ -192,12 +192,13 @@ export function sortDepts<T extends Pick<DepartmentEntry, 'name_mon'>>(depts: re
   return [...depts].sort((a, b) => compareCodeUnits(a.name_mon, b.name_mon));
 }
 
-function selectedFirst<T extends { selected: boolean }>(entries: readonly T[]): T[] {
+/** Selected entries ahead of the others, each group in its given order. */
+export function selectedFirst<T extends { selected: boolean }>(entries: readonly T[]): T[] {
   return [...entries.filter((e) => e.selected), ...entries.filter((e) => !e.selected)];
 }
 
 /** New entries for the matching ones; the held entries are shared with earlier records and stay as they are. */
-function toggle<T extends { selected: boolean }>(entries: readonly T[], matches: (e: T) => boolean): T[] {
+export function toggle<T extends { selected: boolean }>(entries: readonly T[], matches: (e: T) => boolean): T[] {
   return entries.map((e) => (matches(e) ? { ...e, selected: !e.selected } : e));
 }
 

@@ -2,6 +2,14 @@ import type { AxiosResponse } from 'axios';
 
 import { config } from '../config';
 import { settingsAnswer, signOnStartAnswer, tokenAnswer, userAnswer } from './answers';
+import {
+  answerStatus,
+  distributionAnswer,
+  executionRecord,
+  SAVE_TIMEOUT_MS,
+  type DistributionFields,
+  type ExecutionFields,
+} from './distribution';
 import { createApiClient } from './httpClient';
 
 /** The one client of the office server; only the operations below use it. */
@@ -33,6 +41,8 @@ function pick(record: Query, fields: readonly string[]): Query {
 
 /** An id placed in a path stays one path segment, whatever it holds. */
 const seg = (id: Id) => encodeURIComponent(String(id));
+
+const saving = { timeout: SAVE_TIMEOUT_MS };
 
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
 
@@ -70,13 +80,22 @@ export const OfficeApi = {
   getWorkerTree: () => body(get('/general/workertree')),
   getDistDepartment: () => body(get('/general/distdepartment')),
   getDepartmentBoss: () => body(get('/general/departmentboss')),
-  postDocDistribution: (b: Body, id: Id) => officeHttp.post(`/document/detail/${seg(id)}`, { ...b }),
-  postDocOrderDistribution: (b: Body, id: Id) =>
-    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }),
-  deleteDocDistribution: (r: { id: Id }) => officeHttp.delete(`/document/detail/${seg(r.id)}`),
-  DeleteDocOrderDelete: (id: Id) => officeHttp.delete(`/document/docord/${seg(id)}/detail`),
+  /** Distributes an incoming document or an application by its distribution id. */
+  postDocDistribution: (b: DistributionFields, id: Id) =>
+    officeHttp.post(`/document/detail/${seg(id)}`, { ...b }, saving).then(distributionAnswer),
+  /** Distributes an order by its document id. */
+  postDocOrderDistribution: (b: DistributionFields, id: Id) =>
+    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }, saving).then(distributionAnswer),
+  /** Withdraws a distribution row of an incoming document or an application; resolves with the status. */
+  deleteDocDistribution: (r: { id: Id }) =>
+    officeHttp.delete(`/document/detail/${seg(r.id)}`, saving).then(answerStatus),
+  /** Withdraws a distribution row of an order; resolves with the status. */
+  DeleteDocOrderDelete: (id: Id) =>
+    officeHttp.delete(`/document/docord/${seg(id)}/detail`, saving).then(answerStatus),
   deleteDocOrderDistribution: (r: { id: Id }) => officeHttp.delete(`/document/docord/${seg(r.id)}`),
-  postDocExecution: (b: Body, id: Id) => officeHttp.post(`/document/execution/${seg(id)}`, { ...b }),
+  /** Saves the user's execution; any successful answer counts and its body is not read. */
+  postDocExecution: (b: ExecutionFields, id: Id) =>
+    officeHttp.post(`/document/execution/${seg(id)}`, executionRecord(b), saving).then((): void => undefined),
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),

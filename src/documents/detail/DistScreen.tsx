@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deleteDistribution } from '../../api/distribution';
+import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
 import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
 import type { DistributionRow } from '../../shared/stores/DetailReducer';
@@ -52,7 +52,10 @@ export function DistScreen() {
     deletingNow.current = true;
     setDeleting(true);
     try {
-      const status = await deleteDistribution(request.to, request.id);
+      const status =
+        request.to === 'document'
+          ? await OfficeApi.deleteDocDistribution({ id: request.id })
+          : await OfficeApi.DeleteDocOrderDelete(request.id);
       if (status === 200) {
         dispatch({ type: 'REFRESH_DETAIL' });
         dispatch({ type: 'SET_DELETE', id: 0 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { sendExecution } from '../../api/distribution';
+import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
 import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
@@ -49,7 +49,7 @@ export function ExecScreen() {
     if (!body || detail.distribution_id === null || sending.current) return;
     sending.current = true;
     try {
-      await sendExecution(detail.distribution_id, body);
+      await OfficeApi.postDocExecution(body, detail.distribution_id);
       listDispatch({ type: 'REFRESH_LIST' });
       dispatch({ type: 'REFRESH_DETAIL' });
       globalDispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'success', body: texts.saved });

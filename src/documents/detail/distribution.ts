@@ -1,3 +1,4 @@
+import type { DistributionFields } from '../../api/distribution';
 import type { DetailState } from '../../shared/stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 
@@ -18,12 +19,7 @@ export function checkDistribution(
   return { instructionMissing: state.distTxt === '', recipientsMissing };
 }
 
-export interface DistributionBody {
-  depts: string;
-  tns: string;
-  content_head: string;
-  content_finishdate: string;
-}
+export type DistributionBody = DistributionFields;
 
 /** Where a distribution of the open document goes; none for a kind that cannot be distributed. */
 export type DistributionTarget =

@@ -1,3 +1,4 @@
+import type { ExecutionFields } from '../../api/distribution';
 import type { DetailState } from '../../shared/stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 
@@ -16,11 +17,7 @@ export function executionLocked(tabId: number, complete: boolean): boolean {
   return complete && (tabId === VIEW.incoming || tabId === VIEW.applications);
 }
 
-export interface ExecutionBody {
-  execution_status: number | null | undefined;
-  execution_content: string | null | undefined;
-  execution_per: number | null | undefined;
-}
+export type ExecutionBody = ExecutionFields;
 
 type Execution = Pick<DetailState, 'execution_content' | 'execution_status' | 'execution_per'>;
 

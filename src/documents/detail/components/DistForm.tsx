@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { sendDistribution } from '../../../api/distribution';
+import { OfficeApi } from '../../../api/OfficeApi';
 import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
 import { useGlobalState, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { VIEW } from '../../../shared/views';
@@ -53,7 +53,10 @@ export function DistForm({ onClose }: { onClose: () => void }) {
     setSending(true);
     setShowMsg(false);
     try {
-      const answer = await sendDistribution(request.to, request.id, request.body);
+      const answer =
+        request.to === 'document'
+          ? await OfficeApi.postDocDistribution(request.body, request.id)
+          : await OfficeApi.postDocOrderDistribution(request.body, request.id);
       if (answer.status === 201) {
         onClose();
         dispatch({ type: 'SET_MSG', data: answer.message ?? null });

@@ -30,7 +30,6 @@ const palette = {
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
   orange: '#f0932b',
-  red: '#d9534f',
 } as const;
 
 export const colors = {
@@ -48,7 +47,7 @@ export const colors = {
   unread: palette.sky,
   /** The end-of-list notice's icon. */
   notice: palette.teal,
-  /** Sign-out and other actions that end something. */
+  /** Sign-out and other actions that end something, and messages about something that went wrong. */
   danger: palette.red,
   /** Buttons of the platform-style alert. */
   link: palette.blueLink,
@@ -81,8 +80,6 @@ export const colors = {
   inactive: palette.gray300,
   /** The exclamation mark of a question or a warning. */
   warning: palette.orange,
-  /** A message about something that went wrong. */
-  danger: palette.red,
   shadow: palette.black,
   transparent: 'transparent',
   /** Layers under dialogs and overlays. */

@@ -7,112 +7,21 @@
 //   node bench/chooser.mjs                 build, then measure
 //   SKIP_BUILD=1 node bench/chooser.mjs    reuse dist-bench-chooser/
 //   CHOOSER_TOGGLES=200 CHOOSER_SEARCHES=20 node bench/chooser.mjs
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+import { benchPorts, exportWeb, quantile, root, startServer } from './devServer.mjs';
 
 const STAFF = 5000;
 const TOGGLES = Number(process.env.CHOOSER_TOGGLES || 100);
 const SEARCHES = Number(process.env.CHOOSER_SEARCHES || 12);
 const SEARCH_WAIT_MS = 1300;
 // Ports of its own, so it runs beside the browser tests, the other benchmarks and a developer's dev server.
-const BASE_PORT = Number(process.env.CHOOSER_BENCH_PORT || 4780);
-const PORTS = {
-  control: BASE_PORT,
-  office: BASE_PORT + 1,
-  time: BASE_PORT + 2,
-  sign: BASE_PORT + 3,
-  sso: BASE_PORT + 4,
-  photo: BASE_PORT + 5,
-  distphoto: BASE_PORT + 6,
-  web: BASE_PORT + 10,
-};
-const url = (port, rest = '') => `http://127.0.0.1:${port}${rest}`;
-const CONTROL = url(PORTS.control, '/control');
-const WEB = url(PORTS.web);
+const SERVERS = benchPorts(Number(process.env.CHOOSER_BENCH_PORT || 4780));
+const { control: CONTROL, web: WEB } = SERVERS;
 const DIST = path.join(root, 'dist-bench-chooser');
 
-function build() {
-  const tmp = path.join(os.tmpdir(), 'velmora-bench-chooser-metro');
-  mkdirSync(tmp, { recursive: true });
-  const started = Date.now();
-  const done = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_OFFICE_API_URL: url(PORTS.office, '/office'),
-      EXPO_PUBLIC_TIME_API_URL: url(PORTS.time, '/time'),
-      EXPO_PUBLIC_SIGN_API_URL: url(PORTS.sign),
-      EXPO_PUBLIC_SSO_URL: url(PORTS.sso),
-      EXPO_PUBLIC_PHOTO_URL: url(PORTS.photo),
-      EXPO_PUBLIC_DIST_PHOTO_URL: url(PORTS.distphoto),
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // EXPO_PUBLIC_* values are inlined and Metro's cache does not key on them: a cache of its own.
-      TMPDIR: tmp,
-    },
-  });
-  if (done.status !== 0) throw new Error('web export failed');
-  console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
-async function waitFor(target, ms) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(target)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`dev server did not answer ${target}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function startServer() {
-  const env = {
-    ...process.env,
-    VELMORA_MODE: 'test',
-    SAMPLE_STAFF: String(STAFF),
-    CONTROL_PORT: PORTS.control,
-    OFFICE_PORT: PORTS.office,
-    TIME_PORT: PORTS.time,
-    SIGN_PORT: PORTS.sign,
-    SSO_PORT: PORTS.sso,
-    PHOTO_PORT: PORTS.photo,
-    DIST_PHOTO_PORT: PORTS.distphoto,
-    WEB_PORT: PORTS.web,
-  };
-  const child = spawn(bin('tsx'), ['server/main.ts', '--web-dist', DIST], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  await Promise.race([
-    waitFor(`${CONTROL}/settings`, 30000).then(() => waitFor(WEB, 10000)),
-    exited.then(() => {
-      throw new Error('dev server exited while starting');
-    }),
-  ]);
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-}
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
 const stats = (values) => ({
   n: values.length,
   median: quantile(values, 0.5),
@@ -227,11 +136,11 @@ async function measure(browser) {
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 
-if (process.env.SKIP_BUILD !== '1') build();
+if (process.env.SKIP_BUILD !== '1') exportWeb(SERVERS, DIST);
 const browser = await launchBrowser();
 const chromium = browser.version();
 let result;
-const stop = await startServer();
+const stop = await startServer(SERVERS, DIST, { SAMPLE_STAFF: String(STAFF) });
 try {
   result = await measure(browser);
 } finally {

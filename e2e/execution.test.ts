@@ -23,6 +23,15 @@ const COMPLETE = 60;
 
 const dialog = (page: Page) => page.getByTestId('swtl');
 
+/** Signs in and opens the execution tab of the first open document that expects an answer. */
+async function openOpenDocument() {
+  const { page, token } = await openSignedIn(browser());
+  const { index, row } = await pick(token, (r) => r.isanswer && r.currentstatus_id !== COMPLETE, 'to answer');
+  await openExecution(page, index, row);
+  const reply = page.getByRole('textbox', { name: texts.replyLabel }).filter({ visible: true });
+  return { page, token, row, reply };
+}
+
 async function openExecution(page: Page, index: number, row: DocInRow) {
   await openDocument(page, index, row);
   await openTab(page, 'Шийдвэрлэлт');
@@ -31,14 +40,7 @@ async function openExecution(page: Page, index: number, row: DocInRow) {
 
 describe('execution', () => {
   test('saved after "Тийм": the success alert closes by itself and the reload shows what was stored', async () => {
-    const { page, token } = await openSignedIn(browser());
-    const { index, row } = await pick(
-      token,
-      (r) => r.isanswer && r.currentstatus_id !== COMPLETE,
-      'to answer',
-    );
-    await openExecution(page, index, row);
-    const reply = page.getByRole('textbox', { name: texts.replyLabel }).filter({ visible: true });
+    const { page, token, row, reply } = await openOpenDocument();
     await reply.fill('Ажлыг хийж');
     await page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) }).click();
     await page.getByRole('radio', { name: texts.inProgress }).click();
@@ -75,17 +77,8 @@ describe('execution', () => {
   });
 
   test('a double tap on "Тийм" sends one request', async () => {
-    const { page, token } = await openSignedIn(browser());
-    const { index, row } = await pick(
-      token,
-      (r) => r.isanswer && r.currentstatus_id !== COMPLETE,
-      'to answer',
-    );
-    await openExecution(page, index, row);
-    await page
-      .getByRole('textbox', { name: texts.replyLabel })
-      .filter({ visible: true })
-      .fill('Шийдвэрлэлээ');
+    const { page, row, reply } = await openOpenDocument();
+    await reply.fill('Шийдвэрлэлээ');
     await page.getByRole('button', { name: texts.save }).click();
     await control.fault({ server: 'office', path: '/document/execution/*', delayMs: 1500 });
     await control.clearLog();

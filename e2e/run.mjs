@@ -13,13 +13,14 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 // Runs on one machine take turns: they share the fixed ports and dist/.
 const lock = path.join(os.tmpdir(), 'velmora-e2e.lock');
-for (const until = Date.now() + 15 * 60_000; ; ) {
+for (const until = Date.now() + 15 * 60_000; ;) {
   try {
     mkdirSync(lock);
     break;
   } catch {
     // A lock older than 20 minutes was left by a run that died.
-    if (Date.now() - statSync(lock, { throwIfNoEntry: false })?.mtimeMs > 20 * 60_000) rmSync(lock, { recursive: true });
+    if (Date.now() - statSync(lock, { throwIfNoEntry: false })?.mtimeMs > 20 * 60_000)
+      rmSync(lock, { recursive: true });
     if (Date.now() > until) throw new Error(`another browser test run holds ${lock}`);
     await new Promise((r) => setTimeout(r, 1000));
   }
@@ -38,14 +39,18 @@ if (process.env.SKIP_BUILD !== '1') {
 }
 
 const only = process.argv.slice(2);
-const files = (only.length ? only : readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')))
-  .map((f) => path.join(root, 'e2e', path.basename(f)));
+const files = (
+  only.length ? only : readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'))
+).map((f) => path.join(root, 'e2e', path.basename(f)));
 
 const server = await startServer(root);
 let code = 1;
 try {
   // One file at a time: the tests share the dev server's fault and settings state.
-  const run = spawn(bin('tsx'), ['--test', '--test-concurrency=1', ...files], { cwd: root, stdio: 'inherit' });
+  const run = spawn(bin('tsx'), ['--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   code = await new Promise((resolve) => run.on('exit', (c) => resolve(c ?? 1)));
 } finally {
   await server.stop();

@@ -22,7 +22,8 @@ async function watchScreens(page: Page) {
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   `);
-  return () => page.evaluate(() => (window as unknown as { __seen: Record<Screen, number | undefined> }).__seen);
+  return () =>
+    page.evaluate(() => (window as unknown as { __seen: Record<Screen, number | undefined> }).__seen);
 }
 
 async function start(token?: string) {
@@ -85,7 +86,12 @@ describe('start-up and the session gate', () => {
 
   test('a 401 on a later office call ends the session: the login shows', async () => {
     const token = await control.login();
-    await control.fault({ server: 'office', path: '/general/userdoc', status: 401, body: { message: 'expired' } });
+    await control.fault({
+      server: 'office',
+      path: '/general/userdoc',
+      status: 401,
+      body: { message: 'expired' },
+    });
     const { context, page } = await start(token);
     await page.getByTestId('login-screen').waitFor({ timeout: 12000 });
     await shot(page, 'startup-401-login');

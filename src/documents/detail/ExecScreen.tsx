@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
 import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../shared/stores/ListContext';
+import { ChooserBox } from './choosers/ChooserBox';
 import { ProgressSlider } from './components/ProgressSlider';
 import { StatusDialog } from './components/StatusDialog';
+import { TextAreaField } from './components/TextAreaField';
 import { executionBody, executionLocked, IN_PROGRESS, RESOLVED, replyTooShort } from './execution';
 import { texts } from './texts';
 import { colors, fontSizes, fonts } from '../../theme';
@@ -72,41 +73,17 @@ export function ExecScreen() {
   return (
     <View style={styles.screen} testID="exec-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>{texts.replyLabel}</Text>
-        <TextInput
-          style={styles.input}
-          multiline
-          numberOfLines={4}
+        <TextAreaField
+          label={texts.replyLabel}
           value={execution_content ?? ''}
-          onChangeText={(text) => dispatch({ type: 'SET_EXEC', data: text })}
-          placeholder={texts.instructionPlaceholder}
-          placeholderTextColor={colors.textHint}
-          accessibilityLabel={texts.replyLabel}
-          textAlignVertical="top"
+          onChange={(text) => dispatch({ type: 'SET_EXEC', data: text })}
         />
-        <Pressable
-          style={styles.clear}
-          onPress={() => dispatch({ type: 'SET_EXEC', data: '' })}
-          accessibilityRole="button"
-          accessibilityLabel={texts.clearText}
-        >
-          <Text style={styles.link}>{texts.clearText}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.status, locked && styles.statusLocked]}
+        <ChooserBox
+          label={statusText}
+          accessibilityLabel={`${texts.statusTitle}: ${statusText}`}
           onPress={() => setStatusOpen(true)}
           disabled={locked}
-          accessibilityRole="button"
-          accessibilityLabel={`${texts.statusTitle}: ${statusText}`}
-          accessibilityState={{ disabled: locked }}
-        >
-          <Text style={[styles.statusText, locked && styles.lockedText]}>{statusText}</Text>
-          <MaterialCommunityIcons
-            name="chevron-down"
-            size={22}
-            color={locked ? colors.ruleStrong : colors.info}
-          />
-        </Pressable>
+        />
         {execution_status === IN_PROGRESS ? (
           <ProgressSlider
             value={execution_per}
@@ -138,31 +115,6 @@ export function ExecScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 14, paddingBottom: 40 },
-  label: { fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.text, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    minHeight: 92,
-    padding: 8,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
-  clear: { alignSelf: 'flex-end', paddingVertical: 6 },
-  link: { color: colors.link, fontSize: fontSizes.md },
-  status: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    height: 42,
-    marginTop: 8,
-  },
-  statusLocked: { backgroundColor: colors.fill },
-  statusText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
-  lockedText: { color: colors.textHint },
   save: {
     alignSelf: 'flex-end',
     marginTop: 20,

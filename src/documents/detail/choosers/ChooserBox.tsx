@@ -3,14 +3,36 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fonts } from '../../../theme';
 
-/** The one-line field of the form that opens a chooser's page. */
-export function ChooserBox({ label, onPress }: { label: string; onPress: () => void }) {
+/** A bordered one-line field with a chevron that opens a choice: a chooser's page, the status dialog. */
+export function ChooserBox({
+  label,
+  onPress,
+  disabled = false,
+  accessibilityLabel = label,
+}: {
+  label: string;
+  onPress: () => void;
+  /** Greyed out and taking no press. */
+  disabled?: boolean;
+  accessibilityLabel?: string;
+}) {
   return (
-    <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+    <Pressable
+      style={[styles.box, disabled && styles.disabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.label, disabled && styles.disabledText]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={22} color={colors.info} />
+      <MaterialCommunityIcons
+        name="chevron-down"
+        size={22}
+        color={disabled ? colors.ruleStrong : colors.info}
+      />
     </Pressable>
   );
 }
@@ -27,5 +49,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: colors.background,
   },
+  disabled: { backgroundColor: colors.fill },
+  disabledText: { color: colors.textHint },
   label: { flex: 1, fontSize: fontSizes.body, fontFamily: fonts.medium, color: colors.text },
 });

@@ -1,10 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
 import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
-import { ChooserBox } from './ChooserBox';
-import { ChooserPage } from './ChooserPage';
+import { Chooser } from './Chooser';
 import { departmentMatches, tapDepartment } from './chooserRules';
 import { DepartmentOption } from './DepartmentOption';
 import { useSearchWait } from './useSearchWait';
@@ -20,7 +18,6 @@ const keyOf = (d: DepartmentEntry, i: number) => `${String(d.department_code)}:$
 export function DepartmentChooser({ txt }: { txt: string }) {
   const { depts } = useDetailState();
   const dispatch = useDetailDispatch();
-  const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [codes, setCodes] = useState<readonly Code[]>([]);
 
@@ -46,23 +43,14 @@ export function DepartmentChooser({ txt }: { txt: string }) {
   );
 
   return (
-    <>
-      <ChooserBox label={txt} onPress={() => setOpen(true)} />
-      <ChooserPage
-        visible={open}
-        title={txt}
-        search={search}
-        onSearch={setSearch}
-        onClose={() => setOpen(false)}
-        testID="dept-chooser"
-      >
-        <FlashList
-          data={list}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <DepartmentOption dept={item} onTap={onTap} />}
-          testID="dept-chooser-list"
-        />
-      </ChooserPage>
-    </>
+    <Chooser
+      txt={txt}
+      search={search}
+      onSearch={setSearch}
+      data={list}
+      keyOf={keyOf}
+      renderEntry={(item) => <DepartmentOption dept={item} onTap={onTap} />}
+      testID="dept-chooser"
+    />
   );
 }

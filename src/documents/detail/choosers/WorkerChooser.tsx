@@ -1,10 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
 import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
-import { ChooserBox } from './ChooserBox';
-import { ChooserPage } from './ChooserPage';
+import { Chooser } from './Chooser';
 import { tapWorker, workerMatches } from './chooserRules';
 import { useSearchWait } from './useSearchWait';
 import { WorkerOption } from './WorkerOption';
@@ -21,7 +19,6 @@ const keyOf = (w: WorkerEntry, i: number) => `${String(w.tn)}:${i}`;
 export function WorkerChooser({ txt }: { txt: string }) {
   const { workers } = useDetailState();
   const dispatch = useDetailDispatch();
-  const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
 
@@ -47,23 +44,14 @@ export function WorkerChooser({ txt }: { txt: string }) {
   );
 
   return (
-    <>
-      <ChooserBox label={txt} onPress={() => setOpen(true)} />
-      <ChooserPage
-        visible={open}
-        title={txt}
-        search={search}
-        onSearch={setSearch}
-        onClose={() => setOpen(false)}
-        testID="worker-chooser"
-      >
-        <FlashList
-          data={list}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <WorkerOption worker={item} onTap={onTap} />}
-          testID="worker-chooser-list"
-        />
-      </ChooserPage>
-    </>
+    <Chooser
+      txt={txt}
+      search={search}
+      onSearch={setSearch}
+      data={list}
+      keyOf={keyOf}
+      renderEntry={(item) => <WorkerOption worker={item} onTap={onTap} />}
+      testID="worker-chooser"
+    />
   );
 }

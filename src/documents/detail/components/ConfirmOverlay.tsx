@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogLayer } from './DialogLayer';
 
 import { colors, fontSizes, fonts } from '../../../theme';
 
@@ -24,43 +26,28 @@ export interface ConfirmOverlayProps {
 /** A small box over the screen with an orange exclamation mark, its lines and its buttons. */
 export function ConfirmOverlay({ visible, onDismiss, children, buttons, testID }: ConfirmOverlayProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onDismiss}
-          accessible={false}
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
-        <View style={styles.box} role="alertdialog" aria-modal testID={testID}>
-          <MaterialCommunityIcons
-            name="exclamation-thick"
-            size={44}
-            color={colors.warning}
-            style={styles.mark}
-          />
-          {children}
-          <View style={styles.buttons}>
-            {buttons.map((b) => (
-              <Pressable
-                key={b.label}
-                onPress={b.busy ? undefined : b.onPress}
-                style={[styles.button, b.primary && styles.primary]}
-                accessibilityRole="button"
-                accessibilityLabel={b.label}
-                accessibilityState={{ busy: !!b.busy }}
-              >
-                {b.busy ? (
-                  <ActivityIndicator size="small" color={b.primary ? colors.onAccent : colors.accent} />
-                ) : (
-                  <Text style={[styles.buttonText, b.primary && styles.primaryText]}>{b.label}</Text>
-                )}
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogLayer visible={visible} onDismiss={onDismiss} role="alertdialog" testID={testID}>
+      <MaterialCommunityIcons name="exclamation-thick" size={44} color={colors.warning} style={styles.mark} />
+      {children}
+      <View style={styles.buttons}>
+        {buttons.map((b) => (
+          <Pressable
+            key={b.label}
+            onPress={b.busy ? undefined : b.onPress}
+            style={[styles.button, b.primary && styles.primary]}
+            accessibilityRole="button"
+            accessibilityLabel={b.label}
+            accessibilityState={{ busy: !!b.busy }}
+          >
+            {b.busy ? (
+              <ActivityIndicator size="small" color={b.primary ? colors.onAccent : colors.accent} />
+            ) : (
+              <Text style={[styles.buttonText, b.primary && styles.primaryText]}>{b.label}</Text>
+            )}
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
@@ -77,9 +64,6 @@ export const overlayText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: colors.backdrop },
-  box: { width: '85%', maxWidth: 360, backgroundColor: colors.background, borderRadius: 10, padding: 20 },
   mark: { alignSelf: 'center', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   button: {

@@ -1,15 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfficeApi } from '../../../api/OfficeApi';
@@ -24,6 +15,7 @@ import { ConfirmOverlay, overlayText } from './ConfirmOverlay';
 import { DeadlinePicker } from './DeadlinePicker';
 import { SelectedDeptCard, SelectedWorkerCard } from './SelectedCards';
 import { SwitchRow } from './SwitchRow';
+import { TextAreaField } from './TextAreaField';
 import { colors, fontSizes, fonts } from '../../../theme';
 
 /** The distribution form: a page over the tab; the system back key closes it. */
@@ -122,26 +114,11 @@ export function DistForm({ onClose }: { onClose: () => void }) {
               {detail.msg}
             </Text>
           ) : null}
-          <Text style={styles.label}>{texts.instructionLabel}</Text>
-          <TextInput
-            style={styles.input}
-            multiline
-            numberOfLines={4}
+          <TextAreaField
+            label={texts.instructionLabel}
             value={detail.distTxt}
-            onChangeText={(text) => dispatch({ type: 'SET_DISTTXT', data: text })}
-            placeholder={texts.instructionPlaceholder}
-            placeholderTextColor={colors.textHint}
-            accessibilityLabel={texts.instructionLabel}
-            textAlignVertical="top"
+            onChange={(text) => dispatch({ type: 'SET_DISTTXT', data: text })}
           />
-          <Pressable
-            style={styles.clear}
-            onPress={() => dispatch({ type: 'SET_DISTTXT', data: '' })}
-            accessibilityRole="button"
-            accessibilityLabel={texts.clearText}
-          >
-            <Text style={styles.link}>{texts.clearText}</Text>
-          </Pressable>
           <SwitchRow
             label={texts.deadlineSwitch}
             value={detail.isEnabled}
@@ -233,18 +210,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 14, paddingBottom: 40 },
   msg: { color: colors.danger, fontSize: fontSizes.md, marginBottom: 10 },
-  label: { fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.text, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    minHeight: 92,
-    padding: 8,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
-  clear: { alignSelf: 'flex-end', paddingVertical: 6 },
-  link: { color: colors.link, fontSize: fontSizes.md },
   deadline: {
     flexDirection: 'row',
     alignItems: 'center',

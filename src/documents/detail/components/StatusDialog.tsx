@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogLayer } from './DialogLayer';
 
 import { IN_PROGRESS, RESOLVED } from '../execution';
 import { texts } from '../texts';
@@ -22,52 +24,39 @@ export function StatusDialog({
   onDismiss: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onDismiss}
-          accessible={false}
-          testID="status-dialog-backdrop"
-        />
-        <View
-          style={styles.box}
-          role="dialog"
-          aria-modal
-          aria-label={texts.statusTitle}
-          testID="status-dialog"
-        >
-          <Text style={styles.title}>{texts.statusTitle}</Text>
-          <View accessibilityRole="radiogroup">
-            {CHOICES.map((c) => {
-              const checked = c.value === value;
-              return (
-                <Pressable
-                  key={c.value}
-                  style={styles.choice}
-                  onPress={() => onChoose(c.value)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked }}
-                  accessibilityLabel={c.label}
-                >
-                  <View style={[styles.ring, checked && styles.ringOn]}>
-                    {checked ? <View style={styles.dot} /> : null}
-                  </View>
-                  <Text style={styles.label}>{c.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+    <DialogLayer
+      visible={visible}
+      onDismiss={onDismiss}
+      role="dialog"
+      label={texts.statusTitle}
+      testID="status-dialog"
+    >
+      <Text style={styles.title}>{texts.statusTitle}</Text>
+      <View accessibilityRole="radiogroup">
+        {CHOICES.map((c) => {
+          const checked = c.value === value;
+          return (
+            <Pressable
+              key={c.value}
+              style={styles.choice}
+              onPress={() => onChoose(c.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              accessibilityLabel={c.label}
+            >
+              <View style={[styles.ring, checked && styles.ringOn]}>
+                {checked ? <View style={styles.dot} /> : null}
+              </View>
+              <Text style={styles.label}>{c.label}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: colors.backdrop },
-  box: { width: '80%', maxWidth: 340, backgroundColor: colors.background, borderRadius: 10, padding: 20 },
   title: { fontSize: fontSizes.xl, fontFamily: fonts.bold, color: colors.textStrong, marginBottom: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   ring: {

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { createApp } from '../shared/app';
 import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { detailRoutes } from './detail';
+import { fileRoutes } from './files';
 import { listRoutes } from './lists';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
@@ -20,6 +22,8 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       settingsRoutes(office, ctx);
       userdocRoutes(office, ctx);
       listRoutes(office, ctx);
+      detailRoutes(office, ctx);
+      fileRoutes(office, ctx);
     },
     { prefix: OFFICE_PREFIX },
   );

@@ -8,7 +8,7 @@ export function SigningOverlay() {
   return (
     <Modal transparent visible animationType="none">
       <View style={styles.backdrop} testID="signing-overlay">
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel={texts.wait} />
+        <ActivityIndicator size="large" color={colors.onAccent} accessibilityLabel={texts.wait} />
       </View>
     </Modal>
   );

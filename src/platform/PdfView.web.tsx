@@ -12,13 +12,23 @@ type PdfJs = typeof import('pdfjs-dist');
 let pdfJs: Promise<PdfJs> | null = null;
 
 /**
+ * The worker lies at the root of the app, beside its bundle: the root is where the bundle's own path
+ * begins, whatever route the page shows now.
+ */
+function workerUrl(): string {
+  const bundle = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]')?.src;
+  const root = bundle ? bundle.slice(0, bundle.indexOf('/_expo/static/js/')) : window.location.origin;
+  return `${root}/pdf.worker.min.mjs`;
+}
+
+/**
  * pdf.js is loaded the first time a document is shown, in a chunk of its own, so the app's first download
  * does not carry it. Its worker is a file that the app serves beside its own bundle.
  */
 function loadPdfJs(): Promise<PdfJs> {
   pdfJs ??= import('pdfjs-dist').then(
     (lib) => {
-      lib.GlobalWorkerOptions.workerSrc = new URL('pdf.worker.min.mjs', document.baseURI).href;
+      lib.GlobalWorkerOptions.workerSrc = workerUrl();
       return lib;
     },
     (error: unknown) => {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { NewsDetailView } from './components/NewsDetailView';
 import { DistScreen } from './DistScreen';
@@ -72,7 +72,8 @@ function DetailTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.textInk,
-        tabBarLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.xs },
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
       }}
     >
       <Tab.Screen
@@ -116,3 +117,9 @@ function DetailTabs() {
     </Tab.Navigator>
   );
 }
+
+// Tall enough for the icon and its label under it.
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.xs, lineHeight: 14 },
+  bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
+});

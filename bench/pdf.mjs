@@ -8,103 +8,18 @@
 //
 //   node bench/pdf.mjs            build, then measure (BENCH_RUNS runs, default 5)
 //   SKIP_BUILD=1 node bench/pdf.mjs
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser.mjs';
+import { benchPorts, buildWeb, root, startBenchServer } from './devServer.mjs';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-
 // Ports of its own, beside the browser tests, the list benchmark and a developer's dev server.
-const BASE_PORT = Number(process.env.BENCH_PORT || 4720);
-const PORTS = {
-  control: BASE_PORT,
-  office: BASE_PORT + 1,
-  time: BASE_PORT + 2,
-  sign: BASE_PORT + 3,
-  sso: BASE_PORT + 4,
-  photo: BASE_PORT + 5,
-  distphoto: BASE_PORT + 6,
-  web: BASE_PORT + 10,
-};
-const url = (port, rest = '') => `http://127.0.0.1:${port}${rest}`;
-const CONTROL = url(PORTS.control, '/control');
-const OFFICE = url(PORTS.office, '/office');
-const WEB = url(PORTS.web);
+const bench = benchPorts(Number(process.env.BENCH_PORT || 4720));
+const { control: CONTROL, office: OFFICE, web: WEB } = bench;
 const dist = path.join(root, 'dist-bench-pdf');
-
-function build() {
-  const tmp = path.join(os.tmpdir(), 'velmora-bench-pdf-metro');
-  mkdirSync(tmp, { recursive: true });
-  const started = Date.now();
-  const done = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_OFFICE_API_URL: OFFICE,
-      EXPO_PUBLIC_TIME_API_URL: url(PORTS.time, '/time'),
-      EXPO_PUBLIC_SIGN_API_URL: url(PORTS.sign),
-      EXPO_PUBLIC_SSO_URL: url(PORTS.sso),
-      EXPO_PUBLIC_PHOTO_URL: url(PORTS.photo),
-      EXPO_PUBLIC_DIST_PHOTO_URL: url(PORTS.distphoto),
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TMPDIR: tmp,
-    },
-  });
-  if (done.status !== 0) throw new Error('build failed');
-  console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
-async function waitFor(target, ms) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(target)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`dev server did not answer ${target}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function startServer() {
-  const child = spawn(bin('tsx'), ['server/main.ts', '--web-dist', dist], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      VELMORA_MODE: 'test',
-      CONTROL_PORT: PORTS.control,
-      OFFICE_PORT: PORTS.office,
-      TIME_PORT: PORTS.time,
-      SIGN_PORT: PORTS.sign,
-      SSO_PORT: PORTS.sso,
-      PHOTO_PORT: PORTS.photo,
-      DIST_PHOTO_PORT: PORTS.distphoto,
-      WEB_PORT: PORTS.web,
-    },
-  });
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  await Promise.race([
-    waitFor(`${CONTROL}/settings`, 30000).then(() => waitFor(WEB, 10000)),
-    exited.then(() => {
-      throw new Error('dev server exited while starting');
-    }),
-  ]);
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-}
 
 /** The scripts index.html loads at start, and every other chunk, with their sizes. */
 function bundleSizes() {
@@ -293,9 +208,11 @@ const median = (values) => {
 };
 
 async function main() {
-  if (process.env.SKIP_BUILD !== '1') build();
+  if (process.env.SKIP_BUILD !== '1') {
+    console.log(`built in ${buildWeb(dist, bench.appEnv, 'velmora-bench-pdf-metro').toFixed(1)} s`);
+  }
   const sizes = bundleSizes();
-  const stop = await startServer();
+  const stop = await startBenchServer(bench, dist);
   const browser = await launchBrowser();
   try {
     await post('/reset');

@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PdfPageIndicator } from './PdfPageIndicator';
 import { bytesOfDataUri, pageLabel } from './PdfView.shared';
 import { platformTexts } from './texts';
 import type { PdfViewProps } from './types';
@@ -255,15 +256,7 @@ export function PdfView({
               />
             ))}
           </div>
-          <View style={styles.indicator} pointerEvents="none">
-            <Text
-              style={styles.indicatorText}
-              accessibilityLabel={pageLabel(current, doc.numPages, true)}
-              testID="pdf-page-indicator"
-            >
-              {pageLabel(current, doc.numPages)}
-            </Text>
-          </View>
+          <PdfPageIndicator page={current} count={doc.numPages} />
           <View style={styles.zoomBar}>
             <ZoomButton
               label={platformTexts.pdf.zoomOut}
@@ -409,16 +402,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: colors.backgroundList },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
-  indicator: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    backgroundColor: colors.backdropStrong,
-  },
-  indicatorText: { color: colors.onAccent, fontSize: fontSizes.sm },
   zoomBar: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 6 },
   zoomButton: {
     width: 36,

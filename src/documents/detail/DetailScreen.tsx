@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { NewsDetailView } from './components/NewsDetailView';
@@ -23,11 +23,6 @@ export type DetailTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<DetailTabParamList>();
-
-/** Whether the distribution and execution tabs are offered. */
-export function detailTabs(workerCount: number, isAnswered: boolean) {
-  return { dist: workerCount > 1, exec: isAnswered };
-}
 
 /**
  * Leaving the screen by any road ends the wait that opening the document began; the system back key goes
@@ -62,9 +57,47 @@ export function DetailScreen() {
   return <DetailTabs />;
 }
 
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface DetailTab {
+  name: keyof DetailTabParamList;
+  component: ComponentType;
+  label: string;
+  icon: IconName;
+  /** The icon keeps its own colour, active or not. */
+  fixedColour?: boolean;
+  /** Whether the tab is offered, by the number of workers and whether an answer is expected. */
+  present: (workerCount: number, isAnswered: boolean) => boolean;
+}
+
+const TABS: DetailTab[] = [
+  {
+    name: 'PdfScreen',
+    component: PdfScreen,
+    label: texts.tabs.pdf,
+    icon: 'file-cabinet',
+    present: () => true,
+  },
+  {
+    name: 'DistScreen',
+    component: DistScreen,
+    label: texts.tabs.dist,
+    icon: 'arrange-send-to-back',
+    present: (workerCount) => workerCount > 1,
+  },
+  {
+    name: 'ExecScreen',
+    component: ExecScreen,
+    label: texts.tabs.exec,
+    icon: 'file-sync-outline',
+    fixedColour: true,
+    present: (_workerCount, isAnswered) => isAnswered,
+  },
+];
+
 function DetailTabs() {
   const { workers, isanswered } = useDetailState();
-  const shown = detailTabs(workers.length, isanswered);
+  const present = TABS.filter((tab) => tab.present(workers.length, isanswered));
   return (
     <Tab.Navigator
       initialRouteName="PdfScreen"
@@ -76,44 +109,24 @@ function DetailTabs() {
         tabBarStyle: styles.bar,
       }}
     >
-      <Tab.Screen
-        name="PdfScreen"
-        component={PdfScreen}
-        options={{
-          tabBarLabel: texts.tabs.pdf,
-          tabBarAccessibilityLabel: texts.tabs.pdf,
-          tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name="file-cabinet" color={color} size={size} />
-          ),
-        }}
-      />
-      {shown.dist ? (
+      {present.map((tab) => (
         <Tab.Screen
-          name="DistScreen"
-          component={DistScreen}
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
           options={{
-            tabBarLabel: texts.tabs.dist,
-            tabBarAccessibilityLabel: texts.tabs.dist,
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name="arrange-send-to-back" color={color} size={size} />
+              <MaterialCommunityIcons
+                name={tab.icon}
+                color={tab.fixedColour ? colors.textInk : color}
+                size={size}
+              />
             ),
           }}
         />
-      ) : null}
-      {shown.exec ? (
-        <Tab.Screen
-          name="ExecScreen"
-          component={ExecScreen}
-          options={{
-            tabBarLabel: texts.tabs.exec,
-            tabBarAccessibilityLabel: texts.tabs.exec,
-            // This icon keeps its own colour, active or not.
-            tabBarIcon: ({ size }) => (
-              <MaterialCommunityIcons name="file-sync-outline" color={colors.textInk} size={size} />
-            ),
-          }}
-        />
-      ) : null}
+      ))}
     </Tab.Navigator>
   );
 }

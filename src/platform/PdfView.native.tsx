@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { PdfPageIndicator } from './PdfPageIndicator';
-import type { PdfViewProps } from './types';
+import type { PdfViewProps, PreparePdfView } from './types';
 import { colors } from '../theme';
 
 /** The device build draws the document with the platform's own PDF renderer (pinch to zoom). */
@@ -55,3 +55,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   pdf: { flex: 1, backgroundColor: colors.backgroundList },
 });
+
+/** The platform's renderer needs nothing fetched ahead. */
+export const preparePdfView: PreparePdfView = () => {};

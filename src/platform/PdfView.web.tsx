@@ -5,12 +5,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { PdfPageIndicator } from './PdfPageIndicator';
 import { bytesOfDataUri, pageLabel } from './PdfView.shared';
 import { platformTexts } from './texts';
-import type { PdfViewProps } from './types';
+import type { PdfViewProps, PreparePdfView } from './types';
 import { colors, fontSizes } from '../theme';
 
 type PdfJs = typeof import('pdfjs-dist');
+interface Loaded {
+  lib: PdfJs;
+  /** One worker for every document, started as soon as pdf.js is there. */
+  worker: InstanceType<PdfJs['PDFWorker']>;
+}
 
-let pdfJs: Promise<PdfJs> | null = null;
+let pdfJs: Promise<Loaded> | null = null;
 
 /**
  * The worker lies at the root of the app, beside its bundle: the root is where the bundle's own path
@@ -23,14 +28,14 @@ function workerUrl(): string {
 }
 
 /**
- * pdf.js is loaded the first time a document is shown, in a chunk of its own, so the app's first download
- * does not carry it. Its worker is a file that the app serves beside its own bundle.
+ * pdf.js is loaded the first time a document is about to be shown, in a chunk of its own, so the app's
+ * first download does not carry it. Its worker is a file that the app serves beside its own bundle.
  */
-function loadPdfJs(): Promise<PdfJs> {
+function loadPdfJs(): Promise<Loaded> {
   pdfJs ??= import('pdfjs-dist').then(
     (lib) => {
       lib.GlobalWorkerOptions.workerSrc = workerUrl();
-      return lib;
+      return { lib, worker: new lib.PDFWorker() };
     },
     (error: unknown) => {
       pdfJs = null; // a failed download is tried again with the next document
@@ -39,6 +44,11 @@ function loadPdfJs(): Promise<PdfJs> {
   );
   return pdfJs;
 }
+
+/** Fetches pdf.js and starts its worker while the document itself is still on its way. */
+export const preparePdfView: PreparePdfView = () => {
+  loadPdfJs().catch(() => {});
+};
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
 const GAP = 8;
@@ -56,7 +66,12 @@ interface Size {
  * The browser build draws the document with pdf.js: every page has its place from the start, but a page is
  * decoded and drawn only when it comes near the view, and a page far from it gives its canvas back.
  */
-export function PdfView({
+export function PdfView(props: PdfViewProps) {
+  // Another document starts from a clean view.
+  return <PdfDocumentView key={props.source} {...props} />;
+}
+
+function PdfDocumentView({
   source,
   onLoadComplete,
   onPageChanged,
@@ -95,14 +110,23 @@ export function PdfView({
     let loaded: PDFDocumentProxy | null = null;
     (async () => {
       const data = bytesOfDataUri(source);
-      const lib = await loadPdfJs();
+      const { lib, worker } = await loadPdfJs();
       // A document is outside input: its fonts are never compiled to code, forms and scripts stay off.
-      const task = lib.getDocument({ data, isEvalSupported: false, enableXfa: false });
+      const task = lib.getDocument({ data, worker, isEvalSupported: false, enableXfa: false });
       loaded = await task.promise;
       if (cancelled) return;
       const first = (await loaded.getPage(1)).getViewport({ scale: 1 });
       if (cancelled) return;
+      // The pages that fill the first views are drawn at once, before the observer has said a word.
+      const el = scroller.current;
+      const width = Math.max(1, (el?.clientWidth ?? 0) - 2 * GAP);
+      const perPage = (width * first.height) / first.width + GAP;
+      const ahead = Math.min(
+        loaded.numPages,
+        Math.max(1, Math.ceil(((el?.clientHeight ?? 0) * 2.5) / perPage)),
+      );
       setSizes(Array.from({ length: loaded.numPages }, () => ({ width: first.width, height: first.height })));
+      setNear(new Set(Array.from({ length: ahead }, (_, i) => i)));
       setDoc(loaded);
     })().catch((error: unknown) => {
       if (!cancelled) fail(error);
@@ -121,7 +145,7 @@ export function PdfView({
     const resize = new ResizeObserver(measure);
     resize.observe(el);
     return () => resize.disconnect();
-  }, [doc]);
+  }, []);
 
   // One observer tells which pages are near the view.
   useEffect(() => {
@@ -218,30 +242,22 @@ export function PdfView({
 
   return (
     <View style={styles.frame} accessibilityLabel={accessibilityLabel} testID={testID}>
-      {failed ? (
-        <View style={styles.center}>
-          <Text style={styles.message}>{platformTexts.pdf.unreadable}</Text>
-        </View>
-      ) : !doc ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} />
-        </View>
-      ) : (
-        <>
-          <div
-            ref={scroller}
-            onScroll={onScroll}
-            data-page-count={doc.numPages}
-            data-testid="pdf-pages"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflow: 'auto',
-              background: colors.backgroundList,
-              padding: `${GAP}px 0`,
-            }}
-          >
-            {sizes.map((size, index) => (
+      {/* Always in place, so its width is known before the document is read. */}
+      <div
+        ref={scroller}
+        onScroll={onScroll}
+        data-page-count={doc?.numPages}
+        data-testid="pdf-pages"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          background: colors.backgroundList,
+          padding: `${GAP}px 0`,
+        }}
+      >
+        {doc && !failed
+          ? sizes.map((size, index) => (
               <PdfPage
                 key={index}
                 doc={doc}
@@ -254,8 +270,19 @@ export function PdfView({
                 onSize={onSize}
                 onError={fail}
               />
-            ))}
-          </div>
+            ))
+          : null}
+      </div>
+      {failed ? (
+        <View style={styles.center}>
+          <Text style={styles.message}>{platformTexts.pdf.unreadable}</Text>
+        </View>
+      ) : !doc ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      ) : (
+        <>
           <PdfPageIndicator page={current} count={doc.numPages} />
           <View style={styles.zoomBar}>
             <ZoomButton
@@ -400,7 +427,16 @@ function ZoomButton({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: colors.backgroundList },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  center: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   message: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   zoomBar: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 6 },
   zoomButton: {

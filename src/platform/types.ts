@@ -92,6 +92,12 @@ export interface PdfViewProps {
  */
 export type PdfViewComponent = ComponentType<PdfViewProps>;
 
+/**
+ * Starts what the PDF view needs before a document comes (on web: pdf.js and its worker), so that a screen
+ * waiting for its file can call it; calling it again does nothing more.
+ */
+export type PreparePdfView = () => void;
+
 /** A file to keep in the app's own folder and hand to the user. */
 export interface SaveFileRequest {
   /** Its name in the app's "fileStorage" folder, e.g. "mainfile.pdf"; a file of that name is replaced. */

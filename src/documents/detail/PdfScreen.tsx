@@ -1,5 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect } from 'react';
 
+import { preparePdfView } from '../../platform/PdfView';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailState } from '../../shared/stores/DetailContext';
 import { AttachScreen } from './AttachScreen';
@@ -14,6 +16,8 @@ const TopTab = createMaterialTopTabNavigator<PdfTabParamList>();
 /** The original file and, when there are any, the attachments, in two top tabs named by their labels. */
 export function PdfScreen() {
   const { pdfFile, annexlist } = useDetailState();
+  // The viewer gets ready while the file is on its way.
+  useEffect(() => preparePdfView(), []);
   if (pdfFile === '') return <Spinner />;
   return (
     <TopTab.Navigator

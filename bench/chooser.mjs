@@ -1,8 +1,8 @@
 // Worker chooser benchmark: the production web build against the dev server with a staff of 5,000, in
 // headless Chromium. It opens the distribution form of an incoming document, opens the worker chooser and
-// measures, for a toggle (the tap's re-sort of every worker and the redraw), the time the tap's handler
-// takes (the store update and React's commit run inside it) and the time to the next frame; and for a search,
-// the time from the end of the 1300 ms wait to the frame that shows the filtered list.
+// measures, for a toggle (the tap's re-sort of every worker, the store update and the redraw), the time from
+// the lifted finger to the commit of the option's new mark and to the next frame; and for a search, the time
+// from the end of the 1300 ms wait to the change of the list and to the next frame.
 //
 //   node bench/chooser.mjs                 build, then measure
 //   SKIP_BUILD=1 node bench/chooser.mjs    reuse dist-bench-chooser/
@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { benchPorts, exportWeb, quantile, root, startServer } from './devServer.mjs';
+import { benchPorts, buildWeb, quantile, root, startBenchServer } from './devServer.mjs';
 
 const STAFF = 5000;
 const TOGGLES = Number(process.env.CHOOSER_TOGGLES || 100);
@@ -29,30 +29,56 @@ const stats = (values) => ({
   max: Math.max(...values),
 });
 
-/** In the page: taps one worker of the list and times the handler and the way to the next frame. */
-function toggleOnce(index) {
+/**
+ * In the page: arms the timing of the next tap on a worker. It starts when the finger lifts (the press
+ * fires on it), ends at the change of the option's mark (the commit) and at the following frame.
+ */
+function armToggle(index) {
   const options = document.querySelectorAll('[data-testid="worker-chooser"] [role="checkbox"]');
   const option = options[index % options.length];
   const label = option.getAttribute('aria-label');
   const before = option.getAttribute('aria-checked');
-  return new Promise((resolve) => {
-    const t0 = performance.now();
-    option.click();
-    const handled = performance.now();
-    requestAnimationFrame(() =>
-      // After the frame's paint: a task queued from the frame callback runs once the frame is out.
-      setTimeout(() => {
-        const now = document.querySelector(
-          `[data-testid="worker-chooser"] [role="checkbox"][aria-label="${CSS.escape(label)}"]`,
-        );
-        resolve({
-          handlerMs: handled - t0,
-          frameMs: performance.now() - t0,
-          flipped: now?.getAttribute('aria-checked') !== before,
-        });
-      }, 0),
-    );
+  option.setAttribute('data-bench-target', '1');
+  const list = document.querySelector('[data-testid="worker-chooser-list"]');
+  window.__toggle = new Promise((resolve, reject) => {
+    let liftedAt = 0;
+    const lifted = () => {
+      liftedAt = performance.now();
+    };
+    document.addEventListener('pointerup', lifted, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const now = document.querySelector(
+        `[data-testid="worker-chooser"] [role="checkbox"][aria-label="${CSS.escape(label)}"]`,
+      );
+      if (!liftedAt || !now || now.getAttribute('aria-checked') === before) return;
+      const committedAt = performance.now();
+      observer.disconnect();
+      // A task queued from the frame callback runs once the frame is out.
+      requestAnimationFrame(() =>
+        setTimeout(
+          () => resolve({ commitMs: committedAt - liftedAt, frameMs: performance.now() - liftedAt }),
+          0,
+        ),
+      );
+    });
+    observer.observe(list, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-checked'],
+      childList: true,
+    });
+    setTimeout(() => reject(new Error(`the mark of ${label} did not change`)), 5000);
   });
+}
+
+/** Taps the armed option as a finger would and reads its timing. */
+async function toggleOnce(page, index) {
+  await page.evaluate(armToggle, index);
+  const target = page.locator('[data-bench-target="1"]');
+  await target.click();
+  const result = await page.evaluate(() => window.__toggle);
+  await target.evaluate((el) => el.removeAttribute('data-bench-target'));
+  return result;
 }
 
 /** In the page: types a search text and times the end of the wait to the frame with the filtered list. */
@@ -118,9 +144,9 @@ async function measure(browser) {
   });
 
   // A few taps first, so the measured ones meet a warmed-up page.
-  for (let i = 0; i < 5; i++) await page.evaluate(toggleOnce, i);
+  for (let i = 0; i < 5; i++) await toggleOnce(page, i);
   const toggles = [];
-  for (let i = 0; i < TOGGLES; i++) toggles.push(await page.evaluate(toggleOnce, i * 3));
+  for (let i = 0; i < TOGGLES; i++) toggles.push(await toggleOnce(page, i * 3));
 
   const texts = ['100', 'инженер', '', 'болд', '4', 'хэлтэс'];
   const searches = [];
@@ -136,11 +162,14 @@ async function measure(browser) {
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 
-if (process.env.SKIP_BUILD !== '1') exportWeb(SERVERS, DIST);
+if (process.env.SKIP_BUILD !== '1') {
+  const seconds = buildWeb(DIST, SERVERS.appEnv, 'velmora-bench-chooser-metro');
+  console.log(`built in ${seconds.toFixed(1)} s`);
+}
 const browser = await launchBrowser();
 const chromium = browser.version();
 let result;
-const stop = await startServer(SERVERS, DIST, { SAMPLE_STAFF: String(STAFF) });
+const stop = await startBenchServer(SERVERS, DIST, { SAMPLE_STAFF: String(STAFF) });
 try {
   result = await measure(browser);
 } finally {
@@ -148,17 +177,16 @@ try {
   await browser.close();
 }
 
-const flipped = result.toggles.filter((t) => t.flipped).length;
-const handler = stats(result.toggles.map((t) => t.handlerMs));
+const handler = stats(result.toggles.map((t) => t.commitMs));
 const frame = stats(result.toggles.map((t) => t.frameMs));
 const commit = stats(result.searches.map((s) => s.commitMs));
 const filterFrame = stats(result.searches.map((s) => s.frameMs));
 const rows = [
   ['workers in the tree', String(STAFF)],
   ['options mounted by the list', String(result.workersMounted)],
-  [`toggles (mark flipped)`, `${handler.n} (${flipped})`],
-  ['toggle: handler median', ms(handler.median)],
-  ['toggle: handler p95 (goal 16.7)', ms(handler.p95)],
+  ['toggles', String(handler.n)],
+  ['toggle: lift to commit median', ms(handler.median)],
+  ['toggle: lift to commit p95 (goal 16.7)', ms(handler.p95)],
   ['toggle: to next frame median', ms(frame.median)],
   ['toggle: to next frame p95', ms(frame.p95)],
   ['toggle: to next frame max', ms(frame.max)],

@@ -8,21 +8,28 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { benchPorts, exportWeb, quantile, root, startServer as startDevServer } from './devServer.mjs';
+import { benchPorts, buildWeb, quantile, root, startBenchServer } from './devServer.mjs';
 
 const IMPLS = (process.env.BENCH_IMPLS || 'flatlist,flashlist').split(',').map((s) => s.trim());
 const ROWS = 1000;
 const PER_PAGE = 20;
 const SAMPLE_DOCS = 1000;
 // Ports of its own, so the benchmark runs beside the browser tests and a developer's dev server.
-const SERVERS = benchPorts(Number(process.env.BENCH_PORT || 4700));
-const { control: CONTROL, web: WEB } = SERVERS;
+const bench = benchPorts(Number(process.env.BENCH_PORT || 4700));
+const { control: CONTROL, web: WEB } = bench;
 
 const distOf = (impl) => path.join(root, `dist-bench-${impl}`);
 
-const build = (impl) => exportWeb(SERVERS, distOf(impl), { EXPO_PUBLIC_LIST_IMPL: impl }, impl);
+function build(impl) {
+  const seconds = buildWeb(
+    distOf(impl),
+    { ...bench.appEnv, EXPO_PUBLIC_LIST_IMPL: impl },
+    'velmora-bench-metro',
+  );
+  console.log(`built ${impl} in ${seconds.toFixed(1)} s`);
+}
 
-const startServer = (impl) => startDevServer(SERVERS, distOf(impl), { SAMPLE_DOCS: String(SAMPLE_DOCS) });
+const startServer = (impl) => startBenchServer(bench, distOf(impl), { SAMPLE_DOCS: String(SAMPLE_DOCS) });
 
 /**
  * Runs in the page before the app: frame times while measuring, and for every list answer the moment the

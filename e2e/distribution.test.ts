@@ -29,18 +29,20 @@ interface Department {
 
 const cards = (page: Page) => page.getByTestId('dist-card').filter({ visible: true });
 
-/** Chooses one entry in a chooser's page by a search for `search`, then closes the page. */
-async function choose(page: Page, chooser: string, search: string, entry: string) {
+/** Finds one entry in a chooser's page by a search for `search` and taps it. */
+async function tapEntry(page: Page, chooser: string, testId: string, search: string, entry: string) {
   await page.getByRole('button', { name: chooser }).click();
-  const field = page.getByRole('textbox', { name: texts.searchPlaceholder }).filter({ visible: true });
-  await field.fill(search);
-  const option = page.getByRole('checkbox', { name: entry }).filter({ visible: true });
+  const chooserPage = page.getByTestId(testId);
+  await chooserPage.getByRole('textbox', { name: texts.searchPlaceholder }).fill(search);
+  const option = chooserPage.getByRole('checkbox', { name: entry });
   // The list filters 1300 ms after the last keystroke.
   await option.waitFor({ timeout: 5000 });
   await option.click();
-  await until(async () => (await option.getAttribute('aria-checked')) === 'true', `${entry} not marked`);
-  await page.getByRole('button', { name: texts.choose }).filter({ visible: true }).click();
+  return option;
 }
+
+const closeChooser = (page: Page, testId: string) =>
+  page.getByTestId(testId).getByRole('button', { name: texts.choose, exact: true }).click();
 
 describe('distribution', () => {
   test('to a worker and a department with a deadline: the new rows appear, and a new row can be withdrawn', async () => {
@@ -68,21 +70,27 @@ describe('distribution', () => {
     const dotted = day.replaceAll('-', '.');
     await page.getByRole('button', { name: `${texts.deadlineTitle} ${dotted}` }).waitFor();
 
-    await choose(page, texts.workerChooser, worker.tn, `${worker.workername} ${texts.tnPrefix}${worker.tn}`);
-    await choose(
-      page,
-      texts.deptChooser,
-      dept.name_mon,
-      `${dept.name_mon_short}${texts.deptNamesJoin}${dept.name_mon}`,
+    const workerLabel = `${worker.workername} ${texts.tnPrefix}${worker.tn}`;
+    await tapEntry(page, texts.workerChooser, 'worker-chooser', worker.tn, workerLabel);
+    // A tap on a worker shows every worker again, in name order, with the search text kept.
+    await until(
+      async () => (await page.getByTestId('worker-chooser').getByRole('checkbox').count()) > 5,
+      'the whole worker list after the tap',
     );
+    await closeChooser(page, 'worker-chooser');
+    const deptLabel = `${dept.name_mon_short}${texts.deptNamesJoin}${dept.name_mon}`;
+    const deptOption = await tapEntry(page, texts.deptChooser, 'dept-chooser', dept.name_mon, deptLabel);
+    // A tap on a department keeps the filtered list and marks the entry.
+    await until(async () => (await deptOption.getAttribute('aria-checked')) === 'true', 'the mark');
+    await closeChooser(page, 'dept-chooser');
     await page.getByTestId('selected-worker').waitFor();
     await page.getByTestId('selected-dept').waitFor();
     await shot(page, 'distribution-form');
 
     await control.clearLog();
-    await page.getByRole('button', { name: texts.distribute }).click();
+    await page.getByRole('button', { name: texts.distribute, exact: true }).click();
     await page.getByText(texts.saveQuestion).waitFor();
-    await page.getByRole('button', { name: texts.yes }).click();
+    await page.getByRole('button', { name: texts.yes, exact: true }).click();
     // An incoming document shows the server's message in the alert dialog.
     const alert = page.getByTestId('swtl');
     await alert.waitFor();
@@ -94,7 +102,7 @@ describe('distribution', () => {
     assert.equal(body.content_head, 'Танилцаж, хариу ирүүлнэ үү');
     assert.match(body.content_finishdate!, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     assert.equal(new Date(body.content_finishdate!).getDate(), last.getDate());
-    await alert.getByRole('button', { name: texts.back }).click();
+    await alert.getByRole('button', { name: texts.back, exact: true }).click();
 
     const workerCard = cards(page).filter({ hasText: `${texts.tnPrefix}${worker.tn}${texts.namesJoin}` });
     await workerCard.waitFor({ timeout: 10000 });
@@ -107,7 +115,7 @@ describe('distribution', () => {
     // The new worker row is still new: it can be withdrawn.
     await workerCard.getByRole('button', { name: new RegExp(`^${texts.deleteLabel} `) }).click();
     await page.getByText(texts.deleteQuestion).waitFor();
-    await page.getByRole('button', { name: texts.yes }).click();
+    await page.getByRole('button', { name: texts.yes, exact: true }).click();
     await workerCard.waitFor({ state: 'detached', timeout: 10000 });
     const after = await office<Detail>(token, `/document/detail/${row.document_id}`);
     assert.ok(!after.dist.some((r) => String(r.tn) === worker.tn), 'the row is gone on the server');
@@ -129,9 +137,9 @@ describe('distribution', () => {
     await control.fault({ server: 'office', path: '/document/detail/*', method: 'DELETE', status: 500 });
     const card = cards(page).filter({ hasText: `${texts.tnPrefix}${worker.tn}${texts.namesJoin}` });
     await card.getByRole('button', { name: new RegExp(`^${texts.deleteLabel} `) }).click();
-    await page.getByRole('button', { name: texts.yes }).click();
+    await page.getByRole('button', { name: texts.yes, exact: true }).click();
     await page.getByText(texts.deleteFailed).waitFor();
-    await page.getByRole('button', { name: texts.no }).click();
+    await page.getByRole('button', { name: texts.no, exact: true }).click();
     await page.getByText(texts.deleteQuestion).waitFor({ state: 'detached' });
     await card.waitFor();
   });

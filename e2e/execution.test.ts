@@ -41,19 +41,27 @@ async function openExecution(page: Page, index: number, row: DocInRow) {
 describe('execution', () => {
   test('saved after "Тийм": the success alert closes by itself and the reload shows what was stored', async () => {
     const { page, token, row, reply } = await openOpenDocument();
-    await reply.fill('Ажлыг хийж');
+    // Five characters: one too few.
+    await reply.fill('Ажлыг');
     await page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) }).click();
     await page.getByRole('radio', { name: texts.inProgress }).click();
-    await page.getByRole('slider', { name: texts.progressLabel }).waitFor();
-    await page.getByRole('button', { name: texts.save }).click();
+    // A tap on the track moves the thumb there: about 40 %.
+    const slider = page.getByRole('slider', { name: texts.progressLabel });
+    const track = (await slider.boundingBox())!;
+    await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2);
+    await page
+      .getByText(/^\d+ %$/)
+      .filter({ hasNotText: /^(0|100) %$/ })
+      .waitFor();
+    await page.getByRole('button', { name: texts.save, exact: true }).click();
     await dialog(page).getByText(texts.replyTooShort).waitFor();
-    await dialog(page).getByRole('button', { name: texts.back }).click();
+    await dialog(page).getByRole('button', { name: texts.back, exact: true }).click();
 
     await reply.fill('Ажлыг хийж байна, удахгүй дуусна');
-    await page.getByRole('button', { name: texts.save }).click();
+    await page.getByRole('button', { name: texts.save, exact: true }).click();
     await dialog(page).getByText(texts.execQuestion).waitFor();
     await control.clearLog();
-    await dialog(page).getByRole('button', { name: texts.yes }).click();
+    await dialog(page).getByRole('button', { name: texts.yes, exact: true }).click();
     await dialog(page).getByText(texts.saved).waitFor();
     await shot(page, 'execution-saved');
     const shownAt = Date.now();
@@ -65,7 +73,7 @@ describe('execution', () => {
     const body = sent.body as { execution_status: number; execution_content: string; execution_per: number };
     assert.equal(body.execution_status, 3);
     assert.equal(body.execution_content, 'Ажлыг хийж байна, удахгүй дуусна');
-    assert.ok(Number.isInteger(body.execution_per) && body.execution_per >= 0 && body.execution_per <= 100);
+    assert.ok(body.execution_per > 0 && body.execution_per < 100, `progress ${body.execution_per}`);
     // The detail loads again after the save.
     await until(
       async () => (await control.log('office', `/document/detail/${row.document_id}`)).length > 0,
@@ -79,10 +87,10 @@ describe('execution', () => {
   test('a double tap on "Тийм" sends one request', async () => {
     const { page, row, reply } = await openOpenDocument();
     await reply.fill('Шийдвэрлэлээ');
-    await page.getByRole('button', { name: texts.save }).click();
+    await page.getByRole('button', { name: texts.save, exact: true }).click();
     await control.fault({ server: 'office', path: '/document/execution/*', delayMs: 1500 });
     await control.clearLog();
-    await dialog(page).getByRole('button', { name: texts.yes }).dblclick();
+    await dialog(page).getByRole('button', { name: texts.yes, exact: true }).dblclick();
     await dialog(page).getByText(texts.saved).waitFor({ timeout: 5000 });
     const sent = await control.log('office', `/document/execution/${row.distribution_id}`);
     assert.equal(sent.length, 1);
@@ -99,7 +107,7 @@ describe('execution', () => {
     await openExecution(page, index, row);
     const status = page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) });
     assert.equal(await status.isDisabled(), true);
-    assert.equal(await page.getByRole('button', { name: texts.save }).isDisabled(), true);
+    assert.equal(await page.getByRole('button', { name: texts.save, exact: true }).isDisabled(), true);
     await shot(page, 'execution-locked');
   });
 });

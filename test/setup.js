@@ -3,7 +3,10 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -15,7 +18,11 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');
   const Picker = (props) => require('react').createElement(View, { testID: 'datetimepicker', ...props });
-  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+  return {
+    __esModule: true,
+    default: Picker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
 });
 jest.mock('expo-secure-store', () => {
   const store = new Map();
@@ -26,3 +33,35 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  const Pdf = (props) => require('react').createElement(View, { testID: 'native-pdf', ...props });
+  return { __esModule: true, default: Pdf };
+});
+jest.mock('expo-file-system', () => {
+  const written = new Map();
+  class Directory {
+    constructor(...parts) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    create() {}
+  }
+  class File {
+    constructor(...parts) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+      this.contentUri = this.uri.replace('file://', 'content://');
+    }
+    write(content) {
+      written.set(this.uri, content);
+    }
+  }
+  return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}), isAvailableAsync: jest.fn(async () => true) }));
+// The stack navigator reads React Native's deprecated InteractionManager as it loads; only that notice is dropped.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -26,6 +26,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.faults.clear();
         ctx.log.clear();
         ctx.settings.reset();
+        ctx.org.details.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };
       });

@@ -1,5 +1,6 @@
 import { startTestServer, type TestServer } from '../testing';
-import { distributionBook, ROW_STATUS } from './distributionBook';
+import { SAMPLE_RULES } from '../org/details';
+import { ROW_STATUS } from './distributionBook';
 
 let t: TestServer;
 let token: string;
@@ -10,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const org = () => t.server.context.org;
-const book = () => distributionBook(org());
+const details = () => org().details;
 
 const send = async (method: string, path: string, body?: unknown) => {
   const r = await t.office(path, token, {
@@ -39,17 +40,17 @@ const fields = (over: Record<string, unknown> = {}) => ({
 describe('distribution', () => {
   test('a new distribution of an incoming document adds a row per recipient and answers 201', async () => {
     const doc = org().documents.docin[0]!.row;
-    const docket = book().document('docin', doc.document_id)!;
-    const before = docket.rows.length;
-    const [a, b] = notAddressed(docket.rows);
+    const detail = details().get('docin', doc.document_id)!;
+    const before = detail.dist.length;
+    const [a, b] = notAddressed(detail.dist);
     const r = await send(
       'POST',
       `/document/detail/${doc.distribution_id}`,
       fields({ tns: `${a},${b}`, depts: 'D06', content_finishdate: '2026-06-30T16:00:00.000Z' }),
     );
     expect(r).toMatchObject({ status: 201, body: { message: expect.any(String) } });
-    expect(docket.rows).toHaveLength(before + 3);
-    expect(docket.rows.slice(-3)).toEqual([
+    expect(detail.dist).toHaveLength(before + 3);
+    expect(detail.dist.slice(-3)).toEqual([
       expect.objectContaining({
         tn: a,
         status_name: ROW_STATUS.new,
@@ -64,14 +65,23 @@ describe('distribution', () => {
     // The same recipients again: nothing new, 200.
     const again = await send('POST', `/document/detail/${doc.distribution_id}`, fields({ tns: a }));
     expect(again.status).toBe(200);
-    expect(docket.rows).toHaveLength(before + 3);
+    expect(detail.dist).toHaveLength(before + 3);
+  });
+
+  test('a detail whose distribution id differs from its list row is written to by the detail’s', async () => {
+    const doc = org().documents.docin[SAMPLE_RULES.otherDistIdIndex]!.row;
+    const detail = details().get('docin', doc.document_id)!;
+    expect(detail.distId).not.toBe(doc.distribution_id);
+    const [tn] = notAddressed(detail.dist);
+    expect((await send('POST', `/document/detail/${detail.distId}`, fields({ tns: tn }))).status).toBe(201);
+    expect(detail.dist.at(-1)).toMatchObject({ tn });
   });
 
   test('orders are distributed by their document id', async () => {
     const doc = org().documents.docord[0]!.row;
     const r = await send('POST', `/document/docord/${doc.document_id}/detail`, fields({ content_head: '' }));
     expect(r.status).toBe(201);
-    expect(book().document('docord', doc.document_id)!.rows.at(-1)).toMatchObject({ tn: '10003' });
+    expect(details().get('docord', doc.document_id)!.dist.at(-1)).toMatchObject({ tn: '10003' });
   });
 
   test.each([
@@ -97,22 +107,22 @@ describe('withdrawal', () => {
   test('only a new row goes; another status is a 400; a gone row a 404', async () => {
     const doc = org().documents.docapp[0]!.row;
     await send('POST', `/document/detail/${doc.distribution_id}`, fields({ tns: '10005' }));
-    const docket = book().document('docapp', doc.document_id)!;
-    const row = docket.rows.at(-1)!;
+    const detail = details().get('docapp', doc.document_id)!;
+    const row = detail.dist.at(-1)!;
     expect((await send('DELETE', `/document/detail/${row.id}`)).status).toBe(200);
-    expect(docket.rows.map((r) => r.id)).not.toContain(row.id);
+    expect(detail.dist.map((r) => r.id)).not.toContain(row.id);
     expect((await send('DELETE', `/document/detail/${row.id}`)).status).toBe(404);
 
     await send('POST', `/document/detail/${doc.distribution_id}`, fields({ tns: '10006' }));
-    const kept = docket.rows.at(-1)!;
-    kept.status_name = ROW_STATUS.received;
+    const kept = detail.dist.at(-1)!;
+    kept.status_name = ROW_STATUS.working;
     expect((await send('DELETE', `/document/detail/${kept.id}`)).status).toBe(400);
   });
 
   test('an order row is withdrawn only through the order path', async () => {
     const doc = org().documents.docord[1]!.row;
     await send('POST', `/document/docord/${doc.document_id}/detail`, fields({ tns: '10007' }));
-    const row = book().document('docord', doc.document_id)!.rows.at(-1)!;
+    const row = details().get('docord', doc.document_id)!.dist.at(-1)!;
     expect((await send('DELETE', `/document/detail/${row.id}`)).status).toBe(404);
     expect((await send('DELETE', `/document/docord/${row.id}/detail`)).status).toBe(200);
   });
@@ -125,9 +135,9 @@ describe('execution', () => {
     const first = { execution_status: 3, execution_content: 'Хийгдэж байна', execution_per: 40 };
     expect((await send('POST', path, first)).status).toBe(200);
     const own = () =>
-      book()
-        .document('docin', doc.document_id)!
-        .rows.filter((r) => r.tn === '10002');
+      details()
+        .get('docin', doc.document_id)!
+        .dist.filter((r) => r.tn === '10002');
     expect(own()).toEqual([expect.objectContaining({ ...first, status_name: ROW_STATUS.working })]);
     await send('POST', path, { execution_status: 2, execution_content: 'Шийдвэрлэлээ', execution_per: 100 });
     expect(own()).toEqual([

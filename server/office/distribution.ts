@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Department, Employee } from '../org';
 import { fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
-import { distributionBook, type DistKind, type Docket, type NewDistribution } from './distributionBook';
+import type { DetailKind, DocumentDetail } from '../org/details';
+import { distribute as addRows, withdraw, type NewDistribution } from './distributionBook';
 
 const FIELDS = ['depts', 'tns', 'content_head', 'content_finishdate'] as const;
 
@@ -63,10 +64,10 @@ const idParam = (text: string) => (/^\d{1,12}$/.test(text) ? Number(text) : unde
 
 /** Distribution of incoming documents, applications and orders, and withdrawal of new rows. */
 export function distributionRoutes(app: FastifyInstance, ctx: DevContext) {
-  const book = () => distributionBook(ctx.org);
+  const details = () => ctx.org.details;
 
-  const distribute = (docket: Docket | undefined, body: unknown, reply: FastifyReply) => {
-    if (!docket) return fail(reply, 404, 'Баримт олдсонгүй.');
+  const distribute = (detail: DocumentDetail | undefined, body: unknown, reply: FastifyReply) => {
+    if (!detail) return fail(reply, 404, 'Баримт олдсонгүй.');
     let parsed: NewDistribution;
     try {
       parsed = parseDistribution(body, ctx.org.employee, ctx.org.departments);
@@ -74,30 +75,30 @@ export function distributionRoutes(app: FastifyInstance, ctx: DevContext) {
       if (error instanceof BodyError) return fail(reply, 400, error.message);
       throw error;
     }
-    const added = book().distribute(docket, parsed);
+    const added = addRows(detail, parsed, () => details().rowId());
     return added > 0
       ? reply.code(201).send({ message: DIST_MESSAGES.created(added) })
       : reply.code(200).send({ message: DIST_MESSAGES.nothingNew });
   };
 
-  const remove = (rowId: number | undefined, kinds: DistKind[], reply: FastifyReply) => {
+  const remove = (rowId: number | undefined, kinds: DetailKind[], reply: FastifyReply) => {
     if (rowId === undefined) return fail(reply, 404, 'Хуваарилалт олдсонгүй.');
-    const outcome = book().remove(rowId, kinds);
-    if (outcome === 'unknown') return fail(reply, 404, 'Хуваарилалт олдсонгүй.');
-    if (outcome === 'not-new') return fail(reply, 400, DIST_MESSAGES.notNew);
+    const detail = details().rowOwner(rowId);
+    if (!detail || !kinds.includes(detail.kind)) return fail(reply, 404, 'Хуваарилалт олдсонгүй.');
+    if (withdraw(detail, rowId) === 'not-new') return fail(reply, 400, DIST_MESSAGES.notNew);
     return reply.code(200).send({ message: DIST_MESSAGES.removed });
   };
 
   // Incoming documents and applications are written to by the user's distribution id.
   app.post<{ Params: { id: string } }>('/document/detail/:id', async (request, reply) => {
     const id = idParam(request.params.id);
-    const docket = id === undefined ? undefined : book().distribution(id, ['docin', 'docapp']);
-    return distribute(docket, request.body, reply);
+    const detail = id === undefined ? undefined : details().byDistributionId(id, ['docin', 'docapp']);
+    return distribute(detail, request.body, reply);
   });
 
   app.post<{ Params: { id: string } }>('/document/docord/:id/detail', async (request, reply) => {
     const id = idParam(request.params.id);
-    return distribute(id === undefined ? undefined : book().document('docord', id), request.body, reply);
+    return distribute(id === undefined ? undefined : details().get('docord', id), request.body, reply);
   });
 
   app.delete<{ Params: { id: string } }>('/document/detail/:id', async (request, reply) =>

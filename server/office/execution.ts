@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DetailKind } from '../org/details';
 import { fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
-import { distributionBook, type Execution } from './distributionBook';
+import { execute, type Execution } from './distributionBook';
+
+/** The kinds whose documents take an execution. */
+const ANSWERED_KINDS: readonly DetailKind[] = ['docin', 'docord', 'docapp'];
 
 export const EXECUTION_SAVED = 'Шийдвэрлэлтийг хадгаллаа.';
 
@@ -31,8 +35,8 @@ export function parseExecution(body: unknown): Execution {
 export function executionRoutes(app: FastifyInstance, ctx: DevContext) {
   app.post<{ Params: { id: string } }>('/document/execution/:id', async (request, reply) => {
     const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : undefined;
-    const docket = id === undefined ? undefined : distributionBook(ctx.org).distribution(id);
-    if (!docket || !request.employee) return fail(reply, 404, 'Баримт олдсонгүй.');
+    const detail = id === undefined ? undefined : ctx.org.details.byDistributionId(id, ANSWERED_KINDS);
+    if (!detail || !request.employee) return fail(reply, 404, 'Баримт олдсонгүй.');
     let execution: Execution;
     try {
       execution = parseExecution(request.body);
@@ -40,7 +44,7 @@ export function executionRoutes(app: FastifyInstance, ctx: DevContext) {
       if (error instanceof BodyError) return fail(reply, 400, error.message);
       throw error;
     }
-    distributionBook(ctx.org).execute(docket, request.employee, execution);
+    execute(detail, request.employee, execution, () => ctx.org.details.rowId(), new Date());
     return reply.code(200).send({ message: EXECUTION_SAVED });
   });
 }

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { createApp } from '../shared/app';
 import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { detailRoutes } from './detail';
+import { fileRoutes } from './files';
 import { distributionRoutes } from './distribution';
 import { executionRoutes } from './execution';
 import { listRoutes } from './lists';
@@ -22,6 +24,8 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       settingsRoutes(office, ctx);
       userdocRoutes(office, ctx);
       listRoutes(office, ctx);
+      detailRoutes(office, ctx);
+      fileRoutes(office, ctx);
       distributionRoutes(office, ctx);
       executionRoutes(office, ctx);
     },

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { OfficeApi } from '../../api/OfficeApi';
 import type { DepartmentEntry, DistributionRow, WorkerEntry } from '../../shared/stores/DetailReducer';
 import { VIEW } from '../../shared/views';
-import { DetailHarness, renderSettled, stores } from './detailTesting';
+import { TabHarness, renderSettled, stores } from './tabTesting';
 import { DistScreen } from './DistScreen';
 
 const ROWS: DistributionRow[] = [
@@ -28,14 +28,11 @@ const DEPTS: DepartmentEntry[] = [
   { department_code: 'D01', name_mon: 'Захиргааны алба', name_mon_short: 'ЗА', selected: false },
 ];
 
-const open = (tabId: number, detail: Parameters<typeof DetailHarness>[0]['detail'] = {}) =>
+const open = (tabId: number, detail: Parameters<typeof TabHarness>[0]['detail'] = {}) =>
   renderSettled(
-    <DetailHarness
-      tabId={tabId}
-      detail={{ info: ROWS, distribution_id: 310001, document_id: 24001, ...detail }}
-    >
+    <TabHarness tabId={tabId} detail={{ info: ROWS, distribution_id: 310001, document_id: 24001, ...detail }}>
       <DistScreen />
-    </DetailHarness>,
+    </TabHarness>,
   );
 
 const press = async (name: string) => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
@@ -10,16 +10,17 @@ import { useGlobalState } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
 import { ConfirmOverlay, overlayText } from './components/ConfirmOverlay';
 import { DistForm } from './components/DistForm';
-import { DistributionCard } from './components/DistributionCard';
-import { canDelete, deletionRequest } from './distribution';
+import { DistributionList } from './components/DistributionList';
+import { deletionRequest } from './distribution';
 import { texts } from './texts';
-import { colors, fontSizes } from '../../theme';
+import { colors } from '../../theme';
 
-const keyOf = (row: DistributionRow, i: number) => `${String(row.id)}:${i}`;
+const NO_ROWS: readonly DistributionRow[] = [];
 
 /** The distribution tab: to whom the document went, new distributions and withdrawals of new ones. */
 export function DistScreen() {
   const { info, del_id, msg } = useDetailState();
+  const rows = info ?? NO_ROWS;
   const dispatch = useDetailDispatch();
   const { tab_id } = useGlobalState();
   const [formOpen, setFormOpen] = useState(false);
@@ -29,7 +30,7 @@ export function DistScreen() {
 
   const addDist = () => {
     setFormOpen(true);
-    dispatch({ type: 'CLEAR_DIST_DETAIL' });
+    dispatch({ type: 'CLEAR_DIST_DETAIL', now: new Date() });
   };
 
   const askDelete = useCallback(
@@ -69,21 +70,9 @@ export function DistScreen() {
     }
   };
 
-  const rows = info ?? [];
   return (
     <View style={styles.screen} testID="dist-screen">
-      <FlatList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <DistributionCard
-            row={item}
-            onDelete={canDelete(tab_id, item.status_name, texts.statusNew) ? askDelete : undefined}
-          />
-        )}
-        ListEmptyComponent={<Text style={styles.empty}>{texts.emptyList}</Text>}
-        contentContainerStyle={styles.content}
-      />
+      <DistributionList rows={rows} tabId={tab_id} onDelete={askDelete} />
       {tab_id !== VIEW.sent ? (
         <Pressable
           style={styles.add}
@@ -118,8 +107,6 @@ export function DistScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundList },
-  content: { paddingTop: 8, paddingBottom: 80, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: fontSizes.body, color: colors.textSecondary },
   add: {
     position: 'absolute',
     top: 12,

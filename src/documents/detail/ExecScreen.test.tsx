@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { OfficeApi } from '../../api/OfficeApi';
 import type { DetailState } from '../../shared/stores/DetailReducer';
 import { VIEW } from '../../shared/views';
-import { DetailHarness, renderSettled, stores } from './detailTesting';
+import { TabHarness, renderSettled, stores } from './tabTesting';
 import { ExecScreen, SUCCESS_ALERT_MS } from './ExecScreen';
 
 const open = (tabId: number, detail: Partial<DetailState> = {}) =>
   renderSettled(
-    <DetailHarness
+    <TabHarness
       tabId={tabId}
       detail={{
         distribution_id: 310001,
@@ -19,7 +19,7 @@ const open = (tabId: number, detail: Partial<DetailState> = {}) =>
       }}
     >
       <ExecScreen />
-    </DetailHarness>,
+    </TabHarness>,
   );
 
 const press = async (name: string) => {

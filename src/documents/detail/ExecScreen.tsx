@@ -96,7 +96,7 @@ export function ExecScreen() {
           disabled={locked}
           accessibilityRole="button"
           accessibilityLabel={texts.save}
-          accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
         >
           <Text style={styles.saveText}>{texts.save}</Text>
         </Pressable>

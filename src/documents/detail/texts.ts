@@ -1,5 +1,28 @@
-/** Texts of the distribution and execution tabs shown to the user. */
+/** Texts of the document detail: its tabs, the original file, the attachments, the distribution and the execution. */
 export const texts = {
+  tabs: {
+    pdf: 'Эх хувь',
+    dist: 'Хуваарилалт',
+    exec: 'Шийдвэрлэлт',
+  },
+  topTabs: {
+    original: 'Эх файл',
+    attachments: 'Хавсралт файл',
+  },
+  download: 'Татах',
+  alerts: {
+    title: 'Алдаа гарлаа',
+    button: 'OK',
+    originalBroken: 'Эх файл алдаатай байна !!!',
+    treeList: 'TreeList Load !!!',
+    fileBroken: 'Файл алдаатай байна !!!',
+    askDevelopers: 'Хөгжүүлэгчид хандана уу !!!',
+  },
+  /** Accessible names of the views that have no visible heading. */
+  originalView: 'Эх файл',
+  newsView: 'Мэдээ',
+  attachmentList: 'Хавсралт файлууд',
+
   // The distribution tab
   emptyList: 'Жагсаалт хоосон байна.',
   tnPrefix: 'БД: ',

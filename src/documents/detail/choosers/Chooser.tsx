@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 
 import { ChooserBox } from './ChooserBox';
 import { ChooserPage } from './ChooserPage';
@@ -16,27 +16,30 @@ export interface ChooserProps<T> {
   testID: string;
 }
 
-/** A box in the form that opens a page with the search and a virtualised list of entries. */
-export function Chooser<T>({ txt, search, onSearch, data, keyOf, renderEntry, testID }: ChooserProps<T>) {
+/**
+ * A box in the form that opens a page with the search and a virtualised list of entries. Drawn again only
+ * when its own props change, so a change elsewhere in the form leaves a long list alone.
+ */
+function ChooserView<T>({ txt, search, onSearch, data, keyOf, renderEntry, testID }: ChooserProps<T>) {
   const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const renderItem = useCallback(({ item }: { item: T }) => renderEntry(item), [renderEntry]);
   return (
     <>
-      <ChooserBox label={txt} onPress={() => setOpen(true)} />
+      <ChooserBox label={txt} onPress={show} />
       <ChooserPage
         visible={open}
         title={txt}
         search={search}
         onSearch={onSearch}
-        onClose={() => setOpen(false)}
+        onClose={close}
         testID={testID}
       >
-        <FlashList
-          data={data}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => renderEntry(item)}
-          testID={`${testID}-list`}
-        />
+        <FlashList data={data} keyExtractor={keyOf} renderItem={renderItem} testID={`${testID}-list`} />
       </ChooserPage>
     </>
   );
 }
+
+export const Chooser = memo(ChooserView) as typeof ChooserView;

@@ -23,7 +23,7 @@ export function ChooserBox({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Text style={[styles.label, disabled && styles.disabledText]} numberOfLines={1} ellipsizeMode="tail">
         {label}

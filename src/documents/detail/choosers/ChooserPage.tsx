@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,48 +30,62 @@ export function ChooserPage({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID={testID}>
-        <View style={styles.header}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
-            <MaterialCommunityIcons name="chevron-left" size={30} color={colors.text} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            style={styles.choose}
-            accessibilityRole="button"
-            accessibilityLabel={texts.choose}
-          >
-            <Text style={styles.chooseText}>{texts.choose}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.search}>
-          <MaterialCommunityIcons name="account-search-outline" size={22} color={colors.textHint} />
-          <TextInput
-            style={styles.input}
-            value={search}
-            onChangeText={onSearch}
-            maxLength={SEARCH_MAX_LENGTH}
-            placeholder={texts.searchPlaceholder}
-            placeholderTextColor={colors.textHint}
-            accessibilityLabel={texts.searchPlaceholder}
-            autoCorrect={false}
-          />
-          <Pressable
-            onPress={() => onSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel={texts.clearText}
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="close" size={22} color={colors.textHint} />
-          </Pressable>
-        </View>
+        <ChooserTop title={title} search={search} onSearch={onSearch} onClose={onClose} />
         <View style={styles.list}>{children}</View>
       </SafeAreaView>
     </Modal>
   );
 }
+
+/** The header and the search row; a tap in the list leaves them as they are. */
+const ChooserTop = memo(function ChooserTop({
+  title,
+  search,
+  onSearch,
+  onClose,
+}: Pick<ChooserPageProps, 'title' | 'search' | 'onSearch' | 'onClose'>) {
+  return (
+    <>
+      <View style={styles.header}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
+          <MaterialCommunityIcons name="chevron-left" size={30} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          style={styles.choose}
+          accessibilityRole="button"
+          accessibilityLabel={texts.choose}
+        >
+          <Text style={styles.chooseText}>{texts.choose}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="account-search-outline" size={22} color={colors.textHint} />
+        <TextInput
+          style={styles.input}
+          value={search}
+          onChangeText={onSearch}
+          maxLength={SEARCH_MAX_LENGTH}
+          placeholder={texts.searchPlaceholder}
+          placeholderTextColor={colors.textHint}
+          accessibilityLabel={texts.searchPlaceholder}
+          autoCorrect={false}
+        />
+        <Pressable
+          onPress={() => onSearch('')}
+          accessibilityRole="button"
+          accessibilityLabel={texts.clearText}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="close" size={22} color={colors.textHint} />
+        </Pressable>
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundList },

@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen, within } from '@testing-library/rea
 
 import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
 import { VIEW } from '../../../shared/views';
-import { DetailHarness, renderSettled, stores } from '../detailTesting';
+import { TabHarness, renderSettled, stores } from '../tabTesting';
 import { DepartmentChooser } from './DepartmentChooser';
 import { SEARCH_WAIT_MS } from './chooserRules';
 import { useSearchWait } from './useSearchWait';
@@ -45,9 +45,9 @@ const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Ха�
 
 async function openWorkers() {
   await renderSettled(
-    <DetailHarness tabId={VIEW.incoming} detail={{ workers: WORKERS }}>
+    <TabHarness tabId={VIEW.incoming} detail={{ workers: WORKERS }}>
       <WorkerChooser txt="Ажилтан сонгох" />
-    </DetailHarness>,
+    </TabHarness>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Ажилтан сонгох' }));
   await act(async () => {});
@@ -134,9 +134,9 @@ describe('worker chooser', () => {
 describe('department chooser', () => {
   test('a tap in a filtered list keeps it filtered with the mark updated; the store puts the chosen first', async () => {
     await renderSettled(
-      <DetailHarness tabId={VIEW.incoming} detail={{ depts: DEPTS }}>
+      <TabHarness tabId={VIEW.incoming} detail={{ depts: DEPTS }}>
         <DepartmentChooser txt="Бүтцийн нэгж сонгох" />
-      </DetailHarness>,
+      </TabHarness>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Бүтцийн нэгж сонгох' }));
     await act(async () => {});

@@ -42,6 +42,11 @@ export function DepartmentChooser({ txt }: { txt: string }) {
     [dispatch],
   );
 
+  const renderEntry = useCallback(
+    (item: DepartmentEntry) => <DepartmentOption dept={item} onTap={onTap} />,
+    [onTap],
+  );
+
   return (
     <Chooser
       txt={txt}
@@ -49,7 +54,7 @@ export function DepartmentChooser({ txt }: { txt: string }) {
       onSearch={setSearch}
       data={list}
       keyOf={keyOf}
-      renderEntry={(item) => <DepartmentOption dept={item} onTap={onTap} />}
+      renderEntry={renderEntry}
       testID="dept-chooser"
     />
   );

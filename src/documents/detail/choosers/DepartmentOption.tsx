@@ -22,7 +22,7 @@ export const DepartmentOption = memo(function DepartmentOption({ dept, onTap }: 
       style={styles.card}
       onPress={() => onTap(dept.department_code)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: dept.selected }}
+      aria-checked={dept.selected}
       accessibilityLabel={title}
     >
       {dept.selected ? (

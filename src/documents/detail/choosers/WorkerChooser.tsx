@@ -43,6 +43,11 @@ export function WorkerChooser({ txt }: { txt: string }) {
     [dispatch],
   );
 
+  const renderEntry = useCallback(
+    (item: WorkerEntry) => <WorkerOption worker={item} onTap={onTap} />,
+    [onTap],
+  );
+
   return (
     <Chooser
       txt={txt}
@@ -50,7 +55,7 @@ export function WorkerChooser({ txt }: { txt: string }) {
       onSearch={setSearch}
       data={list}
       keyOf={keyOf}
-      renderEntry={(item) => <WorkerOption worker={item} onTap={onTap} />}
+      renderEntry={renderEntry}
       testID="worker-chooser"
     />
   );

@@ -19,7 +19,7 @@ export const WorkerOption = memo(function WorkerOption({ worker, onTap }: Worker
       style={[styles.card, worker.selected && styles.selected]}
       onPress={() => onTap(worker.tn)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: worker.selected }}
+      aria-checked={worker.selected}
       accessibilityLabel={`${worker.workername ?? ''} ${texts.tnPrefix}${worker.tn}`}
     >
       <View style={styles.left}>

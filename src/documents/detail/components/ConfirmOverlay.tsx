@@ -37,7 +37,7 @@ export function ConfirmOverlay({ visible, onDismiss, children, buttons, testID }
             style={[styles.button, b.primary && styles.primary]}
             accessibilityRole="button"
             accessibilityLabel={b.label}
-            accessibilityState={{ busy: !!b.busy }}
+            aria-busy={!!b.busy}
           >
             {b.busy ? (
               <ActivityIndicator size="small" color={b.primary ? colors.onAccent : colors.accent} />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +9,11 @@ import { useGlobalState, useGlobalTools } from '../../../shared/stores/GlobalCon
 import { VIEW } from '../../../shared/views';
 import { DepartmentChooser } from '../choosers/DepartmentChooser';
 import { WorkerChooser } from '../choosers/WorkerChooser';
-import { checkDistribution, distributionRequest, dottedDate } from '../distribution';
+import { checkDistribution, distributionRequest } from '../distribution';
 import { texts } from '../texts';
 import { ConfirmOverlay, overlayText } from './ConfirmOverlay';
-import { DeadlinePicker } from './DeadlinePicker';
-import { SelectedDeptCard, SelectedWorkerCard } from './SelectedCards';
-import { SwitchRow } from './SwitchRow';
+import { DeadlineField } from './DeadlineField';
+import { ChosenRecipients } from './SelectedCards';
 import { TextAreaField } from './TextAreaField';
 import { colors, fontSizes, fonts } from '../../../theme';
 
@@ -25,11 +24,12 @@ export function DistForm({ onClose }: { onClose: () => void }) {
   const { tab_id } = useGlobalState();
   const { dispatch: globalDispatch } = useGlobalTools();
   const [confirming, setConfirming] = useState(false);
-  const [picking, setPicking] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   // The stored message is shown only when this opening of the form set it.
   const [showMsg, setShowMsg] = useState(false);
+
+  const setDistTxt = useCallback((text: string) => dispatch({ type: 'SET_DISTTXT', data: text }), [dispatch]);
 
   const saveDist = () => {
     dispatch({ type: 'SET_TNS' });
@@ -65,7 +65,7 @@ export function DistForm({ onClose }: { onClose: () => void }) {
       } else if (answer.status === 200) {
         dispatch({ type: 'REFRESH_DETAIL' });
         onClose();
-        dispatch({ type: 'CLEAR_DIST_DETAIL' });
+        dispatch({ type: 'CLEAR_DIST_DETAIL', now: new Date() });
         if (tab_id === VIEW.incoming) {
           globalDispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'success', body: texts.saved });
         }
@@ -83,8 +83,6 @@ export function DistForm({ onClose }: { onClose: () => void }) {
 
   const checks = checkDistribution(detail);
   const passes = !checks.instructionMissing && !checks.recipientsMissing;
-  const chosenWorkers = detail.workers.filter((w) => w.selected);
-  const chosenDepts = detail.depts.filter((d) => d.selected);
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
@@ -98,7 +96,8 @@ export function DistForm({ onClose }: { onClose: () => void }) {
             style={styles.save}
             accessibilityRole="button"
             accessibilityLabel={texts.distribute}
-            accessibilityState={{ busy: sending, disabled: sending }}
+            aria-busy={sending}
+            aria-disabled={sending}
           >
             {sending ? <ActivityIndicator size="small" color={colors.onAccent} /> : null}
             <Text style={styles.saveText}>{texts.distribute}</Text>
@@ -114,52 +113,11 @@ export function DistForm({ onClose }: { onClose: () => void }) {
               {detail.msg}
             </Text>
           ) : null}
-          <TextAreaField
-            label={texts.instructionLabel}
-            value={detail.distTxt}
-            onChange={(text) => dispatch({ type: 'SET_DISTTXT', data: text })}
-          />
-          <SwitchRow
-            label={texts.deadlineSwitch}
-            value={detail.isEnabled}
-            onChange={() => dispatch({ type: 'SET_ISENABLED' })}
-          >
-            {detail.isEnabled ? (
-              <Pressable
-                style={styles.deadline}
-                onPress={() => setPicking((p) => !p)}
-                accessibilityRole="button"
-                accessibilityLabel={`${texts.deadlineTitle} ${dottedDate(detail.dateSelect) ?? ''}`}
-              >
-                <MaterialCommunityIcons name="calendar-month-outline" size={18} color={colors.accent} />
-                <Text style={styles.deadlineText}>{dottedDate(detail.dateSelect)}</Text>
-              </Pressable>
-            ) : null}
-          </SwitchRow>
-          <DeadlinePicker
-            open={picking && detail.isEnabled}
-            value={detail.dateSelect}
-            onPicked={(date) => dispatch({ type: 'SET_DATESELECT', data: date })}
-            onClose={() => setPicking(false)}
-          />
+          <TextAreaField label={texts.instructionLabel} value={detail.distTxt} onChange={setDistTxt} />
+          <DeadlineField isEnabled={detail.isEnabled} dateSelect={detail.dateSelect} />
           <WorkerChooser txt={texts.workerChooser} />
           {detail.depts.length > 0 ? <DepartmentChooser txt={texts.deptChooser} /> : null}
-          <View style={styles.chosen}>
-            {chosenWorkers.map((w, i) => (
-              <SelectedWorkerCard
-                key={`${String(w.tn)}:${i}`}
-                worker={w}
-                onRemove={(tn) => dispatch({ type: 'DESET_WORKERS', data: tn })}
-              />
-            ))}
-            {chosenDepts.map((d, i) => (
-              <SelectedDeptCard
-                key={`${String(d.department_code)}:${i}`}
-                dept={d}
-                onRemove={(code) => dispatch({ type: 'DESET_DEPTS', data: code })}
-              />
-            ))}
-          </View>
+          <ChosenRecipients workers={detail.workers} depts={detail.depts} />
         </ScrollView>
         <ConfirmOverlay
           visible={confirming}
@@ -210,16 +168,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 14, paddingBottom: 40 },
   msg: { color: colors.danger, fontSize: fontSizes.md, marginBottom: 10 },
-  deadline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  deadlineText: { fontSize: fontSizes.body, color: colors.text },
-  chosen: { marginTop: 12 },
 });

@@ -1,5 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDetailDispatch } from '../../../shared/stores/DetailContext';
 
 import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
 import { departmentTitle } from '../choosers/DepartmentOption';
@@ -7,8 +10,52 @@ import { texts } from '../texts';
 import { WorkerPhoto } from './WorkerPhoto';
 import { colors, fontSizes, fonts } from '../../../theme';
 
+/** Keys that stay with their entry when others come or go, and stay apart for entries that repeat. */
+function stableKeys(values: unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return values.map((v) => {
+    const key = String(v);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
+
+/** The chosen workers in the order of `workers`, then the chosen departments in the order of `depts`. */
+export const ChosenRecipients = memo(function ChosenRecipients({
+  workers,
+  depts,
+}: {
+  workers: readonly WorkerEntry[];
+  depts: readonly DepartmentEntry[];
+}) {
+  const dispatch = useDetailDispatch();
+  const removeWorker = useCallback(
+    (tn: WorkerEntry['tn']) => dispatch({ type: 'DESET_WORKERS', data: tn }),
+    [dispatch],
+  );
+  const removeDept = useCallback(
+    (code: DepartmentEntry['department_code']) => dispatch({ type: 'DESET_DEPTS', data: code }),
+    [dispatch],
+  );
+  const chosenWorkers = workers.filter((w) => w.selected);
+  const chosenDepts = depts.filter((d) => d.selected);
+  const workerKeys = stableKeys(chosenWorkers.map((w) => w.tn));
+  const deptKeys = stableKeys(chosenDepts.map((d) => d.department_code));
+  return (
+    <View style={styles.chosen}>
+      {chosenWorkers.map((w, i) => (
+        <SelectedWorkerCard key={workerKeys[i]} worker={w} onRemove={removeWorker} />
+      ))}
+      {chosenDepts.map((d, i) => (
+        <SelectedDeptCard key={deptKeys[i]} dept={d} onRemove={removeDept} />
+      ))}
+    </View>
+  );
+});
+
 /** A chosen worker in the form; its trash icon unselects it. */
-export function SelectedWorkerCard({
+const SelectedWorkerCard = memo(function SelectedWorkerCard({
   worker,
   onRemove,
 }: {
@@ -43,10 +90,10 @@ export function SelectedWorkerCard({
       </View>
     </View>
   );
-}
+});
 
 /** A chosen department in the form; tapping it unselects it. */
-export function SelectedDeptCard({
+const SelectedDeptCard = memo(function SelectedDeptCard({
   dept,
   onRemove,
 }: {
@@ -66,9 +113,10 @@ export function SelectedDeptCard({
       <Text style={[styles.name, styles.grow, styles.deptName]}>{title}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  chosen: { marginTop: 12 },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.background,

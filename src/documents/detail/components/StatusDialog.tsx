@@ -41,7 +41,7 @@ export function StatusDialog({
               style={styles.choice}
               onPress={() => onChoose(c.value)}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={c.label}
             >
               <View style={[styles.ring, checked && styles.ringOn]}>

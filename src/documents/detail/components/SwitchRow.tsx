@@ -22,9 +22,7 @@ export function SwitchRow({
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.accent, false: colors.rule }}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
       />
       <View style={styles.rest}>{children}</View>
     </View>

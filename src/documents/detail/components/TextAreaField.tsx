@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
 
 /** A label over a bordered four-line text field, with the "Арилгах" link under it at the right. */
-export function TextAreaField({
+export const TextAreaField = memo(function TextAreaField({
   label,
   value,
   onChange,
@@ -37,7 +38,7 @@ export function TextAreaField({
       </Pressable>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.text, marginBottom: 6 },

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { texts } from '../src/documents/detail/texts';
 import { control, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
-import { office, openDocument, openTab, pick, until } from './openDocument';
+import { answered, office, openDocument, openTab, pick, until } from './openDocument';
 
 const browser = browserForFile();
 
@@ -58,7 +58,13 @@ describe('distribution', () => {
 
     await openDocument(page, index, row);
     await openTab(page, 'Хуваарилалт');
+    // Opening the form reloads the workers and departments; choices made before they arrive would be reset.
+    const reloaded = Promise.all([
+      answered(page, '/general/workertree'),
+      answered(page, '/general/distdepartment'),
+    ]);
     await page.getByRole('button', { name: texts.addDistribution }).click();
+    await reloaded;
     await page.getByRole('textbox', { name: texts.instructionLabel }).fill('Танилцаж, хариу ирүүлнэ үү');
     await page.getByRole('switch', { name: texts.deadlineSwitch }).click();
     await page.getByRole('button', { name: new RegExp(`^${texts.deadlineTitle} `) }).click();

@@ -18,6 +18,9 @@ interface Detail {
   dist: { tn?: string | number; execution_content?: string | null; execution_status?: number | null }[];
 }
 
+/** The signed-in user of `openSignedIn`, whose own distribution row fills the form. */
+const USER_TN = '10001';
+
 /** The status of a document whose handling is complete. */
 const COMPLETE = 60;
 
@@ -29,6 +32,11 @@ async function openOpenDocument() {
   const { index, row } = await pick(token, (r) => r.isanswer && r.currentstatus_id !== COMPLETE, 'to answer');
   await openExecution(page, index, row);
   const reply = page.getByRole('textbox', { name: texts.replyLabel }).filter({ visible: true });
+  // The form shows the user's own row once the detail is in.
+  const detail = await office<Detail>(token, `/document/detail/${row.document_id}`);
+  const own = detail.dist.filter((r) => String(r.tn) === USER_TN).pop();
+  const shown = own?.execution_content ?? '';
+  await until(async () => (await reply.inputValue()) === shown, 'the form shows the user’s own row');
   return { page, token, row, reply };
 }
 

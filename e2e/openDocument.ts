@@ -41,14 +41,23 @@ export async function pick(token: string, test: (row: DocInRow) => boolean, what
   return { index, row: rows[index]! };
 }
 
-/** Taps the incoming card at `index`, once it shows the row's title, and waits for the detail screen. */
+/** Resolves when the app has had the answer of a GET whose path ends with `path`. */
+export const answered = (page: Page, path: string) =>
+  page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith(path));
+
+/**
+ * Taps the incoming card at `index`, once it shows the row's title, and waits for the detail screen and the
+ * answer of its detail, so that what the test types is not replaced by the detail arriving later.
+ */
 export async function openDocument(page: Page, index: number, row: DocInRow) {
   const cards = page.getByTestId('doc-card').filter({ visible: true });
   const card = cards.nth(index);
   await card.filter({ hasText: row.document_title }).waitFor({ timeout: 15000 });
   await card.scrollIntoViewIfNeeded();
+  const detail = answered(page, `/document/detail/${row.document_id}`);
   await card.click();
   await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 15000 });
+  await detail;
 }
 
 /** Opens one of the detail screen's tabs by its label. */

@@ -77,6 +77,20 @@ describe('distribution', () => {
     expect(detail.dist.at(-1)).toMatchObject({ tn });
   });
 
+  test('a section is a recipient like a department', async () => {
+    const doc = org().documents.docin[4]!.row;
+    const r = await send(
+      'POST',
+      `/document/detail/${doc.distribution_id}`,
+      fields({ tns: '', depts: 'D04-3' }),
+    );
+    expect(r.status).toBe(201);
+    expect(details().get('docin', doc.document_id)!.dist.at(-1)).toMatchObject({
+      tn: '',
+      department_name: 'Чанарын хяналтын хэсэг',
+    });
+  });
+
   test('orders are distributed by their document id', async () => {
     const doc = org().documents.docord[0]!.row;
     const r = await send('POST', `/document/docord/${doc.document_id}/detail`, fields({ content_head: '' }));

@@ -52,9 +52,12 @@ export function parseDistribution(
     return e;
   });
   const units = list(depts).map((code) => {
-    const d = departments.find((x) => x.code === code);
-    if (!d) throw new BodyError(`unknown department code in depts: ${code}`);
-    return d;
+    // A department or one of its sections, as the distribution departments list both.
+    const unit =
+      departments.find((d) => d.code === code) ??
+      departments.flatMap((d) => d.sections).find((section) => section.code === code);
+    if (!unit) throw new BodyError(`unknown department code in depts: ${code}`);
+    return { code: unit.code, name: unit.name };
   });
   if (workers.length === 0 && units.length === 0) throw new BodyError('tns or depts must name a recipient');
   return { tns: workers, depts: units, content_head, content_finishdate };

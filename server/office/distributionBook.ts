@@ -5,7 +5,7 @@
 import type { DistributionRow } from '../../src/api/types';
 import { localIso } from '../org/dates';
 import type { DocumentDetail } from '../org/details';
-import type { Department, Employee } from '../org';
+import type { Employee } from '../org';
 
 export const ROW_STATUS = {
   new: 'Шинэ',
@@ -13,9 +13,15 @@ export const ROW_STATUS = {
   resolved: 'Шийдвэрлэсэн',
 } as const;
 
+/** A department or a section that a document can go to. */
+export interface Unit {
+  code: string;
+  name: string;
+}
+
 export interface NewDistribution {
   tns: Employee[];
-  depts: Department[];
+  depts: Unit[];
   content_head: string;
   /** An ISO instant, or "" for none. */
   content_finishdate: string;

@@ -75,8 +75,9 @@ describe('saving', () => {
       { execution_status: 3, execution_content: 'Ажлыг хийж дууслаа', execution_per: 40 },
       310001,
     );
-    // The question stays while the request runs.
+    // The question stays while the request runs, its "Тийм" busy.
     expect(stores.global.alertButton).toBe('yesorno');
+    expect(screen.getByRole('button', { name: 'Тийм' })).toBeBusy();
     await act(async () => answer());
     expect(stores.global).toMatchObject({ alertIcon: 'success', alertBody: 'Амжилттай хадгаллаа.' });
     expect(stores.detail.refreshDetail).toBe(refreshDetail + 1);

@@ -26,6 +26,7 @@ export function ExecScreen() {
   const { dispatch: globalDispatch } = useGlobalTools();
   const [statusOpen, setStatusOpen] = useState(false);
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const { execution_content, execution_status, execution_per } = detail;
   const locked = executionLocked(tab_id, detail.execution_complete);
@@ -49,6 +50,7 @@ export function ExecScreen() {
     const body = executionBody(tab_id, detail);
     if (!body || detail.distribution_id === null || sending.current) return;
     sending.current = true;
+    setBusy(true);
     try {
       await OfficeApi.postDocExecution(body, detail.distribution_id);
       listDispatch({ type: 'REFRESH_LIST' });
@@ -60,6 +62,7 @@ export function ExecScreen() {
       // The question stays open, so the user may press "Тийм" again or close it.
     } finally {
       sending.current = false;
+      setBusy(false);
     }
   };
 
@@ -107,7 +110,7 @@ export function ExecScreen() {
         onChoose={choose}
         onDismiss={() => setStatusOpen(false)}
       />
-      <AlertDialog onYes={() => void confirm()} />
+      <AlertDialog onYes={() => void confirm()} busy={busy} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openApp, shot, withBrowser } from './helpers';
+import { control, officeAuth, openApp, shot, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -52,7 +52,7 @@ describe('start-up and the session gate', () => {
     const splashFor = t['login-screen']! - t['splash-screen']!;
     assert.ok(splashFor >= 2900 && splashFor < 4500, `splash showed for ${splashFor} ms`);
     const [check] = await control.log('office', '/general/userinfo');
-    assert.equal(check?.headers.authorization, undefined);
+    assert.equal(check?.auth, undefined);
     await context.close();
   });
 
@@ -66,7 +66,7 @@ describe('start-up and the session gate', () => {
     const splashFor = t['home-screen']! - t['splash-screen']!;
     assert.ok(splashFor >= 2900, `splash showed for ${splashFor} ms`);
     const [check] = await control.log('office', '/general/userinfo');
-    assert.equal(check?.headers.authorization, `SSO ${token}`);
+    assert.equal(check?.auth, officeAuth(token));
     await context.close();
   });
 

@@ -1,7 +1,15 @@
 import type { AxiosResponse } from 'axios';
 
 import { config } from '../config';
-import { settingsAnswer, signOnStartAnswer, tokenAnswer, userAnswer } from './answers';
+import {
+  pagedListAnswer,
+  rowsAnswer,
+  settingsAnswer,
+  signOnStartAnswer,
+  tokenAnswer,
+  userAnswer,
+  userDocAnswer,
+} from './answers';
 import {
   base64Answer,
   departmentsAnswer,
@@ -13,7 +21,6 @@ import {
   answerStatus,
   distributionAnswer,
   executionRecord,
-  SAVE_TIMEOUT_MS,
   type DistributionFields,
   type ExecutionFields,
 } from './distribution';
@@ -49,8 +56,6 @@ function pick(record: Query, fields: readonly string[]): Query {
 /** An id placed in a path stays one path segment, whatever it holds. */
 const seg = (id: Id) => encodeURIComponent(String(id));
 
-const saving = { timeout: SAVE_TIMEOUT_MS };
-
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
 
 /** How long a load of the open document may take before it counts as failed. */
@@ -80,6 +85,18 @@ export const WAIT_GET_PATHS = {
 } as const;
 export type WaitResource = keyof typeof WAIT_GET_PATHS;
 
+/** The check of each waiting-document read; the one who first reads a resource gives it its own check. */
+const WAIT_GET_CHECKS = {
+  missions: rowsAnswer,
+  upload: (answer: unknown): unknown => answer,
+} satisfies Record<WaitResource, (answer: unknown) => unknown>;
+type WaitAnswer<R extends WaitResource> = ReturnType<(typeof WAIT_GET_CHECKS)[R]>;
+
+/** The check of each list that `getDocList` reads by kind. */
+const DOC_LIST_CHECKS = { docout: pagedListAnswer, waitlist: rowsAnswer };
+export type DocListKind = keyof typeof DOC_LIST_CHECKS;
+type DocListAnswer<K extends DocListKind> = ReturnType<(typeof DOC_LIST_CHECKS)[K]>;
+
 /** What the waiting-document writes send to, by name. */
 export const WAIT_POST_PATHS = {
   confirm: '/mission/list',
@@ -87,14 +104,21 @@ export const WAIT_POST_PATHS = {
 } as const;
 export type WaitPostResource = keyof typeof WAIT_POST_PATHS;
 
-/** Named operations. "body" operations resolve to the answer's JSON body, the others to the whole answer. */
+/**
+ * Named operations, one line each. "body" operations resolve to the answer's JSON body, the others to the
+ * whole answer. An operation whose answer the app reads ends in its check from ./answers, so a caller gets
+ * a value of the promised shape or a failure (a BadAnswer counts as a failed load). Every call fails after
+ * the client's time limit when no answer comes.
+ */
 export const OfficeApi = {
-  getDocIn: (q: Query) => body(get('/document/docin', q)),
-  getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))),
-  getAppList: (q: Query) => body(get('/document/docapp', q)),
-  getNewsList: (q: Query) => body(get('/api/news', q)),
-  getDocList: (kind: 'docout' | 'waitlist', q?: Query) => body(get(`/document/${kind}`, q)),
-  getDocWait: (resource: WaitResource, q?: Query) => body(get(WAIT_GET_PATHS[resource], q)),
+  getDocIn: (q: Query) => body(get('/document/docin', q)).then(pagedListAnswer),
+  getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))).then(pagedListAnswer),
+  getAppList: (q: Query) => body(get('/document/docapp', q)).then(pagedListAnswer),
+  getNewsList: (q: Query) => body(get('/api/news', q)).then(pagedListAnswer),
+  getDocList: <K extends DocListKind>(kind: K, q?: Query) =>
+    body(get(`/document/${kind}`, q)).then((a) => DOC_LIST_CHECKS[kind](a) as DocListAnswer<K>),
+  getDocWait: <R extends WaitResource>(resource: R, q?: Query) =>
+    body(get(WAIT_GET_PATHS[resource], q)).then((a) => WAIT_GET_CHECKS[resource](a) as WaitAnswer<R>),
   getDocDetail: (id: Id) => load(`/document/detail/${seg(id)}`).then(documentDetailAnswer),
   getDocOrderDetail: (id: Id) => load(`/document/docord/${seg(id)}/detail`).then(documentDetailAnswer),
   getDocInAppsDetail: (id: Id) => load(`/document/docapp/${seg(id)}/detail`).then(documentDetailAnswer),
@@ -109,20 +133,20 @@ export const OfficeApi = {
   getDepartmentBoss: () => body(get('/general/departmentboss')),
   /** Distributes an incoming document or an application by its distribution id. */
   postDocDistribution: (b: DistributionFields, id: Id) =>
-    officeHttp.post(`/document/detail/${seg(id)}`, { ...b }, saving).then(distributionAnswer),
+    officeHttp.post(`/document/detail/${seg(id)}`, { ...b }).then(distributionAnswer),
   /** Distributes an order by its document id. */
   postDocOrderDistribution: (b: DistributionFields, id: Id) =>
-    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }, saving).then(distributionAnswer),
+    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }).then(distributionAnswer),
   /** Withdraws a distribution row of an incoming document or an application; resolves with the status. */
   deleteDocDistribution: (r: { id: Id }) =>
-    officeHttp.delete(`/document/detail/${seg(r.id)}`, saving).then(answerStatus),
+    officeHttp.delete(`/document/detail/${seg(r.id)}`).then(answerStatus),
   /** Withdraws a distribution row of an order; resolves with the status. */
   DeleteDocOrderDelete: (id: Id) =>
-    officeHttp.delete(`/document/docord/${seg(id)}/detail`, saving).then(answerStatus),
+    officeHttp.delete(`/document/docord/${seg(id)}/detail`).then(answerStatus),
   deleteDocOrderDistribution: (r: { id: Id }) => officeHttp.delete(`/document/docord/${seg(r.id)}`),
   /** Saves the user's execution; any successful answer counts and its body is not read. */
   postDocExecution: (b: ExecutionFields, id: Id) =>
-    officeHttp.post(`/document/execution/${seg(id)}`, executionRecord(b), saving).then((): void => undefined),
+    officeHttp.post(`/document/execution/${seg(id)}`, executionRecord(b)).then((): void => undefined),
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),
@@ -131,7 +155,7 @@ export const OfficeApi = {
   getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),
   getPhonebookLists: (id: Id) => get(`/api/phonebook/list/${seg(id)}`),
   postPhonebookSearch: (b: Body) => officeHttp.post('/api/phonebook/list', { ...b }),
-  getUserDoc: () => body(get('/general/userdoc')),
+  getUserDoc: () => body(get('/general/userdoc')).then(userDocAnswer),
   getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)).then(settingsAnswer),
   /** The signed-in user; null when the answer names nobody. */
   getUserInfo: () => body(get('/general/userinfo')).then(userAnswer),

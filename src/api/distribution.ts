@@ -4,9 +4,6 @@ import * as z from 'zod/mini';
 
 import { field } from './check';
 
-/** No save waits longer than this for its answer. */
-export const SAVE_TIMEOUT_MS = 60_000;
-
 /** The body of a distribution; every field a text. */
 export interface DistributionFields {
   /** Department codes joined with ",". */

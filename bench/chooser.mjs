@@ -163,7 +163,12 @@ async function measure(browser) {
 const ms = (v) => `${v.toFixed(1)} ms`;
 
 if (process.env.SKIP_BUILD !== '1') {
-  const seconds = buildWeb(DIST, SERVERS.appEnv, 'velmora-bench-chooser-metro');
+  const seconds = buildWeb(
+    DIST,
+    // A release build talks plain http to this machine only when told to.
+    { ...SERVERS.appEnv, EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1' },
+    'velmora-bench-chooser-metro',
+  );
   console.log(`built in ${seconds.toFixed(1)} s`);
 }
 const browser = await launchBrowser();

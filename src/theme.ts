@@ -41,6 +41,7 @@ const palette = {
   yellow: '#ffd166',
   pink: '#ef476f',
   redBright: '#f94144',
+  orange: '#f0932b',
 } as const;
 
 export const colors = {
@@ -64,7 +65,10 @@ export const colors = {
   unread: palette.sky,
   /** The end-of-list notice's icon. */
   notice: palette.teal,
-  /** Sign-out and other actions that end something; a departure and a failed attempt in the time lists. */
+  /**
+   * Sign-out and other actions that end something, messages about something that went wrong, and a departure
+   * and a failed attempt in the time lists.
+   */
   danger: palette.red,
   /** Buttons of the platform-style alert. */
   link: palette.blueLink,
@@ -95,6 +99,8 @@ export const colors = {
   border: palette.gray250,
   /** An unanswered document's icon. */
   inactive: palette.gray300,
+  /** The exclamation mark of a question or a warning. */
+  warning: palette.orange,
   shadow: palette.black,
   transparent: 'transparent',
   /** Layers under dialogs and overlays. */

@@ -46,6 +46,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.settings.reset();
         ctx.meals.reset();
         interruptStore(ctx).reset();
+        ctx.org.details.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };
       });

@@ -3,6 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { createApp } from '../shared/app';
 import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { detailRoutes } from './detail';
+import { fileRoutes } from './files';
+import { distributionRoutes } from './distribution';
+import { executionRoutes } from './execution';
 import { listRoutes } from './lists';
 import { mealRoutes } from './meal';
 import { phonebookRoutes } from './phonebook';
@@ -24,6 +28,10 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       listRoutes(office, ctx);
       mealRoutes(office, ctx);
       phonebookRoutes(office, ctx);
+      detailRoutes(office, ctx);
+      fileRoutes(office, ctx);
+      distributionRoutes(office, ctx);
+      executionRoutes(office, ctx);
     },
     { prefix: OFFICE_PREFIX },
   );

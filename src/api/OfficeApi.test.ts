@@ -189,7 +189,8 @@ describe('operations', () => {
   });
 
   test('an id stays one path segment', async () => {
-    await OfficeApi.getDocDetail('1/../../logout');
+    // The test server's answer is no detail; only the path matters here.
+    await OfficeApi.getDocDetail('1/../../logout').catch(() => {});
     expect(last().url).toBe('/office/document/detail/1%2F..%2F..%2Flogout');
   });
 
@@ -203,7 +204,7 @@ describe('operations', () => {
 
   test('body operations resolve to the checked body, answer operations to the whole answer', async () => {
     await expect(OfficeApi.getDocIn({ page: 1 })).resolves.toEqual({ list: [], status: [], page_count: 1 });
-    await expect(OfficeApi.postDocExecution({}, 1)).resolves.toMatchObject({
+    await expect(OfficeApi.deleteDocOrderDistribution({ id: 1 })).resolves.toMatchObject({
       status: 200,
       data: { ok: true },
     });

@@ -10,9 +10,23 @@ import {
   userAnswer,
   userDocAnswer,
 } from './answers';
+import {
+  base64Answer,
+  departmentsAnswer,
+  documentDetailAnswer,
+  newsDetailAnswer,
+  workerTreeAnswer,
+} from './detailAnswers';
+import {
+  answerStatus,
+  distributionAnswer,
+  executionRecord,
+  type DistributionFields,
+  type ExecutionFields,
+} from './distribution';
 import { createApiClient } from './httpClient';
 import { mealListAnswer, mealRegisteredAnswer } from './mealAnswers';
-import { departmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
+import { phonebookDepartmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
 
 /** The one client of the office server; only the operations below use it. */
 export const officeHttp = createApiClient({ baseURL: config.officeApiUrl, scheme: 'SSO' });
@@ -45,6 +59,24 @@ function pick(record: Query, fields: readonly string[]): Query {
 const seg = (id: Id) => encodeURIComponent(String(id));
 
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
+
+/** How long a load of the open document may take before it counts as failed. */
+export const DETAIL_LOAD_TIMEOUT_MS = 60_000;
+const load = (path: string, params?: Query) =>
+  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS }));
+/** A file comes as Base64 text; read as text, so that no answer is taken for JSON by chance. */
+const loadFile = (path: string, params: Query) =>
+  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS, responseType: 'text' })).then(
+    base64Answer,
+  );
+
+/** The original file's request: which file, of which kind. */
+export interface AttachmentQuery {
+  id: Id;
+  type: 'docin' | 'docord' | 'docapp' | 'docout';
+  base64: 1;
+  isme?: 0 | 1;
+}
 
 /** What the waiting-document reads ask for, by name; the paths stay here. */
 export const WAIT_GET_PATHS = {
@@ -89,23 +121,34 @@ export const OfficeApi = {
     body(get(`/document/${kind}`, q)).then((a) => DOC_LIST_CHECKS[kind](a) as DocListAnswer<K>),
   getDocWait: <R extends WaitResource>(resource: R, q?: Query) =>
     body(get(WAIT_GET_PATHS[resource], q)).then((a) => WAIT_GET_CHECKS[resource](a) as WaitAnswer<R>),
-  getDocDetail: (id: Id) => body(get(`/document/detail/${seg(id)}`)),
-  getDocOrderDetail: (id: Id) => body(get(`/document/docord/${seg(id)}/detail`)),
-  getDocInAppsDetail: (id: Id) => body(get(`/document/docapp/${seg(id)}/detail`)),
-  getDocOutDetail: (id: Id) => body(get(`/document/out/detail/${seg(id)}`)),
-  getNewsDetail: (id: Id) => body(get(`/api/news/${seg(id)}`)),
-  getAttachment: (q: Query) => body(get('/general/attachfile', q)),
-  downloadFile: (id: Id) => body(get(`/general/downloadfile/${seg(id)}`, { base64: 1 })),
-  getWorkerTree: () => body(get('/general/workertree')),
-  getDistDepartment: () => body(get('/general/distdepartment')),
+  getDocDetail: (id: Id) => load(`/document/detail/${seg(id)}`).then(documentDetailAnswer),
+  getDocOrderDetail: (id: Id) => load(`/document/docord/${seg(id)}/detail`).then(documentDetailAnswer),
+  getDocInAppsDetail: (id: Id) => load(`/document/docapp/${seg(id)}/detail`).then(documentDetailAnswer),
+  getDocOutDetail: (id: Id) => load(`/document/out/detail/${seg(id)}`).then(documentDetailAnswer),
+  getNewsDetail: (id: Id) => load(`/api/news/${seg(id)}`).then(newsDetailAnswer),
+  /** The original file of a document, as Base64 text. */
+  getAttachment: (q: AttachmentQuery) => loadFile('/general/attachfile', { ...q }),
+  /** An attachment, as Base64 text. */
+  downloadFile: (id: Id) => loadFile(`/general/downloadfile/${seg(id)}`, { base64: 1 }),
+  getWorkerTree: () => load('/general/workertree').then(workerTreeAnswer),
+  getDistDepartment: () => load('/general/distdepartment').then(departmentsAnswer),
   getDepartmentBoss: () => body(get('/general/departmentboss')),
-  postDocDistribution: (b: Body, id: Id) => officeHttp.post(`/document/detail/${seg(id)}`, { ...b }),
-  postDocOrderDistribution: (b: Body, id: Id) =>
-    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }),
-  deleteDocDistribution: (r: { id: Id }) => officeHttp.delete(`/document/detail/${seg(r.id)}`),
-  DeleteDocOrderDelete: (id: Id) => officeHttp.delete(`/document/docord/${seg(id)}/detail`),
+  /** Distributes an incoming document or an application by its distribution id. */
+  postDocDistribution: (b: DistributionFields, id: Id) =>
+    officeHttp.post(`/document/detail/${seg(id)}`, { ...b }).then(distributionAnswer),
+  /** Distributes an order by its document id. */
+  postDocOrderDistribution: (b: DistributionFields, id: Id) =>
+    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }).then(distributionAnswer),
+  /** Withdraws a distribution row of an incoming document or an application; resolves with the status. */
+  deleteDocDistribution: (r: { id: Id }) =>
+    officeHttp.delete(`/document/detail/${seg(r.id)}`).then(answerStatus),
+  /** Withdraws a distribution row of an order; resolves with the status. */
+  DeleteDocOrderDelete: (id: Id) =>
+    officeHttp.delete(`/document/docord/${seg(id)}/detail`).then(answerStatus),
   deleteDocOrderDistribution: (r: { id: Id }) => officeHttp.delete(`/document/docord/${seg(r.id)}`),
-  postDocExecution: (b: Body, id: Id) => officeHttp.post(`/document/execution/${seg(id)}`, { ...b }),
+  /** Saves the user's execution; any successful answer counts and its body is not read. */
+  postDocExecution: (b: ExecutionFields, id: Id) =>
+    officeHttp.post(`/document/execution/${seg(id)}`, executionRecord(b)).then((): void => undefined),
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),
@@ -115,7 +158,8 @@ export const OfficeApi = {
   /** Registers a meal by the text of the canteen's QR code; true when it was recorded. */
   postQrCode: (qrcode: string) =>
     body(officeHttp.post('/api/meal/register', { qrcode })).then(mealRegisteredAnswer),
-  getPhonebookDepartments: () => body(officeHttp.get('/api/phonebook/departments')).then(departmentsAnswer),
+  getPhonebookDepartments: () =>
+    body(officeHttp.get('/api/phonebook/departments')).then(phonebookDepartmentsAnswer),
   /** The sections of a unit, in the order sent. */
   getPhonebookLists: (id: Id) => body(officeHttp.get(`/api/phonebook/list/${seg(id)}`)).then(sectionsAnswer),
   postPhonebookSearch: (sparam: string) =>

@@ -1,5 +1,9 @@
 import { BadAnswer } from './check';
-import { departmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
+import {
+  phonebookDepartmentsAnswer as departmentsAnswer,
+  searchAnswer,
+  sectionsAnswer,
+} from './phonebookAnswers';
 
 describe('phone book answers', () => {
   test('a unit to pick needs its id and name', () => {

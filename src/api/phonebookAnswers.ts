@@ -54,7 +54,7 @@ function section(value: unknown): PhonebookSection[] {
 }
 
 /** Every unit that can be picked; a unit without an id and a name is dropped. */
-export const departmentsAnswer = (body: unknown): PhonebookDepartment[] =>
+export const phonebookDepartmentsAnswer = (body: unknown): PhonebookDepartment[] =>
   entriesOf(departmentSchema, body, 'phone book departments');
 
 /** The sections of a unit in the order sent; an answer that is not a list is a failed load. */

@@ -159,3 +159,51 @@ export interface QrScanner {
   /** The live camera picture; it reads codes only while it is shown. */
   ScannerView: ComponentType<QrScannerViewProps>;
 }
+
+/** What the PDF view is given and what it reports. */
+export interface PdfViewProps {
+  /** The document as a data URI: "data:application/pdf;base64," followed by its Base64 content. */
+  source: string;
+  /** Called once per source, when the document is read and its first page drawn, with its number of pages. */
+  onLoadComplete?(pageCount: number): void;
+  /** Called when another page comes into view: its number (from 1) and the number of pages. */
+  onPageChanged?(page: number, pageCount: number): void;
+  /** Called once when the document cannot be read or drawn. */
+  onError?(error: Error): void;
+  /** Accessible name of the view. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A view that draws a PDF filling its place, pages one below the other, scrolled and zoomed by the user,
+ * with the number of the page in view and the number of pages shown over it.
+ */
+export type PdfViewComponent = ComponentType<PdfViewProps>;
+
+/**
+ * Starts what the PDF view needs before a document comes (on web: pdf.js and its worker), so that a screen
+ * waiting for its file can call it; calling it again does nothing more.
+ */
+export type PreparePdfView = () => void;
+
+/** A file to keep in the app's own folder and hand to the user. */
+export interface SaveFileRequest {
+  /** Its name in the app's "fileStorage" folder, e.g. "mainfile.pdf"; a file of that name is replaced. */
+  storedName: string;
+  /** The name the user knows it by; the browser saves its download under this name. */
+  displayName: string;
+  /** The content as Base64 text. */
+  base64: string;
+  /** How other apps are told to read it; undefined when the app does not know the type. */
+  mimeType: string | undefined;
+}
+
+/**
+ * Saves a file and opens it: on Android in the app the user picks for its MIME type, on iOS in the system's
+ * document preview, in the browser as a download. Rejects when the file cannot be saved or opened (on
+ * Android also when the type is unknown); a file saved before a failed opening stays.
+ */
+export interface FileOpener {
+  saveAndOpen(request: SaveFileRequest): Promise<void>;
+}

@@ -1,56 +1,24 @@
+import type {
+  AttachmentEntry,
+  DepartmentRecord,
+  DistributionRow,
+  NewsRecord,
+  WorkerRecord,
+} from '../../api/types';
 import type { ListRow } from './ListReducer';
 
-/** A worker the user can distribute to, from the worker tree. */
-export interface WorkerEntry {
-  /** Personnel number. */
-  tn: string;
-  /** Initial, full stop, given name. */
-  workername?: string;
-  position_name?: string;
-  tsehname?: string;
-  department_name?: string;
+export type { AttachmentEntry, DistributionRow, NewsRecord };
+
+/** A worker the user can distribute to, from the worker tree, with the user's choice. */
+export interface WorkerEntry extends WorkerRecord {
   /** Added by the app; false when loaded. */
   selected: boolean;
-  [field: string]: unknown;
 }
 
-/** A department the user can distribute to. */
-export interface DepartmentEntry {
-  department_code: string | number;
-  name_mon: string;
-  name_mon_short?: string;
-  name_rus?: string;
+/** A department the user can distribute to, with the user's choice. */
+export interface DepartmentEntry extends DepartmentRecord {
   /** Added by the app; false when loaded. */
   selected: boolean;
-  [field: string]: unknown;
-}
-
-/** One addressee of the open document's distribution. */
-export interface DistributionRow {
-  id: number;
-  /** Empty for a row addressed to a department; a number or its digits as text otherwise. */
-  tn?: string | number | null;
-  shortname?: string;
-  department_name?: string;
-  status_name?: string;
-  content_head?: string;
-  execution_content?: string | null;
-  execution_status?: number | null;
-  execution_per?: number | null;
-  exec_date?: string | null;
-  [field: string]: unknown;
-}
-
-export interface AttachmentEntry {
-  id: number;
-  file_name: string;
-  [field: string]: unknown;
-}
-
-export interface NewsRecord {
-  /** HTML text. */
-  news_body?: string;
-  [field: string]: unknown;
 }
 
 /** One signatory of a waiting document. */
@@ -158,7 +126,8 @@ export type DetailAction =
   | { type: 'SET_DISTTXT'; data: string }
   | { type: 'SET_ISENABLED' }
   | { type: 'SET_DATESELECT'; data: Date }
-  | { type: 'CLEAR_DIST_DETAIL' }
+  /** `now`: the moment of the reset, the form's new deadline. */
+  | { type: 'CLEAR_DIST_DETAIL'; now: Date }
   | { type: 'REFRESH_DETAIL' }
   | { type: 'SET_MSG'; data: string | null }
   | { type: 'SET_DELETE'; id: number | null }
@@ -180,11 +149,20 @@ export function workerNameKey(workername: string | undefined): string {
   return parts.length > 1 ? (parts[1] ?? '') : workername;
 }
 
+// Entries are never changed in place, so an entry's key is worked out once; a toggle makes one new entry.
+const nameKeys = new WeakMap<object, string>();
+function nameKeyOf(worker: Pick<WorkerEntry, 'workername'>): string {
+  let key = nameKeys.get(worker);
+  if (key === undefined) {
+    key = workerNameKey(worker.workername);
+    nameKeys.set(worker, key);
+  }
+  return key;
+}
+
 /** Workers in given-name order; equal names keep their order. */
 export function sortWorkers<T extends Pick<WorkerEntry, 'workername'>>(workers: readonly T[]): T[] {
-  return [...workers].sort((a, b) =>
-    compareCodeUnits(workerNameKey(a.workername), workerNameKey(b.workername)),
-  );
+  return [...workers].sort((a, b) => compareCodeUnits(nameKeyOf(a), nameKeyOf(b)));
 }
 
 /** Departments in `name_mon` order; equal names keep their order. */
@@ -192,12 +170,16 @@ export function sortDepts<T extends Pick<DepartmentEntry, 'name_mon'>>(depts: re
   return [...depts].sort((a, b) => compareCodeUnits(a.name_mon, b.name_mon));
 }
 
-function selectedFirst<T extends { selected: boolean }>(entries: readonly T[]): T[] {
+/** Selected entries ahead of the others, each group in its given order. */
+export function selectedFirst<T extends { selected: boolean }>(entries: readonly T[]): T[] {
   return [...entries.filter((e) => e.selected), ...entries.filter((e) => !e.selected)];
 }
 
 /** New entries for the matching ones; the held entries are shared with earlier records and stay as they are. */
-function toggle<T extends { selected: boolean }>(entries: readonly T[], matches: (e: T) => boolean): T[] {
+export function toggle<T extends { selected: boolean }>(
+  entries: readonly T[],
+  matches: (e: T) => boolean,
+): T[] {
   return entries.map((e) => (matches(e) ? { ...e, selected: !e.selected } : e));
 }
 
@@ -289,7 +271,7 @@ export function DetailReducer(state: DetailState, action: DetailAction | { type:
         ...state,
         depts: [],
         distTxt: '',
-        dateSelect: new Date(),
+        dateSelect: a.now,
         isEnabled: false,
         clearDetail: state.clearDetail + 1,
       };

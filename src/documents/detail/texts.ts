@@ -1,0 +1,68 @@
+/** Texts of the document detail: its tabs, the original file, the attachments, the distribution and the execution. */
+export const texts = {
+  tabs: {
+    pdf: 'Эх хувь',
+    dist: 'Хуваарилалт',
+    exec: 'Шийдвэрлэлт',
+  },
+  topTabs: {
+    original: 'Эх файл',
+    attachments: 'Хавсралт файл',
+  },
+  download: 'Татах',
+  alerts: {
+    title: 'Алдаа гарлаа',
+    button: 'OK',
+    originalBroken: 'Эх файл алдаатай байна !!!',
+    treeList: 'TreeList Load !!!',
+    fileBroken: 'Файл алдаатай байна !!!',
+    askDevelopers: 'Хөгжүүлэгчид хандана уу !!!',
+  },
+  /** Accessible names of the views that have no visible heading. */
+  originalView: 'Эх файл',
+  newsView: 'Мэдээ',
+  attachmentList: 'Хавсралт файлууд',
+
+  // The distribution tab
+  emptyList: 'Жагсаалт хоосон байна.',
+  tnPrefix: 'БД: ',
+  namesJoin: '| ',
+  deptPrefix: 'Бүтцийн нэгж: ',
+  statusNew: 'Шинэ',
+  deleteQuestion: 'устгахдаа итгэлтэй байна уу!',
+  deleteFailed: 'Устгахад алдаа гарлаа. Та түр хүлээгээд дахин оролдоно уу!',
+  no: 'Үгүй',
+  yes: 'Тийм',
+  back: 'Буцах',
+  distribute: 'Хуваарилах',
+  instructionLabel: 'Удирдлагын заалт',
+  instructionPlaceholder: ' Удирдлагын заалт',
+  clearText: 'Арилгах',
+  deadlineSwitch: 'Хугацаа заасан',
+  deadlineTitle: 'Эхлэх огноо',
+  workerChooser: 'Ажилтан сонгох',
+  deptChooser: 'Бүтцийн нэгж сонгох',
+  deptNamesJoin: ' | ',
+  warningTitle: 'Анхааруулга!',
+  instructionMissing: '- Удирдлагын заалт оруулна уу.',
+  recipientsMissing: '- Хуваарилах ажилтан эсвэл харьяа бүтцийн нэгж сонгоогүй байна.',
+  saveQuestion: 'Та хадгалахдаа итгэлтэй байна уу!',
+  saved: 'Амжилттай хадгаллаа.',
+  askDeveloper: 'Хөгжүүлэгчид хандана уу.',
+  // Names of controls for assistive technology.
+  deleteLabel: 'Устгах',
+  addDistribution: 'Хуваарилалт нэмэх',
+  // The choosers
+  choose: 'Сонгох',
+  searchPlaceholder: 'Хайх утгаа оруулна уу',
+  // The execution tab
+  replyLabel: 'Хариу бичих хэсэг',
+  resolved: 'Шийдвэрлэсэн',
+  inProgress: 'Ажил хийгдэж байгаа',
+  statusTitle: 'Төлөв сонгох',
+  progressLabel: 'Гүйцэтгэл',
+  percent: '%',
+  save: 'Хадгалах',
+  replyTooShort: '6-н тэмдэгтээс дээш урттай хариу гүцэтгэл оруулна уу.',
+  execQuestion: 'Хадгалахдаа итгэлтэй байна уу!',
+};

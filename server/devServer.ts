@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createControlApp } from './control';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
+import { ApprovalStore } from './office/approvals';
 import { SettingsStore } from './office/settings';
 import { createOrganisation, DEFAULT_SEED } from './org';
 import { createPhotoApp } from './photos';
@@ -14,6 +15,7 @@ import { FaultStore } from './shared/faults';
 import { RequestLog } from './shared/requestLog';
 import { SessionStore, SignOnStore } from './shared/sessions';
 import { createSignApp } from './sign';
+import { Signer } from './sign/signer';
 import { createSsoApp } from './sso';
 import { createTimeApp, TIME_PREFIX } from './time';
 import { createWebApp } from './web';
@@ -67,6 +69,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults: new FaultStore(),
     log: new RequestLog(),
     settings: new SettingsStore(),
+    approvals: new ApprovalStore(),
+    signer: new Signer(),
     ssoPassword: options.ssoPassword ?? 'demo',
     urls: { office: '', time: '', sign: '', sso: '', photo: '', distphoto: '' },
   };

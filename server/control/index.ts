@@ -5,6 +5,7 @@ import { sessionUser } from '../org';
 import { createApp, fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { FaultValidationError, parseFaultSpec } from '../shared/faults';
+import { SignerValidationError } from '../sign/signer';
 
 type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== null ? (body as Body) : {});
@@ -26,6 +27,8 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.faults.clear();
         ctx.log.clear();
         ctx.settings.reset();
+        ctx.signer.reset();
+        ctx.approvals.clear();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };
       });
@@ -70,6 +73,16 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
           return ctx.settings.update(request.body);
         } catch (error) {
           if (error instanceof SettingsValidationError) return fail(reply, 400, error.message);
+          throw error;
+        }
+      });
+
+      control.get('/sign', async () => ctx.signer.settings());
+      control.put('/sign', async (request, reply) => {
+        try {
+          return ctx.signer.update(request.body);
+        } catch (error) {
+          if (error instanceof SignerValidationError) return fail(reply, 400, error.message);
           throw error;
         }
       });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createApp } from '../shared/app';
 import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { approvalRoutes } from './approvals';
 import { listRoutes } from './lists';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
@@ -20,6 +21,7 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       settingsRoutes(office, ctx);
       userdocRoutes(office, ctx);
       listRoutes(office, ctx);
+      approvalRoutes(office, ctx);
     },
     { prefix: OFFICE_PREFIX },
   );

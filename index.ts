@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ConfigErrorScreen } from './src/app/ConfigErrorScreen';
+import type { ConfigError } from './src/config';
 
 // The settings are checked as the app's modules load; an unusable one shows its message instead of the app.
 let App: ComponentType;
@@ -12,10 +13,10 @@ try {
   App = require('./src/app/App').default;
 } catch (error) {
   if ((error as Error | undefined)?.name !== 'ConfigError') throw error;
-  const message = (error as Error).message;
-  console.error(message);
-  App = function ConfigError() {
-    return createElement(ConfigErrorScreen, { message });
+  const refused = error as ConfigError;
+  console.error(refused.message);
+  App = function ConfigErrorApp() {
+    return createElement(ConfigErrorScreen, { error: refused });
   };
 }
 

@@ -3,8 +3,19 @@
  * when the bundle is built; the defaults point at the bundled dev server on 127.0.0.1.
  */
 
+/** Why a setting was refused; the error screen words each reason for the user. */
+export type ConfigProblem = 'notUrl' | 'notHttps' | 'notAdminNumber' | 'notListImpl';
+
 export class ConfigError extends Error {
   override name = 'ConfigError';
+  constructor(
+    readonly setting: string,
+    readonly value: string,
+    readonly problem: ConfigProblem,
+    message: string,
+  ) {
+    super(`${setting}: "${value}" ${message}`);
+  }
 }
 
 type Env = Record<string, string | undefined>;
@@ -17,12 +28,15 @@ export function serverUrl(name: string, value: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new ConfigError(`${name}: "${value}" is not a valid URL`);
+    throw new ConfigError(name, value, 'notUrl', 'is not a valid URL');
   }
   const loopback = LOOPBACK_HOSTS.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new ConfigError(
-      `${name}: "${value}" must use https:// (plain http is allowed only for loopback hosts)`,
+      name,
+      value,
+      'notHttps',
+      'must use https:// (plain http is allowed only for loopback hosts)',
     );
   }
   return value.replace(/\/+$/, '');
@@ -38,13 +52,19 @@ function list(value: string): string[] {
 export function adminNumbers(name: string, value: string): string[] {
   const tns = list(value);
   const bad = tns.find((tn) => !/^\d{5}$/.test(tn));
-  if (bad !== undefined) throw new ConfigError(`${name}: "${bad}" is not a five-digit employee number`);
+  if (bad !== undefined)
+    throw new ConfigError(name, bad, 'notAdminNumber', 'is not a five-digit employee number');
   return tns;
 }
 
 export function listImpl(value: string): 'flatlist' | 'flashlist' {
   if (value !== 'flatlist' && value !== 'flashlist') {
-    throw new ConfigError(`EXPO_PUBLIC_LIST_IMPL: "${value}" is neither "flatlist" nor "flashlist"`);
+    throw new ConfigError(
+      'EXPO_PUBLIC_LIST_IMPL',
+      value,
+      'notListImpl',
+      'is neither "flatlist" nor "flashlist"',
+    );
   }
   return value;
 }

@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 
 import { TOKEN_KEY } from '../api/httpClient';
-import { officeHttp } from '../api/OfficeApi';
+import { OfficeApi } from '../api/OfficeApi';
 import { keyValueStore } from '../platform/storage';
 import type { UserAction } from '../shared/stores/userStore';
 
@@ -10,7 +10,7 @@ import type { UserAction } from '../shared/stores/userStore';
  * check that follows takes the app to the login. A failure anywhere leaves the session as it was.
  */
 export async function logOut(dispatch: Dispatch<UserAction>): Promise<void> {
-  await officeHttp.get('/logout');
+  await OfficeApi.logOut();
   await keyValueStore.removeItem(TOKEN_KEY);
   dispatch({ type: 'LOAD_USER_REFRESH' });
 }

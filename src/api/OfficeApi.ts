@@ -1,9 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
 import { config } from '../config';
+import { settingsAnswer, signOnStartAnswer, tokenAnswer, userAnswer } from './answers';
 import { createApiClient } from './httpClient';
 
-/** The one client of the office server; screens may also call it directly with a method and a path. */
+/** The one client of the office server; only the operations below use it. */
 export const officeHttp = createApiClient({ baseURL: config.officeApiUrl, scheme: 'SSO' });
 
 type Query = Record<string, unknown>;
@@ -35,14 +36,30 @@ const seg = (id: Id) => encodeURIComponent(String(id));
 
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
 
+/** What the waiting-document reads ask for, by name; the paths stay here. */
+export const WAIT_GET_PATHS = {
+  /** The documents waiting for the user's signature. */
+  missions: '/mission/smet',
+  /** The original file of a waiting document, prepared for signing. */
+  upload: '/mission/files/upload',
+} as const;
+export type WaitResource = keyof typeof WAIT_GET_PATHS;
+
+/** What the waiting-document writes send to, by name. */
+export const WAIT_POST_PATHS = {
+  confirm: '/mission/list',
+  return: '/mission/smet',
+} as const;
+export type WaitPostResource = keyof typeof WAIT_POST_PATHS;
+
 /** Named operations. "body" operations resolve to the answer's JSON body, the others to the whole answer. */
 export const OfficeApi = {
   getDocIn: (q: Query) => body(get('/document/docin', q)),
   getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))),
   getAppList: (q: Query) => body(get('/document/docapp', q)),
   getNewsList: (q: Query) => body(get('/api/news', q)),
-  getDocList: (kind: string, q?: Query) => body(get(`/document/${kind}`, q)),
-  getDocWait: (path: string, q?: Query) => body(get(path, q)),
+  getDocList: (kind: 'docout' | 'waitlist', q?: Query) => body(get(`/document/${kind}`, q)),
+  getDocWait: (resource: WaitResource, q?: Query) => body(get(WAIT_GET_PATHS[resource], q)),
   getDocDetail: (id: Id) => body(get(`/document/detail/${seg(id)}`)),
   getDocOrderDetail: (id: Id) => body(get(`/document/docord/${seg(id)}/detail`)),
   getDocInAppsDetail: (id: Id) => body(get(`/document/docapp/${seg(id)}/detail`)),
@@ -62,12 +79,20 @@ export const OfficeApi = {
   postDocExecution: (b: Body, id: Id) => officeHttp.post(`/document/execution/${seg(id)}`, { ...b }),
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
-  postDocWait: (path: string, b: Body) => officeHttp.post(path, b),
+  postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),
   getMealList: (q: Query) => get('/api/employee/meal/register', q),
   postQrCode: (b: Body) => officeHttp.post('/api/meal/register', { ...b }),
   getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),
   getPhonebookLists: (id: Id) => get(`/api/phonebook/list/${seg(id)}`),
   postPhonebookSearch: (b: Body) => officeHttp.post('/api/phonebook/list', { ...b }),
   getUserDoc: () => body(get('/general/userdoc')),
-  getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)),
+  getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)).then(settingsAnswer),
+  /** The signed-in user; null when the answer names nobody. */
+  getUserInfo: () => body(get('/general/userinfo')).then(userAnswer),
+  /** Starts a single sign-on: the channel to wait on and the page to show; null when the answer lacks them. */
+  startSignOn: () => body(get('/authm')).then(signOnStartAnswer),
+  /** Exchanges the one-time code from the channel for the session token; null when none comes back. */
+  exchangeSignOnCode: (code: unknown) => body(officeHttp.post('/authm', { code })).then(tokenAnswer),
+  /** Ends the session on the server. */
+  logOut: () => body(get('/logout')),
 };

@@ -1,12 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
+
+import type { ConfigError } from '../config';
 import { colors, fontSizes } from '../theme';
+import { configErrorTexts } from './texts';
 
 /** Shown instead of the app when a built-in setting is unusable; the message names the setting. */
-export function ConfigErrorScreen({ message }: { message: string }) {
+export function ConfigErrorScreen({ error }: { error: Pick<ConfigError, 'setting' | 'value' | 'problem'> }) {
   return (
     <View style={styles.screen} role="alert" testID="config-error">
-      <Text style={styles.title}>Тохиргооны алдаа</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.title}>{configErrorTexts.title}</Text>
+      <Text
+        style={styles.message}
+      >{`${error.setting}: "${error.value}" ${configErrorTexts[error.problem]}`}</Text>
     </View>
   );
 }

@@ -9,10 +9,11 @@ import { MainStack } from './navigation/MainStack';
 import { loadMobileSettings } from './mobileSettings';
 import type { RootStackParamList } from '../shared/routes';
 import { linking, START_STATE } from './navigation/linking';
+import { navTexts } from './texts';
 import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
 import { ToastHost } from '../shared/components/toast';
 
-const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'Velmora' };
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? navTexts.appName };
 
 /**
  * The main screen while someone is signed in: the navigation of the whole app with the list and detail

@@ -62,7 +62,7 @@ describe('session gate', () => {
     }
     expect(shown()).toBe('home');
     expect(seen.has('login')).toBe(false);
-    expect(officeHttp.get).toHaveBeenCalledWith('/general/userinfo');
+    expect(officeHttp.get).toHaveBeenCalledWith('/general/userinfo', expect.anything());
   });
 
   test('a user check answering after 3 s: the login at 3 s, then the main screen', async () => {

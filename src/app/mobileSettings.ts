@@ -1,13 +1,11 @@
 import type { Dispatch } from 'react';
 
+import { BadAnswer } from '../api/check';
 import { failureStatus } from '../api/httpClient';
 import { OfficeApi } from '../api/OfficeApi';
 import { appInfo } from '../platform/appInfo';
 import type { GlobalAction, MobileSettings } from '../shared/stores/globalStore';
 import { versionChecker } from '../shared/versionChecker';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads the server's settings for the app once per main screen: stores them, checks this platform's
@@ -17,26 +15,25 @@ export async function loadMobileSettings(
   dispatch: Dispatch<GlobalAction>,
   check: (serverVersion: unknown) => void = versionChecker,
 ): Promise<void> {
-  let body: unknown;
+  let record: MobileSettings | null;
   try {
-    body = await OfficeApi.getVersionInfo();
+    record = await OfficeApi.getVersionInfo();
   } catch (error) {
+    if (error instanceof BadAnswer) {
+      console.warn('mobile settings: the answer is not a list');
+      return;
+    }
     // Only the status: the error object carries the request's headers with the token.
     console.warn(`mobile settings could not be read (status ${failureStatus(error)})`);
     return;
   }
-  if (!Array.isArray(body)) {
-    console.warn('mobile settings: the answer is not a list');
-    return;
-  }
-  const first: unknown = body[0];
   // An empty list still leaves an empty record, so every feature switch reads as off.
-  dispatch({ type: 'SETTING', data: { ...(isRecord(first) ? first : {}) } as MobileSettings });
-  if (!isRecord(first)) {
+  dispatch({ type: 'SETTING', data: { ...record } });
+  if (!record) {
     console.warn('mobile settings: the answer holds no settings record');
     return;
   }
-  const version = first[appInfo.isIOS ? 'ios' : 'android'];
+  const version = record[appInfo.isIOS ? 'ios' : 'android'];
   check(version);
   if (typeof version === 'string') dispatch({ type: 'SETVERSION', data: version });
 }

@@ -1,4 +1,4 @@
-/** Texts of the main navigation and the version notice shown to the user. */
+/** Texts of the app shell shown to the user: the main navigation and the settings error screen. */
 export const navTexts = {
   routeTitles: {
     detail: 'Дэлгэрэнгүй',
@@ -33,4 +33,15 @@ export const navTexts = {
   },
   /** Accessible name of the drawer's menu button. */
   menu: 'Цэс',
+  /** The browser tab's title where a screen has none of its own. */
+  appName: 'Velmora',
+};
+
+/** The settings error screen, shown instead of the app when a built-in setting is unusable. */
+export const configErrorTexts = {
+  title: 'Тохиргооны алдаа',
+  notUrl: 'зөв хаяг биш байна.',
+  notHttps: 'https:// хаяг байх ёстой (энгийн http зөвхөн энэ төхөөрөмжийн дотоод хаягт зөвшөөрөгдөнө).',
+  notAdminNumber: 'таван оронтой ажилтны дугаар биш байна.',
+  notListImpl: '"flatlist" эсвэл "flashlist" байх ёстой.',
 };

@@ -2,7 +2,7 @@ import type { Dispatch } from 'react';
 import { io } from 'socket.io-client';
 
 import { failureStatus, TOKEN_KEY } from '../api/httpClient';
-import { officeHttp } from '../api/OfficeApi';
+import { OfficeApi } from '../api/OfficeApi';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import type { GlobalAction } from '../shared/stores/globalStore';
@@ -41,15 +41,14 @@ interface SignOnStart {
  */
 export async function handleLogin(h: LoginHandlers): Promise<SignOnConnection | null> {
   h.setBusy(true);
-  let body: unknown;
+  let start: SignOnStart | null;
   try {
-    body = (await officeHttp.get('/authm')).data;
+    start = await OfficeApi.startSignOn();
   } catch (error) {
     await startFailed(h, failureStatus(error));
     return null;
   }
-  const start = readStart(body);
-  if (!start) {
+  if (!start || !isSafePageUrl(start.url)) {
     // An answer without a channel or with a page that may not be shown: back to idle, as if refused.
     h.setBusy(false);
     return null;
@@ -66,7 +65,7 @@ export async function handleLogin(h: LoginHandlers): Promise<SignOnConnection | 
     socket.emit('subscribe', start.channel);
   });
   socket.once(start.channel, (value: unknown) => {
-    const exchange = value === ACCESS_DENIED ? null : officeHttp.post('/authm', { code: value });
+    const exchange = value === ACCESS_DENIED ? null : OfficeApi.exchangeSignOnCode(value);
     socket.disconnect();
     if (exchange) {
       void finishSignIn(h, exchange);
@@ -77,15 +76,6 @@ export async function handleLogin(h: LoginHandlers): Promise<SignOnConnection | 
   });
   h.setPage(start.url);
   return { close: () => socket.disconnect() };
-}
-
-function readStart(body: unknown): SignOnStart | null {
-  if (!body || typeof body !== 'object') return null;
-  const { channel, url } = body as Record<string, unknown>;
-  if (typeof channel !== 'string' || channel === '' || typeof url !== 'string' || !isSafePageUrl(url)) {
-    return null;
-  }
-  return { channel, url };
 }
 
 async function startFailed(h: LoginHandlers, status: number) {
@@ -105,11 +95,10 @@ async function startFailed(h: LoginHandlers, status: number) {
 }
 
 /** Only `token` is kept; a failed or empty exchange leaves the page showing until "Буцах". */
-async function finishSignIn(h: LoginHandlers, exchange: Promise<{ data: unknown }>) {
+async function finishSignIn(h: LoginHandlers, exchange: Promise<string | null>) {
   try {
-    const { data } = await exchange;
-    const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
-    if (typeof token !== 'string' || token === '') return;
+    const token = await exchange;
+    if (token === null) return;
     // Stored before the user check is asked for, so the check carries the new token.
     await keyValueStore.setItem(TOKEN_KEY, token);
   } catch {

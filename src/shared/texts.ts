@@ -6,6 +6,8 @@ export const texts = {
   yes: 'Тийм',
   no: 'Үгүй',
   success: 'Амжилттай',
+  /** The title of the document list before any tab sets one. */
+  defaultListTitle: 'Баримт бичиг',
   /** The notice of a newer version. */
   versionAlert: {
     title: 'Анхааруулга',

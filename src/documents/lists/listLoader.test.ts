@@ -100,7 +100,7 @@ describe('loading a view', () => {
     const getDocWait = jest.fn(async () => ({ list: rows('m', 2) }));
     const getDocList = jest.fn(async () => ({ list: rows('w', 1) }));
     const sent = await run({ searchtext: 'гэрээ' }, 6, 'reload', api({ getDocWait, getDocList }));
-    expect(getDocWait).toHaveBeenCalledWith('/mission/smet', { searchtext: 'гэрээ' });
+    expect(getDocWait).toHaveBeenCalledWith('missions', { searchtext: 'гэрээ' });
     expect(getDocList).toHaveBeenCalledWith('waitlist', { doctype: 0, searchtext: 'гэрээ' });
     expect(sent).toEqual([
       { type: 'WAIT_LIST_SCROLL', list: [...rows('m', 2), ...rows('w', 1)], fstatus: [] },

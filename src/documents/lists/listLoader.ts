@@ -1,15 +1,9 @@
 import type { Dispatch } from 'react';
 
+import { pagedListAnswer, rowsAnswer, type PagedListAnswer } from '../../api/answers';
 import { OfficeApi } from '../../api/OfficeApi';
-import type { ListAction, ListRow, ListState, StatusEntry } from '../../shared/stores/ListReducer';
-import {
-  pagedRequest,
-  WAIT_LIST_KIND,
-  WAIT_MISSION_PATH,
-  waitRequests,
-  type DateRange,
-  type PagedRequest,
-} from './listQuery';
+import type { ListAction, ListState } from '../../shared/stores/ListReducer';
+import { pagedRequest, waitRequests, type DateRange, type PagedRequest } from './listQuery';
 import { VIEW, type ListView, type PagedView } from '../../shared/views';
 
 /**
@@ -49,36 +43,10 @@ export type ListApi = Pick<
   'getDocIn' | 'getOrdList' | 'getAppList' | 'getNewsList' | 'getDocList' | 'getDocWait'
 >;
 
-interface PagedAnswer {
-  list: ListRow[];
-  status: StatusEntry[];
-  page_count: number;
-}
-
-class BadAnswer extends Error {}
-
 function send(api: ListApi, request: PagedRequest): Promise<unknown> {
   return request.operation === 'getDocList'
     ? api.getDocList(request.kind, request.query)
     : api[request.operation](request.query);
-}
-
-/** An answer without its `list` and `status` arrays counts as a failed request. */
-function pagedAnswer(body: unknown): PagedAnswer {
-  const b = body as Partial<Record<keyof PagedAnswer, unknown>> | null;
-  if (!b || !Array.isArray(b.status) || !Array.isArray(b.list))
-    throw new BadAnswer('list answer without list or status');
-  const pageCount = Number(b.page_count);
-  return {
-    list: b.list as ListRow[],
-    status: b.status as StatusEntry[],
-    page_count: Number.isFinite(pageCount) ? pageCount : 1,
-  };
-}
-
-function rowsOf(body: unknown): ListRow[] {
-  const list = (body as { list?: unknown } | null)?.list;
-  return Array.isArray(list) ? (list as ListRow[]) : [];
 }
 
 export interface LoadRequest {
@@ -102,20 +70,20 @@ export async function loadList(
     if (view === VIEW.approval) {
       const q = waitRequests(list);
       // The second request waits for the first, so a failed first one skips it.
-      const mission = rowsOf(await api.getDocWait(WAIT_MISSION_PATH, q.mission));
-      const waiting = rowsOf(await api.getDocList(WAIT_LIST_KIND, q.waitlist));
+      const mission = rowsAnswer(await api.getDocWait('missions', q.mission));
+      const waiting = rowsAnswer(await api.getDocList('waitlist', q.waitlist));
       listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission, ...waiting], fstatus: [] });
       return;
     }
     const pagedView: PagedView = view;
     if (mode === 'append') {
-      const answer = pagedAnswer(await send(api, pagedRequest(pagedView, range, list, list.page)));
+      const answer = pagedListAnswer(await send(api, pagedRequest(pagedView, range, list, list.page)));
       listDispatch({ type: 'LIST_SCROLL', ...fields(answer) });
       return;
     }
     const pages = Array.from({ length: Math.max(1, list.page) }, (_, i) => i + 1);
     const answers = await Promise.all(
-      pages.map((page) => send(api, pagedRequest(pagedView, range, list, page)).then(pagedAnswer)),
+      pages.map((page) => send(api, pagedRequest(pagedView, range, list, page)).then(pagedListAnswer)),
     );
     const last = answers[answers.length - 1]!;
     listDispatch({ type: 'LIST', ...fields({ ...last, list: answers.flatMap((a) => a.list) }) });
@@ -124,4 +92,4 @@ export async function loadList(
   }
 }
 
-const fields = (a: PagedAnswer) => ({ list: a.list, fstatus: a.status, page_count: a.page_count });
+const fields = (a: PagedListAnswer) => ({ list: a.list, fstatus: a.status, page_count: a.page_count });

@@ -72,9 +72,6 @@ export function pagedRequest(
   }
 }
 
-export const WAIT_MISSION_PATH = '/mission/smet';
-export const WAIT_LIST_KIND = 'waitlist';
-
 /** The two requests of the approval view, in the order they are sent. */
 export function waitRequests(list: ListFilters): { mission: Query; waitlist: Query } {
   return {

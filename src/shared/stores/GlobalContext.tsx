@@ -1,17 +1,10 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useReducer,
-  type Dispatch,
-  type ReactNode,
-} from 'react';
+import { useMemo, type Dispatch, type ReactNode } from 'react';
 
 import { clear } from '../clear';
-import { createInitialGlobalState, globalReducer, type GlobalAction, type GlobalState } from './globalStore';
-import { texts } from '../texts';
 import { showToast, ToastHost } from '../components/toast';
+import { texts } from '../texts';
+import { createStore } from './createStore';
+import { createInitialGlobalState, globalReducer, type GlobalAction, type GlobalState } from './globalStore';
 
 export interface GlobalTools {
   dispatch: Dispatch<GlobalAction>;
@@ -20,35 +13,31 @@ export interface GlobalTools {
   Success: (text: string) => void;
 }
 
-const StateContext = createContext<GlobalState | null>(null);
-const ToolsContext = createContext<GlobalTools | null>(null);
+const store = createStore<GlobalState, GlobalAction>('Global', globalReducer, () =>
+  createInitialGlobalState(),
+);
 
+const Success = (text: string) => showToast('success', texts.success, text);
+
+/** Holds the app-wide state for the whole run, with the toast host of the screens outside navigation. */
 export function GlobalContextProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(globalReducer, undefined, () => createInitialGlobalState());
-  const Success = useCallback((text: string) => showToast('success', texts.success, text), []);
-  const tools = useMemo<GlobalTools>(() => ({ dispatch, clear, Success }), [Success]);
   return (
-    <ToolsContext.Provider value={tools}>
-      <StateContext.Provider value={state}>
-        {children}
-        <ToastHost />
-      </StateContext.Provider>
-    </ToolsContext.Provider>
+    <store.Provider>
+      {children}
+      <ToastHost />
+    </store.Provider>
   );
 }
 
 /** The global state; redraws the caller on every change. */
 export function useGlobalState(): GlobalState {
-  const state = useContext(StateContext);
-  if (!state) throw new Error('useGlobalState must be used inside GlobalContextProvider');
-  return state;
+  return store.useState('useGlobalState');
 }
 
 /** dispatch, clear and Success; stable, so callers that only dispatch are not redrawn. */
 export function useGlobalTools(): GlobalTools {
-  const tools = useContext(ToolsContext);
-  if (!tools) throw new Error('useGlobalTools must be used inside GlobalContextProvider');
-  return tools;
+  const dispatch = store.useDispatch('useGlobalTools');
+  return useMemo(() => ({ dispatch, clear, Success }), [dispatch]);
 }
 
 /** Everything the store hands a screen: state, dispatch, clear and Success. */

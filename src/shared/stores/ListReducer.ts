@@ -1,5 +1,7 @@
 import type { ListRow, StatusEntry } from '../../api/types';
 
+import { texts } from '../texts';
+
 export type { ListRow, StatusEntry };
 
 export interface ListState {
@@ -27,7 +29,7 @@ export const initialListState: ListState = {
   page: 1,
   page_count: 1,
   refreshList: 0,
-  DocInListHeader: 'Баримт бичиг',
+  DocInListHeader: texts.defaultListTitle,
   isdir: 1,
   orderType: 0,
   doctype: 0,

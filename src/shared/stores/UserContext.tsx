@@ -1,23 +1,9 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  type Dispatch,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, type Dispatch, type ReactNode } from 'react';
 
 import { setSessionExpiredHandler } from '../../api/httpClient';
-import { officeHttp } from '../../api/OfficeApi';
-import {
-  initialUserState,
-  userReducer,
-  type SessionUser,
-  type UserAction,
-  type UserState,
-} from './userStore';
+import { OfficeApi } from '../../api/OfficeApi';
+import { createStore } from './createStore';
+import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
 
 export const SPLASH_MS = 3000;
 
@@ -28,16 +14,18 @@ export interface UserStore {
   expireToken: () => void;
 }
 
-const UserContext = createContext<UserStore | null>(null);
+const store = createStore<UserState, UserAction>('User', userReducer, () => initialUserState);
 
-/** An answer without a user record in it counts as nobody signed in. */
-function asUser(body: unknown): SessionUser | null {
-  return body && typeof body === 'object' && Object.keys(body).length > 0 ? (body as SessionUser) : null;
+function useExpireToken(): () => void {
+  const dispatch = store.useDispatch('useUser');
+  return useCallback(() => dispatch({ type: 'USER', data: null }), [dispatch]);
 }
 
-export function UserContextProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(userReducer, initialUserState);
-  const expireToken = useCallback(() => dispatch({ type: 'USER', data: null }), []);
+/** The splash timer and the user check of the session store. */
+function SessionEffects() {
+  const dispatch = store.useDispatch('useUser');
+  const { loadRefresh } = store.useState('useUser');
+  const expireToken = useExpireToken();
 
   useEffect(() => setSessionExpiredHandler(expireToken), [expireToken]);
 
@@ -45,22 +33,31 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const timer = setTimeout(() => dispatch({ type: 'SPLASH', data: false }), SPLASH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [dispatch]);
 
   // Asks for the signed-in user at start and after every refresh request; the last answer wins.
   useEffect(() => {
-    officeHttp
-      .get('/general/userinfo')
-      .then((answer) => dispatch({ type: 'USER', data: asUser(answer.data) }))
+    OfficeApi.getUserInfo()
+      .then((user) => dispatch({ type: 'USER', data: user }))
       .catch(() => dispatch({ type: 'USER', data: null }));
-  }, [state.loadRefresh]);
+  }, [loadRefresh, dispatch]);
 
-  const store = useMemo(() => ({ state, dispatch, expireToken }), [state, expireToken]);
-  return <UserContext.Provider value={store}>{children}</UserContext.Provider>;
+  return null;
+}
+
+/** Holds the signed-in user for the whole run: the splash flag, the user and the user-check counter. */
+export function UserContextProvider({ children }: { children: ReactNode }) {
+  return (
+    <store.Provider>
+      <SessionEffects />
+      {children}
+    </store.Provider>
+  );
 }
 
 export function useUser(): UserStore {
-  const store = useContext(UserContext);
-  if (!store) throw new Error('useUser must be used inside UserContextProvider');
-  return store;
+  const state = store.useState('useUser');
+  const dispatch = store.useDispatch('useUser');
+  const expireToken = useExpireToken();
+  return useMemo(() => ({ state, dispatch, expireToken }), [state, dispatch, expireToken]);
 }

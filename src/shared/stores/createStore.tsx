@@ -1,15 +1,16 @@
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
 /**
- * A store of one screen tree: a pure reducer behind a provider, with its state and its dispatch in two
- * contexts, so a caller that only dispatches is not redrawn when the state changes.
+ * Every store of the app: a pure reducer behind a provider, with its state and its dispatch in two
+ * contexts, so a caller that only dispatches is not redrawn when the state changes. Reading either outside
+ * the provider fails at once with the provider's name.
  */
 export function createStore<S, A>(name: string, reducer: (state: S, action: A) => S, initial: () => S) {
   const StateContext = createContext<S | null>(null);
   const DispatchContext = createContext<Dispatch<A> | null>(null);
   const providerName = `${name}ContextProvider`;
 
-  function Provider({ children, initialState }: { children: ReactNode; initialState?: S }) {
+  function Provider({ children, initialState }: { children?: ReactNode; initialState?: S }) {
     const [state, dispatch] = useReducer(reducer, initialState, (given) => given ?? initial());
     return (
       <DispatchContext.Provider value={dispatch}>
@@ -19,15 +20,15 @@ export function createStore<S, A>(name: string, reducer: (state: S, action: A) =
   }
   Provider.displayName = providerName;
 
-  function useStoreState(): S {
+  function useStoreState(hookName = `use${name}State`): S {
     const state = useContext(StateContext);
-    if (state === null) throw new Error(`use${name}State must be used inside ${providerName}`);
+    if (state === null) throw new Error(`${hookName} must be used inside ${providerName}`);
     return state;
   }
 
-  function useStoreDispatch(): Dispatch<A> {
+  function useStoreDispatch(hookName = `use${name}Dispatch`): Dispatch<A> {
     const dispatch = useContext(DispatchContext);
-    if (!dispatch) throw new Error(`use${name}Dispatch must be used inside ${providerName}`);
+    if (!dispatch) throw new Error(`${hookName} must be used inside ${providerName}`);
     return dispatch;
   }
 

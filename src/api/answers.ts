@@ -1,0 +1,123 @@
+/**
+ * The checks every office answer passes before a screen sees it: what the app reads of each answer, with
+ * rows of the wrong shape dropped and fields of the wrong type read as absent.
+ */
+import * as z from 'zod/mini';
+
+import { BadAnswer, checked, entriesOf, entriesOrNone, field, fieldOr, isRecord } from './check';
+import type { ListRow, MobileSettings, SessionUser, StatusEntry } from './types';
+
+const text = field(z.string());
+const num = field(z.number());
+const flag = field(z.boolean());
+const textOrNumber = field(z.union([z.string(), z.number()]));
+
+export const listRowSchema: z.ZodMiniType<ListRow> = z.looseObject({
+  currentstatus_id: num,
+  date_system: text,
+  document_date: text,
+  document_code: text,
+  outdoc_code: text,
+  annex: num,
+  organization_name: text,
+  receiver_info: text,
+  sender_name: text,
+  document_title: text,
+  documenttype_name: text,
+  finish_date: field(z.nullable(z.string())),
+  isanswer: flag,
+  distribution_id: num,
+  document_id: textOrNumber,
+  isread: flag,
+  news_date: text,
+  news_title: text,
+  news_body: text,
+  shortname: text,
+  department_name: text,
+  news_id: num,
+  parentname: text,
+  received_date: text,
+  title: text,
+  doctype: field(z.string()),
+});
+
+export const statusEntrySchema: z.ZodMiniType<StatusEntry> = z.looseObject({
+  currentstatus_id: fieldOr(z.number(), 0),
+  status_name: text,
+  referenceid: num,
+  referencename: text,
+  count: fieldOr(z.number(), 0),
+  ordern: fieldOr(z.number(), 0),
+  img_name: fieldOr(z.string(), ''),
+  img_color: fieldOr(z.string(), ''),
+});
+
+/** A page of a paged document list. */
+export interface PagedListAnswer {
+  list: ListRow[];
+  status: StatusEntry[];
+  page_count: number;
+}
+
+/** A paged list answer must hold its `list` and `status` arrays; a page count that is no number reads as 1. */
+export function pagedListAnswer(body: unknown): PagedListAnswer {
+  if (!isRecord(body)) throw new BadAnswer('list answer: not a record');
+  const pageCount = typeof body.page_count === 'number' ? body.page_count : Number(body.page_count);
+  return {
+    list: entriesOf(listRowSchema, body.list, 'list answer rows'),
+    status: entriesOf(statusEntrySchema, body.status, 'list answer status entries'),
+    page_count: Number.isFinite(pageCount) ? pageCount : 1,
+  };
+}
+
+/** The rows of an answer that carries only `list`; none when it has none. */
+export function rowsAnswer(body: unknown): ListRow[] {
+  return isRecord(body) ? entriesOrNone(listRowSchema, body.list) : [];
+}
+
+const userSchema: z.ZodMiniType<SessionUser> = z.looseObject({
+  tn: z.union([z.string(), z.number()]),
+  info: z.looseObject({
+    tn: z.string(),
+    shortname: text,
+    tseh_namemn: text,
+    negj_namemn: text,
+    position_namemn: text,
+  }),
+});
+
+/** The signed-in user, or null when the answer names nobody (an empty text, an array, a message…). */
+export function userAnswer(body: unknown): SessionUser | null {
+  const parsed = userSchema.safeParse(body);
+  return parsed.success ? parsed.data : null;
+}
+
+const settingsSchema: z.ZodMiniType<MobileSettings> = z.looseObject({
+  ios: text,
+  android: text,
+  meal: num,
+  time: num,
+  request: num,
+  gsign: num,
+});
+
+/** The settings answer is a list whose first entry is the record; an empty list gives an empty record. */
+export function settingsAnswer(body: unknown): MobileSettings | null {
+  if (!Array.isArray(body)) throw new BadAnswer('mobile settings: not a list');
+  if (body.length === 0 || !isRecord(body[0])) return null;
+  return checked(settingsSchema, body[0], 'mobile settings');
+}
+
+const signOnStartSchema = z.object({ channel: z.string(), url: z.string() });
+
+/** The channel and page of a sign-on start; null when either is missing. */
+export function signOnStartAnswer(body: unknown): { channel: string; url: string } | null {
+  const parsed = signOnStartSchema.safeParse(body);
+  return parsed.success && parsed.data.channel !== '' ? parsed.data : null;
+}
+
+/** The session token of a code exchange; null when the answer holds none. */
+export function tokenAnswer(body: unknown): string | null {
+  const token = isRecord(body) ? body.token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+}

@@ -25,6 +25,9 @@ const palette = {
   gray100: '#eef0f2',
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
+  signGreen: '#1FAA59',
+  signRed: '#EB4D4B',
+  orange: '#f0932b',
 } as const;
 
 export const colors = {
@@ -71,6 +74,16 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   backdropAlert: 'rgba(0,0,0,0.45)',
   backdropStrong: 'rgba(0,0,0,0.6)',
+  /** Behind the signing overlay and the signing success window. */
+  backdropSigning: '#00000080',
+  /** The button that approves a waiting document. */
+  approve: palette.signGreen,
+  /** The buttons that return a waiting document. */
+  danger: palette.signRed,
+  /** Signatory bars: the signed-in user's own, one who has approved, one still to approve. */
+  signatoryOwn: palette.blue,
+  signatoryApproved: palette.signGreen,
+  signatoryPending: palette.orange,
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

@@ -22,13 +22,20 @@ export interface ApiClientOptions {
   /** Authorization scheme put before the token, e.g. "SSO". */
   scheme: string;
   store?: KeyValueStore;
+  /** Whether a 401 answer ends the session; only the office and time servers speak for the session. */
+  endsSessionOn401?: boolean;
 }
 
 /**
  * An HTTP client that reads the stored token for every request and ends the session on a 401 answer.
  * It sets no time limit of its own and never retries; every failure still reaches the caller.
  */
-export function createApiClient({ baseURL, scheme, store = keyValueStore }: ApiClientOptions): AxiosInstance {
+export function createApiClient({
+  baseURL,
+  scheme,
+  store = keyValueStore,
+  endsSessionOn401 = true,
+}: ApiClientOptions): AxiosInstance {
   const client = axios.create({ baseURL });
 
   client.interceptors.request.use(async (request) => {
@@ -38,10 +45,12 @@ export function createApiClient({ baseURL, scheme, store = keyValueStore }: ApiC
     return request;
   });
 
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (!axios.isCancel(error) && (error as AxiosError).response?.status === 401) onSessionExpired();
-    return Promise.reject(error);
-  });
+  if (endsSessionOn401) {
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      if (!axios.isCancel(error) && (error as AxiosError).response?.status === 401) onSessionExpired();
+      return Promise.reject(error);
+    });
+  }
 
   return client;
 }

@@ -1,3 +1,4 @@
+import type { Signatory } from '../../api/types';
 import type { ListRow } from './ListReducer';
 
 /** A worker the user can distribute to, from the worker tree. */
@@ -54,16 +55,7 @@ export interface NewsRecord {
 }
 
 /** One signatory of a waiting document. */
-export interface SignatoryEntry {
-  /** Digits, as text or number. */
-  signature_tn: string | number;
-  signature_name?: string;
-  position_name?: string;
-  /** A timestamp; may be empty. */
-  date_start?: string | null;
-  iscertificated?: boolean;
-  [field: string]: unknown;
-}
+export type SignatoryEntry = Signatory;
 
 /** The open waiting document: its row of the approval list and its signatories. */
 export interface WaitDetail {

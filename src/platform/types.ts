@@ -70,3 +70,24 @@ export interface DatePickers {
   /** The system's date dialog: resolves with the picked date, or null when it was dismissed without one. */
   openDateDialog(options: { value: Date; locale: string }): Promise<Date | null>;
 }
+
+/** What the PDF view is given and what it reports. */
+export interface PdfViewProps {
+  /** The document as a data URI: "data:application/pdf;base64," followed by its Base64 content. */
+  source: string;
+  /** Called once per source, when the document is read and its first page drawn, with its number of pages. */
+  onLoadComplete?(pageCount: number): void;
+  /** Called when another page comes into view: its number (from 1) and the number of pages. */
+  onPageChanged?(page: number, pageCount: number): void;
+  /** Called once when the document cannot be read or drawn. */
+  onError?(error: Error): void;
+  /** Accessible name of the view. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A view that draws a PDF filling its place, pages one below the other, scrolled and zoomed by the user,
+ * with the number of the page in view and the number of pages shown over it.
+ */
+export type PdfViewComponent = ComponentType<PdfViewProps>;

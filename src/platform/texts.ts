@@ -1,0 +1,10 @@
+/** Texts that the platform views themselves show or announce. */
+export const platformTexts = {
+  pdf: {
+    zoomIn: 'Томруулах',
+    zoomOut: 'Жижигрүүлэх',
+    /** Announced with the page indicator, e.g. "Хуудас 3 / 12". */
+    page: 'Хуудас',
+    unreadable: 'Файлыг харуулах боломжгүй байна',
+  },
+};

@@ -84,6 +84,8 @@ export const colors = {
   signatoryOwn: palette.blue,
   signatoryApproved: palette.signGreen,
   signatoryPending: palette.orange,
+  /** A quiet button, such as the success window's close. */
+  buttonMuted: palette.gray600,
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

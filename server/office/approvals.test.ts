@@ -101,6 +101,19 @@ describe('signing a waiting document', () => {
   });
 });
 
+describe('the file of a waiting document', () => {
+  test('a PDF as Base64 text by id and kind; another kind or id is "Attach not found!"', async () => {
+    const row = await firstOf('mssnplan');
+    const file = (kind: string, id = row.document_id) =>
+      t.office(`/general/attachfile?id=${id}&type=${kind}&base64=1`, token).then(t.json);
+    const answer = await file('mssnplan');
+    expect(answer.status).toBe(200);
+    expect(Buffer.from(answer.body, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    expect(await file('smet')).toMatchObject({ status: 404, body: { message: 'Attach not found!' } });
+    expect(await file('mssnplan', 1)).toMatchObject({ status: 404, body: { message: 'Attach not found!' } });
+  });
+});
+
 describe('signatories', () => {
   test.each([
     ['mssn', '/mission/documents/ID/sign'],

@@ -8,6 +8,7 @@ import { listRoutes } from './lists';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { userdocRoutes } from './userdoc';
+import { waitFileRoutes } from './waitFiles';
 
 export const OFFICE_PREFIX = '/office';
 
@@ -22,6 +23,7 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       userdocRoutes(office, ctx);
       listRoutes(office, ctx);
       approvalRoutes(office, ctx);
+      waitFileRoutes(office, ctx);
     },
     { prefix: OFFICE_PREFIX },
   );

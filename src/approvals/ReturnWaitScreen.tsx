@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OfficeApi, waitDecisionBody } from '../api/OfficeApi';
@@ -20,24 +20,28 @@ const alert = (title: string) => showAlert(title, undefined, [{ text: texts.ok }
 export function ReturnWaitScreen() {
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
+  // Set at once, so a second tap before the next draw sends nothing either.
+  const busy = useRef(false);
   const { clear } = useGlobalTools();
   const listDispatch = useListDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { wait_detail } = useDetailState();
 
   const send = async () => {
-    if (sending) return;
+    if (busy.current) return;
     const doc = waitingDocument(wait_detail.list_item);
     if (reason === '' || !doc) {
       alert(texts.returnRefused);
       return;
     }
+    busy.current = true;
     setSending(true);
     try {
       const body = waitDecisionBody(doc.doctype, doc.documentId, { reason: clear(reason) });
       await OfficeApi.postDocWait(doc.doctype, body);
     } catch {
       // A kind without a return path is refused here too, before anything is sent.
+      busy.current = false;
       setSending(false);
       alert(texts.returnFailed);
       return;

@@ -1,70 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TOKEN_KEY } from '../api/httpClient';
-import { fakeHttp, type FakeAnswer, type SentRequest } from '../api/httpTesting';
-import { officeHttp } from '../api/OfficeApi';
-import { signHttp, USER_CANCEL_REASON } from '../api/SignApi';
-import { keyValueStore } from '../platform/storage';
-import type { ListRow } from '../shared/stores/ListReducer';
-import { waitRow, WaitHarness, type StoreHandles } from './approvalsTesting';
+import { USER_CANCEL_REASON } from '../api/SignApi';
+import { deferred, FILE, openWait, waitRow, waitTestServers } from './approvalsTesting';
 import { texts } from './texts';
 
-const USER = { tn: '10002', info: { tn: '10002', shortname: 'Д.Оюунчимэг' } };
-const FILE = [{ text: 'Томилолт №7', file_url: '/mission/files/mssn/7.pdf' }];
-
-function deferred() {
-  let resolve: (a: FakeAnswer) => void = () => {};
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-let office: ReturnType<typeof fakeHttp>;
-let signer: ReturnType<typeof fakeHttp>;
-let officeAnswers: Record<string, (r: SentRequest) => FakeAnswer | Promise<FakeAnswer>>;
-let signAnswer: () => FakeAnswer | Promise<FakeAnswer>;
-let alertSpy: jest.SpyInstance;
-let stores: StoreHandles;
-
-beforeEach(async () => {
-  // The navigators' own timers run only when a test lets them, inside act.
-  jest.useFakeTimers();
-  await keyValueStore.setItem(TOKEN_KEY, 'tok');
-  officeAnswers = {
-    'GET /general/userinfo': () => ({ status: 200, data: USER }),
-    'GET /general/attachfile': () => ({ status: 200, data: 'JVBERi0=' }),
-    'GET /mission/files/upload': () => ({ status: 200, data: FILE }),
-    'POST /mission/list': () => ({ status: 200, data: {} }),
-  };
-  signAnswer = () => ({ status: 200, data: { message: 'SIG1' } });
-  office = fakeHttp(officeHttp, (r) => {
-    const answer = officeAnswers[`${r.method} ${r.url}`];
-    return answer ? answer(r) : { status: 404, data: { message: 'no such path' } };
-  });
-  signer = fakeHttp(signHttp, () => signAnswer());
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  // A signature still awaited is given up, so no time-out outlives the test.
-  stores?.global.cancelToken?.cancel();
-  office.restore();
-  signer.restore();
-  alertSpy.mockRestore();
-  jest.useRealTimers();
-});
-
-const sent = (key: string) => office.sent.filter((r) => `${r.method} ${r.url}` === key);
-const alerts = () => alertSpy.mock.calls.map(([title]) => title);
-
-/** Lets the answers arrive and the navigators finish their transitions. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
-
-async function open(item: ListRow | null = waitRow()) {
-  const view = render(<WaitHarness item={item} onStores={(h) => (stores = h)} />);
-  await settle();
-  return view;
-}
+const t = waitTestServers();
+const { settle, sent, alerts } = t;
+const open = openWait;
 
 describe('the file of the waiting document', () => {
   test('is asked for by id and kind and shown as a PDF data URI under the two buttons', async () => {
@@ -77,25 +19,25 @@ describe('the file of the waiting document', () => {
 
   test('another document drops the file held before; a late answer for the earlier one is not shown', async () => {
     const first = deferred();
-    officeAnswers['GET /general/attachfile'] = (r) =>
+    t.officeAnswers['GET /general/attachfile'] = (r) =>
       r.params?.id === 7 ? first.promise : { status: 200, data: 'U0VDT05E' };
     await open(waitRow({ document_id: 7 }));
     expect(screen.getByTestId('spinner')).toBeTruthy();
     await act(async () => {
-      stores.detailDispatch({ type: 'DOC_WAIT', data: { list_item: waitRow({ document_id: 8 }) } });
+      t.stores().detailDispatch({ type: 'DOC_WAIT', data: { list_item: waitRow({ document_id: 8 }) } });
     });
     expect(screen.getByTestId('native-pdf').props.source.uri).toMatch(/U0VDT05E$/);
     await act(async () => first.resolve({ status: 200, data: 'RklSU1Q=' }));
-    expect(stores.detail.pdfFile).toBe('U0VDT05E');
+    expect(t.stores().detail.pdfFile).toBe('U0VDT05E');
   });
 
   test('"Attach not found!" is told; any other failure keeps waiting quietly', async () => {
-    officeAnswers['GET /general/attachfile'] = () => ({
+    t.officeAnswers['GET /general/attachfile'] = () => ({
       status: 404,
       data: { message: 'Attach not found!' },
     });
     await open();
-    expect(alertSpy).toHaveBeenCalledWith(texts.fileErrorTitle, texts.fileErrorMessage, [{ text: 'OK' }]);
+    expect(t.alertSpy()).toHaveBeenCalledWith(texts.fileErrorTitle, texts.fileErrorMessage, [{ text: 'OK' }]);
     expect(screen.getByTestId('spinner')).toBeTruthy();
   });
 
@@ -109,7 +51,7 @@ describe('the file of the waiting document', () => {
 describe('signing from the file tab', () => {
   test('one signing per press: the overlay shows the text, success closes the screen and shows the window', async () => {
     const signature = deferred();
-    signAnswer = () => signature.promise;
+    t.signAnswer = () => signature.promise;
     await open();
     const approve = screen.getByRole('button', { name: texts.approve });
     fireEvent.press(approve);
@@ -118,13 +60,13 @@ describe('signing from the file tab', () => {
     expect(sent('GET /mission/files/upload')).toHaveLength(1);
     expect(screen.getByTestId('signing-overlay')).toBeTruthy();
     expect(screen.getByText('Томилолт №7')).toBeTruthy();
-    const refreshBefore = stores.list.refreshList;
+    const refreshBefore = t.stores().list.refreshList;
 
     await act(async () => signature.resolve({ status: 200, data: { message: 'SIG1' } }));
-    expect(signer.sent).toHaveLength(1);
+    expect(t.signer().sent).toHaveLength(1);
     expect(screen.getByTestId('shown-route').props.children).toBe('list');
-    expect(stores.list.refreshList).toBe(refreshBefore + 1);
-    expect(stores.global).toMatchObject({
+    expect(t.stores().list.refreshList).toBe(refreshBefore + 1);
+    expect(t.stores().global).toMatchObject({
       sign_loading: false,
       sign_text: '',
       sign_second: 60,
@@ -133,40 +75,40 @@ describe('signing from the file tab', () => {
     expect(screen.queryByTestId('signing-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.close }));
     expect(screen.queryByTestId('signing-success')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(t.alertSpy()).not.toHaveBeenCalled();
   });
 
   test('the close icon cancels: the overlay goes at once, the cancellation is told, the screen stays', async () => {
-    signAnswer = () => 'never';
+    t.signAnswer = () => 'never';
     await open();
     fireEvent.press(screen.getByRole('button', { name: texts.approve }));
     await settle();
-    const handle = stores.global.cancelToken!;
+    const handle = t.stores().global.cancelToken!;
     fireEvent.press(screen.getByRole('button', { name: texts.cancelSigning }));
     expect(screen.queryByTestId('signing-overlay')).toBeNull();
     await settle();
     expect(handle.token.reason?.message).toBe(USER_CANCEL_REASON);
     expect(alerts()).toEqual([texts.signCancelled]);
     // The reset keeps the last handle; the next press replaces it.
-    expect(stores.global).toMatchObject({
+    expect(t.stores().global).toMatchObject({
       sign_loading: false,
       sign_text: '',
       sign_second: 60,
       cancelToken: handle,
     });
     expect(screen.getByTestId('pdf-wait-screen')).toBeTruthy();
-    expect(stores.global.successModal).toBe(false);
+    expect(t.stores().global.successModal).toBe(false);
   });
 
   test('after a cancel a new press starts a new signing, which the first one can no longer reset', async () => {
     const firstUpload = deferred();
-    officeAnswers['GET /mission/files/upload'] = () => firstUpload.promise;
-    signAnswer = () => 'never';
+    t.officeAnswers['GET /mission/files/upload'] = () => firstUpload.promise;
+    t.signAnswer = () => 'never';
     await open();
     fireEvent.press(screen.getByRole('button', { name: texts.approve }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: texts.cancelSigning }));
-    officeAnswers['GET /mission/files/upload'] = () => ({ status: 200, data: FILE });
+    t.officeAnswers['GET /mission/files/upload'] = () => ({ status: 200, data: FILE });
     fireEvent.press(screen.getByRole('button', { name: texts.approve }));
     await settle();
     expect(screen.getByTestId('signing-overlay')).toBeTruthy();
@@ -174,6 +116,6 @@ describe('signing from the file tab', () => {
     await act(async () => firstUpload.resolve({ status: 200, data: FILE }));
     expect(alerts()).toEqual([texts.signCancelled]);
     expect(screen.getByTestId('signing-overlay')).toBeTruthy();
-    expect(stores.global.sign_loading).toBe(true);
+    expect(t.stores().global.sign_loading).toBe(true);
   });
 });

@@ -17,6 +17,19 @@ module.exports = defineConfig([
     // jest.mock factories must require what they use.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Colours and typefaces come from the theme module: no literal of either anywhere else in the app.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour role of src/theme.ts.' },
+        { selector: 'Literal[value=/^rgba?\\(/]', message: 'Use a colour role of src/theme.ts.' },
+        { selector: "Property[key.name='fontFamily'] > Literal", message: 'Use a font of src/theme.ts.' },
+      ],
+    },
+  },
   // axios is used through its default export throughout.
   { rules: { 'import/no-named-as-default-member': 'off' } },
 ]);

@@ -9,6 +9,9 @@ const palette = {
   blue: '#1c84c6',
   blueLink: '#1c6fd1',
   blueGradient: '#3858f9',
+  sky: '#00b3ff',
+  teal: '#23c6c8',
+  red: '#c0392b',
   white: '#fff',
   black: '#000',
   gray950: '#222',
@@ -17,6 +20,7 @@ const palette = {
   gray700: '#666',
   gray650: '#777',
   gray600: '#888',
+  gray500: '#999',
   gray400: '#bbb',
   gray300: '#d4d4d4',
   gray250: '#dcdcdc',
@@ -41,6 +45,12 @@ export const colors = {
   onAccent: palette.white,
   /** A document that has been answered. */
   info: palette.blue,
+  /** An unread news item. */
+  unread: palette.sky,
+  /** The end-of-list notice's icon. */
+  notice: palette.teal,
+  /** Sign-out and other actions that end something. */
+  danger: palette.red,
   /** Buttons of the platform-style alert. */
   link: palette.blueLink,
   /** Screens, cards and boxes. */
@@ -60,6 +70,8 @@ export const colors = {
   textSecondary: palette.gray700,
   textTertiary: palette.gray650,
   textHint: palette.gray600,
+  /** Small chevrons and other marks that only guide the eye. */
+  iconFaint: palette.gray500,
   /** Thin lines between entries. */
   rule: palette.gray300,
   ruleLight: palette.gray200,

@@ -3,27 +3,30 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
 import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-// Registers the calendar locale before the first calendar draws.
-import '../shared/calendarLocale';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
+import { afterFirstPaint } from './lazyScreen';
 import { SessionGate } from './SessionGate';
 import { fonts } from '../theme';
 import { UserContextProvider } from '../shared/stores/UserContext';
 
+const FONTS = {
+  [fonts.medium]: OpenSans_500Medium,
+  [fonts.semiBold]: OpenSans_600SemiBold,
+  [fonts.bold]: OpenSans_700Bold,
+  [fonts.ptSans]: PTSans_400Regular,
+  [fonts.ptSansBold]: PTSans_700Bold,
+};
+
 export default function App() {
-  // The typefaces load in the background; texts draw in the system face until they arrive.
-  useFonts({
-    [fonts.medium]: OpenSans_500Medium,
-    [fonts.semiBold]: OpenSans_600SemiBold,
-    [fonts.bold]: OpenSans_700Bold,
-    [fonts.ptSans]: PTSans_400Regular,
-    [fonts.ptSansBold]: PTSans_700Bold,
-  });
+  // The typefaces load in the background once the first frame is up; texts draw in the system face until
+  // they arrive.
+  useEffect(() => afterFirstPaint(() => void loadAsync(FONTS).catch(() => {})), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

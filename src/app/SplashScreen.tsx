@@ -8,7 +8,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} accessibilityLabel={texts.wait} testID="splash-screen">
       <View style={styles.middle}>
-        <ActivityIndicator size="large" color="#569b2f" accessibilityLabel={texts.wait} />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={texts.wait} />
         <Text style={styles.wait}>{texts.wait}</Text>
       </View>
       <Text style={styles.version}>{`${texts.versionPrefix}${appInfo.versionName}`}</Text>

@@ -12,7 +12,7 @@ export function EntryCard({ text, onPress }: { text: string; onPress: () => void
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.text}>{text}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#999" />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.iconFaint} />
     </Pressable>
   );
 }

@@ -16,9 +16,9 @@ export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () =>
       style={styles.button}
     >
       {busy ? (
-        <ActivityIndicator color="#569b2f" testID="sign-out-busy" />
+        <ActivityIndicator color={colors.accent} testID="sign-out-busy" />
       ) : (
-        <MaterialCommunityIcons name="logout" size={26} color="#c0392b" />
+        <MaterialCommunityIcons name="logout" size={26} color={colors.danger} />
       )}
     </Pressable>
   );

@@ -14,7 +14,7 @@ export function BackControl({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.back}
     >
-      <MaterialCommunityIcons name="chevron-left" size={30} color="#555" />
+      <MaterialCommunityIcons name="chevron-left" size={30} color={colors.textMuted} />
       <Text style={styles.backText}>{texts.back}</Text>
     </Pressable>
   );
@@ -29,7 +29,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.menu}
     >
-      <MaterialCommunityIcons name="menu" size={26} color="#333" />
+      <MaterialCommunityIcons name="menu" size={26} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,24 +1,41 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { ReturnWaitScreen } from '../../approvals/ReturnWaitScreen';
-import { WaitDetailScreen } from '../../approvals/WaitDetailScreen';
-import { DetailScreen } from '../../documents/detail/DetailScreen';
-import { QrcodeListScreen } from '../../meal/QrcodeListScreen';
-import { QrcodeScreen } from '../../meal/QrcodeScreen';
-import { PhonebookListScreen } from '../../phonebook/PhonebookListScreen';
-import { RequestFormScreen } from '../../requests/RequestFormScreen';
-import { RequestListScreen } from '../../requests/RequestListScreen';
-import { TimeListScreen } from '../../time/TimeListScreen';
-import { TimeScreen } from '../../time/TimeScreen';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import type { GlobalAction } from '../../shared/stores/globalStore';
+import { lazyScreen } from '../lazyScreen';
 import { TabScreen } from './TabScreen';
 import { BackControl, headerTitleStyle } from './HeaderButtons';
 import { TABS_ROUTE, type PushedRoute, type RootStackParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Every pushed screen's code arrives the first time it is opened, so the start carries none of it.
+const DetailScreen = lazyScreen(() =>
+  import('../../documents/detail/DetailScreen').then((m) => m.DetailScreen),
+);
+const WaitDetailScreen = lazyScreen(() =>
+  import('../../approvals/WaitDetailScreen').then((m) => m.WaitDetailScreen),
+);
+const ReturnWaitScreen = lazyScreen(() =>
+  import('../../approvals/ReturnWaitScreen').then((m) => m.ReturnWaitScreen),
+);
+const QrcodeListScreen = lazyScreen(() =>
+  import('../../meal/QrcodeListScreen').then((m) => m.QrcodeListScreen),
+);
+const QrcodeScreen = lazyScreen(() => import('../../meal/QrcodeScreen').then((m) => m.QrcodeScreen));
+const TimeScreen = lazyScreen(() => import('../../time/TimeScreen').then((m) => m.TimeScreen));
+const TimeListScreen = lazyScreen(() => import('../../time/TimeListScreen').then((m) => m.TimeListScreen));
+const RequestFormScreen = lazyScreen(() =>
+  import('../../requests/RequestFormScreen').then((m) => m.RequestFormScreen),
+);
+const RequestListScreen = lazyScreen(() =>
+  import('../../requests/RequestListScreen').then((m) => m.RequestListScreen),
+);
+const PhonebookListScreen = lazyScreen(() =>
+  import('../../phonebook/PhonebookListScreen').then((m) => m.PhonebookListScreen),
+);
 
 interface StackRoute {
   name: PushedRoute;

@@ -10,8 +10,11 @@ import { useList } from '../../shared/stores/ListContext';
 import type { ListAction } from '../../shared/stores/ListReducer';
 import { VIEW } from '../../shared/views';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
+import { colors } from '../../theme';
 
-const sortIcon = <MaterialCommunityIcons name="order-bool-descending-variant" size={16} color="#555" />;
+const sortIcon = (
+  <MaterialCommunityIcons name="order-bool-descending-variant" size={16} color={colors.textMuted} />
+);
 
 /** The drawer beside the list: the search field and the filters of the view shown. */
 export function ListDrawerContent(props: DrawerContentComponentProps) {

@@ -32,7 +32,7 @@ export function GradientButton({ label, onPress, busy = false, style }: Props) {
         style={styles.fill}
       >
         {busy ? (
-          <ActivityIndicator color="#fff" testID="button-busy" />
+          <ActivityIndicator color={colors.onAccent} testID="button-busy" />
         ) : (
           <Text style={styles.label}>{label}</Text>
         )}

@@ -12,7 +12,7 @@ export function Spinner() {
       accessibilityLabel={texts.wait}
       testID="spinner"
     >
-      <ActivityIndicator size="large" color="#569b2f" />
+      <ActivityIndicator size="large" color={colors.accent} />
       <Text style={styles.wait}>{texts.wait}</Text>
     </View>
   );

@@ -1,3 +1,5 @@
+// Registers the calendar locale before the first calendar draws.
+import '../../../shared/calendarLocale';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

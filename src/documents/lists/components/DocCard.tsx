@@ -41,7 +41,9 @@ export const DocCard = memo(function DocCard({ view, row, statuses, onOpen }: Pr
       <View style={styles.middle}>
         <Text style={cardStyles.small}>
           {lines.first}
-          {lines.attachment ? <MaterialCommunityIcons name="attachment" size={11} color="#1c84c6" /> : null}
+          {lines.attachment ? (
+            <MaterialCommunityIcons name="attachment" size={11} color={colors.info} />
+          ) : null}
         </Text>
         <Text style={cardStyles.bold} numberOfLines={1}>
           {lines.title}

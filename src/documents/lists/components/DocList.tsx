@@ -37,7 +37,7 @@ export function DocList({
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      tintColor="#569b2f"
+      tintColor={colors.accent}
       colors={[colors.accent]}
     />
   );

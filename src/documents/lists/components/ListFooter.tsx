@@ -11,7 +11,7 @@ export function ListFooter({ kind }: { kind: FooterKind }) {
   if (kind === 'end') {
     return (
       <View style={styles.footer} testID="list-end">
-        <MaterialCommunityIcons name="sync-off" size={30} color="#23c6c8" />
+        <MaterialCommunityIcons name="sync-off" size={30} color={colors.notice} />
         <Text style={styles.text}>{texts.noMore}</Text>
       </View>
     );
@@ -23,7 +23,7 @@ export function ListFooter({ kind }: { kind: FooterKind }) {
       accessibilityLabel={coreTexts.wait}
       testID="list-more"
     >
-      <ActivityIndicator size="small" color="#569b2f" />
+      <ActivityIndicator size="small" color={colors.accent} />
       <Text style={styles.text}>{coreTexts.wait}</Text>
     </View>
   );

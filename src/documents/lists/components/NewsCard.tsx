@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { newsCardLines } from '../cardLines';
 import type { ListRow } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
+import { colors } from '../../../theme';
 
 /** A card of the news list: an envelope, open once read. */
 export const NewsCard = memo(function NewsCard({
@@ -25,9 +26,9 @@ export const NewsCard = memo(function NewsCard({
     >
       <View style={styles.icon}>
         {row.isread ? (
-          <FontAwesome5 name="envelope-open" size={21} color="#d4d4d4" />
+          <FontAwesome5 name="envelope-open" size={21} color={colors.inactive} />
         ) : (
-          <FontAwesome5 name="envelope" size={21} color="#00b3ff" solid />
+          <FontAwesome5 name="envelope" size={21} color={colors.unread} solid />
         )}
       </View>
       <View style={styles.middle}>

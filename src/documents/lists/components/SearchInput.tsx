@@ -13,14 +13,14 @@ export function SearchInput() {
   const listDispatch = useListDispatch();
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name="magnify" size={18} color="#777" />
+      <MaterialCommunityIcons name="magnify" size={18} color={colors.textTertiary} />
       <TextInput
         style={styles.input}
         value={searchtext}
         onChangeText={(data) => listDispatch({ type: 'SEARCH_TXT', data })}
         maxLength={MAX_LENGTH}
         placeholder={texts.searchPlaceholder}
-        placeholderTextColor="#000"
+        placeholderTextColor={colors.textInk}
         accessibilityLabel={texts.searchPlaceholder}
         autoCorrect={false}
         returnKeyType="search"
@@ -33,7 +33,7 @@ export function SearchInput() {
         accessibilityLabel={texts.clearSearch}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="close" size={18} color="#777" />
+        <MaterialCommunityIcons name="close" size={18} color={colors.textTertiary} />
       </Pressable>
     </View>
   );

@@ -91,7 +91,7 @@ export const colors = {
   /** The button that approves a waiting document. */
   approve: palette.signGreen,
   /** The buttons that return a waiting document. */
-  danger: palette.signRed,
+  reject: palette.signRed,
   /** Signatory bars: the signed-in user's own, one who has approved, one still to approve. */
   signatoryOwn: palette.blue,
   signatoryApproved: palette.signGreen,

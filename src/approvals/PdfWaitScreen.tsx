@@ -32,7 +32,7 @@ export function PdfWaitScreen() {
         <View style={styles.gap} />
         <ActionButton
           label={texts.return}
-          color={colors.danger}
+          color={colors.reject}
           onPress={() => navigation.navigate('ReturnWaitScreen')}
         />
       </View>

@@ -67,9 +67,9 @@ export function ReturnWaitScreen() {
         />
       </View>
       <View style={styles.bottom}>
-        {sending ? <ActivityIndicator color={colors.danger} style={styles.busy} /> : null}
+        {sending ? <ActivityIndicator color={colors.reject} style={styles.busy} /> : null}
         <View style={styles.row}>
-          <ActionButton label={texts.return} color={colors.danger} onPress={send} disabled={sending} />
+          <ActionButton label={texts.return} color={colors.reject} onPress={send} disabled={sending} />
         </View>
       </View>
     </View>

@@ -60,6 +60,11 @@ export const control = {
       `/log?server=${server}${pathname ? `&path=${encodeURIComponent(pathname)}` : ''}`,
     ),
   clearLog: () => call('DELETE', '/log'),
+  /** How the signing server answers: after `delayMs`, as `answer`. */
+  signing: (settings: {
+    delayMs?: number;
+    answer?: 'signed' | 'no-message' | 'not-found' | 'user-cancelled';
+  }) => call('PUT', '/sign', settings),
 };
 
 /** One browser per test file; call at the top level of the file. */

@@ -4,115 +4,32 @@
 //   npm run bench                       both list components
 //   BENCH_IMPLS=flashlist npm run bench one of them
 //   SKIP_BUILD=1 npm run bench          reuse dist-bench-*/
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+import { benchPorts, buildWeb, root, startBenchServer } from './devServer.mjs';
 
 const IMPLS = (process.env.BENCH_IMPLS || 'flatlist,flashlist').split(',').map((s) => s.trim());
 const ROWS = 1000;
 const PER_PAGE = 20;
 const SAMPLE_DOCS = 1000;
 // Ports of its own, so the benchmark runs beside the browser tests and a developer's dev server.
-const BASE_PORT = Number(process.env.BENCH_PORT || 4700);
-const PORTS = {
-  control: BASE_PORT,
-  office: BASE_PORT + 1,
-  time: BASE_PORT + 2,
-  sign: BASE_PORT + 3,
-  sso: BASE_PORT + 4,
-  photo: BASE_PORT + 5,
-  distphoto: BASE_PORT + 6,
-  web: BASE_PORT + 10,
-};
-const url = (port, rest = '') => `http://127.0.0.1:${port}${rest}`;
-const CONTROL = url(PORTS.control, '/control');
-const WEB = url(PORTS.web);
-
-const appEnv = {
-  EXPO_PUBLIC_OFFICE_API_URL: url(PORTS.office, '/office'),
-  EXPO_PUBLIC_TIME_API_URL: url(PORTS.time, '/time'),
-  EXPO_PUBLIC_SIGN_API_URL: url(PORTS.sign),
-  EXPO_PUBLIC_SSO_URL: url(PORTS.sso),
-  EXPO_PUBLIC_PHOTO_URL: url(PORTS.photo),
-  EXPO_PUBLIC_DIST_PHOTO_URL: url(PORTS.distphoto),
-};
-const serverEnv = {
-  CONTROL_PORT: PORTS.control,
-  OFFICE_PORT: PORTS.office,
-  TIME_PORT: PORTS.time,
-  SIGN_PORT: PORTS.sign,
-  SSO_PORT: PORTS.sso,
-  PHOTO_PORT: PORTS.photo,
-  DIST_PHOTO_PORT: PORTS.distphoto,
-  WEB_PORT: PORTS.web,
-};
+const bench = benchPorts(Number(process.env.BENCH_PORT || 4700));
+const { control: CONTROL, web: WEB } = bench;
 
 const distOf = (impl) => path.join(root, `dist-bench-${impl}`);
 
 function build(impl) {
-  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache does not key on them: a cache of its own,
-  // cleared, so neither this build nor anybody else's picks up the other's settings.
-  const tmp = path.join(os.tmpdir(), 'velmora-bench-metro');
-  mkdirSync(tmp, { recursive: true });
-  const started = Date.now();
-  const done = spawnSync(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', distOf(impl), '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...appEnv,
-        EXPO_PUBLIC_LIST_IMPL: impl,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: tmp,
-      },
-    },
+  const seconds = buildWeb(
+    distOf(impl),
+    { ...bench.appEnv, EXPO_PUBLIC_LIST_IMPL: impl },
+    'velmora-bench-metro',
   );
-  if (done.status !== 0) throw new Error(`build of ${impl} failed`);
-  console.log(`built ${impl} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`built ${impl} in ${seconds.toFixed(1)} s`);
 }
 
-async function waitFor(target, ms) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(target)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`dev server did not answer ${target}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function startServer(impl) {
-  const child = spawn(bin('tsx'), ['server/main.ts', '--web-dist', distOf(impl)], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...serverEnv, VELMORA_MODE: 'test', SAMPLE_DOCS: String(SAMPLE_DOCS) },
-  });
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  await Promise.race([
-    waitFor(`${CONTROL}/settings`, 30000).then(() => waitFor(WEB, 10000)),
-    exited.then(() => {
-      throw new Error('dev server exited while starting');
-    }),
-  ]);
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-}
+const startServer = (impl) => startBenchServer(bench, distOf(impl), { SAMPLE_DOCS: String(SAMPLE_DOCS) });
 
 /**
  * Runs in the page before the app: frame times while measuring, and for every list answer the moment the

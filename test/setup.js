@@ -38,3 +38,30 @@ jest.mock('react-native-pdf', () => {
   const Pdf = (props) => require('react').createElement(View, { testID: 'native-pdf', ...props });
   return { __esModule: true, default: Pdf };
 });
+jest.mock('expo-file-system', () => {
+  const written = new Map();
+  class Directory {
+    constructor(...parts) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    create() {}
+  }
+  class File {
+    constructor(...parts) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+      this.contentUri = this.uri.replace('file://', 'content://');
+    }
+    write(content) {
+      written.set(this.uri, content);
+    }
+  }
+  return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}), isAvailableAsync: jest.fn(async () => true) }));
+// The stack navigator reads React Native's deprecated InteractionManager as it loads; only that notice is dropped.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

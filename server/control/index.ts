@@ -29,6 +29,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.settings.reset();
         ctx.signer.reset();
         ctx.approvals.clear();
+        ctx.org.details.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };
       });

@@ -106,9 +106,13 @@ describe('the file of a waiting document', () => {
     const row = await firstOf('mssnplan');
     const file = (kind: string, id = row.document_id) =>
       t.office(`/general/attachfile?id=${id}&type=${kind}&base64=1`, token).then(t.json);
-    const answer = await file('mssnplan');
+    const answer = await t.office(`/general/attachfile?id=${row.document_id}&type=mssnplan&base64=1`, token);
     expect(answer.status).toBe(200);
-    expect(Buffer.from(answer.body, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await answer.text(), 'base64')
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     expect(await file('smet')).toMatchObject({ status: 404, body: { message: 'Attach not found!' } });
     expect(await file('mssnplan', 1)).toMatchObject({ status: 404, body: { message: 'Attach not found!' } });
   });

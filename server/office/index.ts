@@ -4,11 +4,12 @@ import { createApp } from '../shared/app';
 import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import { approvalRoutes } from './approvals';
+import { detailRoutes } from './detail';
+import { fileRoutes } from './files';
 import { listRoutes } from './lists';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { userdocRoutes } from './userdoc';
-import { waitFileRoutes } from './waitFiles';
 
 export const OFFICE_PREFIX = '/office';
 
@@ -23,7 +24,8 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       userdocRoutes(office, ctx);
       listRoutes(office, ctx);
       approvalRoutes(office, ctx);
-      waitFileRoutes(office, ctx);
+      detailRoutes(office, ctx);
+      fileRoutes(office, ctx);
     },
     { prefix: OFFICE_PREFIX },
   );

@@ -1,3 +1,4 @@
+import { DetailStore } from './details';
 import { createDocuments, type Documents } from './documents';
 import { createEmployees, DEPARTMENTS, type Department, type Employee } from './people';
 import { createRandom } from './random';
@@ -9,15 +10,24 @@ export interface Organisation {
   demoAccounts: Employee[];
   admin: Employee;
   documents: Documents;
+  /** What the office holds about each document beyond its list row (made when first asked for). */
+  details: DetailStore;
+  seed: number;
   employee(tn: string): Employee | undefined;
 }
 
 export const DEFAULT_SEED = 20240917;
 
+/** The whole staff: enough workers for the distribution's worker tree to be a long list. */
+export const STAFF = 320;
+
 /** The whole sample organisation; the same seed and day give the same organisation. */
 export function createOrganisation(seed: number, now: Date): Organisation {
   const random = createRandom(seed);
   const employees = createEmployees(random);
+  const documents = createDocuments(random, now, employees);
+  // The rest of the staff come from a stream of their own, so the documents stay as they were.
+  employees.push(...createEmployees(createRandom(seed + 1), STAFF).slice(employees.length));
   const byTn = new Map(employees.map((e) => [e.tn, e]));
   const admin = employees.find((e) => e.admin);
   if (!admin) throw new Error('the sample organisation has no administrator');
@@ -26,7 +36,9 @@ export function createOrganisation(seed: number, now: Date): Organisation {
     employees,
     demoAccounts: employees.filter((e) => e.demo),
     admin,
-    documents: createDocuments(random, now, employees),
+    documents,
+    details: new DetailStore(documents, employees, seed),
+    seed,
     employee: (tn) => byTn.get(tn),
   };
 }

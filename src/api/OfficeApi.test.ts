@@ -154,7 +154,8 @@ describe('operations', () => {
   });
 
   test('an id stays one path segment', async () => {
-    await OfficeApi.getDocDetail('1/../../logout');
+    // The test server's answer is no detail; only the path matters here.
+    await OfficeApi.getDocDetail('1/../../logout').catch(() => {});
     expect(last().url).toBe('/office/document/detail/1%2F..%2F..%2Flogout');
   });
 

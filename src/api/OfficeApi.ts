@@ -2,9 +2,16 @@ import type { AxiosResponse } from 'axios';
 
 import { config } from '../config';
 import { settingsAnswer, signOnStartAnswer, tokenAnswer, userAnswer } from './answers';
+import {
+  base64Answer,
+  departmentsAnswer,
+  documentDetailAnswer,
+  newsDetailAnswer,
+  workerTreeAnswer,
+} from './detailAnswers';
 import { createApiClient } from './httpClient';
 import type { WaitDecision } from './types';
-import { fileAnswer, signatoriesAnswer, signFileAnswer } from './waitAnswers';
+import { signatoriesAnswer, signFileAnswer } from './waitAnswers';
 
 /** The one client of the office server; only the operations below use it. */
 export const officeHttp = createApiClient({ baseURL: config.officeApiUrl, scheme: 'SSO' });
@@ -37,6 +44,24 @@ function pick(record: Query, fields: readonly string[]): Query {
 const seg = (id: Id) => encodeURIComponent(String(id));
 
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
+
+/** How long a load of the open document may take before it counts as failed. */
+export const DETAIL_LOAD_TIMEOUT_MS = 60_000;
+const load = (path: string, params?: Query) =>
+  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS }));
+/** A file comes as Base64 text; read as text, so that no answer is taken for JSON by chance. */
+const loadFile = (path: string, params: Query) =>
+  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS, responseType: 'text' })).then(
+    base64Answer,
+  );
+
+/** The original file's request: which file, of which kind. */
+export interface AttachmentQuery {
+  id: Id;
+  type: 'docin' | 'docord' | 'docapp' | 'docout';
+  base64: 1;
+  isme?: 0 | 1;
+}
 
 /** What the waiting-document reads ask for, by name; the paths stay here. */
 export const WAIT_GET_PATHS = {
@@ -112,15 +137,17 @@ export const OfficeApi = {
   getNewsList: (q: Query) => body(get('/api/news', q)),
   getDocList: (kind: 'docout' | 'waitlist', q?: Query) => body(get(`/document/${kind}`, q)),
   getDocWait: (resource: WaitResource, q?: Query) => body(get(WAIT_GET_PATHS[resource], q)),
-  getDocDetail: (id: Id) => body(get(`/document/detail/${seg(id)}`)),
-  getDocOrderDetail: (id: Id) => body(get(`/document/docord/${seg(id)}/detail`)),
-  getDocInAppsDetail: (id: Id) => body(get(`/document/docapp/${seg(id)}/detail`)),
-  getDocOutDetail: (id: Id) => body(get(`/document/out/detail/${seg(id)}`)),
-  getNewsDetail: (id: Id) => body(get(`/api/news/${seg(id)}`)),
-  getAttachment: (q: Query) => body(get('/general/attachfile', q)),
-  downloadFile: (id: Id) => body(get(`/general/downloadfile/${seg(id)}`, { base64: 1 })),
-  getWorkerTree: () => body(get('/general/workertree')),
-  getDistDepartment: () => body(get('/general/distdepartment')),
+  getDocDetail: (id: Id) => load(`/document/detail/${seg(id)}`).then(documentDetailAnswer),
+  getDocOrderDetail: (id: Id) => load(`/document/docord/${seg(id)}/detail`).then(documentDetailAnswer),
+  getDocInAppsDetail: (id: Id) => load(`/document/docapp/${seg(id)}/detail`).then(documentDetailAnswer),
+  getDocOutDetail: (id: Id) => load(`/document/out/detail/${seg(id)}`).then(documentDetailAnswer),
+  getNewsDetail: (id: Id) => load(`/api/news/${seg(id)}`).then(newsDetailAnswer),
+  /** The original file of a document, as Base64 text. */
+  getAttachment: (q: AttachmentQuery) => loadFile('/general/attachfile', { ...q }),
+  /** An attachment, as Base64 text. */
+  downloadFile: (id: Id) => loadFile(`/general/downloadfile/${seg(id)}`, { base64: 1 }),
+  getWorkerTree: () => load('/general/workertree').then(workerTreeAnswer),
+  getDistDepartment: () => load('/general/distdepartment').then(departmentsAnswer),
   getDepartmentBoss: () => body(get('/general/departmentboss')),
   postDocDistribution: (b: Body, id: Id) => officeHttp.post(`/document/detail/${seg(id)}`, { ...b }),
   postDocOrderDistribution: (b: Body, id: Id) =>
@@ -141,7 +168,7 @@ export const OfficeApi = {
     whenPath(() => body(get(waitSignatoryPath(doctype, documentId)))).then(signatoriesAnswer),
   /** The original file of a waiting document as Base64 text. */
   getWaitFile: (documentId: Id, doctype: string) =>
-    body(get('/general/attachfile', { id: documentId, type: doctype, base64: 1 })).then(fileAnswer),
+    loadFile('/general/attachfile', { id: documentId, type: doctype, base64: 1 }),
   getMealList: (q: Query) => get('/api/employee/meal/register', q),
   postQrCode: (b: Body) => officeHttp.post('/api/meal/register', { ...b }),
   getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),

@@ -3,7 +3,8 @@ import axios, { AxiosError, type CancelTokenSource } from 'axios';
 import { config } from '../config';
 import { createApiClient } from './httpClient';
 import type { SignFile } from './types';
-import { errorMessage, signatureAnswer } from './waitAnswers';
+import { failureMessage } from './detailAnswers';
+import { signatureAnswer } from './waitAnswers';
 
 /** A little over a minute: the person signs on another device meanwhile. */
 export const SIGN_TIMEOUT_MS = 60010;
@@ -66,6 +67,6 @@ export function acceptFailure(error: unknown): AcceptFailure {
   if (!axios.isAxiosError(error)) return 'failed';
   if (error.code === AxiosError.ETIMEDOUT) return 'timedOut';
   if (error.response?.status === 404) return 'notFound';
-  if (errorMessage(error.response?.data) === DECLINED_MESSAGE) return 'declined';
+  if (failureMessage(error) === DECLINED_MESSAGE) return 'declined';
   return 'failed';
 }

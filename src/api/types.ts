@@ -110,3 +110,75 @@ export interface WaitDecision {
   comment: string;
   doctype?: 'mssn';
 }
+
+/** A worker of the worker tree, as the server sends it. */
+export interface WorkerRecord {
+  /** Personnel number. */
+  tn: string;
+  /** Initial, full stop, given name. */
+  workername?: string;
+  position_name?: string;
+  /** The worker's unit. */
+  tsehname?: string;
+  department_name?: string;
+  [field: string]: unknown;
+}
+
+/** A department the user can distribute to, as the server sends it. */
+export interface DepartmentRecord {
+  department_code: string | number;
+  name_mon: string;
+  name_mon_short?: string;
+  name_rus?: string;
+  [field: string]: unknown;
+}
+
+/** One addressee of a document's distribution. */
+export interface DistributionRow {
+  id: number;
+  /** Empty for a row addressed to a department; a number or its digits as text otherwise. */
+  tn?: string | number | null;
+  shortname?: string;
+  department_name?: string;
+  status_name?: string;
+  content_head?: string;
+  execution_content?: string | null;
+  execution_status?: number | null;
+  execution_per?: number | null;
+  exec_date?: string | null;
+  [field: string]: unknown;
+}
+
+/** An attachment of a document. */
+export interface AttachmentEntry {
+  id: number;
+  file_name: string;
+  [field: string]: unknown;
+}
+
+/** The detail of an incoming document, order, application or sent document. */
+export interface DocumentDetailAnswer {
+  dist: DistributionRow[];
+  /** The id of the document's distribution to the user. */
+  dist_id: number;
+  annex: AttachmentEntry[];
+  [field: string]: unknown;
+}
+
+export interface NewsRecord {
+  /** HTML text. */
+  news_body?: string;
+  [field: string]: unknown;
+}
+
+/** The detail of a news item. */
+export interface NewsDetailAnswer {
+  news: NewsRecord;
+  [field: string]: unknown;
+}
+
+/** The error body of a failed office call. */
+export interface ErrorBody {
+  message?: string;
+  [field: string]: unknown;
+}

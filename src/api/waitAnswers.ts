@@ -1,8 +1,8 @@
 /** The checks of the answers about documents waiting for approval and of the signing server's answer. */
-import axios from 'axios';
 import * as z from 'zod/mini';
 
-import { checked, entriesOf, field, isRecord } from './check';
+import { entriesOf, field, isRecord } from './check';
+import { failureMessage } from './detailAnswers';
 import type { Signatory, SignFile } from './types';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -32,20 +32,10 @@ export function signatoriesAnswer(body: unknown): Signatory[] {
   return entriesOf(signatorySchema, body, 'signatories');
 }
 
-/** A file comes as Base64 text; anything else is no file. */
-export function fileAnswer(body: unknown): string {
-  return checked(z.string(), body, 'file');
-}
-
-/** The error answer's `message`, when it has one. */
-export function errorMessage(data: unknown): string | undefined {
-  return isRecord(data) && typeof data.message === 'string' ? data.message : undefined;
-}
-
 /** The office server's answer when a document has no file. */
 const ATTACH_NOT_FOUND = 'Attach not found!';
 
 /** Whether a failed file request was the server saying the file does not exist. */
 export function isAttachNotFound(error: unknown): boolean {
-  return axios.isAxiosError(error) && errorMessage(error.response?.data) === ATTACH_NOT_FOUND;
+  return failureMessage(error) === ATTACH_NOT_FOUND;
 }

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { pageLabel } from './PdfView.shared';
+import { PdfPageIndicator } from './PdfPageIndicator';
 import type { PdfViewProps } from './types';
-import { colors, fontSizes } from '../theme';
+import { colors } from '../theme';
 
 /** The device build draws the document with the platform's own PDF renderer (pinch to zoom). */
 export function PdfView({
@@ -46,16 +46,7 @@ export function PdfView({
         // Links inside a document are not followed.
         onPressLink={() => {}}
       />
-      {position ? (
-        <View style={styles.indicator} pointerEvents="none">
-          <Text
-            style={styles.indicatorText}
-            accessibilityLabel={pageLabel(position.page, position.count, true)}
-          >
-            {pageLabel(position.page, position.count)}
-          </Text>
-        </View>
-      ) : null}
+      {position ? <PdfPageIndicator page={position.page} count={position.count} /> : null}
     </View>
   );
 }
@@ -63,14 +54,4 @@ export function PdfView({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   pdf: { flex: 1, backgroundColor: colors.backgroundList },
-  indicator: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    backgroundColor: colors.backdropStrong,
-  },
-  indicatorText: { color: colors.onAccent, fontSize: fontSizes.sm },
 });

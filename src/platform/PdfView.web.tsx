@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PdfPageIndicator } from './PdfPageIndicator';
 import { bytesOfDataUri, pageLabel } from './PdfView.shared';
 import { platformTexts } from './texts';
 import type { PdfViewProps } from './types';
@@ -12,13 +13,23 @@ type PdfJs = typeof import('pdfjs-dist');
 let pdfJs: Promise<PdfJs> | null = null;
 
 /**
+ * The worker lies at the root of the app, beside its bundle: the root is where the bundle's own path
+ * begins, whatever route the page shows now.
+ */
+function workerUrl(): string {
+  const bundle = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]')?.src;
+  const root = bundle ? bundle.slice(0, bundle.indexOf('/_expo/static/js/')) : window.location.origin;
+  return `${root}/pdf.worker.min.mjs`;
+}
+
+/**
  * pdf.js is loaded the first time a document is shown, in a chunk of its own, so the app's first download
  * does not carry it. Its worker is a file that the app serves beside its own bundle.
  */
 function loadPdfJs(): Promise<PdfJs> {
   pdfJs ??= import('pdfjs-dist').then(
     (lib) => {
-      lib.GlobalWorkerOptions.workerSrc = new URL('pdf.worker.min.mjs', document.baseURI).href;
+      lib.GlobalWorkerOptions.workerSrc = workerUrl();
       return lib;
     },
     (error: unknown) => {
@@ -245,15 +256,7 @@ export function PdfView({
               />
             ))}
           </div>
-          <View style={styles.indicator} pointerEvents="none">
-            <Text
-              style={styles.indicatorText}
-              accessibilityLabel={pageLabel(current, doc.numPages, true)}
-              testID="pdf-page-indicator"
-            >
-              {pageLabel(current, doc.numPages)}
-            </Text>
-          </View>
+          <PdfPageIndicator page={current} count={doc.numPages} />
           <View style={styles.zoomBar}>
             <ZoomButton
               label={platformTexts.pdf.zoomOut}
@@ -399,16 +402,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: colors.backgroundList },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
-  indicator: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    backgroundColor: colors.backdropStrong,
-  },
-  indicatorText: { color: colors.onAccent, fontSize: fontSizes.sm },
   zoomBar: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 6 },
   zoomButton: {
     width: 36,

@@ -91,3 +91,24 @@ export interface PdfViewProps {
  * with the number of the page in view and the number of pages shown over it.
  */
 export type PdfViewComponent = ComponentType<PdfViewProps>;
+
+/** A file to keep in the app's own folder and hand to the user. */
+export interface SaveFileRequest {
+  /** Its name in the app's "fileStorage" folder, e.g. "mainfile.pdf"; a file of that name is replaced. */
+  storedName: string;
+  /** The name the user knows it by; the browser saves its download under this name. */
+  displayName: string;
+  /** The content as Base64 text. */
+  base64: string;
+  /** How other apps are told to read it; undefined when the app does not know the type. */
+  mimeType: string | undefined;
+}
+
+/**
+ * Saves a file and opens it: on Android in the app the user picks for its MIME type, on iOS in the system's
+ * document preview, in the browser as a download. Rejects when the file cannot be saved or opened (on
+ * Android also when the type is unknown); a file saved before a failed opening stays.
+ */
+export interface FileOpener {
+  saveAndOpen(request: SaveFileRequest): Promise<void>;
+}

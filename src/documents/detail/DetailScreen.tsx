@@ -1,6 +1,138 @@
-import { StandIn } from '../../shared/components/StandIn';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
 
-/** Stand-in until the screen is built. */
-export function DetailScreen() {
-  return <StandIn testID="detail-screen" />;
+import { NewsDetailView } from './components/NewsDetailView';
+import { DistScreen } from './DistScreen';
+import { ExecScreen } from './ExecScreen';
+import { PdfScreen } from './PdfScreen';
+import { texts } from './texts';
+import { Spinner } from '../../shared/components/Spinner';
+import { useDetailLoads } from './useDetailLoads';
+import { useDetailState } from '../../shared/stores/DetailContext';
+import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { VIEW } from '../../shared/views';
+import { colors, fonts, fontSizes } from '../../theme';
+
+export type DetailTabParamList = {
+  PdfScreen: undefined;
+  DistScreen: undefined;
+  ExecScreen: undefined;
+};
+
+const Tab = createBottomTabNavigator<DetailTabParamList>();
+
+/**
+ * Leaving the screen by any road ends the wait that opening the document began; the system back key goes
+ * back and is taken.
+ */
+function useLeaving() {
+  const navigation = useNavigation();
+  const { dispatch } = useGlobalTools();
+  useEffect(() => {
+    const done = () => dispatch({ type: 'LOADING', data: false });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.goBack();
+      done();
+      return true;
+    });
+    // Fires at once for the header's button, the browser's back and any other road off the stack.
+    const unsubscribe = navigation.addListener('beforeRemove', done);
+    return () => {
+      sub.remove();
+      unsubscribe();
+      done();
+    };
+  }, [navigation, dispatch]);
 }
+
+/** One document or news item, opened from a list: its original, distribution and execution in tabs. */
+export function DetailScreen() {
+  const { newsArrived } = useDetailLoads();
+  useLeaving();
+  const { tab_id: tabId } = useGlobalState();
+  if (tabId === VIEW.news) return newsArrived ? <NewsDetailView /> : <Spinner />;
+  return <DetailTabs />;
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface DetailTab {
+  name: keyof DetailTabParamList;
+  component: ComponentType;
+  label: string;
+  icon: IconName;
+  /** The icon keeps its own colour, active or not. */
+  fixedColour?: boolean;
+  /** Whether the tab is offered, by the number of workers and whether an answer is expected. */
+  present: (workerCount: number, isAnswered: boolean) => boolean;
+}
+
+const TABS: DetailTab[] = [
+  {
+    name: 'PdfScreen',
+    component: PdfScreen,
+    label: texts.tabs.pdf,
+    icon: 'file-cabinet',
+    present: () => true,
+  },
+  {
+    name: 'DistScreen',
+    component: DistScreen,
+    label: texts.tabs.dist,
+    icon: 'arrange-send-to-back',
+    present: (workerCount) => workerCount > 1,
+  },
+  {
+    name: 'ExecScreen',
+    component: ExecScreen,
+    label: texts.tabs.exec,
+    icon: 'file-sync-outline',
+    fixedColour: true,
+    present: (_workerCount, isAnswered) => isAnswered,
+  },
+];
+
+function DetailTabs() {
+  const { workers, isanswered } = useDetailState();
+  const present = TABS.filter((tab) => tab.present(workers.length, isanswered));
+  return (
+    <Tab.Navigator
+      initialRouteName="PdfScreen"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.textInk,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {present.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons
+                name={tab.icon}
+                color={tab.fixedColour ? colors.textInk : color}
+                size={size}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+// Tall enough for the icon and its label under it.
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.xs, lineHeight: 14 },
+  bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
+});

@@ -83,13 +83,13 @@ describe('card lines', () => {
     const row: ListRow = {
       news_date: EVENING_UTC,
       news_title: 'undefined',
-      news_body: 'Хурал болно',
+      news_body: '<h2>Хурал</h2>\n<p>болно &amp; <b>заавал</b>&nbsp;ирнэ</p>',
       shortname: 'Д.Сүх',
       department_name: 'Захиргаа',
     };
     expect(newsCardLines(row, UB)).toEqual({
       date: '2024.03.01',
-      title: 'Хурал болно',
+      title: 'Хурал болно & заавал ирнэ',
       from: 'Хаанаас: Д.Сүх - Захиргаа',
     });
     expect(newsCardLines({ ...row, news_title: 'Шинэ мэдээ' }, UB).title).toBe('Шинэ мэдээ');

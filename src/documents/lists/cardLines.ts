@@ -1,5 +1,6 @@
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { localText, utcText } from './dates';
+import { htmlToText } from './htmlText';
 import { texts } from './texts';
 import { VIEW, type DocView } from '../../shared/views';
 
@@ -60,7 +61,8 @@ export interface NewsCardLines {
 export function newsCardLines(row: ListRow, zone?: string): NewsCardLines {
   return {
     date: localText(row.news_date, 'YYYY.MM.DD', zone),
-    title: text(row.news_title === 'undefined' ? row.news_body : row.news_title),
+    // A news item without a title shows its text, never its markup.
+    title: row.news_title === 'undefined' ? htmlToText(text(row.news_body)) : text(row.news_title),
     from: `${texts.newsFromPrefix}${text(row.shortname)} - ${text(row.department_name)}`,
   };
 }

@@ -133,21 +133,16 @@ describe('DetailReducer', () => {
     expect(twice.isEnabled).toBe(held.isEnabled);
   });
 
-  test('CLEAR_DIST_DETAIL resets the form to now and keeps workers, tns and dpts', () => {
+  test('CLEAR_DIST_DETAIL resets the form to the moment it carries and keeps workers, tns and dpts', () => {
     const now = new Date('2025-05-06T07:08:09Z');
-    jest.useFakeTimers({ now });
-    try {
-      expect(DetailReducer(held, { type: 'CLEAR_DIST_DETAIL' })).toEqual({
-        ...held,
-        depts: [],
-        distTxt: '',
-        dateSelect: now,
-        isEnabled: false,
-        clearDetail: 4,
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    expect(DetailReducer(held, { type: 'CLEAR_DIST_DETAIL', now })).toEqual({
+      ...held,
+      depts: [],
+      distTxt: '',
+      dateSelect: now,
+      isEnabled: false,
+      clearDetail: 4,
+    });
   });
 
   test('a new store has the given time as deadline and no progress', () => {

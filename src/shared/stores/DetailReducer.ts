@@ -1,57 +1,25 @@
-import type { Signatory } from '../../api/types';
+import type {
+  AttachmentEntry,
+  DepartmentRecord,
+  DistributionRow,
+  NewsRecord,
+  Signatory,
+  WorkerRecord,
+} from '../../api/types';
 import type { ListRow } from './ListReducer';
 
-/** A worker the user can distribute to, from the worker tree. */
-export interface WorkerEntry {
-  /** Personnel number. */
-  tn: string;
-  /** Initial, full stop, given name. */
-  workername?: string;
-  position_name?: string;
-  tsehname?: string;
-  department_name?: string;
+export type { AttachmentEntry, DistributionRow, NewsRecord };
+
+/** A worker the user can distribute to, from the worker tree, with the user's choice. */
+export interface WorkerEntry extends WorkerRecord {
   /** Added by the app; false when loaded. */
   selected: boolean;
-  [field: string]: unknown;
 }
 
-/** A department the user can distribute to. */
-export interface DepartmentEntry {
-  department_code: string | number;
-  name_mon: string;
-  name_mon_short?: string;
-  name_rus?: string;
+/** A department the user can distribute to, with the user's choice. */
+export interface DepartmentEntry extends DepartmentRecord {
   /** Added by the app; false when loaded. */
   selected: boolean;
-  [field: string]: unknown;
-}
-
-/** One addressee of the open document's distribution. */
-export interface DistributionRow {
-  id: number;
-  /** Empty for a row addressed to a department; a number or its digits as text otherwise. */
-  tn?: string | number | null;
-  shortname?: string;
-  department_name?: string;
-  status_name?: string;
-  content_head?: string;
-  execution_content?: string | null;
-  execution_status?: number | null;
-  execution_per?: number | null;
-  exec_date?: string | null;
-  [field: string]: unknown;
-}
-
-export interface AttachmentEntry {
-  id: number;
-  file_name: string;
-  [field: string]: unknown;
-}
-
-export interface NewsRecord {
-  /** HTML text. */
-  news_body?: string;
-  [field: string]: unknown;
 }
 
 /** One signatory of a waiting document. */
@@ -150,7 +118,8 @@ export type DetailAction =
   | { type: 'SET_DISTTXT'; data: string }
   | { type: 'SET_ISENABLED' }
   | { type: 'SET_DATESELECT'; data: Date }
-  | { type: 'CLEAR_DIST_DETAIL' }
+  /** `now`: the moment of the reset, the form's new deadline. */
+  | { type: 'CLEAR_DIST_DETAIL'; now: Date }
   | { type: 'REFRESH_DETAIL' }
   | { type: 'SET_MSG'; data: string | null }
   | { type: 'SET_DELETE'; id: number | null }
@@ -281,7 +250,7 @@ export function DetailReducer(state: DetailState, action: DetailAction | { type:
         ...state,
         depts: [],
         distTxt: '',
-        dateSelect: new Date(),
+        dateSelect: a.now,
         isEnabled: false,
         clearDetail: state.clearDetail + 1,
       };

@@ -1,0 +1,276 @@
+// PDF benchmark: the production web build opens the 200-page original of the sample organisation in
+// headless Chromium against the dev server. Measures, in one run:
+//   - the app: from the original's answer to its first page drawn, and how many pages were drawn by then;
+//   - pdf.js alone: the same Base64 decoded, read and page 1 drawn at the same width, nothing else;
+//   - memory after scrolling to the last page (JS heap and the canvases still held);
+//   - the initial JS of the app (the scripts of index.html) and the pdf.js chunk, raw and gzipped.
+// Prints a table and writes JSON to bench/results/.
+//
+//   node bench/pdf.mjs            build, then measure (BENCH_RUNS runs, default 5)
+//   SKIP_BUILD=1 node bench/pdf.mjs
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { benchPorts, buildWeb, root, startBenchServer } from './devServer.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+// Ports of its own, beside the browser tests, the list benchmark and a developer's dev server.
+const bench = benchPorts(Number(process.env.BENCH_PORT || 4720));
+const { control: CONTROL, office: OFFICE, web: WEB } = bench;
+const dist = path.join(root, 'dist-bench-pdf');
+
+/** The scripts index.html loads at start, and every other chunk, with their sizes. */
+function bundleSizes() {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const size = (file) => {
+    const bytes = readFileSync(path.join(dist, file));
+    return {
+      file,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      text: bytes.toString('utf8'),
+    };
+  };
+  const all = readdirSync(jsDir).map((f) => size(path.join('_expo', 'static', 'js', 'web', f)));
+  const start = all.filter((f) => initial.includes(f.file));
+  const sum = (list, key) => list.reduce((s, f) => s + f[key], 0);
+  // pdf.js names itself in its own code; the start must not carry it.
+  const marker = 'GlobalWorkerOptions';
+  const pdfChunk = all.filter((f) => !initial.includes(f.file) && f.text.includes('PDFDocumentProxy'));
+  return {
+    initialRaw: sum(start, 'raw'),
+    initialGzip: sum(start, 'gzip'),
+    initialFiles: start.map((f) => f.file),
+    pdfjsInInitial: start.some((f) => f.text.includes(marker) && f.text.includes('PDFDocumentProxy')),
+    pdfChunkRaw: sum(pdfChunk, 'raw'),
+    pdfChunkGzip: sum(pdfChunk, 'gzip'),
+    pdfChunkFiles: pdfChunk.map((f) => f.file),
+  };
+}
+
+const post = (route, body) =>
+  fetch(`${CONTROL}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  }).then((r) => r.json());
+
+async function officeGet(token, route) {
+  const res = await fetch(`${OFFICE}${route}`, { headers: { Authorization: `SSO ${token}` } });
+  return res.text();
+}
+
+/** Runs in the page before the app: the end of the original's answer and the first page's canvas. */
+function probe() {
+  const bench = { answerEnd: null, firstDrawn: null, drawnAtFirst: null };
+  window.__pdfBench = bench;
+  const observer = new MutationObserver(() => {
+    if (bench.firstDrawn !== null) return;
+    const pages = document.querySelector('[data-testid="pdf-pages"]');
+    if (!pages || !pages.querySelector('canvas')) return;
+    bench.firstDrawn = performance.now();
+    bench.drawnAtFirst = Number(pages.getAttribute('data-drawn-pages'));
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/general/attachfile'))
+      .pop();
+    bench.answerEnd = entry ? entry.responseEnd : null;
+  });
+  const watch = () => observer.observe(document.body, { childList: true, subtree: true });
+  if (document.body) watch();
+  else document.addEventListener('DOMContentLoaded', watch);
+}
+
+async function newPage(browser, token) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'mn-MN',
+    timezoneId: 'Asia/Ulaanbaatar',
+  });
+  await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await context.addInitScript(probe);
+  // pdf.js itself, for the measurement of pdf.js alone.
+  await context.route(`${WEB}/__bench/pdf.min.mjs`, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.min.mjs')),
+    }),
+  );
+  await context.route(`${WEB}/__bench/blank.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>pdf.js</title><body></body>' }),
+  );
+  return { context, page: await context.newPage() };
+}
+
+async function heapMb(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  return used ? used.value / 1048576 : NaN;
+}
+
+/** The app: open the long original from the list, time its first page, then scroll to the last page. */
+async function measureApp(browser, token) {
+  const { context, page } = await newPage(browser, token);
+  await page.goto(WEB);
+  const card = page.getByTestId('doc-card').filter({ visible: true }).nth(1);
+  await card.waitFor({ timeout: 30000 });
+  await page.waitForTimeout(500);
+  await card.click();
+  await page.waitForFunction(() => window.__pdfBench.firstDrawn !== null, null, { timeout: 60000 });
+  const first = await page.evaluate(() => window.__pdfBench);
+  const count = Number(await page.getByTestId('pdf-pages').getAttribute('data-page-count'));
+  if (count !== 200) throw new Error(`opened a document of ${count} pages, not the long one`);
+  await page.waitForTimeout(1000);
+  const drawnSettled = Number(await page.getByTestId('pdf-pages').getAttribute('data-drawn-pages'));
+  const heapBefore = await heapMb(page);
+
+  // Down one view at a time, as a reader would, until the last page is drawn.
+  const scrollStarted = Date.now();
+  for (;;) {
+    const done = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="pdf-pages"]');
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    await page.waitForTimeout(60);
+    if (done) break;
+    if (Date.now() - scrollStarted > 180000) throw new Error('not at the end in 3 minutes');
+  }
+  await page.getByTestId('pdf-page-indicator').getByText('200 / 200').waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => document.querySelector('[data-page="199"] canvas') !== null, null, {
+    timeout: 30000,
+  });
+  await page.waitForTimeout(1000);
+  const end = await page.evaluate(() => {
+    const canvases = [...document.querySelectorAll('[data-testid="pdf-pages"] canvas')];
+    return {
+      drawnPages: Number(
+        document.querySelector('[data-testid="pdf-pages"]').getAttribute('data-drawn-pages'),
+      ),
+      canvases: canvases.length,
+      canvasMb: canvases.reduce((s, c) => s + c.width * c.height * 4, 0) / 1048576,
+      pageCanvasMb: canvases.length ? (canvases[0].width * canvases[0].height * 4) / 1048576 : 0,
+    };
+  });
+  const heapAfter = await heapMb(page);
+  await context.close();
+  return {
+    firstPageMs: first.firstDrawn - first.answerEnd,
+    drawnAtFirst: first.drawnAtFirst,
+    drawnSettled,
+    heapBeforeMb: heapBefore,
+    heapAfterMb: heapAfter,
+    ...end,
+  };
+}
+
+/** pdf.js alone in a page of the same origin: the same Base64 decoded, read, and page 1 drawn. */
+async function measurePdfJs(browser, token, base64, cssWidth) {
+  const { context, page } = await newPage(browser, token);
+  await page.goto(`${WEB}/__bench/blank.html`);
+  const ms = await page.evaluate(
+    async ([data, width]) => {
+      const started = performance.now();
+      // eslint-disable-next-line import/no-unresolved -- served by the page's route, not from disk
+      const lib = await import('/__bench/pdf.min.mjs');
+      lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+      const binary = atob(data);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      const doc = await lib.getDocument({ data: bytes, isEvalSupported: false, enableXfa: false }).promise;
+      const first = await doc.getPage(1);
+      const viewport = first.getViewport({ scale: width / first.getViewport({ scale: 1 }).width });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      document.body.appendChild(canvas);
+      await first.render({ canvas, viewport }).promise;
+      return performance.now() - started;
+    },
+    [base64, cssWidth],
+  );
+  await context.close();
+  return ms;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  if (process.env.SKIP_BUILD !== '1') {
+    console.log(`built in ${buildWeb(dist, bench.appEnv, 'velmora-bench-pdf-metro').toFixed(1)} s`);
+  }
+  const sizes = bundleSizes();
+  const stop = await startBenchServer(bench, dist);
+  const browser = await launchBrowser();
+  try {
+    await post('/reset');
+    const { token } = await post('/login');
+    // The long original: the second newest incoming document, asked for as the app asks.
+    const list = JSON.parse(await officeGet(token, '/document/docin?page=1&statusfilter=0&searchtext='));
+    const long = list.list[1];
+    const base64 = await officeGet(
+      token,
+      `/general/attachfile?id=${long.distribution_id}&type=docin&base64=1`,
+    );
+    // Warm-up: the server makes the file once, the browser's caches are filled.
+    await measureApp(browser, token);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const app = await measureApp(browser, token);
+      const alone = await measurePdfJs(browser, token, base64, 390 - 16);
+      runs.push({ ...app, pdfjsAloneMs: alone });
+      console.log(
+        `run ${i + 1}: app ${app.firstPageMs.toFixed(0)} ms (${app.drawnAtFirst} page(s) drawn), pdf.js alone ${alone.toFixed(0)} ms`,
+      );
+    }
+    const pick = (key) => median(runs.map((r) => r[key]));
+    const summary = {
+      fileKb: Math.round((base64.length * 3) / 4 / 1024),
+      runs: RUNS,
+      appFirstPageMs: pick('firstPageMs'),
+      pdfjsAloneMs: pick('pdfjsAloneMs'),
+      ratio: pick('firstPageMs') / pick('pdfjsAloneMs'),
+      pagesDrawnAtFirstPage: pick('drawnAtFirst'),
+      pagesDrawnOneSecondLater: pick('drawnSettled'),
+      pagesDrawnByTheEnd: pick('drawnPages'),
+      canvasesHeldAtEnd: pick('canvases'),
+      canvasMbAtEnd: pick('canvasMb'),
+      canvasMbIfAllHeld: pick('pageCanvasMb') * 200,
+      jsHeapMbBeforeScroll: pick('heapBeforeMb'),
+      jsHeapMbAtEnd: pick('heapAfterMb'),
+      ...Object.fromEntries(Object.entries(sizes).filter(([k]) => !k.endsWith('Files'))),
+    };
+    console.table(
+      Object.entries(summary).map(([measure, value]) => ({
+        measure,
+        value: typeof value === 'number' ? Number(value.toFixed(2)) : value,
+      })),
+    );
+    mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
+    const file = path.join(
+      root,
+      'bench',
+      'results',
+      `pdf-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
+    );
+    writeFileSync(file, JSON.stringify({ summary, sizes: { ...sizes }, runs }, null, 2));
+    console.log(`written ${path.relative(root, file)}`);
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+await main();

@@ -1,0 +1,180 @@
+/** A document opened from its list in the browser: its original drawn, attachments downloaded, news text. */
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { texts } from '../src/documents/detail/texts';
+import { texts as listTexts } from '../src/documents/lists/texts';
+import { texts as coreTexts } from '../src/shared/texts';
+import { control, CONTROL_URL, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
+
+const browser = browserForFile();
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Asks the office API itself, as the signed-in user. */
+async function officeGet(token: string, path: string, query: Record<string, string> = {}) {
+  const { urls } = (await (await fetch(CONTROL_URL)).json()) as { urls: { office: string } };
+  const qs = new URLSearchParams(query).toString();
+  const res = await fetch(`${urls.office}${path}${qs ? `?${qs}` : ''}`, {
+    headers: { Authorization: `SSO ${token}` },
+  });
+  const text = await res.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Opens the card at the place in the visible list. */
+async function openCard(page: Page, testId: string, index = 0) {
+  const card = shown(page, testId).nth(index);
+  await card.waitFor({ timeout: 15000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
+}
+
+/** Waits for the first page of the original and tells how many of its pixels are not white. */
+async function drawnPixels(page: Page): Promise<number> {
+  const canvas = page.locator('[data-testid=pdf-pages] canvas').first();
+  await canvas.waitFor({ timeout: 20000 });
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) ink++;
+    return ink;
+  });
+}
+
+/** Leaves the detail by the header's back button (or the browser's) and checks that no wait is left behind. */
+async function backToList(page: Page, road: 'header' | 'browser' = 'header') {
+  if (road === 'header') await page.getByRole('button', { name: coreTexts.back }).click();
+  else await page.goBack();
+  await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor({ state: 'hidden' });
+  await page.waitForTimeout(300);
+  assert.equal(await shown(page, 'spinner').count(), 0, 'a busy state was left behind');
+}
+
+describe('document detail', () => {
+  test('a document of each kind shows its original drawn as a PDF; the list comes back idle', async () => {
+    const { page } = await openSignedIn(browser());
+    const kinds: [string, () => Promise<void>][] = [
+      ['incoming', async () => {}],
+      ['sent', () => page.getByRole('button', { name: listTexts.chipSent }).click()],
+      ['orders', () => page.getByRole('tab', { name: 'Тушаал' }).click()],
+      ['applications', () => page.getByRole('tab', { name: 'Өргөдөл' }).click()],
+    ];
+    for (const [name, reach] of kinds) {
+      await reach();
+      await openCard(page, 'doc-card');
+      assert.ok((await drawnPixels(page)) > 1000, `${name}: the first page is blank`);
+      await page
+        .getByTestId('pdf-page-indicator')
+        .getByText(/^1 \/ \d+$/)
+        .waitFor();
+      await page.getByRole('tab', { name: texts.tabs.pdf }).waitFor();
+      await shot(page, `detail-${name}`);
+      await backToList(page, name === 'orders' ? 'browser' : 'header');
+    }
+    const files = (await control.log('office', '/general/attachfile')).map((r) => r.query.type);
+    assert.deepEqual(files, ['docin', 'docout', 'docord', 'docapp']);
+  });
+
+  test('the long original draws its first pages without decoding the rest', async () => {
+    const { page } = await openSignedIn(browser());
+    await openCard(page, 'doc-card', 1);
+    await drawnPixels(page);
+    await page.getByTestId('pdf-page-indicator').getByText('1 / 200').waitFor();
+    const drawn = Number(await page.getByTestId('pdf-pages').getAttribute('data-drawn-pages'));
+    assert.ok(drawn >= 1 && drawn < 10, `${drawn} pages drawn at once`);
+    await backToList(page);
+  });
+
+  test('an attachment downloads under its own name with its bytes; a missing file says so', async () => {
+    const { page, token } = await openSignedIn(browser());
+    const rows = (await officeGet(token, '/document/docin', {
+      page: '1',
+      statusfilter: '0',
+      searchtext: '',
+    })) as {
+      list: { annex: number; document_id: number }[];
+    };
+    const index = rows.list.findIndex((r) => r.annex === 1);
+    assert.ok(index >= 0 && index < 6, 'no document with attachments near the top');
+    await openCard(page, 'doc-card', index);
+    await page.getByRole('tab', { name: texts.topTabs.attachments }).click();
+
+    const detail = await officeGet(token, `/document/detail/${rows.list[index]!.document_id}`);
+    const entry = (detail.annex as { id: number; file_name: string }[]).find(
+      (a) => a.file_name === 'report.final.pdf',
+    )!;
+    const expected = Buffer.from(
+      await officeGet(token, `/general/downloadfile/${entry.id}`, { base64: '1' }),
+      'base64',
+    );
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'report.final.pdf');
+    assert.ok(expected.equals(await readFile((await download.path())!)), 'the saved bytes differ');
+
+    await control.fault({
+      server: 'office',
+      path: '/general/downloadfile/*',
+      status: 404,
+      body: { message: 'Error:550 File not found' },
+    });
+    await page.getByRole('button', { name: `${texts.download} notes.txt` }).click();
+    const alert = page.getByRole('alertdialog', { name: texts.alerts.title });
+    await alert.getByText(texts.alerts.fileBroken).waitFor();
+    await shot(page, 'detail-attachment-missing');
+    await alert.getByRole('button', { name: texts.alerts.button }).click();
+    await backToList(page);
+  });
+
+  test('"Attach not found!" tells the user; the original keeps waiting until the user leaves', async () => {
+    const { page } = await openSignedIn(browser());
+    await control.fault({
+      server: 'office',
+      path: '/general/attachfile',
+      status: 404,
+      body: { message: 'Attach not found!' },
+    });
+    await openCard(page, 'doc-card');
+    const alert = page.getByRole('alertdialog', { name: texts.alerts.title });
+    await alert.getByText(texts.alerts.originalBroken).waitFor();
+    await alert.getByRole('button', { name: texts.alerts.button }).click();
+    await shown(page, 'spinner').first().waitFor();
+    await backToList(page);
+  });
+
+  test('a news item shows its HTML: headings, list, table', async () => {
+    const { page, token } = await openSignedIn(browser());
+    // A tab pressed while the first list still loads would not load its own.
+    await shown(page, 'doc-card').first().waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'Мэдээлэл' }).click();
+    const rows = (await officeGet(token, '/api/news', { page: '1', statusfilter: '0', searchtext: '' })) as {
+      list: { news_id: number }[];
+    };
+    const body = (await officeGet(token, `/api/news/${rows.list[0]!.news_id}`)).news.news_body as string;
+    await openCard(page, 'news-card');
+    const news = page.getByTestId('news-detail');
+    await news.getByText(/<h2>(.*?)<\/h2>/.exec(body)![1]!, { exact: true }).waitFor();
+    await news.getByText(/<th>(.*?)<\/th>/.exec(body)![1]!, { exact: true }).waitFor();
+    assert.equal(await news.getByText('<h2>').count(), 0);
+    assert.equal(await page.getByRole('tab', { name: texts.tabs.pdf }).count(), 0);
+    await shot(page, 'detail-news');
+    await backToList(page);
+  });
+});

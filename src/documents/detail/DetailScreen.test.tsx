@@ -1,0 +1,280 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert, BackHandler } from 'react-native';
+
+import { VIEW } from '../../shared/views';
+import { fakeDetailApi, httpError, pending, renderDetail, USER_TN } from './detailTesting';
+import { originalFileQuery } from './detailLoads';
+
+let alert: jest.SpyInstance;
+let fakeTimers = true;
+beforeEach(() => {
+  // Animations of the navigators run on these timers and are played out within each test.
+  fakeTimers = true;
+  jest.useFakeTimers();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  if (fakeTimers) act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(async () => {});
+const worker = (tn: string, workername: string) => ({ tn, workername });
+
+describe('the original file', () => {
+  test.each([
+    ['incoming: by distribution', VIEW.incoming, 310001, 24001, { id: 310001, type: 'docin', base64: 1 }],
+    [
+      'order: by distribution',
+      VIEW.orders,
+      310001,
+      24001,
+      { id: 310001, type: 'docord', base64: 1, isme: 0 },
+    ],
+    [
+      'order without distribution: by document, isme',
+      VIEW.orders,
+      0,
+      24001,
+      { id: 24001, type: 'docord', base64: 1, isme: 1 },
+    ],
+    [
+      'application: by distribution',
+      VIEW.applications,
+      310001,
+      24001,
+      { id: 310001, type: 'docapp', base64: 1 },
+    ],
+    ['sent: by document', VIEW.sent, 310001, 24001, { id: 24001, type: 'docout', base64: 1 }],
+    ['news: none', VIEW.news, 701, 701, null],
+  ])('%s', (_name, tabId, distId, docId, query) => {
+    expect(originalFileQuery(tabId, distId, docId)).toEqual(query);
+  });
+
+  test('arrives in the store; asked for once, not again when the detail reloads', async () => {
+    const api = fakeDetailApi();
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    expect(state().detail.pdfFile).toBe('JVBERi0=');
+    act(() => state().detailDispatch({ type: 'REFRESH_DETAIL' }));
+    await settle();
+    expect(api.getDocDetail).toHaveBeenCalledTimes(2);
+    expect(api.getAttachment).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['"Attach not found!" tells the user', httpError(404, { message: 'Attach not found!' }), 1],
+    ['another message shows nothing', httpError(500, { message: 'Internal server error' }), 0],
+    ['no answer shows nothing', new Error('Network Error'), 0],
+  ])('a failure: %s, and the file stays unloaded', async (_name, error, alerts) => {
+    fakeDetailApi({ getAttachment: () => Promise.reject(error) });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts)
+      expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'Эх файл алдаатай байна !!!', [{ text: 'OK' }]);
+    expect(state().detail.pdfFile).toBe('');
+    expect(screen.getAllByText('Түр хүлээнэ үү...').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the detail', () => {
+  test.each([
+    [VIEW.incoming, 'getDocDetail'],
+    [VIEW.orders, 'getDocOrderDetail'],
+    [VIEW.applications, 'getDocInAppsDetail'],
+    [VIEW.sent, 'getDocOutDetail'],
+  ] as const)('kind %s asks %s and stores the rows, attachments and the own execution', async (tabId, op) => {
+    const answer = {
+      dist: [
+        { id: 1, tn: 10002, execution_content: 'Хийлээ', execution_status: 3, execution_per: 60 },
+        { id: 2, tn: '10009' },
+      ],
+      dist_id: 310001,
+      annex: [{ id: 5, file_name: 'a.pdf' }],
+    };
+    const api = fakeDetailApi({ [op]: () => Promise.resolve(answer) });
+    const { state } = await renderDetail({ tabId });
+    expect(api[op]).toHaveBeenCalledWith(24001);
+    expect(state().detail).toMatchObject({
+      info: answer.dist,
+      annexlist: answer.annex,
+      execution_content: 'Хийлээ',
+      execution_status: 3,
+      execution_per: 60,
+    });
+    expect(state().list.refreshList).toBe(1);
+  });
+
+  test('a detail naming another distribution loads everything once more, then stops', async () => {
+    const api = fakeDetailApi({
+      getDocDetail: () => Promise.resolve({ dist: [], dist_id: 810001, annex: [] }),
+    });
+    const { state } = await renderDetail({ tabId: VIEW.incoming, detail: { distribution_id: 310001 } });
+    await settle();
+    expect(state().detail.distribution_id).toBe(810001);
+    expect(api.getDocDetail).toHaveBeenCalledTimes(2);
+    expect(api.getWorkerTree).toHaveBeenCalledTimes(2);
+    expect(api.getDistDepartment).toHaveBeenCalledTimes(2);
+    expect(api.getAttachment).toHaveBeenCalledTimes(1);
+    expect(state().list.refreshList).toBe(2);
+  });
+
+  test('a failed detail leaves the store as it was', async () => {
+    fakeDetailApi({ getDocDetail: () => Promise.reject(httpError(500, {})) });
+    const info = [{ id: 9, tn: USER_TN }];
+    const { state } = await renderDetail({ tabId: VIEW.incoming, detail: { info } });
+    expect(state().detail.info).toBe(info);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a slow detail never overwrites a newer one', async () => {
+    const first = pending<unknown>();
+    const answers = [first.promise, Promise.resolve({ dist: [{ id: 2 }], dist_id: 310001, annex: [] })];
+    fakeDetailApi({ getDocDetail: () => answers.shift() });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    act(() => state().detailDispatch({ type: 'REFRESH_DETAIL' }));
+    await settle();
+    await act(async () => first.resolve({ dist: [{ id: 1 }], dist_id: 310001, annex: [] }));
+    expect(state().detail.info).toEqual([{ id: 2 }]);
+  });
+});
+
+describe('news', () => {
+  test('shows its HTML without tabs, asks for no original, and still loads the workers and departments', async () => {
+    // The HTML renderer takes renders at one frozen instant for a flood of updates.
+    fakeTimers = false;
+    jest.useRealTimers();
+    const api = fakeDetailApi({
+      getNewsDetail: () => Promise.resolve({ news: { news_body: '<h2>Хурал</h2><p>Маргааш болно</p>' } }),
+    });
+    await renderDetail({ tabId: VIEW.news, detail: { distribution_id: 701, document_id: 701 } });
+    expect(api.getNewsDetail).toHaveBeenCalledWith(701);
+    expect(api.getAttachment).not.toHaveBeenCalled();
+    expect(api.getWorkerTree).toHaveBeenCalled();
+    expect(api.getDistDepartment).toHaveBeenCalled();
+    expect(await screen.findByText('Маргааш болно')).toBeTruthy();
+    expect(screen.queryByText('Эх хувь')).toBeNull();
+  });
+});
+
+describe('workers and departments', () => {
+  test('come in name order by code units (Ү and Ө after Я), none chosen', async () => {
+    fakeDetailApi({
+      getWorkerTree: () =>
+        Promise.resolve([
+          worker('1', 'Б.Үүрийнтуяа'),
+          worker('2', 'А.Өлзий'),
+          worker('3', 'Д.Ялалт'),
+          worker('4', 'Г.Анар.Болд'),
+          worker('5', 'Батаа'),
+        ]),
+      getDistDepartment: () =>
+        Promise.resolve([
+          { department_code: 'D4', name_mon: 'Үйлдвэрлэлийн хэлтэс' },
+          { department_code: 'D6', name_mon: 'Өмчийн хэлтэс' },
+          { department_code: 'D1', name_mon: 'Захиргааны алба' },
+          { department_code: 'D2', name_mon: 'Ялгах хэсэг' },
+        ]),
+    });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    const { workers, depts } = state().detail;
+    expect(workers.map((w) => w.workername)).toEqual([
+      'Г.Анар.Болд',
+      'Батаа',
+      'Д.Ялалт',
+      'Б.Үүрийнтуяа',
+      'А.Өлзий',
+    ]);
+    expect(depts.map((d) => d.department_code)).toEqual(['D1', 'D2', 'D4', 'D6']);
+    expect([...workers, ...depts].every((e) => e.selected === false)).toBe(true);
+  });
+
+  test('resetting the form loads them again and clears every choice; an empty department list keeps the held ones', async () => {
+    const departments = [Promise.resolve([{ department_code: 'D1', name_mon: 'А' }]), Promise.resolve([])];
+    const api = fakeDetailApi({
+      getWorkerTree: () => Promise.resolve([worker('1', 'А.Бат'), worker('2', 'Б.Дорж')]),
+      getDistDepartment: () => departments.shift(),
+    });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    act(() => state().detailDispatch({ type: 'DESET_WORKERS', data: '2' }));
+    expect(state().detail.workers[0]).toMatchObject({ tn: '2', selected: true });
+    act(() => state().detailDispatch({ type: 'CLEAR_DIST_DETAIL', now: new Date(2026, 0, 6) }));
+    await settle();
+    expect(api.getWorkerTree).toHaveBeenCalledTimes(2);
+    expect(state().detail.workers.map((w) => [w.tn, w.selected])).toEqual([
+      ['1', false],
+      ['2', false],
+    ]);
+    // The reset emptied depts; the empty second answer sends nothing.
+    expect(state().detail.depts).toEqual([]);
+  });
+
+  test('a failed worker tree says "TreeList Load !!!" and keeps the held workers', async () => {
+    fakeDetailApi({ getWorkerTree: () => Promise.reject(new Error('Network Error')) });
+    const held = [{ tn: '1', workername: 'А.Бат', selected: false }];
+    const { state } = await renderDetail({ tabId: VIEW.incoming, detail: { workers: held } });
+    expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'TreeList Load !!!', [{ text: 'OK' }]);
+    expect(state().detail.workers).toBe(held);
+  });
+});
+
+describe('tabs', () => {
+  test.each([
+    ['one worker, no answer expected', 1, false, ['Эх хувь']],
+    ['two workers', 2, false, ['Эх хувь', 'Хуваарилалт']],
+    ['an answer expected', 1, true, ['Эх хувь', 'Шийдвэрлэлт']],
+    ['both', 3, true, ['Эх хувь', 'Хуваарилалт', 'Шийдвэрлэлт']],
+  ])('%s', async (_name, count, isanswered, labels) => {
+    fakeDetailApi({
+      getWorkerTree: () =>
+        Promise.resolve(Array.from({ length: count }, (_, i) => worker(String(i), `А.${i}`))),
+    });
+    await renderDetail({ tabId: VIEW.incoming, detail: { isanswered } });
+    for (const label of ['Эх хувь', 'Хуваарилалт', 'Шийдвэрлэлт']) {
+      expect(screen.queryAllByLabelText(label).length > 0).toBe(labels.includes(label));
+    }
+  });
+});
+
+describe('leaving', () => {
+  test('the back key goes back, is taken, and ends the wait', async () => {
+    fakeDetailApi();
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    expect(state().global.loading).toBe(true);
+    const handler = back.mock.calls.find(([event]) => event === 'hardwareBackPress')![1];
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = handler();
+    });
+    await settle();
+    expect(taken).toBe(true);
+    expect(screen.getByTestId('list-behind')).toBeTruthy();
+    expect(state().global.loading).toBe(false);
+  });
+
+  test('going back any other way ends the wait too, and answers that come later are not applied', async () => {
+    const detail = pending<unknown>();
+    const tree = pending<unknown>();
+    fakeDetailApi({ getDocDetail: () => detail.promise, getWorkerTree: () => tree.promise });
+    const { state, navigation } = await renderDetail({ tabId: VIEW.incoming });
+    act(() => navigation.current!.goBack());
+    expect(state().global.loading).toBe(false);
+    await waitFor(() => expect(screen.queryByLabelText('Эх хувь')).toBeNull());
+    await act(async () => {
+      detail.resolve({ dist: [{ id: 1 }], dist_id: 999, annex: [] });
+      tree.reject(new Error('Network Error'));
+    });
+    expect(state().detail.info).toBeNull();
+    expect(state().detail.distribution_id).toBe(310001);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('the original file drawn ends the wait', async () => {
+    fakeDetailApi();
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    await waitFor(() => expect(screen.getByTestId('native-pdf')).toBeTruthy());
+    act(() => screen.getByTestId('native-pdf').props.onLoadComplete(3));
+    expect(state().global.loading).toBe(false);
+  });
+});

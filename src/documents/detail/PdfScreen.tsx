@@ -1,0 +1,35 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { Spinner } from '../../shared/components/Spinner';
+import { useDetailState } from '../../shared/stores/DetailContext';
+import { AttachScreen } from './AttachScreen';
+import { PdfViewScreen } from './PdfViewScreen';
+import { texts } from './texts';
+import { colors, fonts, fontSizes } from '../../theme';
+
+type PdfTabParamList = Record<(typeof texts.topTabs)[keyof typeof texts.topTabs], undefined>;
+
+const TopTab = createMaterialTopTabNavigator<PdfTabParamList>();
+
+/** The original file and, when there are any, the attachments, in two top tabs named by their labels. */
+export function PdfScreen() {
+  const { pdfFile, annexlist } = useDetailState();
+  if (pdfFile === '') return <Spinner />;
+  return (
+    <TopTab.Navigator
+      screenOptions={{
+        // Swipes belong to the PDF (scrolling a zoomed page), not to the tabs.
+        swipeEnabled: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.textInk,
+        tabBarIndicatorStyle: { backgroundColor: colors.accent },
+        tabBarLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.md, textTransform: 'none' },
+      }}
+    >
+      <TopTab.Screen name={texts.topTabs.original} component={PdfViewScreen} />
+      {annexlist.length > 0 ? (
+        <TopTab.Screen name={texts.topTabs.attachments} component={AttachScreen} />
+      ) : null}
+    </TopTab.Navigator>
+  );
+}

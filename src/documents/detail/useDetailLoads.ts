@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { failureMessage } from '../../api/detailAnswers';
+import { OfficeApi } from '../../api/OfficeApi';
+import { showAlert } from '../../platform/alert';
+import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
+import { useGlobalState } from '../../shared/stores/GlobalContext';
+import { useListDispatch } from '../../shared/stores/ListContext';
+import { useUser } from '../../shared/stores/UserContext';
+import {
+  ATTACH_NOT_FOUND,
+  freshDepts,
+  freshWorkers,
+  loadDetail,
+  originalFileQuery,
+  type DetailApi,
+} from './detailLoads';
+import { texts } from './texts';
+
+const alertFailure = (message: string) =>
+  showAlert(texts.alerts.title, message, [{ text: texts.alerts.button }]);
+
+/**
+ * Tells whether an answer may still be applied: only while the screen is open, and only the answer of the
+ * latest load of its kind, so a slow answer never overwrites a newer one nor reaches the next document.
+ */
+function useLatest() {
+  const open = useRef(true);
+  const counters = useRef({ detail: 0, choices: 0 });
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return (kind: 'detail' | 'choices') => {
+    const mine = ++counters.current[kind];
+    return () => open.current && counters.current[kind] === mine;
+  };
+}
+
+/**
+ * The loads of the detail screen: the original file once, the detail whenever the distribution id or
+ * `refreshDetail` changes, and the worker tree with the departments whenever the distribution id or
+ * `clearDetail` changes. Answers go to the detail store as they arrive.
+ */
+export function useDetailLoads(api: DetailApi = OfficeApi): { newsArrived: boolean } {
+  // The store still holds the news item opened before until this one's detail arrives.
+  const [newsArrived, setNewsArrived] = useState(false);
+  const { tab_id: tabId } = useGlobalState();
+  const {
+    distribution_id: distributionId,
+    document_id: documentId,
+    refreshDetail,
+    clearDetail,
+  } = useDetailState();
+  const detailDispatch = useDetailDispatch();
+  const listDispatch = useListDispatch();
+  const userTn = useUser().state.user?.info.tn;
+  const start = useLatest();
+
+  // What the screen was opened with: the original file is asked for once, whatever loads follow.
+  const opened = useRef({ api, tabId, distributionId, documentId });
+  useEffect(() => {
+    const { api: firstApi, tabId: kind, distributionId: dist, documentId: doc } = opened.current;
+    const query = originalFileQuery(kind, dist, doc);
+    if (!query) return;
+    let alive = true;
+    firstApi
+      .getAttachment(query)
+      .then((pdfFile) => alive && detailDispatch({ type: 'SET_PDF', pdfFile }))
+      .catch((error: unknown) => {
+        if (alive && failureMessage(error) === ATTACH_NOT_FOUND) alertFailure(texts.alerts.originalBroken);
+      });
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen, by design
+  }, []);
+
+  useEffect(() => {
+    if (documentId === null) return;
+    const current = start('detail');
+    listDispatch({ type: 'REFRESH_LIST' });
+    loadDetail(api, tabId, documentId)
+      .then((loaded) => {
+        if (!loaded || !current()) return;
+        if (loaded.kind === 'news') {
+          detailDispatch({ type: 'SET_NEWS', news: loaded.answer.news });
+          setNewsArrived(true);
+        } else
+          detailDispatch({
+            type: 'SET_INFO',
+            data: loaded.answer.dist,
+            dist_id: loaded.answer.dist_id,
+            tn: userTn,
+            annex: loaded.answer.annex,
+          });
+      })
+      // A failed detail leaves what the store holds.
+      .catch(() => {});
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only
+  }, [distributionId, refreshDetail]);
+
+  useEffect(() => {
+    const current = start('choices');
+    api
+      .getWorkerTree()
+      .then((workers) => current() && detailDispatch({ type: 'SET_WORKERS', data: freshWorkers(workers) }))
+      .catch(() => current() && alertFailure(texts.alerts.treeList));
+    api
+      .getDistDepartment()
+      .then((records) => {
+        const depts = freshDepts(records);
+        if (depts && current()) detailDispatch({ type: 'SET_DEPTS', data: depts });
+      })
+      .catch(() => {});
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only
+  }, [distributionId, clearDetail]);
+
+  return { newsArrived };
+}

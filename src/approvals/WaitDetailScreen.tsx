@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
 
 import type { WaitTabParamList } from '../shared/routes';
 import { useDetailState } from '../shared/stores/DetailContext';
-import { colors } from '../theme';
+import { colors, fonts, fontSizes } from '../theme';
 import { PdfWaitScreen } from './PdfWaitScreen';
 import { StatusWaitScreen } from './StatusWaitScreen';
 import { texts } from './texts';
@@ -27,6 +28,8 @@ export function WaitDetailScreen() {
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.textInk,
         tabBarIcon: tabIcon,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
       }}
     >
       <Tab.Screen
@@ -42,3 +45,9 @@ export function WaitDetailScreen() {
     </Tab.Navigator>
   );
 }
+
+// Tall enough for the icon and a label below it.
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.xs, lineHeight: 14 },
+  bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
+});

@@ -36,7 +36,7 @@ export const SignatoryCard = memo(function SignatoryCard({
         {photoFailed ? null : (
           <Image
             source={{ uri: employeePhotoUrl(entry.signature_tn) }}
-            style={styles.photo}
+            style={styles.image}
             onError={() => setPhotoFailed(true)}
           />
         )}
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.placeholder,
     marginHorizontal: 10,
   },
+  image: { width: 50, height: 50, borderRadius: 25 },
   lines: { flex: 1, paddingVertical: 8 },
   first: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flex: 1, fontSize: fontSizes.sm, fontWeight: 'bold', color: colors.text, marginRight: 6 },

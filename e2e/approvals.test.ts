@@ -58,7 +58,8 @@ describe('signing a waiting document', () => {
   test('signed end to end: the overlay with the text, the success window, the list without it', async () => {
     await control.signing({ delayMs: 1500 });
     const { page, context, token, row } = await openWaiting('mssn');
-    await page.getByTestId('wait-pdf').waitFor();
+    // The file is drawn under its buttons.
+    await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 15000 });
     await shot(page, 'approvals-file');
     await control.clearLog();
 

@@ -1,5 +1,5 @@
 import type { ApprovalStore } from '../office/approvals';
-import type { SettingsStore } from '../office/settings';
+import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';
 import type { RequestLog } from './requestLog';

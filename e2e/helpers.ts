@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { FaultRule, ServerName } from '../server/shared/faults';
 import type { LogEntry } from '../server/shared/requestLog';
+import type { SignerSettings } from '../server/sign/signer';
 
 import { launchBrowser } from './browser.mjs';
 import { CONTROL_URL, WEB_URL } from './server.mjs';
@@ -42,10 +43,7 @@ export const control = {
     ),
   clearLog: () => call('DELETE', '/log'),
   /** How the signing server answers: after `delayMs`, as `answer`. */
-  signing: (settings: {
-    delayMs?: number;
-    answer?: 'signed' | 'no-message' | 'not-found' | 'user-cancelled';
-  }) => call('PUT', '/sign', settings),
+  signing: (settings: Partial<SignerSettings>) => call('PUT', '/sign', settings),
 };
 
 /** One browser per test file; call at the top level of the file. */

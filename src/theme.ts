@@ -110,6 +110,8 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
+  /** The smallest print: a signatory's time and state. */
+  xxs: 10,
   /** Tab labels: five must fit side by side on a narrow phone. */
   tab: 9.5,
   xs: 11,

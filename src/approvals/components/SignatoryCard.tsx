@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, paddingVertical: 8 },
   first: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flex: 1, fontSize: fontSizes.sm, fontWeight: 'bold', color: colors.text, marginRight: 6 },
-  time: { fontSize: 10, color: colors.text },
+  time: { fontSize: fontSizes.xxs, color: colors.text },
   position: { fontSize: fontSizes.xs, color: colors.text, marginTop: 2 },
-  status: { fontSize: 10, color: colors.textHint, marginTop: 2 },
+  status: { fontSize: fontSizes.xxs, color: colors.textHint, marginTop: 2 },
 });

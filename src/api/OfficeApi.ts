@@ -159,13 +159,16 @@ export const OfficeApi = {
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   /** A confirmation or a return of a waiting document; the whole answer, whose status the caller tests. */
-  postDocWait: (doctype: string, b: WaitDecision) =>
-    whenPath(() => officeHttp.post(waitDecisionPath(doctype), b)),
+  postDocWait: (doctype: string, b: WaitDecision, timeout?: number) =>
+    whenPath(() => officeHttp.post(waitDecisionPath(doctype), b, { timeout })),
+  /** Returns a waiting document with the reason; fails after a minute without an answer. */
+  returnWaitDoc: (doctype: string, documentId: Id, reason: string) =>
+    OfficeApi.postDocWait(doctype, waitDecisionBody(doctype, documentId, { reason }), DETAIL_LOAD_TIMEOUT_MS),
   /** The file of a waiting document to sign and the text shown meanwhile; null when there is none. */
   getSignFile: (documentId: Id) => body(get(WAIT_GET_PATHS.upload, { ids: documentId })).then(signFileAnswer),
   /** The signatories of a waiting document. */
   getSignatories: (doctype: string, documentId: Id) =>
-    whenPath(() => body(get(waitSignatoryPath(doctype, documentId)))).then(signatoriesAnswer),
+    whenPath(() => load(waitSignatoryPath(doctype, documentId))).then(signatoriesAnswer),
   /** The original file of a waiting document as Base64 text. */
   getWaitFile: (documentId: Id, doctype: string) =>
     loadFile('/general/attachfile', { id: documentId, type: doctype, base64: 1 }),

@@ -32,6 +32,14 @@ export function fakeHttp(client: AxiosInstance, server: FakeServer) {
       config.signal?.addEventListener?.('abort', () =>
         reject(new axios.CanceledError(undefined, undefined, config)),
       );
+      // A time limit of the request itself, as the real adapters keep it.
+      const { timeout } = config;
+      if (timeout) {
+        setTimeout(
+          () => reject(new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config)),
+          timeout,
+        );
+      }
       void Promise.resolve(server(request)).then((answer) => {
         if (answer === 'never') return;
         if (answer === 'network') {

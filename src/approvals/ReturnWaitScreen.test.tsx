@@ -70,6 +70,18 @@ describe('the return form', () => {
     expect(screen.getByTestId('return-wait-screen')).toBeTruthy();
   });
 
+  test('a return without an answer fails after a minute', async () => {
+    t.officeAnswers['POST /mission/list'] = () => 'never';
+    await openReturn();
+    fireEvent.changeText(reason(), 'Дутуу');
+    send();
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(t.alerts()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(t.alerts()).toEqual([texts.returnFailed]);
+    expect(reason().props.value).toBe('Дутуу');
+  });
+
   test('a failed return keeps the form with the reason, to try again', async () => {
     t.officeAnswers['POST /mission/list'] = () => ({ status: 500, data: {} });
     await openReturn();

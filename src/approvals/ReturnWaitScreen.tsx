@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OfficeApi, waitDecisionBody } from '../api/OfficeApi';
+import { OfficeApi } from '../api/OfficeApi';
 import { showAlert } from '../platform/alert';
 import type { RootStackParamList } from '../shared/routes';
 import { useDetailState } from '../shared/stores/DetailContext';
@@ -37,8 +37,7 @@ export function ReturnWaitScreen() {
     busy.current = true;
     setSending(true);
     try {
-      const body = waitDecisionBody(doc.doctype, doc.documentId, { reason: clear(reason) });
-      await OfficeApi.postDocWait(doc.doctype, body);
+      await OfficeApi.returnWaitDoc(doc.doctype, doc.documentId, clear(reason));
     } catch {
       // A kind without a return path is refused here too, before anything is sent.
       busy.current = false;

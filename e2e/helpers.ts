@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { FaultRule, ServerName } from '../server/shared/faults';
 import { tokenFingerprint, type LogEntry } from '../server/shared/requestLog';
+import type { SignerSettings } from '../server/sign/signer';
 
 import { launchBrowser } from './browser.mjs';
 import { CONTROL_URL, WEB_URL } from './server.mjs';
@@ -44,6 +45,8 @@ export const control = {
       `/log?server=${server}${pathname ? `&path=${encodeURIComponent(pathname)}` : ''}`,
     ),
   clearLog: () => call('DELETE', '/log'),
+  /** How the signing server answers: after `delayMs`, as `answer`. */
+  signing: (settings: Partial<SignerSettings>) => call('PUT', '/sign', settings),
 };
 
 /** One browser per test file, with Chromium switches of its own if given; call at the top level of the file. */

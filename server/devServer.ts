@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { createControlApp } from './control';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
 import { MealStore } from './office/meal';
+import { ApprovalStore } from './office/approvals';
 import { SettingsStore } from './shared/settings';
 import { createOrganisation, DEFAULT_SEED } from './org';
 import { createPhotoApp } from './photos';
@@ -15,6 +16,7 @@ import { FaultStore } from './shared/faults';
 import { RequestLog } from './shared/requestLog';
 import { SessionStore, SignOnStore } from './shared/sessions';
 import { createSignApp } from './sign';
+import { Signer } from './sign/signer';
 import { createSsoApp } from './sso';
 import { createTimeApp, TIME_PREFIX } from './time';
 import { createWebApp } from './web';
@@ -69,6 +71,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log: new RequestLog(),
     settings: new SettingsStore(),
     meals: new MealStore(options.now ? () => options.now! : undefined),
+    approvals: new ApprovalStore(),
+    signer: new Signer(),
     ssoPassword: options.ssoPassword ?? 'demo',
     urls: { office: '', time: '', sign: '', sso: '', photo: '', distphoto: '' },
   };

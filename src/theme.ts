@@ -41,6 +41,8 @@ const palette = {
   yellow: '#ffd166',
   pink: '#ef476f',
   redBright: '#f94144',
+  signGreen: '#1FAA59',
+  signRed: '#EB4D4B',
   orange: '#f0932b',
 } as const;
 
@@ -133,6 +135,18 @@ export const colors = {
   rejectedSoft: palette.pink,
   /** Rejecting: its button, a rejected request in the detail sheet, and that sheet's heading. */
   rejected: palette.redBright,
+  /** Behind the signing overlay and the signing success window. */
+  backdropSigning: '#00000080',
+  /** The button that approves a waiting document. */
+  approve: palette.signGreen,
+  /** The buttons that return a waiting document. */
+  reject: palette.signRed,
+  /** Signatory bars: the signed-in user's own, one who has approved, one still to approve. */
+  signatoryOwn: palette.blue,
+  signatoryApproved: palette.signGreen,
+  signatoryPending: palette.orange,
+  /** A quiet button, such as the success window's close. */
+  buttonMuted: palette.gray600,
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */
@@ -145,6 +159,8 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
+  /** The smallest print: a signatory's time and state. */
+  xxs: 10,
   /** Tab labels: five must fit side by side on a narrow phone. */
   tab: 9.5,
   xs: 11,

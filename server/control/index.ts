@@ -6,6 +6,7 @@ import { interruptStore } from '../time/interrupts';
 import { createApp, fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { FaultRuleError, parseFaultRule } from '../shared/faults';
+import { SignerValidationError } from '../sign/signer';
 
 type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== null ? (body as Body) : {});
@@ -46,6 +47,8 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.settings.reset();
         ctx.meals.reset();
         interruptStore(ctx).reset();
+        ctx.signer.reset();
+        ctx.approvals.clear();
         ctx.org.details.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };
@@ -95,6 +98,16 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
           return ctx.settings.update(request.body);
         } catch (error) {
           if (error instanceof SettingsValidationError) return fail(reply, 400, error.message);
+          throw error;
+        }
+      });
+
+      control.get('/sign', async () => ctx.signer.settings());
+      control.put('/sign', async (request, reply) => {
+        try {
+          return ctx.signer.update(request.body);
+        } catch (error) {
+          if (error instanceof SignerValidationError) return fail(reply, 400, error.message);
           throw error;
         }
       });

@@ -5,6 +5,7 @@ import { fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { attachmentBytes } from './attachmentFiles';
 import { PdfCache } from './pdfs';
+import { waitingFile } from './waitFiles';
 
 type Query = Record<string, unknown>;
 
@@ -28,6 +29,12 @@ export function fileRoutes(app: FastifyInstance, ctx: DevContext) {
   app.get('/general/attachfile', async (request, reply) => {
     const q = request.query as Query;
     const kind = KINDS.find((k) => k === q.type);
+    // Any other kind names a document waiting for approval.
+    if (!kind) {
+      const waiting = waitingFile(ctx, pdfs, q);
+      if (!waiting) return fail(reply, 404, 'Attach not found!');
+      return reply.type('text/plain; charset=utf-8').send(await waiting);
+    }
     const id = typeof q.id === 'string' && /^\d{1,9}$/.test(q.id) ? Number(q.id) : undefined;
     const detail =
       kind && id !== undefined ? ctx.org.details.byFileId(kind, id, byDocumentId(kind, q)) : undefined;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createApp } from '../shared/app';
 import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { approvalRoutes } from './approvals';
 import { detailRoutes } from './detail';
 import { fileRoutes } from './files';
 import { distributionRoutes } from './distribution';
@@ -28,6 +29,7 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       listRoutes(office, ctx);
       mealRoutes(office, ctx);
       phonebookRoutes(office, ctx);
+      approvalRoutes(office, ctx);
       detailRoutes(office, ctx);
       fileRoutes(office, ctx);
       distributionRoutes(office, ctx);

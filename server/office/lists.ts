@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { STATUSES } from '../org/statuses';
 import { fail } from '../shared/app';
+import { signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import {
   answerList,
@@ -30,8 +31,8 @@ function guarded(reply: FastifyReply, answer: () => unknown) {
 /** The document lists: incoming, orders, applications, news, sent and the two lists of documents to approve. */
 export function listRoutes(app: FastifyInstance, ctx: DevContext) {
   const docs = () => ctx.org.documents;
-  const route = (path: string, answer: (q: Query) => unknown) =>
-    app.get(path, async (request, reply) => guarded(reply, () => answer(request.query as Query)));
+  const route = (path: string, answer: (q: Query, request: FastifyRequest) => unknown) =>
+    app.get(path, async (request, reply) => guarded(reply, () => answer(request.query as Query, request)));
 
   route('/document/docin', (q) => answerList(docs().docin, STATUSES.docin, parseListQuery(q)));
 
@@ -58,17 +59,26 @@ export function listRoutes(app: FastifyInstance, ctx: DevContext) {
 
   route('/document/docout', (q) => answerList(docs().docout, STATUSES.docout, parseListQuery(q)));
 
-  // Documents to approve come whole, without paging or status entries.
-  const waiting = (list: ReturnType<typeof docs>['smet'], q: Query, doctype = '0') => {
+  // Documents to approve come whole, without paging or status entries; those the user decided are gone.
+  const waiting = (
+    list: ReturnType<typeof docs>['smet'],
+    q: Query,
+    request: FastifyRequest,
+    doctype = '0',
+  ) => {
     const searchtext = searchParam(q);
+    const tn = signedIn(request).tn;
     return {
       list: list
         .filter((d) => matchesSearch(d, searchtext) && (doctype === '0' || d.row.doctype === doctype))
+        .filter((d) => !ctx.approvals.isDecided(tn, d.row.document_id))
         .map((d) => d.row),
       status: [],
       page_count: 1,
     };
   };
-  route('/mission/smet', (q) => waiting(docs().smet, q));
-  route('/document/waitlist', (q) => waiting(docs().waitlist, q, textParam(q, 'doctype') ?? '0'));
+  route('/mission/smet', (q, request) => waiting(docs().smet, q, request));
+  route('/document/waitlist', (q, request) =>
+    waiting(docs().waitlist, q, request, textParam(q, 'doctype') ?? '0'),
+  );
 }

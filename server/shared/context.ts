@@ -1,8 +1,10 @@
 import type { MealStore } from '../office/meal';
+import type { ApprovalStore } from '../office/approvals';
 import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';
 import type { RequestLog } from './requestLog';
+import type { Signer } from '../sign/signer';
 import type { SessionStore, SignOnStore } from './sessions';
 
 export type Mode = 'dev' | 'test' | 'production';
@@ -30,6 +32,10 @@ export interface DevContext {
   settings: SettingsStore;
   /** Meals registered by scanning since the start. */
   meals: MealStore;
+  /** What each employee decided on the documents waiting for their approval. */
+  approvals: ApprovalStore;
+  /** How the signing server answers, and the signatures it has issued. */
+  signer: Signer;
   /** The one password of every account on the sign-on page. */
   ssoPassword: string;
   urls: ServerUrls;

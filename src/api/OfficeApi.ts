@@ -27,6 +27,8 @@ import {
 import { createApiClient } from './httpClient';
 import { mealListAnswer, mealRegisteredAnswer } from './mealAnswers';
 import { phonebookDepartmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
+import type { WaitDecision } from './types';
+import { signatoriesAnswer, signFileAnswer } from './waitAnswers';
 
 /** The one client of the office server; only the operations below use it. */
 export const officeHttp = createApiClient({ baseURL: config.officeApiUrl, scheme: 'SSO' });
@@ -99,12 +101,62 @@ const DOC_LIST_CHECKS = { docout: pagedListAnswer, waitlist: rowsAnswer };
 export type DocListKind = keyof typeof DOC_LIST_CHECKS;
 type DocListAnswer<K extends DocListKind> = ReturnType<(typeof DOC_LIST_CHECKS)[K]>;
 
-/** What the waiting-document writes send to, by name. */
-export const WAIT_POST_PATHS = {
-  confirm: '/mission/list',
-  return: '/mission/smet',
-} as const;
-export type WaitPostResource = keyof typeof WAIT_POST_PATHS;
+/**
+ * Where the confirmation and the return of a waiting document go, by its kind. The other kinds have no path
+ * of their own: their decisions are refused before anything is sent.
+ */
+const WAIT_DECISION_PATHS = new Map([
+  ['mssn', '/mission/list'],
+  ['smet', '/mission/smet'],
+]);
+
+/** Where the signatories of a waiting document are listed, by its kind. */
+const WAIT_SIGNATORY_PATHS = new Map<string, (id: string) => string>([
+  ['mssn', (id) => `/mission/documents/${id}/sign`],
+  ['dev', (id) => `/document/docwait/${id}/sign`],
+  ['dev_inst', (id) => `/document/docwait/${id}/sign`],
+  ['mssnplan', (id) => `/mission/plan/${id}/sign`],
+  ['mssnsmet', (id) => `/mission/plan/${id}/smetsign`],
+]);
+
+/** A request about a waiting document whose kind has no path for it; nothing was sent. */
+export class NoWaitPath extends Error {
+  override name = 'NoWaitPath';
+}
+
+/** The body of a confirmation (with the signature) or of a return (with the reason) of a waiting document. */
+export function waitDecisionBody(
+  doctype: string,
+  documentId: Id,
+  decision: { signature: string } | { reason: string },
+): WaitDecision {
+  const body: WaitDecision =
+    'signature' in decision
+      ? { ids: `${documentId}$${decision.signature}`, type: 'confirm', comment: '' }
+      : { ids: String(documentId), type: 'cancel', comment: decision.reason };
+  // Missions name their kind; mission budgets are known by their path.
+  return doctype === 'mssn' ? { ...body, doctype: 'mssn' } : body;
+}
+
+/** Whether a waiting document of this kind can be confirmed or returned at all. */
+export const hasWaitDecisionPath = (doctype: string) => WAIT_DECISION_PATHS.has(doctype);
+
+/** The path of a decision on a waiting document of this kind; throws NoWaitPath for a kind without one. */
+export function waitDecisionPath(doctype: string): string {
+  const path = WAIT_DECISION_PATHS.get(doctype);
+  if (path === undefined) throw new NoWaitPath(`no decision path for doctype "${doctype}"`);
+  return path;
+}
+
+/** The path of the signatories of a waiting document; throws NoWaitPath for a kind without one. */
+export function waitSignatoryPath(doctype: string, documentId: Id): string {
+  const path = WAIT_SIGNATORY_PATHS.get(doctype);
+  if (path === undefined) throw new NoWaitPath(`no signatory path for doctype "${doctype}"`);
+  return path(seg(documentId));
+}
+
+/** Sent only when the kind has a path; the promise fails with NoWaitPath otherwise. */
+const whenPath = <T>(send: () => Promise<T>) => Promise.resolve().then(send);
 
 /**
  * Named operations, one line each. "body" operations resolve to the answer's JSON body, the others to the
@@ -151,7 +203,20 @@ export const OfficeApi = {
     officeHttp.post(`/document/execution/${seg(id)}`, executionRecord(b)).then((): void => undefined),
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
-  postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),
+  /** A confirmation or a return of a waiting document; the whole answer, whose status the caller tests. */
+  postDocWait: (doctype: string, b: WaitDecision, timeout?: number) =>
+    whenPath(() => officeHttp.post(waitDecisionPath(doctype), b, { timeout })),
+  /** Returns a waiting document with the reason; fails after a minute without an answer. */
+  returnWaitDoc: (doctype: string, documentId: Id, reason: string) =>
+    OfficeApi.postDocWait(doctype, waitDecisionBody(doctype, documentId, { reason }), DETAIL_LOAD_TIMEOUT_MS),
+  /** The file of a waiting document to sign and the text shown meanwhile; null when there is none. */
+  getSignFile: (documentId: Id) => body(get(WAIT_GET_PATHS.upload, { ids: documentId })).then(signFileAnswer),
+  /** The signatories of a waiting document. */
+  getSignatories: (doctype: string, documentId: Id) =>
+    whenPath(() => load(waitSignatoryPath(doctype, documentId))).then(signatoriesAnswer),
+  /** The original file of a waiting document as Base64 text. */
+  getWaitFile: (documentId: Id, doctype: string) =>
+    loadFile('/general/attachfile', { id: documentId, type: doctype, base64: 1 }),
   /** The meals of a month, `currentdate` "yyyyMM". */
   getMealList: (currentdate: string) =>
     body(officeHttp.get('/api/employee/meal/register', { params: { currentdate } })).then(mealListAnswer),

@@ -27,6 +27,8 @@ export interface ApiClientOptions {
   store?: KeyValueStore;
   /** A call without an answer after this long fails as if no answer had come (status 0). */
   timeoutMs?: number;
+  /** Whether a 401 answer ends the session; only the office and time servers speak for the session. */
+  endsSessionOn401?: boolean;
 }
 
 /** What a request carries from its start to its answer. */
@@ -52,6 +54,7 @@ export function createApiClient({
   scheme,
   store = keyValueStore,
   timeoutMs = API_TIMEOUT_MS,
+  endsSessionOn401 = true,
 }: ApiClientOptions): AxiosInstance {
   const client = axios.create({ baseURL, allowAbsoluteUrls: false });
 
@@ -91,7 +94,7 @@ export function createApiClient({
       if (track?.timedOut) {
         return Promise.reject(new AxiosError(`no answer within ${timeoutMs} ms`, 'ECONNABORTED', config));
       }
-      if (!axios.isCancel(error) && (error as AxiosError).response?.status === 401) {
+      if (endsSessionOn401 && !axios.isCancel(error) && (error as AxiosError).response?.status === 401) {
         // A refusal of a token that is no longer the stored one (a sign-in came since) ends nothing.
         const stored = (await store.getItem(TOKEN_KEY).catch(() => null)) || null;
         if (!track || track.token === stored) onSessionExpired();

@@ -172,6 +172,38 @@ export interface TimeMessage {
   [field: string]: unknown;
 }
 
+/** The file of a waiting document that is to be signed, with the line the user sees while signing it. */
+export interface SignFile {
+  text: string;
+  file_url: string;
+}
+
+/** The signing server's answer: `message` is the signature, absent when nothing was signed. */
+export interface SignAnswer {
+  message?: string;
+}
+
+/** One signatory of a waiting document. */
+export interface Signatory {
+  /** Digits, as text or number. */
+  signature_tn: string | number;
+  signature_name?: string;
+  position_name?: string;
+  /** A timestamp; may be empty. */
+  date_start?: string | null;
+  /** True once the signatory has approved. */
+  iscertificated?: boolean;
+}
+
+/** What a confirmation or a return of a waiting document sends. */
+export interface WaitDecision {
+  /** The document id; for a confirmation followed by "$" and the signature. */
+  ids: string;
+  type: 'confirm' | 'cancel';
+  comment: string;
+  doctype?: 'mssn';
+}
+
 /** A worker of the worker tree, as the server sends it. */
 export interface WorkerRecord {
   /** Personnel number. */

@@ -1,14 +1,43 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { texts } from '../shared/texts';
-import { colors } from '../theme';
+import { cancelSigning } from '../api/SignApi';
+import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
+import { colors, fontSizes } from '../theme';
+import { SIGN_RESET } from './signing';
+import { texts } from './texts';
 
-/** The signing overlay over the whole window; for now only a busy indicator. */
+/** Over the whole window while a signature is awaited: the line to sign, and a close icon that cancels. */
 export function SigningOverlay() {
+  const { sign_text, cancelToken } = useGlobalState();
+  const { dispatch } = useGlobalTools();
+
+  const cancel = () => {
+    if (!cancelToken) return;
+    cancelSigning(cancelToken);
+    dispatch({ type: 'SIGN', data: SIGN_RESET });
+  };
+
   return (
-    <Modal transparent visible animationType="none">
-      <View style={styles.backdrop} testID="signing-overlay">
-        <ActivityIndicator size="large" color={colors.onAccent} accessibilityLabel={texts.wait} />
+    // The system's back does not close it: only the close icon ends the wait.
+    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop} accessibilityViewIsModal testID="signing-overlay">
+        <ActivityIndicator size="large" color={colors.onAccent} />
+        <Text style={[styles.line, styles.signText]}>{sign_text}</Text>
+        <Text style={styles.line}>
+          {texts.awaiting}
+          {'\n'}
+          {texts.awaitingEnd}
+        </Text>
+        <Pressable
+          style={styles.close}
+          onPress={cancel}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={texts.cancelSigning}
+        >
+          <MaterialCommunityIcons name="close" size={30} color={colors.onAccent} />
+        </Pressable>
       </View>
     </Modal>
   );
@@ -17,8 +46,12 @@ export function SigningOverlay() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.backdropStrong,
+    backgroundColor: colors.backdropSigning,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
   },
+  line: { color: colors.onAccent, fontSize: fontSizes.lg, textAlign: 'center', marginTop: 12 },
+  signText: { fontWeight: 'bold', marginTop: 16 },
+  close: { position: 'absolute', top: 48, right: 20, padding: 4 },
 });

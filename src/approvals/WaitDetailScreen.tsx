@@ -1,6 +1,53 @@
-import { StandIn } from '../shared/components/StandIn';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
 
-/** Stand-in until the screen is built. */
+import type { WaitTabParamList } from '../shared/routes';
+import { useDetailState } from '../shared/stores/DetailContext';
+import { colors, fonts, fontSizes } from '../theme';
+import { PdfWaitScreen } from './PdfWaitScreen';
+import { StatusWaitScreen } from './StatusWaitScreen';
+import { texts } from './texts';
+import { useWaitFile } from './useWaitFile';
+
+const Tab = createBottomTabNavigator<WaitTabParamList>();
+
+const tabIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="file-cabinet" size={25} color={color} />
+);
+
+/** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {
-  return <StandIn testID="wait-detail-screen" />;
+  const { wait_detail } = useDetailState();
+  useWaitFile(wait_detail.list_item);
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.textInk,
+        tabBarIcon: tabIcon,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      <Tab.Screen
+        name="PdfScreen"
+        component={PdfWaitScreen}
+        options={{ tabBarLabel: texts.fileTab, tabBarAccessibilityLabel: texts.fileTab }}
+      />
+      <Tab.Screen
+        name="StatusWaitScreen"
+        component={StatusWaitScreen}
+        options={{ tabBarLabel: texts.signatoriesTab, tabBarAccessibilityLabel: texts.signatoriesTab }}
+      />
+    </Tab.Navigator>
+  );
 }
+
+// Tall enough for the icon and a label below it.
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.xs, lineHeight: 14 },
+  bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
+});

@@ -34,3 +34,6 @@ export type RootStackParamList = {
 };
 
 export type PushedRoute = Exclude<keyof RootStackParamList, typeof TABS_ROUTE>;
+
+/** The two bottom tabs of the waiting-document screen. */
+export type WaitTabParamList = { PdfScreen: undefined; StatusWaitScreen: undefined };

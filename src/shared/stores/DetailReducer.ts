@@ -3,6 +3,7 @@ import type {
   DepartmentRecord,
   DistributionRow,
   NewsRecord,
+  Signatory,
   WorkerRecord,
 } from '../../api/types';
 import type { ListRow } from './ListReducer';
@@ -22,16 +23,7 @@ export interface DepartmentEntry extends DepartmentRecord {
 }
 
 /** One signatory of a waiting document. */
-export interface SignatoryEntry {
-  /** Digits, as text or number. */
-  signature_tn: string | number;
-  signature_name?: string;
-  position_name?: string;
-  /** A timestamp; may be empty. */
-  date_start?: string | null;
-  iscertificated?: boolean;
-  [field: string]: unknown;
-}
+export type SignatoryEntry = Signatory;
 
 /** The open waiting document: its row of the approval list and its signatories. */
 export interface WaitDetail {

@@ -1,0 +1,174 @@
+/** Documents waiting for approval in the browser: signing, cancelling, the signatories and a return. */
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { texts } from '../src/approvals/texts';
+import { texts as listTexts } from '../src/documents/lists/texts';
+import { control, CONTROL_URL, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
+
+const browser = browserForFile();
+const TN = '10002';
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+interface WaitRow {
+  document_id: number;
+  doctype: string;
+  parentname: string;
+  title: string;
+}
+
+/** What waits for the user, asked of the office API itself. */
+async function waiting(token: string): Promise<WaitRow[]> {
+  const { urls } = (await (await fetch(CONTROL_URL)).json()) as { urls: { office: string } };
+  const get = async (path: string) =>
+    (
+      (await (
+        await fetch(`${urls.office}${path}`, { headers: { Authorization: `SSO ${token}` } })
+      ).json()) as {
+        list: WaitRow[];
+      }
+    ).list;
+  return [...(await get('/mission/smet')), ...(await get('/document/waitlist'))];
+}
+
+const cardName = (row: WaitRow) => `${row.parentname}, ${row.title}`;
+const card = (page: Page, row: WaitRow) =>
+  page
+    .getByTestId('wait-card')
+    .filter({ visible: true })
+    .and(page.getByRole('button', { name: cardName(row) }));
+const alert = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/** Signs in, opens the approval view and the waiting document of the given kind. */
+async function openWaiting(doctype: string) {
+  const { page, context, token } = await openSignedIn(browser(), TN);
+  const row = (await waiting(token)).find((r) => r.doctype === doctype)!;
+  await page.getByRole('button', { name: listTexts.chipApproval }).click();
+  await card(page, row).click();
+  await page.getByRole('button', { name: texts.approve }).waitFor({ timeout: 15000 });
+  return { page, context, token, row };
+}
+
+describe('signing a waiting document', () => {
+  test('signed end to end: the overlay with the text, the success window, the list without it', async () => {
+    await control.signing({ delayMs: 1500 });
+    const { page, context, token, row } = await openWaiting('mssn');
+    // The file is drawn under its buttons.
+    await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 15000 });
+    await shot(page, 'approvals-file');
+    await control.clearLog();
+
+    await page.getByRole('button', { name: texts.approve }).click();
+    const overlay = page.getByTestId('signing-overlay');
+    await overlay.getByText(`${row.parentname} №${row.document_id}`).waitFor();
+    await overlay.getByText(texts.awaiting, { exact: false }).waitFor();
+    await shot(page, 'approvals-signing');
+
+    const success = page.getByRole('dialog', { name: texts.successTitle });
+    await success.getByText(texts.successMessage).waitFor({ timeout: 10000 });
+    await shot(page, 'approvals-signed');
+    assert.equal(await overlay.count(), 0);
+
+    const [signRequest] = await control.log('sign', '/general/sign');
+    assert.equal(signRequest!.headers.authorization, `SSO ${token}`);
+    const [confirmation] = await control.log('office', '/mission/list');
+    assert.deepEqual(confirmation!.body, {
+      ids: `${row.document_id}$${(confirmation!.body as { ids: string }).ids.split('$')[1]}`,
+      type: 'confirm',
+      comment: '',
+      doctype: 'mssn',
+    });
+
+    await page.getByRole('button', { name: texts.close }).click();
+    await success.waitFor({ state: 'hidden' });
+    await page.getByTestId('wait-card').filter({ visible: true }).first().waitFor();
+    assert.equal(await card(page, row).count(), 0);
+    assert.ok(!(await waiting(token)).some((r) => r.document_id === row.document_id));
+    await context.close();
+  });
+
+  test('the close icon cancels at once and tells so; the document still waits', async () => {
+    await control.signing({ delayMs: 30000 });
+    const { page, context, token, row } = await openWaiting('smet');
+    await page.getByRole('button', { name: texts.approve }).click();
+    await page.getByTestId('signing-overlay').waitFor();
+    await page.getByRole('button', { name: texts.cancelSigning }).click();
+    await page.getByTestId('signing-overlay').waitFor({ state: 'hidden', timeout: 2000 });
+    await alert(page, texts.signCancelled).waitFor();
+    await shot(page, 'approvals-cancelled');
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.ok(await page.getByRole('button', { name: texts.approve }).isVisible());
+    assert.equal((await control.log('office', '/mission/smet')).filter((r) => r.method === 'POST').length, 0);
+    assert.ok((await waiting(token)).some((r) => r.document_id === row.document_id));
+    await context.close();
+  });
+
+  test('an empty upload answer: "Эх файл олдсонгүй.", the signing server is not asked', async () => {
+    const { page, context } = await openWaiting('mssn');
+    await control.fault({ server: 'office', path: '/mission/files/upload', status: 200, body: [] });
+    await control.clearLog();
+    await page.getByRole('button', { name: texts.approve }).click();
+    await alert(page, texts.noFile).waitFor();
+    assert.equal((await control.log('sign')).length, 0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByTestId('signing-overlay').count(), 0);
+    await context.close();
+  });
+
+  test('a second "Батлах" while signing starts nothing', async () => {
+    await control.signing({ delayMs: 3000 });
+    const { page, context } = await openWaiting('mssn');
+    await control.clearLog();
+    await page.getByRole('button', { name: texts.approve }).dblclick();
+    await page.getByTestId('signing-overlay').waitFor();
+    await page
+      .getByRole('button', { name: texts.approve })
+      .click({ force: true })
+      .catch(() => {});
+    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 10000 });
+    assert.equal((await control.log('office', '/mission/files/upload')).length, 1);
+    assert.equal((await control.log('sign', '/general/sign')).length, 1);
+    await context.close();
+  });
+});
+
+describe('signatories and return', () => {
+  test('the signatory list: the user’s own card has the blue bar', async () => {
+    const { page, context } = await openWaiting('mssnplan');
+    await page.getByRole('tab', { name: texts.signatoriesTab }).click();
+    const own = page.getByTestId('signatory-card').filter({ hasText: 'Д.Оюунчимэг' });
+    await own.waitFor();
+    const bar = own.getByTestId('signatory-bar-own');
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(28, 132, 198)');
+    assert.ok((await page.getByTestId('signatory-bar-approved').count()) >= 1);
+    await shot(page, 'approvals-signatories');
+    await context.close();
+  });
+
+  test('a return with a reason: back to the list without it, "Амжилттай буцаалаа"', async () => {
+    const { page, context, token, row } = await openWaiting('mssn');
+    await page.getByRole('button', { name: texts.return }).click();
+    const form = page.getByTestId('return-wait-screen');
+    await form.getByLabel(texts.reasonLabel).fill('Огноо\nбуруу  байна');
+    await shot(page, 'approvals-return-form');
+    await form.getByRole('button', { name: texts.return }).click();
+    await alert(page, texts.returned).waitFor();
+    const [sent] = (await control.log('office', '/mission/list')).filter((r) => r.method === 'POST');
+    assert.deepEqual(sent!.body, {
+      ids: String(row.document_id),
+      type: 'cancel',
+      comment: 'Огнообуруу байна',
+      doctype: 'mssn',
+    });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('wait-card').filter({ visible: true }).first().waitFor();
+    assert.equal(await card(page, row).count(), 0);
+    assert.ok(!(await waiting(token)).some((r) => r.document_id === row.document_id));
+    await context.close();
+  });
+});

@@ -1,0 +1,48 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PdfView } from '../platform/PdfView';
+import { Spinner } from '../shared/components/Spinner';
+import type { RootStackParamList } from '../shared/routes';
+import { useDetailState } from '../shared/stores/DetailContext';
+import { colors } from '../theme';
+import { ActionButton } from './components/ActionButton';
+import { texts } from './texts';
+import { useApprove } from './useApprove';
+import { waitingDocument } from './waitingDocument';
+
+const PDF_DATA_URI = 'data:application/pdf;base64,';
+
+/** The file of the waiting document with the buttons that approve and return it. */
+export function PdfWaitScreen() {
+  const { pdfFile, wait_detail } = useDetailState();
+  const doc = useMemo(() => waitingDocument(wait_detail.list_item), [wait_detail.list_item]);
+  const approve = useApprove(doc);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  if (!pdfFile) return <Spinner />;
+  return (
+    <View style={styles.screen} testID="pdf-wait-screen">
+      <View style={styles.pdf}>
+        <PdfView source={`${PDF_DATA_URI}${pdfFile}`} accessibilityLabel={texts.fileTab} testID="wait-pdf" />
+      </View>
+      <View style={styles.buttons}>
+        <ActionButton label={texts.approve} color={colors.approve} onPress={approve} />
+        <View style={styles.gap} />
+        <ActionButton
+          label={texts.return}
+          color={colors.reject}
+          onPress={() => navigation.navigate('ReturnWaitScreen')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  pdf: { flex: 1 },
+  buttons: { flexDirection: 'row', padding: 10 },
+  gap: { width: 10 },
+});

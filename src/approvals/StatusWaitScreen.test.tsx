@@ -1,0 +1,67 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { openWait, waitRow, waitTestServers } from './approvalsTesting';
+import { texts } from './texts';
+
+const t = waitTestServers();
+
+const SIGNATORIES = [
+  {
+    signature_tn: 10001,
+    signature_name: 'Г.Ганбаатар',
+    position_name: 'Дарга',
+    date_start: '2026-12-20T07:05:00+08:00',
+    iscertificated: true,
+  },
+  {
+    signature_tn: '10002',
+    signature_name: 'Д.Оюунчимэг',
+    position_name: 'Ахлах мэргэжилтэн',
+    date_start: '2026-12-20T01:00:00.000Z',
+    iscertificated: true,
+  },
+  {
+    signature_tn: '10003',
+    signature_name: 'Б.Тэмүүлэн',
+    position_name: 'Инженер',
+    date_start: '',
+    iscertificated: false,
+  },
+];
+
+async function showSignatories(doctype = 'mssn') {
+  await openWait(waitRow({ document_id: 7, doctype }));
+  fireEvent.press(screen.getByLabelText(texts.signatoriesTab));
+  await t.settle();
+}
+
+describe('the signatory list', () => {
+  test('cards in the order received: own bar blue even when approved, others green or orange; times in UTC', async () => {
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({ status: 200, data: SIGNATORIES });
+    await showSignatories();
+    const cards = screen.getAllByTestId('signatory-card');
+    const bars = cards.map((c) => within(c).getByTestId(/^signatory-bar-/).props.testID);
+    expect(bars).toEqual(['signatory-bar-approved', 'signatory-bar-own', 'signatory-bar-pending']);
+    expect(within(cards[0]!).getByText('2026.12.19 23:05')).toBeTruthy();
+    expect(within(cards[0]!).getByText(texts.approved)).toBeTruthy();
+    expect(within(cards[2]!).getByText(texts.pending)).toBeTruthy();
+    // No time without date_start.
+    expect(within(cards[2]!).queryByText(/\d{4}\.\d{2}\.\d{2}/)).toBeNull();
+    expect(t.stores().detail.wait_detail.sign_list).toHaveLength(3);
+  });
+
+  test.each([
+    ['a failed request', 'mssn', () => ({ status: 500, data: {} })],
+    ['an answer that is no list', 'mssn', () => ({ status: 200, data: { message: 'x' } })],
+  ])('%s shows the empty list', async (_name, doctype, answer) => {
+    t.officeAnswers['GET /mission/documents/7/sign'] = answer;
+    await showSignatories(doctype);
+    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+  });
+
+  test('a mission budget has no signatory path: nothing is asked for', async () => {
+    await showSignatories('smet');
+    expect(t.allSent()).toEqual(['GET /general/userinfo', 'GET /general/attachfile']);
+    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+  });
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { USER_CANCEL_REASON } from '../api/SignApi';
+import { deferred, FILE, openWait, waitRow, waitTestServers } from './approvalsTesting';
+import { texts } from './texts';
+
+const t = waitTestServers();
+const { settle, sent, alerts } = t;
+const open = openWait;
+
+describe('the file of the waiting document', () => {
+  test('is asked for by id and kind and shown as a PDF data URI under the two buttons', async () => {
+    await open(waitRow({ document_id: 7, doctype: 'mssnplan' }));
+    expect(sent('GET /general/attachfile')[0]!.params).toEqual({ id: 7, type: 'mssnplan', base64: 1 });
+    expect(screen.getByTestId('native-pdf').props.source.uri).toBe('data:application/pdf;base64,JVBERi0=');
+    expect(screen.getByRole('button', { name: texts.approve })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.return })).toBeTruthy();
+  });
+
+  test('another document drops the file held before; a late answer for the earlier one is not shown', async () => {
+    const first = deferred();
+    t.officeAnswers['GET /general/attachfile'] = (r) =>
+      r.params?.id === 7 ? first.promise : { status: 200, data: 'U0VDT05E' };
+    await open(waitRow({ document_id: 7 }));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await act(async () => {
+      t.stores().detailDispatch({ type: 'DOC_WAIT', data: { list_item: waitRow({ document_id: 8 }) } });
+    });
+    expect(screen.getByTestId('native-pdf').props.source.uri).toMatch(/U0VDT05E$/);
+    await act(async () => first.resolve({ status: 200, data: 'RklSU1Q=' }));
+    expect(t.stores().detail.pdfFile).toBe('U0VDT05E');
+  });
+
+  test('"Attach not found!" is told; any other failure keeps waiting quietly', async () => {
+    t.officeAnswers['GET /general/attachfile'] = () => ({
+      status: 404,
+      data: { message: 'Attach not found!' },
+    });
+    await open();
+    expect(t.alertSpy()).toHaveBeenCalledWith(texts.fileErrorTitle, texts.fileErrorMessage, [{ text: 'OK' }]);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+  });
+
+  test('without a kind nothing is asked for', async () => {
+    await open(waitRow({ doctype: '' }));
+    expect(sent('GET /general/attachfile')).toEqual([]);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+  });
+});
+
+describe('signing from the file tab', () => {
+  test('one signing per press: the overlay shows the text, success closes the screen and shows the window', async () => {
+    const signature = deferred();
+    t.signAnswer = () => signature.promise;
+    await open();
+    const approve = screen.getByRole('button', { name: texts.approve });
+    fireEvent.press(approve);
+    fireEvent.press(approve);
+    await settle();
+    expect(sent('GET /mission/files/upload')).toHaveLength(1);
+    expect(screen.getByTestId('signing-overlay')).toBeTruthy();
+    expect(screen.getByText('Томилолт №7')).toBeTruthy();
+    const refreshBefore = t.stores().list.refreshList;
+
+    await act(async () => signature.resolve({ status: 200, data: { message: 'SIG1' } }));
+    expect(t.signer().sent).toHaveLength(1);
+    expect(screen.getByTestId('shown-route').props.children).toBe('list');
+    expect(t.stores().list.refreshList).toBe(refreshBefore + 1);
+    expect(t.stores().global).toMatchObject({
+      sign_loading: false,
+      sign_text: '',
+      sign_second: 60,
+      successModal: true,
+    });
+    expect(screen.queryByTestId('signing-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: texts.close }));
+    expect(screen.queryByTestId('signing-success')).toBeNull();
+    expect(t.alertSpy()).not.toHaveBeenCalled();
+  });
+
+  test('the close icon cancels: the overlay goes at once, the cancellation is told, the screen stays', async () => {
+    t.signAnswer = () => 'never';
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: texts.approve }));
+    await settle();
+    const handle = t.stores().global.cancelToken!;
+    fireEvent.press(screen.getByRole('button', { name: texts.cancelSigning }));
+    expect(screen.queryByTestId('signing-overlay')).toBeNull();
+    await settle();
+    expect(handle.token.reason?.message).toBe(USER_CANCEL_REASON);
+    expect(alerts()).toEqual([texts.signCancelled]);
+    // The reset keeps the last handle; the next press replaces it.
+    expect(t.stores().global).toMatchObject({
+      sign_loading: false,
+      sign_text: '',
+      sign_second: 60,
+      cancelToken: handle,
+    });
+    expect(screen.getByTestId('pdf-wait-screen')).toBeTruthy();
+    expect(t.stores().global.successModal).toBe(false);
+  });
+
+  test('after a cancel a new press starts a new signing, which the first one can no longer reset', async () => {
+    const firstUpload = deferred();
+    t.officeAnswers['GET /mission/files/upload'] = () => firstUpload.promise;
+    t.signAnswer = () => 'never';
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: texts.approve }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: texts.cancelSigning }));
+    t.officeAnswers['GET /mission/files/upload'] = () => ({ status: 200, data: FILE });
+    fireEvent.press(screen.getByRole('button', { name: texts.approve }));
+    await settle();
+    expect(screen.getByTestId('signing-overlay')).toBeTruthy();
+    // The first signing now ends with its cancellation; the second's overlay stays.
+    await act(async () => firstUpload.resolve({ status: 200, data: FILE }));
+    expect(alerts()).toEqual([texts.signCancelled]);
+    expect(screen.getByTestId('signing-overlay')).toBeTruthy();
+    expect(t.stores().global.sign_loading).toBe(true);
+  });
+});

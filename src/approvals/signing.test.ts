@@ -1,0 +1,214 @@
+import { fakeHttp, type FakeAnswer, type SentRequest } from '../api/httpTesting';
+import { TOKEN_KEY } from '../api/httpClient';
+import { OfficeApi, officeHttp } from '../api/OfficeApi';
+import { cancelSigning, newCancelHandle, SignApi, signHttp } from '../api/SignApi';
+import { keyValueStore } from '../platform/storage';
+import { acceptWaitingDocument, SIGN_RESET, type AcceptDeps } from './signing';
+import { texts } from './texts';
+
+type Answers = {
+  upload?: FakeAnswer;
+  sign?: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>);
+  confirm?: FakeAnswer | (() => FakeAnswer);
+};
+
+const FILE = [{ text: 'Томилолт №7', file_url: '/mission/files/mssn/7.pdf' }];
+const SIGNED = { status: 200, data: { message: 'SIG42' } };
+
+let office: ReturnType<typeof fakeHttp>;
+let signer: ReturnType<typeof fakeHttp>;
+let answers: Answers;
+
+const answerOf = (a: Answers['confirm'] | Answers['sign']) =>
+  typeof a === 'function' ? a() : (a ?? { status: 200, data: {} });
+
+beforeEach(async () => {
+  await keyValueStore.setItem(TOKEN_KEY, 'tok');
+  answers = {};
+  office = fakeHttp(officeHttp, (r) =>
+    r.method === 'GET' ? (answers.upload ?? { status: 200, data: FILE }) : answerOf(answers.confirm),
+  );
+  signer = fakeHttp(signHttp, () => answerOf(answers.sign ?? SIGNED));
+});
+
+afterEach(() => {
+  office.restore();
+  signer.restore();
+  jest.useRealTimers();
+});
+
+const deps = (): AcceptDeps & { alert: jest.Mock } => ({
+  office: OfficeApi,
+  sign: SignApi.sign,
+  alert: jest.fn(),
+});
+
+function start(doctype = 'mssn', handle = newCancelHandle()) {
+  const d = deps();
+  const setSign = jest.fn();
+  const onSigned = jest.fn();
+  const done = acceptWaitingDocument({ documentId: 7, handle, doctype, setSign, onSigned }, d);
+  return { done, alert: d.alert, setSign, onSigned, handle };
+}
+
+const paths = (sent: SentRequest[]) => sent.map((r) => `${r.method} ${r.url}`);
+
+describe('a signing that succeeds', () => {
+  test.each([
+    ['mssn', '/mission/list', { ids: '7$SIG42', type: 'confirm', comment: '', doctype: 'mssn' }],
+    ['smet', '/mission/smet', { ids: '7$SIG42', type: 'confirm', comment: '' }],
+  ])('%s: file, signature, then the confirmation to %s', async (doctype, path, body) => {
+    const { done, alert, setSign, onSigned } = start(doctype);
+    await done;
+    expect(office.sent[0]).toMatchObject({ url: '/mission/files/upload', params: { ids: 7 } });
+    expect(signer.sent).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: '/general/sign',
+        authorization: 'SSO tok',
+        body: { path: FILE[0]!.file_url, text: FILE[0]!.text },
+      }),
+    ]);
+    expect(office.sent[1]).toMatchObject({ method: 'POST', url: path, body });
+    expect(office.sent[1]!.body).toEqual(body);
+    expect(setSign.mock.calls).toEqual([[{ sign_text: 'Томилолт №7' }]]);
+    expect(onSigned).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a cancel after the signature has come does not stop the confirmation', async () => {
+    const handle = newCancelHandle();
+    answers.confirm = () => {
+      cancelSigning(handle);
+      return { status: 200, data: {} };
+    };
+    const { done, onSigned, alert } = start('smet', handle);
+    await done;
+    expect(onSigned).toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([]);
+  });
+});
+
+describe('a signing that ends without one: one alert, then the reset', () => {
+  test.each<[string, Answers, string, string[]]>([
+    [
+      'an empty upload answer',
+      { upload: { status: 200, data: [] } },
+      texts.noFile,
+      ['GET /mission/files/upload'],
+    ],
+    ['no upload body', { upload: { status: 200, data: '' } }, texts.noFile, ['GET /mission/files/upload']],
+    [
+      'an upload record, not a list',
+      { upload: { status: 200, data: { text: 'a', file_url: 'b' } } },
+      texts.noFile,
+      ['GET /mission/files/upload'],
+    ],
+    [
+      'a text without a file',
+      { upload: { status: 200, data: [{ text: 'a', file_url: '' }] } },
+      texts.noFile,
+      ['GET /mission/files/upload'],
+    ],
+    [
+      'a signature answer without message',
+      { sign: { status: 200, data: {} } },
+      texts.signFailed,
+      ['GET /mission/files/upload'],
+    ],
+    [
+      'a signature answer of 201',
+      { sign: { status: 201, data: { message: 'SIG' } } },
+      texts.signFailed,
+      ['GET /mission/files/upload'],
+    ],
+    [
+      'a confirmation answered 201',
+      { confirm: { status: 201, data: {} } },
+      texts.signFailed,
+      ['GET /mission/files/upload', 'POST /mission/list'],
+    ],
+  ])('%s', async (_name, given, text, officeCalls) => {
+    answers = given;
+    const { done, alert, setSign, onSigned } = start();
+    await done;
+    expect(alert.mock.calls).toEqual([[text]]);
+    expect(setSign).toHaveBeenLastCalledWith(SIGN_RESET);
+    expect(paths(office.sent)).toEqual(officeCalls);
+    expect(signer.sent).toHaveLength(given.upload ? 0 : 1);
+    expect(onSigned).not.toHaveBeenCalled();
+  });
+
+  test('a kind without a confirmation path is refused before anything is sent', async () => {
+    const { done, alert, setSign } = start('dev');
+    await done;
+    expect(alert.mock.calls).toEqual([[texts.signFailed]]);
+    expect(setSign.mock.calls).toEqual([[SIGN_RESET]]);
+    expect(office.sent).toEqual([]);
+    expect(signer.sent).toEqual([]);
+  });
+});
+
+describe('handleAcceptError: the first rule that applies', () => {
+  const declined = { message: 'User cancelled the request' };
+  test.each<[string, Answers, string]>([
+    ['the signing server is unreachable', { sign: 'network' }, texts.signFailed],
+    ['the upload fails', { upload: { status: 500, data: {} } }, texts.signFailed],
+    ['the signing server answers 404', { sign: { status: 404, data: {} } }, texts.signFailed],
+    ['404 beats the declined message', { sign: { status: 404, data: declined } }, texts.signFailed],
+    [
+      'the person declined on the other device',
+      { sign: { status: 400, data: declined } },
+      texts.signDeclined,
+    ],
+    [
+      'a declined message on another call counts too',
+      { confirm: { status: 500, data: declined } },
+      texts.signDeclined,
+    ],
+    ['any other error answer', { sign: { status: 500, data: { message: 'boom' } } }, texts.signFailed],
+    ['a confirmation answered 404', { confirm: { status: 404, data: {} } }, texts.signFailed],
+  ])('%s', async (_name, given, text) => {
+    answers = given;
+    const { done, alert, setSign, onSigned } = start();
+    await done;
+    expect(alert.mock.calls).toEqual([[text]]);
+    expect(setSign).toHaveBeenLastCalledWith(SIGN_RESET);
+    expect(onSigned).not.toHaveBeenCalled();
+  });
+
+  test('the signing call gives up after 60010 ms, not 60000', async () => {
+    jest.useFakeTimers();
+    answers.sign = 'never';
+    const { done, alert, setSign } = start();
+    await jest.advanceTimersByTimeAsync(60009);
+    expect(alert).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(alert.mock.calls).toEqual([[texts.signTimedOut]]);
+    expect(setSign).toHaveBeenLastCalledWith(SIGN_RESET);
+  });
+
+  test('a cancel while the signature is awaited beats the time-out', async () => {
+    jest.useFakeTimers();
+    answers.sign = 'never';
+    const { done, alert, handle } = start();
+    await jest.advanceTimersByTimeAsync(30000);
+    cancelSigning(handle);
+    await done;
+    expect(alert.mock.calls).toEqual([[texts.signCancelled]]);
+  });
+
+  test('a cancel while the file is asked for lets that finish; the signing call then fails at once', async () => {
+    let answerUpload: (a: FakeAnswer) => void = () => {};
+    office.restore();
+    office = fakeHttp(officeHttp, () => new Promise<FakeAnswer>((resolve) => (answerUpload = resolve)));
+    const { done, alert, handle } = start();
+    await new Promise((r) => setTimeout(r));
+    cancelSigning(handle);
+    answerUpload({ status: 200, data: FILE });
+    await done;
+    expect(alert.mock.calls).toEqual([[texts.signCancelled]]);
+    expect(signer.sent).toEqual([]);
+  });
+});

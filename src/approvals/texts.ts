@@ -1,0 +1,39 @@
+/** Texts of the waiting document, its signing and its return shown to the user. */
+export const texts = {
+  /** The header of the waiting-document screen and its two tabs. */
+  fileTab: 'Эх хувь',
+  signatoriesTab: 'Жагсаалт',
+  approve: 'Батлах',
+  return: 'Буцаах',
+  /** The file cannot be read. */
+  fileErrorTitle: 'Алдаа гарлаа',
+  fileErrorMessage: 'Эх файл алдаатай байна !!!',
+  /** The signing overlay: the line from the server, then these two. */
+  awaiting: 'Баталгаажуулалт хүлээгдэж',
+  awaitingEnd: 'байна...',
+  /** The success window. */
+  successTitle: 'Амжилттай',
+  successMessage: 'Гарын үсэг амжилттай зурлаа',
+  close: 'Хаах',
+  /** Why a signing ended without a signature. */
+  noFile: 'Эх файл олдсонгүй.',
+  signFailed: 'Баталгаажуулалт хийж чадсангүй.',
+  signCancelled: 'Баталгаажуулалт хийхээс татгалзав.',
+  signTimedOut: 'Баталгаажуулалт хийх хугацаа дууссан байна.',
+  signDeclined: 'Хэрэглэгч хүсэлтийг цуцалсан.',
+  /** The signatory list. */
+  approved: 'Баталгаажсан',
+  pending: 'Баталгаажуулалт хийлгэхээр хүлээгдэж байгаа',
+  emptyList: 'Жагсаалт хоосон байна.',
+  /** The return form. */
+  /** Begins with a no-break space. */
+  reasonCaption: '\u00a0Буцаах шалтгаан оруулна уу',
+  returnRefused: 'Буцаалт хийх боломжгүй байна.',
+  returned: 'Амжилттай буцаалаа',
+  returnFailed: 'Буцааж чадсангүй. Дахин оролдоно уу.',
+  reasonLabel: 'Буцаах шалтгаан',
+  /** The alert's one button. */
+  ok: 'OK',
+  /** The label of the signing overlay's close icon. */
+  cancelSigning: 'Цуцлах',
+} as const;

@@ -3,7 +3,7 @@
 //   - the app: from the original's answer to its first page drawn, and how many pages were drawn by then;
 //   - pdf.js alone: the same Base64 decoded, read and page 1 drawn at the same width, nothing else;
 //   - memory after scrolling to the last page (JS heap and the canvases still held);
-//   - the initial JS of the app (the scripts of index.html) and the pdf.js chunk, raw and gzipped.
+//   - the initial JS of the app (the scripts of index.html) and the pdf.js files, raw and gzipped.
 // Prints a table and writes JSON to bench/results/.
 //
 //   node bench/pdf.mjs            build, then measure (BENCH_RUNS runs, default 5)
@@ -21,34 +21,28 @@ const bench = benchPorts(Number(process.env.BENCH_PORT || 4720));
 const { control: CONTROL, office: OFFICE, web: WEB } = bench;
 const dist = path.join(root, 'dist-bench-pdf');
 
-/** The scripts index.html loads at start, and every other chunk, with their sizes. */
+/** The scripts index.html loads at start, with their sizes, and the pdf.js files fetched on demand. */
 function bundleSizes() {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const size = (file) => {
     const bytes = readFileSync(path.join(dist, file));
-    return {
-      file,
-      raw: bytes.length,
-      gzip: gzipSync(bytes, { level: 9 }).length,
-      text: bytes.toString('utf8'),
-    };
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, text: bytes.toString('utf8') };
   };
-  const all = readdirSync(jsDir).map((f) => size(path.join('_expo', 'static', 'js', 'web', f)));
-  const start = all.filter((f) => initial.includes(f.file));
+  const start = initial.map(size);
   const sum = (list, key) => list.reduce((s, f) => s + f[key], 0);
-  // pdf.js names itself in its own code; the start must not carry it.
-  const marker = 'GlobalWorkerOptions';
-  const pdfChunk = all.filter((f) => !initial.includes(f.file) && f.text.includes('PDFDocumentProxy'));
+  const pdfjs = size('pdf.min.mjs');
+  const worker = size('pdf.worker.min.mjs');
   return {
     initialRaw: sum(start, 'raw'),
     initialGzip: sum(start, 'gzip'),
-    initialFiles: start.map((f) => f.file),
-    pdfjsInInitial: start.some((f) => f.text.includes(marker) && f.text.includes('PDFDocumentProxy')),
-    pdfChunkRaw: sum(pdfChunk, 'raw'),
-    pdfChunkGzip: sum(pdfChunk, 'gzip'),
-    pdfChunkFiles: pdfChunk.map((f) => f.file),
+    // pdf.js names its worker options in its own code; the start must not carry it.
+    pdfjsInInitial: start.some((f) => f.text.includes('GlobalWorkerOptions')),
+    pdfjsRaw: pdfjs.raw,
+    pdfjsGzip: pdfjs.gzip,
+    pdfWorkerRaw: worker.raw,
+    pdfWorkerGzip: worker.gzip,
+    otherChunks: readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).length - initial.length,
   };
 }
 
@@ -94,13 +88,6 @@ async function newPage(browser, token) {
   });
   await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
   await context.addInitScript(probe);
-  // pdf.js itself, for the measurement of pdf.js alone.
-  await context.route(`${WEB}/__bench/pdf.min.mjs`, (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.min.mjs')),
-    }),
-  );
   await context.route(`${WEB}/__bench/blank.html`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>pdf.js</title><body></body>' }),
   );
@@ -179,8 +166,8 @@ async function measurePdfJs(browser, token, base64, cssWidth) {
   const ms = await page.evaluate(
     async ([data, width]) => {
       const started = performance.now();
-      // eslint-disable-next-line import/no-unresolved -- served by the page's route, not from disk
-      const lib = await import('/__bench/pdf.min.mjs');
+      // eslint-disable-next-line import/no-unresolved -- the file the app serves, not one on disk
+      const lib = await import('/pdf.min.mjs');
       lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
       const binary = atob(data);
       const bytes = new Uint8Array(binary.length);

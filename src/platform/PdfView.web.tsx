@@ -8,6 +8,7 @@ import { platformTexts } from './texts';
 import type { PdfViewProps, PreparePdfView } from './types';
 import { colors, fontSizes } from '../theme';
 
+// Only its types: the module itself is fetched at run time (below).
 type PdfJs = typeof import('pdfjs-dist');
 interface Loaded {
   lib: PdfJs;
@@ -18,23 +19,29 @@ interface Loaded {
 let pdfJs: Promise<Loaded> | null = null;
 
 /**
- * The worker lies at the root of the app, beside its bundle: the root is where the bundle's own path
- * begins, whatever route the page shows now.
+ * pdf.js and its worker lie at the root of the app, beside its bundle: the root is where the bundle's own
+ * path begins, whatever route the page shows now.
  */
-function workerUrl(): string {
+function served(file: string): string {
   const bundle = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]')?.src;
   const root = bundle ? bundle.slice(0, bundle.indexOf('/_expo/static/js/')) : window.location.origin;
-  return `${root}/pdf.worker.min.mjs`;
+  return `${root}/${file}`;
 }
 
 /**
- * pdf.js is loaded the first time a document is about to be shown, in a chunk of its own, so the app's
- * first download does not carry it. Its worker is a file that the app serves beside its own bundle.
+ * The browser's own module import, which the bundler leaves alone: pdf.js runs as published, with its
+ * private fields and classes native, rather than rewritten for older engines.
+ */
+const importModule = new Function('url', 'return import(url)') as (url: string) => Promise<PdfJs>;
+
+/**
+ * pdf.js is loaded the first time a document is about to be shown, as a module of its own, so the app's
+ * first download does not carry it. The module and its worker are files the app serves beside its bundle.
  */
 function loadPdfJs(): Promise<Loaded> {
-  pdfJs ??= import('pdfjs-dist').then(
+  pdfJs ??= importModule(served('pdf.min.mjs')).then(
     (lib) => {
-      lib.GlobalWorkerOptions.workerSrc = workerUrl();
+      lib.GlobalWorkerOptions.workerSrc = served('pdf.worker.min.mjs');
       return { lib, worker: new lib.PDFWorker() };
     },
     (error: unknown) => {

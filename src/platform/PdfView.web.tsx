@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PdfPageIndicator } from './PdfPageIndicator';
@@ -73,10 +73,10 @@ interface Size {
  * The browser build draws the document with pdf.js: every page has its place from the start, but a page is
  * decoded and drawn only when it comes near the view, and a page far from it gives its canvas back.
  */
-export function PdfView(props: PdfViewProps) {
+export const PdfView = memo(function PdfView(props: PdfViewProps) {
   // Another document starts from a clean view.
   return <PdfDocumentView key={props.source} {...props} />;
-}
+});
 
 function PdfDocumentView({
   source,
@@ -325,7 +325,18 @@ interface PdfPageProps {
   onError(error: unknown): void;
 }
 
-function PdfPage({ doc, index, width, size, near, register, onDrawn, onSize, onError }: PdfPageProps) {
+/** Drawn again only when its own props change, not with every change of the view around it. */
+const PdfPage = memo(function PdfPage({
+  doc,
+  index,
+  width,
+  size,
+  near,
+  register,
+  onDrawn,
+  onSize,
+  onError,
+}: PdfPageProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {
@@ -405,7 +416,7 @@ function PdfPage({ doc, index, width, size, near, register, onDrawn, onSize, onE
       }}
     />
   );
-}
+});
 
 function ZoomButton({
   label,

@@ -9,6 +9,7 @@
 //   node bench/pdf.mjs            build, then measure (BENCH_RUNS runs, default 5)
 //   SKIP_BUILD=1 node bench/pdf.mjs
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -73,6 +74,12 @@ function probe() {
       .filter((e) => e.name.includes('/general/attachfile'))
       .pop();
     bench.answerEnd = entry ? entry.responseEnd : null;
+    bench.marks = Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('pdf-view:'))
+        .map((m) => [m.name, m.startTime]),
+    );
   });
   const watch = () => observer.observe(document.body, { childList: true, subtree: true });
   if (document.body) watch();
@@ -149,8 +156,11 @@ async function measureApp(browser, token) {
   });
   const heapAfter = await heapMb(page);
   await context.close();
+  const since = (mark) => (first.marks[mark] ?? NaN) - first.answerEnd;
   return {
     firstPageMs: first.firstDrawn - first.answerEnd,
+    // Where the time goes, from the answer on: the view's start, pdf.js ready, the document read, page 1 begun.
+    stagesMs: ['start', 'pdfjs', 'document', 'first-render'].map((m) => Math.round(since(`pdf-view:${m}`))),
     drawnAtFirst: first.drawnAtFirst,
     drawnSettled,
     heapBeforeMb: heapBefore,
@@ -219,7 +229,7 @@ async function main() {
       const alone = await measurePdfJs(browser, token, base64, 390 - 16);
       runs.push({ ...app, pdfjsAloneMs: alone });
       console.log(
-        `run ${i + 1}: app ${app.firstPageMs.toFixed(0)} ms (${app.drawnAtFirst} page(s) drawn), pdf.js alone ${alone.toFixed(0)} ms`,
+        `run ${i + 1}: app ${app.firstPageMs.toFixed(0)} ms (${app.drawnAtFirst} page(s) drawn; view start, pdf.js, document, page 1 begun at ${app.stagesMs.join(', ')} ms), pdf.js alone ${alone.toFixed(0)} ms`,
       );
     }
     const pick = (key) => median(runs.map((r) => r[key]));
@@ -229,6 +239,9 @@ async function main() {
       appFirstPageMs: pick('firstPageMs'),
       pdfjsAloneMs: pick('pdfjsAloneMs'),
       ratio: pick('firstPageMs') / pick('pdfjsAloneMs'),
+      // Both measured back to back in each run, so a busy machine weighs on both alike.
+      ratioMedianOfRuns: median(runs.map((r) => r.firstPageMs / r.pdfjsAloneMs)),
+      machineLoad: os.loadavg()[0],
       pagesDrawnAtFirstPage: pick('drawnAtFirst'),
       pagesDrawnOneSecondLater: pick('drawnSettled'),
       pagesDrawnByTheEnd: pick('drawnPages'),

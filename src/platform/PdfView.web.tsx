@@ -116,11 +116,15 @@ function PdfDocumentView({
     let cancelled = false;
     let loaded: PDFDocumentProxy | null = null;
     (async () => {
+      // Marks on the page's timeline, read by the PDF benchmark.
+      performance.mark('pdf-view:start');
       const data = bytesOfDataUri(source);
       const { lib, worker } = await loadPdfJs();
+      performance.mark('pdf-view:pdfjs');
       // A document is outside input: its fonts are never compiled to code, forms and scripts stay off.
       const task = lib.getDocument({ data, worker, isEvalSupported: false, enableXfa: false });
       loaded = await task.promise;
+      performance.mark('pdf-view:document');
       if (cancelled) return;
       const first = (await loaded.getPage(1)).getViewport({ scale: 1 });
       if (cancelled) return;
@@ -370,6 +374,7 @@ const PdfPage = memo(function PdfPage({
       canvas.style.display = 'block';
       canvas.setAttribute('role', 'img');
       canvas.setAttribute('aria-label', pageLabel(index + 1, doc.numPages, true));
+      if (index === 0) performance.mark('pdf-view:first-render');
       task = page.render({
         canvas,
         viewport,

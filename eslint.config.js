@@ -3,10 +3,74 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
+// The app's layers, top to bottom. A layer imports only from the layers below it: the shell is the only
+// code that imports features, a feature never imports another feature, and config.ts and theme.ts are the
+// bottom (platform services may use the theme).
+const APP = 'src/app';
+const FEATURES = [
+  'src/login',
+  'src/account',
+  'src/documents/lists',
+  'src/documents/detail',
+  'src/approvals',
+  'src/meal',
+  'src/time',
+  'src/requests',
+  'src/phonebook',
+];
+const SHARED = 'src/shared';
+const API = 'src/api';
+const PLATFORM = 'src/platform';
+const BOTTOM = ['src/config.ts', 'src/theme.ts'];
+
+const upward = (message, target, from) => ({ target, from, message });
+const layerZones = [
+  ...FEATURES.map((feature) =>
+    upward(
+      'a feature imports neither the app shell nor another feature: move what they share to src/shared',
+      feature,
+      [APP, ...FEATURES.filter((other) => other !== feature)],
+    ),
+  ),
+  upward('src/shared is below the shell and the features', SHARED, [APP, ...FEATURES]),
+  upward('src/api is below the shell, the features and src/shared', API, [APP, ...FEATURES, SHARED]),
+  upward('src/platform is below everything but config.ts and theme.ts', PLATFORM, [
+    APP,
+    ...FEATURES,
+    SHARED,
+    API,
+  ]),
+  ...BOTTOM.map((file) =>
+    upward('config.ts and theme.ts are the bottom layer and import no other part of the app', file, [
+      APP,
+      ...FEATURES,
+      SHARED,
+      API,
+      PLATFORM,
+      ...BOTTOM.filter((other) => other !== file),
+    ]),
+  ),
+  upward('the app never imports the dev server, the browser tests or the benchmarks', 'src', [
+    'server',
+    'e2e',
+    'bench',
+  ]),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*', 'public/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      'public/*',
+    ],
+  },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node } },
@@ -32,4 +96,31 @@ module.exports = defineConfig([
   },
   // axios is used through its default export throughout.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  { files: ['**/*.{js,mjs,ts,tsx}'], rules: { 'import/no-cycle': 'error' } },
+  {
+    files: ['src/**'],
+    // Tests and their helpers (`*Testing.ts(x)`) may reach across layers: a screen's test renders it inside
+    // the shell's navigation, an integration test starts the whole app.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*Testing.ts', '**/*Testing.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['server/**'],
+    // The dev server shares the answer types with the app and nothing else of it.
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'server',
+              from: 'src',
+              except: ['./api/types.ts'],
+              message: 'the dev server imports only src/api/types.ts of the app',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -7,12 +7,12 @@ const nativeTests = {
   testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.'],
 };
 
-function project(preset, name, extra = {}) {
+function project(preset, name, extra = {}, setupFiles = []) {
   const { watchPlugins: _unused, ...rest } = preset;
   return {
     ...rest,
     displayName: name,
-    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.js'],
+    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.js', ...setupFiles],
     testPathIgnorePatterns: ignored,
     ...extra,
   };
@@ -20,8 +20,8 @@ function project(preset, name, extra = {}) {
 
 module.exports = {
   projects: [
-    project(getIOSPreset(), 'ios', nativeTests),
-    project(getAndroidPreset(), 'android', nativeTests),
+    project(getIOSPreset(), 'ios', nativeTests, ['<rootDir>/test/nativeSetup.js']),
+    project(getAndroidPreset(), 'android', nativeTests, ['<rootDir>/test/nativeSetup.js']),
     // Plain logic that must behave the same in the browser build; screens are covered by the browser tests.
     project(getWebPreset(), 'web', { testMatch: ['<rootDir>/src/**/*.web.test.ts'] }),
     {

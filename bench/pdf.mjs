@@ -8,19 +8,44 @@
 //
 //   node bench/pdf.mjs            build, then measure (BENCH_RUNS runs, default 5)
 //   SKIP_BUILD=1 node bench/pdf.mjs
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { fileURLToPath } from 'node:url';
+
 import { launchBrowser } from '../e2e/browser.mjs';
-import { benchPorts, buildWeb, root, startBenchServer } from './devServer.mjs';
+import { devServerPorts, startServer } from '../e2e/server.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 // Ports of its own, beside the browser tests, the list benchmark and a developer's dev server.
-const bench = benchPorts(Number(process.env.BENCH_PORT || 4720));
-const { control: CONTROL, office: OFFICE, web: WEB } = bench;
+const SERVER = devServerPorts(Number(process.env.BENCH_PORT || 4720));
+const CONTROL = SERVER.controlUrl;
+const WEB = SERVER.webUrl;
+const OFFICE = SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL;
 const dist = path.join(root, 'dist-bench-pdf');
+
+/** The production web build for this server; a bundler cache of its own, as it inlines EXPO_PUBLIC_*. */
+function build() {
+  const tmp = path.join(os.tmpdir(), 'velmora-bench-pdf-metro');
+  mkdirSync(tmp, { recursive: true });
+  const started = Date.now();
+  const done = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...SERVER.appEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+    },
+  );
+  if (done.status !== 0) throw new Error('build failed');
+  console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
 
 /** The scripts index.html loads at start, with their sizes, and the pdf.js files fetched on demand. */
 function bundleSizes() {
@@ -205,11 +230,9 @@ const median = (values) => {
 };
 
 async function main() {
-  if (process.env.SKIP_BUILD !== '1') {
-    console.log(`built in ${buildWeb(dist, bench.appEnv, 'velmora-bench-pdf-metro').toFixed(1)} s`);
-  }
+  if (process.env.SKIP_BUILD !== '1') build();
   const sizes = bundleSizes();
-  const stop = await startBenchServer(bench, dist);
+  const { stop } = await startServer(root, { dist, server: SERVER });
   const browser = await launchBrowser();
   try {
     await post('/reset');

@@ -4,32 +4,54 @@
 //   npm run bench                       both list components
 //   BENCH_IMPLS=flashlist npm run bench one of them
 //   SKIP_BUILD=1 npm run bench          reuse dist-bench-*/
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { benchPorts, buildWeb, root, startBenchServer } from './devServer.mjs';
+import { devServerPorts, startServer } from '../e2e/server.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const IMPLS = (process.env.BENCH_IMPLS || 'flatlist,flashlist').split(',').map((s) => s.trim());
 const ROWS = 1000;
 const PER_PAGE = 20;
 const SAMPLE_DOCS = 1000;
 // Ports of its own, so the benchmark runs beside the browser tests and a developer's dev server.
-const bench = benchPorts(Number(process.env.BENCH_PORT || 4700));
-const { control: CONTROL, web: WEB } = bench;
+const SERVER = devServerPorts(Number(process.env.BENCH_PORT || 4700));
+const CONTROL = SERVER.controlUrl;
+const WEB = SERVER.webUrl;
 
 const distOf = (impl) => path.join(root, `dist-bench-${impl}`);
 
 function build(impl) {
-  const seconds = buildWeb(
-    distOf(impl),
-    { ...bench.appEnv, EXPO_PUBLIC_LIST_IMPL: impl },
-    'velmora-bench-metro',
+  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache does not key on them: a cache of its own,
+  // cleared, so neither this build nor anybody else's picks up the other's settings.
+  const tmp = path.join(os.tmpdir(), 'velmora-bench-metro');
+  mkdirSync(tmp, { recursive: true });
+  const started = Date.now();
+  const done = spawnSync(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', distOf(impl), '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        ...SERVER.appEnv,
+        EXPO_PUBLIC_LIST_IMPL: impl,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: tmp,
+      },
+    },
   );
-  console.log(`built ${impl} in ${seconds.toFixed(1)} s`);
+  if (done.status !== 0) throw new Error(`build of ${impl} failed`);
+  console.log(`built ${impl} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
-
-const startServer = (impl) => startBenchServer(bench, distOf(impl), { SAMPLE_DOCS: String(SAMPLE_DOCS) });
 
 /**
  * Runs in the page before the app: frame times while measuring, and for every list answer the moment the
@@ -229,7 +251,11 @@ const browser = await launchBrowser();
 const results = [];
 try {
   for (const impl of IMPLS) {
-    const stop = await startServer(impl);
+    const { stop } = await startServer(root, {
+      dist: distOf(impl),
+      server: SERVER,
+      env: { SAMPLE_DOCS: String(SAMPLE_DOCS) },
+    });
     try {
       results.push(await measure(browser, impl));
     } finally {

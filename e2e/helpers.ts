@@ -5,10 +5,14 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { FaultRule, ServerName } from '../server/shared/faults';
+import type { LogEntry } from '../server/shared/requestLog';
+
 import { launchBrowser } from './browser.mjs';
 import { CONTROL_URL, WEB_URL } from './server.mjs';
 
 export { CONTROL_URL, WEB_URL };
+export type { FaultRule, LogEntry, ServerName };
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -23,29 +27,6 @@ async function call<T = unknown>(method: string, route: string, body?: unknown):
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-export type ServerName = 'office' | 'time' | 'sign' | 'sso' | 'photo' | 'distphoto';
-
-export interface FaultRule {
-  server: ServerName;
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-}
-
-export interface LoggedRequest {
-  server: ServerName;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: string;
-}
-
 /** The dev server's control interface (test mode only). */
 export const control = {
   reset: () => call('POST', '/reset'),
@@ -55,7 +36,7 @@ export const control = {
   settings: (partial: Record<string, unknown>) => call('PUT', '/settings', partial),
   expire: (token: string) => call('POST', '/expire', { token }),
   log: (server: ServerName, pathname?: string) =>
-    call<LoggedRequest[]>(
+    call<LogEntry[]>(
       'GET',
       `/log?server=${server}${pathname ? `&path=${encodeURIComponent(pathname)}` : ''}`,
     ),

@@ -4,6 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { ListRow, StatusEntry } from '../src/api/types';
 import { texts as coreTexts } from '../src/shared/texts';
 import { texts } from '../src/documents/lists/texts';
 // Renamed on import: the name reads like a React hook to the linter.
@@ -26,7 +27,12 @@ async function openList(page: Page, card = 'doc-card') {
 
 /** The list requests the server received for a path, oldest first. */
 async function queries(path: string) {
-  return (await control.log('office', path)).map((r) => r.query);
+  return (await control.log('office', path)).map((r) => {
+    for (const [field, value] of Object.entries(r.query)) {
+      assert.equal(typeof value, 'string', `${field} given more than once in ${path}`);
+    }
+    return r.query as Record<string, string>;
+  });
 }
 
 async function lastQuery(path: string) {
@@ -50,17 +56,7 @@ async function officeGet(token: string, path: string, query: Record<string, stri
   const res = await fetch(`${urls.office}${path}?${new URLSearchParams(query)}`, {
     headers: { Authorization: `SSO ${token}` },
   });
-  return res.json() as Promise<{
-    list: unknown[];
-    page_count: number;
-    status: {
-      currentstatus_id: number;
-      referenceid?: number;
-      status_name?: string;
-      referencename?: string;
-      count: number;
-    }[];
-  }>;
+  return res.json() as Promise<{ list: ListRow[]; page_count: number; status: StatusEntry[] }>;
 }
 
 /**

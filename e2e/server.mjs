@@ -1,9 +1,51 @@
-// Starts the dev server in test mode with the exported web app, and waits until it answers.
+// The dev server as the browser tests and the benchmark run it: on ports of their own, in test mode, serving
+// an exported web app that was built to talk to those ports.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-export const WEB_URL = 'http://127.0.0.1:4200';
-export const CONTROL_URL = 'http://127.0.0.1:4100/control';
+/** A dev server's ports from a base port (control on it, the imitated servers next, the web app on +10). */
+export function devServerPorts(base) {
+  const ports = {
+    control: base,
+    office: base + 1,
+    time: base + 2,
+    sign: base + 3,
+    sso: base + 4,
+    photo: base + 5,
+    distphoto: base + 6,
+    web: base + 10,
+  };
+  const url = (port, rest = '') => `http://127.0.0.1:${port}${rest}`;
+  return {
+    controlUrl: url(ports.control, '/control'),
+    webUrl: url(ports.web),
+    // EXPO_PUBLIC_* values are built into the bundle: a web build for this server needs these.
+    appEnv: {
+      EXPO_PUBLIC_OFFICE_API_URL: url(ports.office, '/office'),
+      EXPO_PUBLIC_TIME_API_URL: url(ports.time, '/time'),
+      EXPO_PUBLIC_SIGN_API_URL: url(ports.sign),
+      EXPO_PUBLIC_SSO_URL: url(ports.sso),
+      EXPO_PUBLIC_PHOTO_URL: url(ports.photo),
+      EXPO_PUBLIC_DIST_PHOTO_URL: url(ports.distphoto),
+    },
+    serverEnv: {
+      CONTROL_PORT: String(ports.control),
+      OFFICE_PORT: String(ports.office),
+      TIME_PORT: String(ports.time),
+      SIGN_PORT: String(ports.sign),
+      SSO_PORT: String(ports.sso),
+      PHOTO_PORT: String(ports.photo),
+      DIST_PHOTO_PORT: String(ports.distphoto),
+      WEB_PORT: String(ports.web),
+    },
+  };
+}
+
+// The browser tests' own ports, so they run beside `npm start` (4100-4106, 4200, 8081) and the benchmark
+// (4700-4710).
+export const E2E_SERVER = devServerPorts(Number(process.env.E2E_PORT || 4800));
+export const WEB_URL = E2E_SERVER.webUrl;
+export const CONTROL_URL = E2E_SERVER.controlUrl;
 
 async function waitFor(url, ms) {
   const until = Date.now() + ms;
@@ -19,15 +61,20 @@ async function waitFor(url, ms) {
   }
 }
 
-export async function startServer(root) {
+/** Starts the dev server in test mode serving `dist`, and waits until it answers. */
+export async function startServer(root, { dist, server = E2E_SERVER, env = {} }) {
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--web-dist', path.join(root, 'dist')],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VELMORA_MODE: 'test' } },
+    ['server/main.ts', '--web-dist', dist],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...server.serverEnv, ...env, VELMORA_MODE: 'test' },
+    },
   );
   const exited = new Promise((resolve) => child.on('exit', resolve));
   await Promise.race([
-    waitFor(`${CONTROL_URL}/settings`, 30000).then(() => waitFor(WEB_URL, 10000)),
+    waitFor(`${server.controlUrl}/settings`, 30000).then(() => waitFor(server.webUrl, 10000)),
     exited.then(() => {
       throw new Error('dev server exited while starting');
     }),

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createControlApp } from './control';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
-import { SettingsStore } from './office/settings';
+import { SettingsStore } from './shared/settings';
 import { createOrganisation, DEFAULT_SEED } from './org';
 import { createPhotoApp } from './photos';
 import { listen } from './shared/app';

@@ -13,8 +13,8 @@ beforeEach(async () => {
 
 const ORIGIN = 'http://127.0.0.1:4200';
 const userinfo = () => t.office('/general/userinfo', token, { headers: { Origin: ORIGIN } });
-const fault = (spec: Record<string, unknown>) =>
-  t.control('/faults', 'POST', { server: 'office', path: '/general/userinfo', ...spec });
+const fault = (rule: Record<string, unknown>) =>
+  t.control('/faults', 'POST', { server: 'office', path: '/general/userinfo', ...rule });
 
 describe('fault injection', () => {
   test('a status fault answers the next `count` requests, before the token check, with CORS headers', async () => {
@@ -60,8 +60,8 @@ describe('fault injection', () => {
     ['a path with a query', { server: 'office', path: '/a?b=1', status: 500 }],
     ['nothing to do', { server: 'office', path: '/a' }],
     ['a bad count', { server: 'office', path: '/a', status: 500, count: 0 }],
-  ])('a fault with %s is refused with 400', async (_name, spec) => {
-    expect((await t.control('/faults', 'POST', spec)).status).toBe(400);
+  ])('a fault with %s is refused with 400', async (_name, rule) => {
+    expect((await t.control('/faults', 'POST', rule)).status).toBe(400);
   });
 });
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SettingsValidationError } from '../office/settings';
+import { SettingsValidationError } from '../shared/settings';
 import { sessionUser } from '../org';
 import { createApp, fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
-import { FaultValidationError, parseFaultSpec } from '../shared/faults';
+import { FaultRuleError, parseFaultRule } from '../shared/faults';
 
 type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== null ? (body as Body) : {});
@@ -54,9 +54,9 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
       control.get('/faults', async () => ctx.faults.list());
       control.post('/faults', async (request, reply) => {
         try {
-          return ctx.faults.add(parseFaultSpec(request.body));
+          return ctx.faults.add(parseFaultRule(request.body));
         } catch (error) {
-          if (error instanceof FaultValidationError) return fail(reply, 400, error.message);
+          if (error instanceof FaultRuleError) return fail(reply, 400, error.message);
           throw error;
         }
       });

@@ -1,3 +1,4 @@
+import type { StatusEntry } from '../../src/api/types';
 import { parseDayParam } from '../org/dates';
 import type { ListDoc } from '../org/documents';
 import type { StatusDef } from '../org/statuses';
@@ -69,7 +70,7 @@ export function parseListQuery(q: Query): ListQuery {
 export const matchesSearch = (doc: { search: string }, searchtext: string) =>
   searchtext === '' || doc.search.includes(searchtext.toLowerCase());
 
-function statusEntry(def: StatusDef, count: number) {
+function statusEntry(def: StatusDef, count: number): StatusEntry {
   const { id, ordern, img_name, img_color } = def;
   return def.refId === undefined
     ? { currentstatus_id: id, status_name: def.name ?? '', count, ordern, img_name, img_color }
@@ -99,7 +100,7 @@ export function answerList<R, D extends ListDoc<R>>(
   defs: StatusDef[],
   q: ListQuery,
   keep: (doc: D) => boolean = () => true,
-) {
+): { list: R[]; status: StatusEntry[]; page_count: number } {
   const chosen = docs.filter(
     (d) =>
       (q.startDay === undefined || d.day >= q.startDay) &&

@@ -1,3 +1,4 @@
+import type { ListRow } from '../../src/api/types';
 import { dayNumber, daysBetween, localDate, localIso, monthStart, utcIso } from './dates';
 import type { Employee } from './people';
 import type { Random } from './random';
@@ -30,71 +31,35 @@ export interface ListDoc<R> {
   row: R;
 }
 
-export interface DocInRow {
-  currentstatus_id: number;
-  date_system: string;
-  document_code: string;
+/** The fields of the app's list row that a generated row of one list always has. */
+type RowWith<K extends keyof KnownFields<ListRow>> = Required<Pick<KnownFields<ListRow>, K>>;
+type KnownFields<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+/** Every generated row names its document by number (the app also takes a waiting document's id as text). */
+interface NumberedRow {
+  document_id: number;
+}
+
+/** A row of one of the four document lists: what they all have, and the fields `K` of that list. */
+type DocumentRow<K extends keyof KnownFields<ListRow>> = NumberedRow &
+  RowWith<'currentstatus_id' | 'document_title' | 'isanswer' | 'distribution_id' | K>;
+
+/** Whether the document has attachments. */
+interface Annexed {
   annex: 0 | 1;
-  organization_name: string;
-  document_title: string;
-  finish_date: string | null;
-  isanswer: boolean;
-  distribution_id: number;
-  document_id: number;
 }
 
-export interface OrderRow {
-  currentstatus_id: number;
-  document_date: string;
-  document_code: string;
-  annex: 0 | 1;
-  document_title: string;
-  documenttype_name: string;
-  isanswer: boolean;
-  distribution_id: number;
-  document_id: number;
-}
+export type DocInRow = DocumentRow<'date_system' | 'document_code' | 'organization_name' | 'finish_date'> &
+  Annexed;
+export type OrderRow = DocumentRow<'document_date' | 'document_code' | 'documenttype_name'> & Annexed;
+export type ApplicationRow = DocumentRow<'document_date' | 'document_code' | 'sender_name'> & Annexed;
+export type SentRow = DocumentRow<'document_date' | 'outdoc_code' | 'receiver_info'>;
 
-export interface ApplicationRow {
-  currentstatus_id: number;
-  document_date: string;
-  document_code: string;
-  annex: 0 | 1;
-  document_title: string;
-  sender_name: string;
-  isanswer: boolean;
-  distribution_id: number;
-  document_id: number;
-}
+export type NewsRow = RowWith<
+  'isread' | 'news_date' | 'news_title' | 'news_body' | 'shortname' | 'department_name' | 'news_id'
+>;
 
-export interface NewsRow {
-  isread: boolean;
-  news_date: string;
-  news_title: string;
-  news_body: string;
-  shortname: string;
-  department_name: string;
-  news_id: number;
-}
-
-export interface SentRow {
-  currentstatus_id: number;
-  document_date: string;
-  outdoc_code: string;
-  receiver_info: string;
-  document_title: string;
-  isanswer: boolean;
-  distribution_id: number;
-  document_id: number;
-}
-
-export interface WaitRow {
-  parentname: string;
-  received_date: string;
-  title: string;
-  document_id: number;
-  doctype: string;
-}
+export type WaitRow = NumberedRow & RowWith<'parentname' | 'received_date' | 'title' | 'doctype'>;
 
 export type OrderDoc = ListDoc<OrderRow> & { isdir: 1 | 2; ordertype: 1 | 2 | 3 | 4 };
 

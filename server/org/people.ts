@@ -1,3 +1,4 @@
+import type { SessionUser } from '../../src/api/types';
 import type { Random } from './random';
 
 export interface Department {
@@ -279,7 +280,7 @@ export function createEmployees(random: Random, count = 60): Employee[] {
 }
 
 /** The record that GET /general/userinfo answers for an employee. */
-export function sessionUser(e: Employee) {
+export function sessionUser(e: Employee): SessionUser {
   return {
     tn: e.tn,
     info: {

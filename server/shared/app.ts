@@ -76,27 +76,27 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
         server,
         method: request.method,
         path,
-        query: { ...(request.query as Record<string, unknown>) },
+        query: { ...(request.query as LogEntry['query']) },
         headers: { ...request.headers },
         body: null,
         at: new Date().toISOString(),
       });
       logEntries.set(request, entry);
     }
-    const fault = faults?.take(server, request.method, path);
-    if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
+    const rule = faults?.take(server, request.method, path);
+    if (!rule) return;
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
       // Bytes that are no HTTP answer: a browser retries a silently closed keep-alive connection, not this.
       request.raw.socket.end('\0\r\n\r\n');
       request.raw.socket.destroySoon();
       reply.hijack();
       return reply;
     }
-    if (fault.status !== undefined) {
-      const body = fault.body === undefined ? { message: `Injected fault: ${fault.status}` } : fault.body;
-      reply.code(fault.status).type('application/json; charset=utf-8');
-      return reply.send(fault.status === 204 ? undefined : JSON.stringify(body));
+    if (rule.status !== undefined) {
+      const body = rule.body === undefined ? { message: `Injected fault: ${rule.status}` } : rule.body;
+      reply.code(rule.status).type('application/json; charset=utf-8');
+      return reply.send(rule.status === 204 ? undefined : JSON.stringify(body));
     }
   });
 

@@ -1,4 +1,4 @@
-import type { SettingsStore } from '../office/settings';
+import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';
 import type { RequestLog } from './requestLog';

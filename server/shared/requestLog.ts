@@ -5,8 +5,9 @@ export interface LogEntry {
   method: string;
   /** Relative to the server's prefix, without the query. */
   path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
+  /** A field given more than once has all its values. */
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[] | undefined>;
   body: unknown;
   at: string;
 }

@@ -20,6 +20,8 @@ const { entries } = accountTexts;
 const ADMIN = '10001';
 const all = { id: 1, ios: '1.0.0', android: '1.0.0', meal: 1, time: 1, request: 1 };
 const failed = () => Promise.reject(new Error('500'));
+/** What the main screen logs when the settings cannot be read (and goes on without them). */
+const SETTINGS_FAILED_LOG = 'mobile settings could not be read (status 0)';
 
 /** Resolves or fails a pending answer when the test says so. */
 function pending() {
@@ -50,6 +52,8 @@ const shownEntries = () =>
     .map((b) => b.props.accessibilityLabel)
     .filter((label) => ENTRY_TEXTS.includes(label));
 
+// Navigators and lists finish their animations on timers: fake ones keep those updates inside the test.
+jest.useFakeTimers();
 afterEach(() => jest.restoreAllMocks());
 
 describe('account screen', () => {
@@ -94,11 +98,13 @@ describe('account screen', () => {
       [entries.meal, entries.time, entries.request, entries.phoneBook],
     ],
   ])('entries with %s', async (_case, setting, tn, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openAccount({
       '/general/userinfo': employee(tn),
       [SETTINGS_PATH]: typeof setting === 'function' ? setting : [setting],
     });
     expect(shownEntries()).toEqual(expected);
+    expect(warn.mock.calls).toEqual(typeof setting === 'function' ? [[SETTINGS_FAILED_LOG]] : []);
   });
 
   test('settings that arrive after the screen was drawn make their entries appear', async () => {
@@ -151,6 +157,13 @@ describe('sign-out', () => {
 });
 
 describe('version notice', () => {
+  // The settings fail here, so that only the test sets the newest version; the failure is logged.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => expect(warn).toHaveBeenCalledWith(SETTINGS_FAILED_LOG));
+
   const notice = () =>
     screen.queryByRole('button', { name: `${accountTexts.newVersion} ${accountTexts.updateHere}` });
 

@@ -35,6 +35,8 @@ const answers = (over: Answers = {}): Answers => ({
 const headerTitle = (text: string) => screen.queryAllByText(text).length > 0;
 const pressTab = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
+// Navigators and lists finish their animations on timers: fake ones keep those updates inside the test.
+jest.useFakeTimers();
 let alertSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
 beforeEach(() => {

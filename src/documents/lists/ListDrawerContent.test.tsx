@@ -52,6 +52,8 @@ const entryLabels = () =>
     .map((b) => b.props.accessibilityLabel as string | undefined)
     .filter((l): l is string => !!l && l.includes(' ( '));
 
+// Navigators and lists finish their animations on timers: fake ones keep those updates inside the test.
+jest.useFakeTimers();
 beforeEach(() => jest.clearAllMocks());
 
 describe('list drawer', () => {

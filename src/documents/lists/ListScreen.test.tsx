@@ -57,6 +57,8 @@ async function act$(fn: () => void) {
   await act(async () => fn());
 }
 
+// Navigators and lists finish their animations on timers: fake ones keep those updates inside the test.
+jest.useFakeTimers();
 beforeEach(() => {
   jest.clearAllMocks();
   // Under Jest nothing has a size, so FlashList takes every list for one that ends on screen and reports its

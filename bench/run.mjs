@@ -44,6 +44,8 @@ function build(impl) {
         ...SERVER.appEnv,
         EXPO_PUBLIC_LIST_IMPL: impl,
         EXPO_OFFLINE: '1',
+        // A release build talks plain http to the dev server on this machine only when told so.
+        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
         CI: '1',
         TMPDIR: tmp,
       },

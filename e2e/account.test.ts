@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, openApp, shot, withBrowser } from './helpers';
+import { control, officeAuth, openApp, shot, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -51,7 +51,7 @@ describe('account screen', () => {
     await page.getByText('Хувилбар: 1.0.0').waitFor();
     const [photo] = await control.log('photo', '/emp/10001.jpg');
     assert.ok(photo, 'the photo was not requested');
-    assert.equal(photo.headers.authorization, undefined);
+    assert.equal(photo.auth, undefined);
     await shot(page, 'account-admin');
     await context.close();
   });
@@ -82,9 +82,9 @@ describe('account screen', () => {
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     await shot(page, 'account-signed-out');
     const [logout] = await control.log('office', '/logout');
-    assert.equal(logout?.headers.authorization, `SSO ${token}`);
+    assert.equal(logout?.auth, officeAuth(token));
     const checks = await control.log('office', '/general/userinfo');
-    assert.equal(checks.at(-1)?.headers.authorization, undefined);
+    assert.equal(checks.at(-1)?.auth, undefined);
     await context.close();
   });
 

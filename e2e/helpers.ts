@@ -6,13 +6,16 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { FaultRule, ServerName } from '../server/shared/faults';
-import type { LogEntry } from '../server/shared/requestLog';
+import { tokenFingerprint, type LogEntry } from '../server/shared/requestLog';
 
 import { launchBrowser } from './browser.mjs';
 import { CONTROL_URL, WEB_URL } from './server.mjs';
 
 export { CONTROL_URL, WEB_URL };
 export type { FaultRule, LogEntry, ServerName };
+
+/** How the log names a request that carried this office token; the log never keeps the token itself. */
+export const officeAuth = (token: string) => `SSO ${tokenFingerprint(token)}`;
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 

@@ -48,7 +48,18 @@ describe('single sign-on login', () => {
     const frame = await openSignOnPage(page);
     await page.getByRole('button', { name: texts.back }).waitFor();
     const sandbox = await page.locator('iframe').getAttribute('sandbox');
-    assert.deepEqual(sandbox?.split(' ').sort(), ['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    assert.deepEqual(sandbox?.split(' ').sort(), ['allow-forms', 'allow-scripts']);
+    // The page runs under an opaque origin: it can keep neither storage nor cookies past the sign-on.
+    const signOnFrame = page.frames().find((f) => f !== page.mainFrame())!;
+    const kept = await signOnFrame.evaluate(() => {
+      try {
+        window.localStorage.setItem('kept', '1');
+        return 'storage';
+      } catch {
+        return 'nothing';
+      }
+    });
+    assert.equal(kept, 'nothing');
     await shot(page, 'login-sso-page');
 
     await frame.getByLabel(SSO_TEXTS.tn).fill('10001');

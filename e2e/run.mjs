@@ -50,7 +50,15 @@ if (process.env.SKIP_BUILD !== '1') {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...E2E_SERVER.appEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+      // A release build talks plain http to the dev server on this machine only when told so.
+      env: {
+        ...process.env,
+        ...E2E_SERVER.appEnv,
+        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: tmp,
+      },
     },
   );
   if (built !== 0) process.exit(built);

@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openApp, shot, withBrowser } from './helpers';
+import { control, officeAuth, openApp, shot, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -22,7 +22,8 @@ async function watchScreens(page: Page) {
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   `);
-  return () => page.evaluate(() => (window as unknown as { __seen: Record<Screen, number | undefined> }).__seen);
+  return () =>
+    page.evaluate(() => (window as unknown as { __seen: Record<Screen, number | undefined> }).__seen);
 }
 
 async function start(token?: string) {
@@ -51,7 +52,7 @@ describe('start-up and the session gate', () => {
     const splashFor = t['login-screen']! - t['splash-screen']!;
     assert.ok(splashFor >= 2900 && splashFor < 4500, `splash showed for ${splashFor} ms`);
     const [check] = await control.log('office', '/general/userinfo');
-    assert.equal(check?.headers.authorization, undefined);
+    assert.equal(check?.auth, undefined);
     await context.close();
   });
 
@@ -65,7 +66,7 @@ describe('start-up and the session gate', () => {
     const splashFor = t['home-screen']! - t['splash-screen']!;
     assert.ok(splashFor >= 2900, `splash showed for ${splashFor} ms`);
     const [check] = await control.log('office', '/general/userinfo');
-    assert.equal(check?.headers.authorization, `SSO ${token}`);
+    assert.equal(check?.auth, officeAuth(token));
     await context.close();
   });
 
@@ -85,7 +86,12 @@ describe('start-up and the session gate', () => {
 
   test('a 401 on a later office call ends the session: the login shows', async () => {
     const token = await control.login();
-    await control.fault({ server: 'office', path: '/general/userdoc', status: 401, body: { message: 'expired' } });
+    await control.fault({
+      server: 'office',
+      path: '/general/userdoc',
+      status: 401,
+      body: { message: 'expired' },
+    });
     const { context, page } = await start(token);
     await page.getByTestId('login-screen').waitFor({ timeout: 12000 });
     await shot(page, 'startup-401-login');

@@ -18,12 +18,21 @@ const children = [
   spawn(bin('expo'), ['start', '--web', '--localhost', '--port', WEB_PORT], {
     cwd: root,
     stdio: ['inherit', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      BROWSER: 'none',
+      // The dev server runs over plain http on this machine.
+      EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
+    },
   }),
 ];
 
 setTimeout(() => {
-  console.log(`\nVelmora: open http://localhost:${WEB_PORT} in a browser (the demo accounts are listed above).\n`);
+  console.log(
+    `\nVelmora: open http://localhost:${WEB_PORT} in a browser (the demo accounts are listed above).\n`,
+  );
 }, 4000);
 
 let stopping = false;

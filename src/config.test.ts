@@ -1,4 +1,6 @@
-import { ConfigError, readConfig } from './config';
+import { ConfigError, readConfig, serverUrl, type ConfigProblem } from './config';
+
+const dev = { release: false, allowHttpLoopback: false };
 
 describe('readConfig', () => {
   test('defaults point at the dev server on loopback', () => {
@@ -31,10 +33,76 @@ describe('readConfig', () => {
     expect(() => readConfig(env)).toThrow(name);
   });
 
-  test.each(['http://localhost:9000', 'http://127.0.0.2:80/x', 'http://[::1]:4000'])(
+  test.each(['http://localhost:9000', 'http://127.0.0.1:80/x', 'http://[::1]:4000'])(
     'accepts loopback %s',
     (url) => {
-      expect(readConfig({ EXPO_PUBLIC_SIGN_API_URL: url }).signApiUrl).toBe(url);
+      expect(readConfig({ EXPO_PUBLIC_SIGN_API_URL: url }, dev).signApiUrl).toBe(url.replace(':80/', '/'));
     },
   );
+});
+
+describe('a server address', () => {
+  const office = (value: string, build = dev) => readConfig({ EXPO_PUBLIC_OFFICE_API_URL: value }, build);
+
+  test.each<[string, ConfigProblem]>([
+    ['http://127.0.0.1\\@evil.com', 'badCharacter'],
+    ['http://127.0.0.1\\evil.com/office', 'badCharacter'],
+    ['https://office.example.mn/ api', 'badCharacter'],
+    ['https://office.example.mn/a\tb', 'badCharacter'],
+    ['http://127.0.0.1@evil.com', 'hasUserInfo'],
+    ['https://user:pw@office.example.mn', 'hasUserInfo'],
+    ['https://office.example.mn/@evil.com', 'hasUserInfo'],
+    ['https://office.example.mn/api?x=1', 'hasQuery'],
+    ['https://office.example.mn/api?', 'hasQuery'],
+    ['https://office.example.mn/api#top', 'hasQuery'],
+    ['http://127.0.0.2:4101', 'notHttps'],
+    ['http://127.0.0.1.evil.com', 'notHttps'],
+    ['http://localhost.evil.com', 'notHttps'],
+    ['http://0x7f000001', 'notHttps'],
+    ['ws://127.0.0.1:4101', 'notHttps'],
+    ['https://', 'notUrl'],
+    ['https:office.example.mn', 'notUrl'],
+    ['https://office.example.mn:99999', 'notUrl'],
+    ['https://office.example.mn/a/../logout', 'notUrl'],
+    ['https://office_example.mn', 'notUrl'],
+  ])('%s is refused: %s', (value, problem) => {
+    expect(() => office(value)).toThrow(
+      expect.objectContaining({ problem, setting: 'EXPO_PUBLIC_OFFICE_API_URL' }),
+    );
+  });
+
+  test.each([
+    ['HTTPS://Office.Example.MN:443/api//', 'https://office.example.mn/api'],
+    ['https://office.example.mn:8443/a%20b', 'https://office.example.mn:8443/a%20b'],
+    ['http://LOCALHOST:4101/office/', 'http://localhost:4101/office'],
+  ])('%s is used as %s', (value, canonical) => {
+    expect(office(value).officeApiUrl).toBe(canonical);
+  });
+
+  test('a release build takes plain http to this machine only when allowed', () => {
+    const release = { release: true, allowHttpLoopback: false };
+    const loopback = 'http://127.0.0.1:4101/office';
+    expect(() => serverUrl('office', loopback, release)).toThrow(
+      expect.objectContaining({ problem: 'httpInRelease' }),
+    );
+    expect(serverUrl('office', 'https://office.example.mn', release)).toBe('https://office.example.mn');
+    expect(serverUrl('office', loopback, { ...release, allowHttpLoopback: true })).toBe(loopback);
+  });
+
+  test('store pages keep their query but are https only', () => {
+    expect(readConfig({}, dev).playStoreUrl).toBe(
+      'https://play.google.com/store/apps/details?id=mn.velmora.app',
+    );
+    expect(() => readConfig({ EXPO_PUBLIC_APP_STORE_URL: 'http://apps.apple.com/x' }, dev)).toThrow(
+      ConfigError,
+    );
+  });
+
+  test('extra sign-on origins are kept as origins', () => {
+    const c = readConfig(
+      { EXPO_PUBLIC_SSO_ALLOWED_ORIGINS: 'https://idp.example.mn/login, https://b.example.mn' },
+      dev,
+    );
+    expect(c.ssoAllowedOrigins).toEqual(['https://idp.example.mn', 'https://b.example.mn']);
+  });
 });

@@ -4,7 +4,15 @@
  */
 
 /** Why a setting was refused; the error screen words each reason for the user. */
-export type ConfigProblem = 'notUrl' | 'notHttps' | 'notAdminNumber' | 'notListImpl';
+export type ConfigProblem =
+  | 'notUrl'
+  | 'notHttps'
+  | 'hasUserInfo'
+  | 'hasQuery'
+  | 'badCharacter'
+  | 'httpInRelease'
+  | 'notAdminNumber'
+  | 'notListImpl';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -20,26 +28,105 @@ export class ConfigError extends Error {
 
 type Env = Record<string, string | undefined>;
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+/** What kind of build reads the settings. */
+export interface BuildKind {
+  /** A web export or a native release, as opposed to a development build. */
+  release: boolean;
+  /** EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK=1: a release build may still talk plain http to this machine. */
+  allowHttpLoopback: boolean;
+}
 
-/** A server address must be https://, except on loopback where the dev server runs over plain http. */
-export function serverUrl(name: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new ConfigError(name, value, 'notUrl', 'is not a valid URL');
+declare const __DEV__: boolean | undefined;
+const BUILD: BuildKind = {
+  release: typeof __DEV__ !== 'undefined' && !__DEV__,
+  allowHttpLoopback: process.env.EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK === '1',
+};
+
+/** The only hosts plain http may reach: this machine, named literally. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+
+// Read by one strict pattern of our own: URL parsers differ (React Native's own URL class is a loose
+// matcher, socket.io-client has another), so only a form that every one of them reads alike is taken.
+const URL_PARTS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
+const HOST_PORT =
+  /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(?::(\d{1,5}))?$/i;
+const PATH = /^(\/([a-z0-9\-._~!$&'()*+,;=:]|%[0-9a-f]{2})*)*$/i;
+
+interface ParsedUrl {
+  scheme: string;
+  host: string;
+  /** Empty for the scheme's default port. */
+  port: string;
+  path: string;
+  query: string;
+}
+
+function parse(name: string, value: string, allowQuery: boolean): ParsedUrl {
+  const refuse = (problem: ConfigProblem, message: string): never => {
+    throw new ConfigError(name, value, problem, message);
+  };
+  if (/[\s\\\u0000-\u001f\u007f]/.test(value)) refuse('badCharacter', 'holds a space or a backslash');
+  const m = URL_PARTS.exec(value) ?? refuse('notUrl', 'is not a valid URL');
+  const [, scheme = '', authority = '', path = '', query = '', fragment] = m;
+  if (authority.includes('@') || path.includes('@')) refuse('hasUserInfo', 'must not hold user info');
+  if (fragment !== undefined || (query !== '' && !allowQuery)) {
+    refuse('hasQuery', 'must not hold a query or a fragment');
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  const lower = scheme.toLowerCase();
+  if (lower !== 'http' && lower !== 'https') refuse('notHttps', 'must use https://');
+  const hp = HOST_PORT.exec(authority) ?? refuse('notUrl', 'is not a valid URL');
+  const host = hp[1]!.toLowerCase();
+  const port = hp[5];
+  if (port !== undefined && !(Number(port) >= 1 && Number(port) <= 65535))
+    refuse('notUrl', 'has no valid port');
+  if (!PATH.test(path) || /\/\.\.?(\/|$)/.test(path)) refuse('notUrl', 'is not a valid URL');
+  return {
+    scheme: lower,
+    host,
+    port: port === undefined || String(Number(port)) === DEFAULT_PORT[lower] ? '' : String(Number(port)),
+    path,
+    query,
+  };
+}
+
+function checkScheme(name: string, value: string, url: ParsedUrl, build: BuildKind) {
+  if (url.scheme === 'https') return;
+  if (!LOOPBACK_HOSTS.has(url.host)) {
     throw new ConfigError(
       name,
       value,
       'notHttps',
-      'must use https:// (plain http is allowed only for loopback hosts)',
+      'must use https:// (plain http is allowed only for 127.0.0.1, localhost and [::1])',
     );
   }
-  return value.replace(/\/+$/, '');
+  if (build.release && !build.allowHttpLoopback) {
+    throw new ConfigError(
+      name,
+      value,
+      'httpInRelease',
+      'uses plain http in a release build without EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK=1',
+    );
+  }
+}
+
+/**
+ * A server address, checked on its parsed form and given back in its canonical form: scheme, host, port
+ * (none for the default) and path, without a trailing slash. https:// only, except plain http to this machine.
+ */
+export function serverUrl(name: string, value: string, build: BuildKind = BUILD): string {
+  const url = parse(name, value, false);
+  checkScheme(name, value, url, build);
+  const port = url.port ? `:${url.port}` : '';
+  return `${url.scheme}://${url.host}${port}${url.path.replace(/\/+$/, '')}`;
+}
+
+/** A store page the app opens outside itself: https:// only; its query is part of the address. */
+export function pageUrl(name: string, value: string): string {
+  const url = parse(name, value, true);
+  if (url.scheme !== 'https') throw new ConfigError(name, value, 'notHttps', 'must use https://');
+  const port = url.port ? `:${url.port}` : '';
+  return `${url.scheme}://${url.host}${port}${url.path}${url.query}`;
 }
 
 function list(value: string): string[] {
@@ -69,12 +156,13 @@ export function listImpl(value: string): 'flatlist' | 'flashlist' {
   return value;
 }
 
-export function readConfig(env: Env) {
+export function readConfig(env: Env, build: BuildKind = BUILD) {
   const get = (name: string, fallback: string) => {
     const v = env[name];
     return v === undefined || v.trim() === '' ? fallback : v.trim();
   };
-  const url = (name: string, fallback: string) => serverUrl(name, get(name, fallback));
+  const url = (name: string, fallback: string) => serverUrl(name, get(name, fallback), build);
+  const page = (name: string, fallback: string) => pageUrl(name, get(name, fallback));
   return {
     /** Office API, including its path prefix. */
     officeApiUrl: url('EXPO_PUBLIC_OFFICE_API_URL', 'http://127.0.0.1:4101/office'),
@@ -83,12 +171,12 @@ export function readConfig(env: Env) {
     ssoUrl: url('EXPO_PUBLIC_SSO_URL', 'http://127.0.0.1:4104'),
     /** Further origins the sign-on web view may show besides the sign-on page's own and the SSO server's. */
     ssoAllowedOrigins: list(get('EXPO_PUBLIC_SSO_ALLOWED_ORIGINS', '')).map((o) =>
-      serverUrl('EXPO_PUBLIC_SSO_ALLOWED_ORIGINS', o),
+      originOnly(serverUrl('EXPO_PUBLIC_SSO_ALLOWED_ORIGINS', o, build)),
     ),
     photoUrl: url('EXPO_PUBLIC_PHOTO_URL', 'http://127.0.0.1:4105'),
     distPhotoUrl: url('EXPO_PUBLIC_DIST_PHOTO_URL', 'http://127.0.0.1:4106'),
-    appStoreUrl: url('EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
-    playStoreUrl: url(
+    appStoreUrl: page('EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
+    playStoreUrl: page(
       'EXPO_PUBLIC_PLAY_STORE_URL',
       'https://play.google.com/store/apps/details?id=mn.velmora.app',
     ),
@@ -98,6 +186,9 @@ export function readConfig(env: Env) {
     listImpl: listImpl(get('EXPO_PUBLIC_LIST_IMPL', 'flashlist')),
   };
 }
+
+/** "scheme://host[:port]" of a canonical server address. */
+const originOnly = (url: string) => /^[a-z]+:\/\/[^/]+/.exec(url)![0];
 
 export type Config = ReturnType<typeof readConfig>;
 

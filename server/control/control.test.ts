@@ -1,3 +1,8 @@
+import http from 'node:http';
+
+import { io } from 'socket.io-client';
+
+import { LOGGED_BODY_CHARS, tokenFingerprint } from '../shared/requestLog';
 import { startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -77,7 +82,10 @@ describe('request log', () => {
       path: '/document/docin',
       query: { page: '3', searchtext: 'abc' },
     });
-    expect(body[0].headers.authorization).toBe(`SSO ${token}`);
+    // Which token went, by its fingerprint; never the token itself.
+    expect(body[0].headers.authorization).toBeUndefined();
+    expect(body[0].auth).toBe(`SSO ${tokenFingerprint(token)}`);
+    expect(JSON.stringify(body)).not.toContain(token);
     const post = await t.office('/authm', undefined, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -87,6 +95,94 @@ describe('request log', () => {
     expect((await t.control('/log?path=/authm&method=POST', 'GET')).body.at(-1).body).toEqual({ code: 'x' });
     await t.control('/log', 'DELETE');
     expect((await t.control('/log', 'GET')).body).toEqual([]);
+  });
+
+  test('keeps only the start of a long body', async () => {
+    const long = { code: 'x'.repeat(50_000) };
+    await t.office('/authm', undefined, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(long),
+    });
+    const kept = (await t.control('/log?path=/authm&method=POST', 'GET')).body.at(-1).body as string;
+    expect(typeof kept).toBe('string');
+    expect(kept.startsWith(JSON.stringify(long).slice(0, LOGGED_BODY_CHARS))).toBe(true);
+    expect(kept.length).toBeLessThan(LOGGED_BODY_CHARS + 40);
+  });
+});
+
+/** A request with a Host header of the test's choice, which fetch does not let one set. */
+function withHost(
+  url: string,
+  host: string,
+  init: { method?: string; headers?: Record<string, string> } = {},
+) {
+  return new Promise<number>((resolve, reject) => {
+    const request = http.request(url, { method: init.method ?? 'GET', headers: { ...init.headers, host } });
+    request.on('response', (r) => {
+      r.resume();
+      resolve(r.statusCode ?? 0);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('guards', () => {
+  test.each([
+    ['another name', 'evil.example'],
+    ['another name on the same port', 'evil.example:PORT'],
+    ['another port', '127.0.0.1:1'],
+  ])('a request addressed to %s gets no answer', async (_n, host) => {
+    const url = new URL(`${t.urls.office}/general/userinfo`);
+    expect(await withHost(url.href, host.replace('PORT', url.port))).toBe(421);
+    expect(await withHost(url.href, `localhost:${url.port}`)).toBe(401);
+    const control = new URL(t.urls.control!);
+    expect(await withHost(control.href, host.replace('PORT', control.port))).toBe(421);
+  });
+
+  test.each([
+    ['plain text', { 'Content-Type': 'text/plain' }, 415],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['another origin', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    ['another loopback origin', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:4200' }, 403],
+  ])('the control interface refuses %s', async (_n, headers, status) => {
+    const r = await fetch(`${t.urls.control}/login`, { method: 'POST', headers, body: '{"tn":"10002"}' });
+    expect(r.status).toBe(status);
+  });
+
+  test.each([{ tn: { toString: 1 } }, { tn: [10001] }, { tn: '10001; x' }])(
+    '/control/code with tn %j is a 400',
+    async (body) => {
+      expect((await t.control('/code', 'POST', body)).status).toBe(400);
+    },
+  );
+
+  test.each([
+    ['another origin', 'http://evil.example', false],
+    ['a loopback origin', 'http://127.0.0.1:4200', true],
+  ])('Socket.IO over WebSocket from %s', async (_n, origin, allowed) => {
+    const socket = io(t.urls.sso, {
+      path: '/api/socket.io',
+      transports: ['websocket'],
+      upgrade: false,
+      reconnection: false,
+      extraHeaders: { Origin: origin },
+    });
+    const connected = await new Promise<boolean>((resolve) => {
+      socket.on('connect', () => resolve(true));
+      socket.on('connect_error', () => resolve(false));
+    });
+    socket.disconnect();
+    expect(connected).toBe(allowed);
+  });
+
+  test('a fault can answer an HTML error page', async () => {
+    const page = '<html><body>502 Bad Gateway</body></html>';
+    await fault({ status: 502, body: page, contentType: 'text/html' });
+    const r = await t.office('/general/userinfo', token);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await r.text()).toBe(page);
   });
 });
 

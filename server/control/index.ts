@@ -12,6 +12,23 @@ const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== nu
 /** The control interface of dev and test mode: faults, the request log, settings and direct sign-in. */
 export function createControlApp(ctx: DevContext): FastifyInstance {
   const app = createApp();
+  // JSON only: a page elsewhere can send a form or plain text without asking first, but not JSON.
+  app.removeContentTypeParser(['text/plain', 'application/x-www-form-urlencoded']);
+
+  // Only tools on this machine drive it: a browser page of any other origin is refused, even a loopback one.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `http://${request.headers.host}`) {
+      return fail(reply, 403, 'The control interface takes no requests from other origins');
+    }
+    const hasBody =
+      Number(request.headers['content-length'] ?? 0) > 0 ||
+      request.headers['transfer-encoding'] !== undefined;
+    const type = request.headers['content-type'] ?? '';
+    if (hasBody && !/^application\/json\s*(;|$)/i.test(type)) {
+      return fail(reply, 415, 'The control interface takes application/json bodies only');
+    }
+  });
 
   app.register(
     async (control) => {
@@ -40,7 +57,11 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
       });
 
       control.post('/code', async (request, reply) => {
-        const tn = String(bodyOf(request.body).tn ?? ctx.org.admin.tn);
+        const given = bodyOf(request.body).tn ?? ctx.org.admin.tn;
+        if (!(typeof given === 'number' || (typeof given === 'string' && /^\d+$/.test(given)))) {
+          return fail(reply, 400, 'tn must be an employee number');
+        }
+        const tn = String(given);
         if (!ctx.org.employee(tn)) return fail(reply, 404, `no employee with tn ${tn}`);
         return { code: ctx.signOn.issueCode(tn) };
       });

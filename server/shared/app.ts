@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { applyCors } from './cors';
+import { isOwnHost } from './hostCheck';
 import type { FaultStore, ServerName } from './faults';
-import type { LogEntry, RequestLog } from './requestLog';
+import { loggedBody, loggedHeaders, type LogEntry, type RequestLog } from './requestLog';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -68,6 +69,7 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
   );
 
   app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHost(request.raw)) return fail(reply, 421, 'This server answers only at its own address');
     if (applyCors(request, reply)) return reply;
     if (!server) return;
     const path = relativePath(request.url, prefix);
@@ -77,7 +79,7 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
         method: request.method,
         path,
         query: { ...(request.query as LogEntry['query']) },
-        headers: { ...request.headers },
+        ...loggedHeaders(request.headers),
         body: null,
         at: new Date().toISOString(),
       });
@@ -95,14 +97,16 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
     }
     if (rule.status !== undefined) {
       const body = rule.body === undefined ? { message: `Injected fault: ${rule.status}` } : rule.body;
-      reply.code(rule.status).type('application/json; charset=utf-8');
-      return reply.send(rule.status === 204 ? undefined : JSON.stringify(body));
+      // A text body of its own type (an HTML error page) goes out as it is; anything else as JSON.
+      const raw = rule.contentType !== undefined && typeof body === 'string';
+      reply.code(rule.status).type(raw ? rule.contentType! : 'application/json; charset=utf-8');
+      return reply.send(rule.status === 204 ? undefined : raw ? body : JSON.stringify(body));
     }
   });
 
   app.addHook('preHandler', async (request) => {
     const entry = logEntries.get(request);
-    if (entry && request.body !== undefined) entry.body = request.body;
+    if (entry && request.body !== undefined) entry.body = loggedBody(request.body);
   });
 
   app.setNotFoundHandler((request, reply) =>

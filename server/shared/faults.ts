@@ -13,6 +13,8 @@ export interface FaultRule {
   status?: number;
   /** JSON body of the injected answer; `{ message }` when absent. */
   body?: unknown;
+  /** With a text `body`: sent as that text under this content type (an HTML error page) instead of JSON. */
+  contentType?: string;
   /** Delay before answering: normally, or with `status`, or by dropping. */
   delayMs?: number;
   /** Destroy the connection: the client sees a network error. */
@@ -35,7 +37,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** Checks the body of POST /control/faults. */
 export function parseFaultRule(input: unknown): FaultRule {
   if (!isRecord(input)) throw new FaultRuleError('the body must be a JSON object');
-  const { server, path, method, count = 1, status, body, delayMs, drop } = input;
+  const { server, path, method, count = 1, status, body, contentType, delayMs, drop } = input;
   if (typeof server !== 'string' || !(SERVER_NAMES as readonly string[]).includes(server)) {
     throw new FaultRuleError(`server must be one of ${SERVER_NAMES.join(', ')}`);
   }
@@ -53,6 +55,9 @@ export function parseFaultRule(input: unknown): FaultRule {
   ) {
     throw new FaultRuleError('status must be an HTTP status from 200 to 599 (use drop for no answer)');
   }
+  if (contentType !== undefined && (typeof contentType !== 'string' || typeof body !== 'string')) {
+    throw new FaultRuleError('contentType goes with a text body');
+  }
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 600_000)) {
     throw new FaultRuleError('delayMs must be a number of milliseconds from 0 to 600000');
   }
@@ -67,6 +72,7 @@ export function parseFaultRule(input: unknown): FaultRule {
     count,
     ...(status !== undefined && { status }),
     ...(body !== undefined && { body }),
+    ...(contentType !== undefined && { contentType }),
     ...(delayMs !== undefined && { delayMs }),
     ...(drop !== undefined && { drop }),
   };

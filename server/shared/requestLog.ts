@@ -1,4 +1,11 @@
+import { createHash } from 'node:crypto';
+
 import type { ServerName } from './faults';
+
+/** How much of a request body the log keeps. */
+export const LOGGED_BODY_CHARS = 4096;
+
+type Headers = Record<string, string | string[] | undefined>;
 
 export interface LogEntry {
   server: ServerName;
@@ -7,9 +14,32 @@ export interface LogEntry {
   path: string;
   /** A field given more than once has all its values. */
   query: Record<string, string | string[]>;
-  headers: Record<string, string | string[] | undefined>;
+  /** The request's headers without Authorization and Cookie. */
+  headers: Headers;
+  /** The Authorization header's scheme and a fingerprint of its token ("SSO #1a2b3c4d5e6f"), never the token. */
+  auth?: string;
+  /** The body as parsed; one longer than LOGGED_BODY_CHARS as JSON is kept as the start of its JSON text. */
   body: unknown;
   at: string;
+}
+
+/** A short fingerprint of a token, by which a test can tell which token a request carried. */
+export const tokenFingerprint = (token: string) =>
+  `#${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
+
+/** The headers as the log keeps them: no secret, only which token went (by its fingerprint). */
+export function loggedHeaders(headers: Headers): Pick<LogEntry, 'headers' | 'auth'> {
+  const { authorization, cookie: _cookie, ...rest } = headers;
+  if (typeof authorization !== 'string') return { headers: rest };
+  const [scheme = '', ...token] = authorization.split(' ');
+  return { headers: rest, auth: `${scheme} ${tokenFingerprint(token.join(' '))}` };
+}
+
+/** A body as the log keeps it: whole when small, else the first LOGGED_BODY_CHARS of its JSON text. */
+export function loggedBody(body: unknown): unknown {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (text === undefined || text.length <= LOGGED_BODY_CHARS) return body;
+  return `${text.slice(0, LOGGED_BODY_CHARS)}… (${text.length} characters)`;
 }
 
 export interface LogFilter {

@@ -4,6 +4,7 @@ import { Server as SocketServer } from 'socket.io';
 import { createApp } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { isLoopbackOrigin } from '../shared/cors';
+import { isOwnHost } from '../shared/hostCheck';
 import { formPage, messagePage, TEXTS } from './page';
 
 export const SOCKET_PATH = '/api/socket.io';
@@ -40,6 +41,12 @@ export function createSsoApp(ctx: DevContext): FastifyInstance {
     path: SOCKET_PATH,
     serveClient: false,
     cors: { origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)) },
+    // CORS does not cover WebSocket: the handshake itself is refused to other hosts and origins.
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed = isOwnHost(request) && (origin === undefined || isLoopbackOrigin(origin));
+      callback(allowed ? null : 'refused', allowed);
+    },
   });
   // An answer given on the page before the app subscribed waits here for the subscription.
   const pending = new Map<string, string>();

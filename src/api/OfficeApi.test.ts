@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { keyValueStore } from '../platform/storage';
-import { setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
+import { createApiClient, failureStatus, setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
 import { OfficeApi, officeHttp } from './OfficeApi';
 
 interface Received {
@@ -14,6 +14,9 @@ interface Received {
 }
 
 let server: http.Server;
+let baseURL = '';
+// Node's real HTTP stack in place of React Native's networking, which Jest does not have.
+const nodeAdapter = () => jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
 let received: Received[] = [];
 let nextStatus = 200;
 
@@ -22,17 +25,18 @@ beforeAll(async () => {
     received.push({ method: req.method, url: req.url, authorization: req.headers.authorization });
     // A slow path lets a test cancel the request while it is under way.
     const delay = req.url?.startsWith('/office/slow') ? 500 : 0;
+    // A path that never answers, for the time limit.
+    if (req.url?.startsWith('/office/never')) return;
     setTimeout(() => {
       res.writeHead(nextStatus, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ ok: nextStatus < 400 }));
+      res.end(JSON.stringify({ ok: nextStatus < 400, list: [], status: [], page_count: 1 }));
     }, delay);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  // Node's real HTTP stack in place of React Native's networking, which Jest does not have.
-  const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
-  officeHttp.defaults.adapter = nodeAxios.getAdapter('http');
-  officeHttp.defaults.baseURL = `http://127.0.0.1:${port}/office`;
+  baseURL = `http://127.0.0.1:${port}/office`;
+  officeHttp.defaults.adapter = nodeAdapter();
+  officeHttp.defaults.baseURL = baseURL;
 });
 
 afterAll(() => new Promise((resolve) => server.close(resolve)));
@@ -93,6 +97,36 @@ describe('failures', () => {
     expect(expire).not.toHaveBeenCalled();
     unregister();
   });
+
+  test('a 401 for a token that is no longer the stored one (a sign-in came since) ends nothing', async () => {
+    const expire = jest.fn();
+    const unregister = setSessionExpiredHandler(expire);
+    await keyValueStore.setItem(TOKEN_KEY, 'old');
+    nextStatus = 401;
+    const call = officeHttp.get('/slow').catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 100));
+    await keyValueStore.setItem(TOKEN_KEY, 'new');
+    expect(failureStatus(await call)).toBe(401);
+    expect(expire).not.toHaveBeenCalled();
+    unregister();
+  });
+
+  test('a call without an answer fails after the time limit as one without an answer', async () => {
+    const client = createApiClient({ baseURL, scheme: 'SSO', timeoutMs: 100 });
+    client.defaults.adapter = nodeAdapter();
+    const error = await client.get('/never').catch((e: unknown) => e);
+    expect(failureStatus(error)).toBe(0);
+    expect(axios.isCancel(error)).toBe(false);
+    expect((error as { code?: string }).code).toBe('ECONNABORTED');
+  });
+
+  test.each(['http://127.0.0.2/x', '//evil.example/x', '\\\\evil.example/x', 'HTTPS://evil.example'])(
+    'a path naming another host (%s) is refused before anything is sent',
+    async (path) => {
+      await expect(officeHttp.get(path)).rejects.toThrow('another host');
+      expect(received).toEqual([]);
+    },
+  );
 
   test('a cancelled request fails with its cancellation, untouched', async () => {
     const expire = jest.fn();
@@ -167,8 +201,8 @@ describe('operations', () => {
     expect(last().url).toBe('/office/mobilesettings/1');
   });
 
-  test('body operations resolve to the body, answer operations to the whole answer', async () => {
-    await expect(OfficeApi.getUserDoc()).resolves.toEqual({ ok: true });
+  test('body operations resolve to the checked body, answer operations to the whole answer', async () => {
+    await expect(OfficeApi.getDocIn({ page: 1 })).resolves.toEqual({ list: [], status: [], page_count: 1 });
     await expect(OfficeApi.postQrCode({ qrcode: 'q' })).resolves.toMatchObject({
       status: 200,
       data: { ok: true },

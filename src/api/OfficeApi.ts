@@ -1,7 +1,15 @@
 import type { AxiosResponse } from 'axios';
 
 import { config } from '../config';
-import { settingsAnswer, signOnStartAnswer, tokenAnswer, userAnswer } from './answers';
+import {
+  pagedListAnswer,
+  rowsAnswer,
+  settingsAnswer,
+  signOnStartAnswer,
+  tokenAnswer,
+  userAnswer,
+  userDocAnswer,
+} from './answers';
 import {
   base64Answer,
   departmentsAnswer,
@@ -43,15 +51,10 @@ const seg = (id: Id) => encodeURIComponent(String(id));
 
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
 
-/** How long a load of the open document may take before it counts as failed. */
-export const DETAIL_LOAD_TIMEOUT_MS = 60_000;
-const load = (path: string, params?: Query) =>
-  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS }));
+const load = (path: string, params?: Query) => body(get(path, params));
 /** A file comes as Base64 text; read as text, so that no answer is taken for JSON by chance. */
 const loadFile = (path: string, params: Query) =>
-  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS, responseType: 'text' })).then(
-    base64Answer,
-  );
+  body(officeHttp.get(path, { params, responseType: 'text' })).then(base64Answer);
 
 /** The original file's request: which file, of which kind. */
 export interface AttachmentQuery {
@@ -70,6 +73,18 @@ export const WAIT_GET_PATHS = {
 } as const;
 export type WaitResource = keyof typeof WAIT_GET_PATHS;
 
+/** The check of each waiting-document read; the one who first reads a resource gives it its own check. */
+const WAIT_GET_CHECKS = {
+  missions: rowsAnswer,
+  upload: (answer: unknown): unknown => answer,
+} satisfies Record<WaitResource, (answer: unknown) => unknown>;
+type WaitAnswer<R extends WaitResource> = ReturnType<(typeof WAIT_GET_CHECKS)[R]>;
+
+/** The check of each list that `getDocList` reads by kind. */
+const DOC_LIST_CHECKS = { docout: pagedListAnswer, waitlist: rowsAnswer };
+export type DocListKind = keyof typeof DOC_LIST_CHECKS;
+type DocListAnswer<K extends DocListKind> = ReturnType<(typeof DOC_LIST_CHECKS)[K]>;
+
 /** What the waiting-document writes send to, by name. */
 export const WAIT_POST_PATHS = {
   confirm: '/mission/list',
@@ -77,14 +92,21 @@ export const WAIT_POST_PATHS = {
 } as const;
 export type WaitPostResource = keyof typeof WAIT_POST_PATHS;
 
-/** Named operations. "body" operations resolve to the answer's JSON body, the others to the whole answer. */
+/**
+ * Named operations, one line each. "body" operations resolve to the answer's JSON body, the others to the
+ * whole answer. An operation whose answer the app reads ends in its check from ./answers, so a caller gets
+ * a value of the promised shape or a failure (a BadAnswer counts as a failed load). Every call fails after
+ * the client's time limit when no answer comes.
+ */
 export const OfficeApi = {
-  getDocIn: (q: Query) => body(get('/document/docin', q)),
-  getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))),
-  getAppList: (q: Query) => body(get('/document/docapp', q)),
-  getNewsList: (q: Query) => body(get('/api/news', q)),
-  getDocList: (kind: 'docout' | 'waitlist', q?: Query) => body(get(`/document/${kind}`, q)),
-  getDocWait: (resource: WaitResource, q?: Query) => body(get(WAIT_GET_PATHS[resource], q)),
+  getDocIn: (q: Query) => body(get('/document/docin', q)).then(pagedListAnswer),
+  getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))).then(pagedListAnswer),
+  getAppList: (q: Query) => body(get('/document/docapp', q)).then(pagedListAnswer),
+  getNewsList: (q: Query) => body(get('/api/news', q)).then(pagedListAnswer),
+  getDocList: <K extends DocListKind>(kind: K, q?: Query) =>
+    body(get(`/document/${kind}`, q)).then((a) => DOC_LIST_CHECKS[kind](a) as DocListAnswer<K>),
+  getDocWait: <R extends WaitResource>(resource: R, q?: Query) =>
+    body(get(WAIT_GET_PATHS[resource], q)).then((a) => WAIT_GET_CHECKS[resource](a) as WaitAnswer<R>),
   getDocDetail: (id: Id) => load(`/document/detail/${seg(id)}`).then(documentDetailAnswer),
   getDocOrderDetail: (id: Id) => load(`/document/docord/${seg(id)}/detail`).then(documentDetailAnswer),
   getDocInAppsDetail: (id: Id) => load(`/document/docapp/${seg(id)}/detail`).then(documentDetailAnswer),
@@ -112,7 +134,7 @@ export const OfficeApi = {
   getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),
   getPhonebookLists: (id: Id) => get(`/api/phonebook/list/${seg(id)}`),
   postPhonebookSearch: (b: Body) => officeHttp.post('/api/phonebook/list', { ...b }),
-  getUserDoc: () => body(get('/general/userdoc')),
+  getUserDoc: () => body(get('/general/userdoc')).then(userDocAnswer),
   getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)).then(settingsAnswer),
   /** The signed-in user; null when the answer names nobody. */
   getUserInfo: () => body(get('/general/userinfo')).then(userAnswer),

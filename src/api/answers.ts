@@ -5,7 +5,7 @@
 import * as z from 'zod/mini';
 
 import { BadAnswer, checked, entriesOf, entriesOrNone, field, fieldOr, isRecord } from './check';
-import type { ListRow, MobileSettings, SessionUser, StatusEntry } from './types';
+import type { ListRow, MobileSettings, SessionUser, StatusEntry, UserDoc } from './types';
 
 const text = field(z.string());
 const num = field(z.number());
@@ -62,12 +62,19 @@ export interface PagedListAnswer {
 /** A paged list answer must hold its `list` and `status` arrays; a page count that is no number reads as 1. */
 export function pagedListAnswer(body: unknown): PagedListAnswer {
   if (!isRecord(body)) throw new BadAnswer('list answer: not a record');
-  const pageCount = typeof body.page_count === 'number' ? body.page_count : Number(body.page_count);
+  const pageCount = pageCountOf(body.page_count);
   return {
     list: entriesOf(listRowSchema, body.list, 'list answer rows'),
     status: entriesOf(statusEntrySchema, body.status, 'list answer status entries'),
-    page_count: Number.isFinite(pageCount) ? pageCount : 1,
+    page_count: pageCount,
   };
+}
+
+/** A whole number of pages, 1 or more; sent as a number or as digits. Anything else reads as 1. */
+function pageCountOf(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? +value : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
 /** The rows of an answer that carries only `list`; none when it has none. */
@@ -120,4 +127,14 @@ export function signOnStartAnswer(body: unknown): { channel: string; url: string
 export function tokenAnswer(body: unknown): string | null {
   const token = isRecord(body) ? body.token : undefined;
   return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The counts of what waits for the user; fields that are no number are left out. */
+export function userDocAnswer(body: unknown): UserDoc {
+  if (!isRecord(body)) throw new BadAnswer('user documents: not a record');
+  const counts: UserDoc = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value === 'number' && Number.isFinite(value)) counts[key] = value;
+  }
+  return counts;
 }

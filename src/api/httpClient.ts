@@ -1,10 +1,13 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
 
 /** The key under which the session token is kept. */
 export const TOKEN_KEY = 'token';
+
+/** How long an office or time API call may go without an answer before it counts as failed. */
+export const API_TIMEOUT_MS = 60_000;
 
 type SessionExpiredHandler = () => void;
 let onSessionExpired: SessionExpiredHandler = () => {};
@@ -22,26 +25,80 @@ export interface ApiClientOptions {
   /** Authorization scheme put before the token, e.g. "SSO". */
   scheme: string;
   store?: KeyValueStore;
+  /** A call without an answer after this long fails as if no answer had come (status 0). */
+  timeoutMs?: number;
 }
+
+/** What a request carries from its start to its answer. */
+interface RequestTrack {
+  /** The token the request was sent with; a 401 for another token than the one stored now is stale. */
+  token: string | null;
+  timer?: ReturnType<typeof setTimeout>;
+  timedOut?: boolean;
+}
+
+const tracks = new WeakMap<InternalAxiosRequestConfig, RequestTrack>();
+
+/** A path that names a host of its own ("https://…", "//…"); the clients only ever ask their own server. */
+const OTHER_HOST = /^([a-z][a-z\d+\-.]*:|[\\/]{2})/i;
 
 /**
  * An HTTP client that reads the stored token for every request and ends the session on a 401 answer.
- * It sets no time limit of its own and never retries; every failure still reaches the caller.
+ * It never retries and never leaves its base URL; a call without an answer fails after `timeoutMs`.
+ * Every failure still reaches the caller.
  */
-export function createApiClient({ baseURL, scheme, store = keyValueStore }: ApiClientOptions): AxiosInstance {
-  const client = axios.create({ baseURL });
+export function createApiClient({
+  baseURL,
+  scheme,
+  store = keyValueStore,
+  timeoutMs = API_TIMEOUT_MS,
+}: ApiClientOptions): AxiosInstance {
+  const client = axios.create({ baseURL, allowAbsoluteUrls: false });
 
   client.interceptors.request.use(async (request) => {
+    if (OTHER_HOST.test(request.url ?? '')) throw new Error(`refused: a path naming another host`);
     const token = await store.getItem(TOKEN_KEY);
     if (token) request.headers.set('Authorization', `${scheme} ${token}`);
     else request.headers.delete('Authorization');
+    const track: RequestTrack = { token: token || null };
+    // A timer of our own rather than the transport's, so a caller's cancellation still works beside it.
+    const controller = new AbortController();
+    const given = request.signal as AbortSignal | undefined;
+    given?.addEventListener?.('abort', () => controller.abort());
+    request.signal = controller.signal;
+    track.timer = setTimeout(() => {
+      track.timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    tracks.set(request, track);
     return request;
   });
 
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (!axios.isCancel(error) && (error as AxiosError).response?.status === 401) onSessionExpired();
-    return Promise.reject(error);
-  });
+  const settle = (config: InternalAxiosRequestConfig | undefined) => {
+    const track = config ? tracks.get(config) : undefined;
+    if (track?.timer !== undefined) clearTimeout(track.timer);
+    return track;
+  };
+
+  client.interceptors.response.use(
+    (response) => {
+      settle(response.config);
+      return response;
+    },
+    async (error: unknown) => {
+      const config = (error as AxiosError).config;
+      const track = settle(config);
+      if (track?.timedOut) {
+        return Promise.reject(new AxiosError(`no answer within ${timeoutMs} ms`, 'ECONNABORTED', config));
+      }
+      if (!axios.isCancel(error) && (error as AxiosError).response?.status === 401) {
+        // A refusal of a token that is no longer the stored one (a sign-in came since) ends nothing.
+        const stored = (await store.getItem(TOKEN_KEY).catch(() => null)) || null;
+        if (!track || track.token === stored) onSessionExpired();
+      }
+      return Promise.reject(error);
+    },
+  );
 
   return client;
 }

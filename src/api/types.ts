@@ -150,3 +150,6 @@ export interface ErrorBody {
   message?: string;
   [field: string]: unknown;
 }
+
+/** What waits for the user: counts of new documents per list, unread news, documents to approve. */
+export type UserDoc = Record<string, number>;

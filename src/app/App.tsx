@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { ErrorBoundary } from '../shared/components/ErrorBoundary';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { afterFirstPaint } from './lazyScreen';
 import { SessionGate } from './SessionGate';
@@ -30,11 +31,14 @@ export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <GlobalContextProvider>
-          <UserContextProvider>
-            <SessionGate />
-          </UserContextProvider>
-        </GlobalContextProvider>
+        {/* The last resort: whatever fails outside a screen's own boundary is drawn again from the start. */}
+        <ErrorBoundary testID="app-error">
+          <GlobalContextProvider>
+            <UserContextProvider>
+              <SessionGate />
+            </UserContextProvider>
+          </GlobalContextProvider>
+        </ErrorBoundary>
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -16,9 +16,16 @@ import {
 import { navTexts } from './texts';
 import { texts } from '../shared/texts';
 
+// While set, a list screen being drawn fails.
+let mockListFails = false;
 jest.mock('../documents/lists/ListScreen', () => {
   const { View } = require('react-native');
-  return { ListScreen: () => <View testID="list-screen" /> };
+  return {
+    ListScreen: () => {
+      if (mockListFails) throw new Error('a bad row');
+      return <View testID="list-screen" />;
+    },
+  };
 });
 jest.mock('../documents/lists/ListDrawerContent', () => ({ ListDrawerContent: () => null }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
@@ -28,7 +35,7 @@ const settings = { id: 1, ios: '1.0.0', android: '1.0.0', meal: 1, time: 1, requ
 const answers = (over: Answers = {}): Answers => ({
   '/general/userinfo': employee('10002'),
   [SETTINGS_PATH]: [settings],
-  '/general/userdoc': [{ doc: 1 }],
+  '/general/userdoc': { docin: 1, wait: 2 },
   ...over,
 });
 
@@ -52,7 +59,7 @@ describe('main navigation', () => {
     expect(headerTitle(tabs.docIn.listTitle)).toBe(true);
     expect(screen.getByRole('button', { name: navTexts.menu })).toBeTruthy();
     expect(globalState().setting).toEqual(settings);
-    expect(globalState().userdoc).toEqual([{ doc: 1 }]);
+    expect(globalState().userdoc).toEqual({ docin: 1, wait: 2 });
     expect(officeCalls(SETTINGS_PATH)).toBe(1);
   });
 
@@ -193,5 +200,31 @@ describe('settings and version check', () => {
     expect(alertSpy).not.toHaveBeenCalled();
     expect(warnSpy).toHaveBeenCalled();
     expect(JSON.stringify(warnSpy.mock.calls)).not.toContain('secret-token');
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  afterEach(() => {
+    mockListFails = false;
+  });
+
+  test('shows its message in place of the screen; the tabs work and the reload draws it again', async () => {
+    const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderHome(answers());
+    mockListFails = true;
+    pressTab(tabs.order.label);
+    expect(await screen.findByText(texts.screenError.title)).toBeTruthy();
+    // The busy flag of the press is cleared, so the other tabs still answer.
+    expect(globalState().loading).toBe(false);
+    pressTab(tabs.account.label);
+    expect(await screen.findByTestId('account-screen')).toBeTruthy();
+
+    pressTab(tabs.order.label);
+    mockListFails = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.screenError.reload })));
+    expect(screen.queryByText(texts.screenError.title)).toBeNull();
+    expect(screen.getAllByTestId('list-screen').length).toBeGreaterThan(0);
+    expect(errorSpy).toHaveBeenCalled();
+    expect(warnSpy).toHaveBeenCalledWith(expect.stringContaining('a bad row'));
   });
 });

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { officeHttp } from '../api/OfficeApi';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { SessionGate } from './SessionGate';
-import { UserContextProvider } from '../shared/stores/UserContext';
+import { UserContextProvider, useUser, type UserStore } from '../shared/stores/UserContext';
 
 jest.mock('./HomeScreen', () => ({
   HomeScreen: () => require('react').createElement('View', { testID: 'home' }),
@@ -35,10 +36,20 @@ async function at(ms: number) {
   });
 }
 
+let session: UserStore;
+function SessionProbe() {
+  const store = useUser();
+  useEffect(() => {
+    session = store;
+  });
+  return null;
+}
+
 function start() {
   render(
     <GlobalContextProvider>
       <UserContextProvider>
+        <SessionProbe />
         <SessionGate />
       </UserContextProvider>
     </GlobalContextProvider>,
@@ -87,5 +98,24 @@ describe('session gate', () => {
     expect(shown()).toBe('splash');
     await at(100);
     expect(shown()).toBe('login');
+  });
+
+  test.each([
+    ['fails', new Error('401')],
+    ['names nobody', ''],
+  ])('a check begun before a sign-in that %s late cannot undo the sign-in', async (_n, late) => {
+    const get = answerAfter(6000, late);
+    start();
+    await at(3000);
+    expect(shown()).toBe('login');
+    // The sign-in stores its token and asks again; this check answers first, with the user.
+    get.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve({ data: user } as never), 500)),
+    );
+    await act(async () => session.dispatch({ type: 'LOAD_USER_REFRESH' }));
+    await at(500);
+    expect(shown()).toBe('home');
+    await at(3000);
+    expect(shown()).toBe('home');
   });
 });

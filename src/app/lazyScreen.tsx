@@ -12,11 +12,20 @@ export function lazyScreen<P extends object>(load: Loader<P>) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>
-    (pending ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed download is tried afresh the next time the screen is drawn (its reload button).
+        pending = null;
+        Lazy = makeLazy();
+        throw error;
+      },
+    ));
+  const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
+  let Lazy = makeLazy();
 
   function Screen(props: P) {
     // Once fetched it draws at once, without a frame of the busy indicator.

@@ -41,7 +41,12 @@ export const navTexts = {
 export const configErrorTexts = {
   title: 'Тохиргооны алдаа',
   notUrl: 'зөв хаяг биш байна.',
-  notHttps: 'https:// хаяг байх ёстой (энгийн http зөвхөн энэ төхөөрөмжийн дотоод хаягт зөвшөөрөгдөнө).',
+  notHttps: 'https:// хаяг байх ёстой (энгийн http зөвхөн 127.0.0.1, localhost, [::1] хаягт зөвшөөрөгдөнө).',
+  hasUserInfo: 'хэрэглэгчийн нэр, нууц үг (@) агуулж болохгүй.',
+  hasQuery: 'асуулга (?) болон хэсэг (#) агуулж болохгүй.',
+  badCharacter: 'хоосон зай, урвуу налуу зураас (\\) агуулж болохгүй.',
+  httpInRelease:
+    'энгийн http хаягийг албан ёсны хувилбарт ашиглахгүй (EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK=1 тохируулаагүй).',
   notAdminNumber: 'таван оронтой ажилтны дугаар биш байна.',
   notListImpl: '"flatlist" эсвэл "flashlist" байх ёстой.',
 };

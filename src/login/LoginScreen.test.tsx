@@ -51,7 +51,8 @@ function Harness() {
 
 async function open() {
   render(<Harness />);
-  await act(async () => {});
+  // Lets the session store's user check answer inside act, however busy the machine is.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   fireEvent.press(screen.getByRole('button', { name: 'show' }));
 }
 
@@ -154,6 +155,28 @@ describe('login screen', () => {
     await expect(keyValueStore.getItem(TOKEN_KEY)).resolves.toBe('new-token');
     const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
     expect([...secure.keys(), ...(await AsyncStorage.getAllKeys())]).toEqual([TOKEN_KEY]);
+  });
+
+  test('a second press before the busy state is drawn starts nothing', async () => {
+    startAnswer = () => new Promise(() => {});
+    await open();
+    const button = signInButton();
+    await act(async () => {
+      // Both presses land on the idle button, as two quick taps do before it redraws.
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(jest.mocked(officeHttp.get).mock.calls.filter(([p]) => p === '/authm')).toHaveLength(1);
+  });
+
+  test('a start answered after the screen has gone opens no connection', async () => {
+    let answerStart: (v: unknown) => void = () => {};
+    startAnswer = () => new Promise((resolve) => (answerStart = resolve));
+    await open();
+    await pressSignIn();
+    screen.unmount();
+    await act(async () => answerStart({ data: { channel: 'ch-7', url: PAGE } }));
+    expect(sockets).toHaveLength(0);
   });
 
   test('connections still listening end with the screen', async () => {

@@ -19,8 +19,15 @@ export function LoginScreen() {
   const { dispatch } = useGlobalTools();
   const { dispatch: userDispatch } = useUser();
   const [page, setPage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyShown] = useState(false);
+  // Set at the press itself, before the busy state is drawn, so a second quick press starts nothing.
+  const busyNow = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyNow.current = value;
+    setBusyShown(value);
+  };
   const connections = useRef(new Set<SignOnConnection>());
+  const shown = useRef(true);
 
   // A busy flag left by the main screen must not hide the login screen.
   useEffect(() => {
@@ -30,12 +37,20 @@ export function LoginScreen() {
   // Connections that "Буцах" left listening end with the screen.
   useEffect(() => {
     const open = connections.current;
-    return () => open.forEach((c) => c.close());
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      open.forEach((c) => c.close());
+    };
   }, []);
 
   const signIn = () => {
-    void handleLogin({ setPage, setBusy, dispatch, userDispatch }).then((c) => {
-      if (c) connections.current.add(c);
+    if (busyNow.current) return;
+    const isShown = () => shown.current;
+    void handleLogin({ setPage, setBusy, dispatch, userDispatch, isShown }).then((c) => {
+      // A connection that opened after the screen had gone would listen for nobody.
+      if (c && !shown.current) c.close();
+      else if (c) connections.current.add(c);
     });
   };
 

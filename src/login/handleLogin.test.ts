@@ -15,7 +15,13 @@ let sockets: FakeSocket[] = [];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function handlers(): LoginHandlers & Record<keyof LoginHandlers, jest.Mock> {
-  return { setPage: jest.fn(), setBusy: jest.fn(), dispatch: jest.fn(), userDispatch: jest.fn() };
+  return {
+    setPage: jest.fn(),
+    setBusy: jest.fn(),
+    dispatch: jest.fn(),
+    userDispatch: jest.fn(),
+    isShown: jest.fn(() => true),
+  };
 }
 
 const lastCall = (fn: jest.Mock) => fn.mock.calls[fn.mock.calls.length - 1]?.[0];
@@ -33,6 +39,18 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('handleLogin', () => {
+  test('reconnects a dropped channel connection a few times only', async () => {
+    await handleLogin(handlers());
+    expect(io).toHaveBeenCalledWith(config.ssoUrl, expect.objectContaining({ reconnectionAttempts: 5 }));
+  });
+
+  test('a start answered after the login screen has gone opens no connection', async () => {
+    const h = handlers();
+    h.isShown.mockReturnValue(false);
+    await expect(handleLogin(h)).resolves.toBeNull();
+    expect(io).not.toHaveBeenCalled();
+  });
+
   test('a code on the channel: exchanged, token stored before the user check, then tab 1 and idle', async () => {
     const log = jest.spyOn(console, 'log');
     const others = (['info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m));

@@ -14,6 +14,8 @@ import { VIEW } from '../shared/views';
 export const SOCKET_PATH = '/api/socket.io';
 /** The value the sign-on server sends on the channel when the user refused or failed to sign in. */
 export const ACCESS_DENIED = 'access_denied';
+/** How often a dropped channel connection is tried again before it gives up. */
+export const RECONNECT_ATTEMPTS = 5;
 
 /** What the sign-in drives on the login screen and in the two stores. */
 export interface LoginHandlers {
@@ -21,6 +23,8 @@ export interface LoginHandlers {
   setBusy: (busy: boolean) => void;
   dispatch: Dispatch<GlobalAction>;
   userDispatch: Dispatch<UserAction>;
+  /** Whether the login screen is still shown; once it has gone, no connection is opened. */
+  isShown: () => boolean;
 }
 
 /** A channel connection to the sign-on server; closing it more than once is harmless. */
@@ -48,6 +52,7 @@ export async function handleLogin(h: LoginHandlers): Promise<SignOnConnection | 
     await startFailed(h, failureStatus(error));
     return null;
   }
+  if (!h.isShown()) return null;
   if (!start || !isSafePageUrl(start.url)) {
     // An answer without a channel or with a page that may not be shown: back to idle, as if refused.
     h.setBusy(false);
@@ -59,6 +64,7 @@ export async function handleLogin(h: LoginHandlers): Promise<SignOnConnection | 
     transports: ['websocket'],
     upgrade: false,
     forceNew: true,
+    reconnectionAttempts: RECONNECT_ATTEMPTS,
   });
   // Subscribes whenever the connection comes up, so a reconnect still hears the channel.
   socket.on('connect', () => {

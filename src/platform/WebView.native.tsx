@@ -19,6 +19,12 @@ export function WebView({ url, allowedOrigins, title, testID }: WebViewProps) {
       onShouldStartLoadWithRequest={shouldStart}
       // A page's request for a new window is ignored rather than opened.
       onOpenWindow={() => {}}
+      // Nothing of the page outlives the view: no cookies, storage or cache kept, none shared with the
+      // system browser. Each sign-on starts with an empty view.
+      incognito
+      cacheEnabled={false}
+      sharedCookiesEnabled={false}
+      thirdPartyCookiesEnabled={false}
       accessibilityLabel={title}
       style={styles.view}
       testID={testID}

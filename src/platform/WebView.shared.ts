@@ -22,3 +22,8 @@ export function isAllowedUrl(url: string, allowedOrigins: readonly string[]): bo
   const origin = originOf(url);
   return origin !== null && allowedOrigins.some((o) => originOf(o) === origin);
 }
+
+/** Whether the browser build may frame the page: on an allowed origin, and never on the app's own. */
+export function mayFrame(url: string, allowedOrigins: readonly string[], appUrl: string): boolean {
+  return isAllowedUrl(url, allowedOrigins) && originOf(url) !== originOf(appUrl);
+}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { WebView } from './WebView';
-import { isAllowedUrl } from './WebView.shared';
+import { isAllowedUrl, mayFrame } from './WebView.shared';
 
 const ALLOWED = ['https://sso.example', 'http://127.0.0.1:4104'];
 
@@ -22,6 +22,13 @@ describe('allowed origins', () => {
   });
 });
 
+test("the browser build never frames a page on the app's own origin, even an allowed one", () => {
+  const origins = [...ALLOWED, 'http://127.0.0.1:4200'];
+  expect(mayFrame('http://127.0.0.1:4104/login', origins, 'http://127.0.0.1:4200/')).toBe(true);
+  expect(mayFrame('http://127.0.0.1:4200/login', origins, 'http://127.0.0.1:4200/')).toBe(false);
+  expect(mayFrame('HTTP://127.0.0.1:4200/', origins, 'http://127.0.0.1:4200/x')).toBe(false);
+});
+
 describe('native web view', () => {
   const shown = () => screen.getByTestId('view').props;
 
@@ -29,6 +36,8 @@ describe('native web view', () => {
     render(<WebView url="https://sso.example/login" allowedOrigins={ALLOWED} title="t" testID="view" />);
     expect(shown().source).toEqual({ uri: 'https://sso.example/login' });
     expect(shown().originWhitelist).toEqual(['*']);
+    // Nothing of the sign-on outlives the view.
+    expect(shown()).toMatchObject({ incognito: true, cacheEnabled: false, sharedCookiesEnabled: false });
     const start = (url: string, isTopFrame = true) =>
       shown().onShouldStartLoadWithRequest({ url, isTopFrame });
     expect(start('https://sso.example/next')).toBe(true);

@@ -14,4 +14,10 @@ export const texts = {
     message: 'Шинэ хувилбар гарсан байна шинэчилнэ үү.',
     button: 'шинэчилье',
   },
+  /** Shown in place of a screen that failed to draw. */
+  screenError: {
+    title: 'Алдаа гарлаа',
+    message: 'Энэ хэсгийг харуулах үед алдаа гарлаа. Дахин ачаалж үзнэ үү.',
+    reload: 'Дахин ачаалах',
+  },
 };

@@ -5,6 +5,7 @@ import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import type { GlobalAction } from '../../shared/stores/globalStore';
 import { lazyScreen } from '../lazyScreen';
 import { TabScreen } from './TabScreen';
+import { bounded } from './bounded';
 import { BackControl, headerTitleStyle } from './HeaderButtons';
 import { TABS_ROUTE, type PushedRoute, type RootStackParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
@@ -114,13 +115,17 @@ export const STACK_ROUTES: StackRoute[] = [
   },
 ];
 
+// Every screen inside its own error boundary; the tab screen too, whose tabs each have one of their own.
+const BoundedTabs = bounded(TabScreen);
+const BOUNDED_ROUTES = STACK_ROUTES.map((route) => ({ ...route, component: bounded(route.component) }));
+
 /** The stack of the signed-in app: the tabs first, every other screen pushed over them by route name. */
 export function MainStack() {
   const { dispatch } = useGlobalTools();
   return (
     <Stack.Navigator screenOptions={{ headerTitleAlign: 'center', headerTitleStyle }}>
-      <Stack.Screen name={TABS_ROUTE} component={TabScreen} options={{ headerShown: false }} />
-      {STACK_ROUTES.map((route) => (
+      <Stack.Screen name={TABS_ROUTE} component={BoundedTabs} options={{ headerShown: false }} />
+      {BOUNDED_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}
           name={route.name}

@@ -7,6 +7,7 @@ import { OfficeApi } from '../../api/OfficeApi';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { AccountScreen } from '../../account/AccountScreen';
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { bounded } from './bounded';
 import { headerTitleStyle } from './HeaderButtons';
 import { ApplScreen, DocInScreen, NewsScreen, OrderScreen } from './ListDrawer';
 import type { TabParamList } from '../../shared/routes';
@@ -73,6 +74,9 @@ export const TABS: TabEntry[] = [
   },
 ];
 
+// Each tab's screen inside its own error boundary.
+const BOUNDED_TABS = TABS.map((tab) => ({ ...tab, component: bounded(tab.component) }));
+
 /** The five bottom tabs; a press resets the list for the tab unless a load is still under way. */
 export function TabScreen() {
   const { loading } = useGlobalState();
@@ -100,7 +104,7 @@ export function TabScreen() {
         tabBarStyle: styles.bar,
       }}
     >
-      {TABS.map((tab) => (
+      {BOUNDED_TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}

@@ -17,7 +17,10 @@ jest.mock('../../api/OfficeApi', () => ({
   },
 }));
 
-const api = OfficeApi as unknown as Record<'getDocIn' | 'getDocList' | 'getDocWait', jest.Mock>;
+const api = OfficeApi as unknown as Record<
+  'getDocIn' | 'getOrdList' | 'getDocList' | 'getDocWait',
+  jest.Mock
+>;
 
 interface Pending {
   resolve: (body: unknown) => void;
@@ -97,6 +100,43 @@ describe('list screen', () => {
     await act(async () => calls[1]!.reject(Object.assign(new Error('500'), { response: { status: 500 } })));
     expect(stores.global.loading).toBe(false);
     expect(screen.getAllByTestId('doc-card')).toHaveLength(3);
+  });
+
+  test.each([
+    ['the newest answers first', [1, 0]],
+    ['the overtaken answers last', [0, 1]],
+  ])('a late answer of a view left behind is dropped: %s', async (_n, order) => {
+    const docIn = held(api.getDocIn);
+    const orders = held(api.getOrdList);
+    render(<ListHarness onStores={onStores} />);
+    // Leaves the incoming list, still loading, for the orders.
+    await act$(() => {
+      stores.globalDispatch({ type: 'LOADING', data: true });
+      stores.globalDispatch({ type: 'TAB_ID', data: 2 });
+      stores.listDispatch({ type: '0_ACTION', currentId: 0, title: 'Тушаал шийдвэр' });
+    });
+    const answers = [
+      () => answer(docIn[0], page(rows('in', 3))),
+      () => answer(orders[0], page(rows('ord', 2))),
+    ];
+    await answers[order[0]!]!();
+    // The overtaken answer neither draws its rows nor ends the busy state of the newest load.
+    if (order[0] === 0) expect(stores.global.loading).toBe(true);
+    await answers[order[1]!]!();
+    expect(stores.list.list.map((r) => r.document_code)).toEqual(['ord-0', 'ord-1']);
+    expect(stores.global.loading).toBe(false);
+  });
+
+  test('of two searches typed in turn, the later one is shown whatever order the answers come in', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await answer(calls[0], page(rows('a', 3)));
+    await act$(() => stores.listDispatch({ type: 'SEARCH_TXT', data: 'г' }));
+    await act$(() => stores.listDispatch({ type: 'SEARCH_TXT', data: 'гэ' }));
+    expect(api.getDocIn.mock.calls.map((c) => c[0].searchtext)).toEqual(['', 'г', 'гэ']);
+    await answer(calls[2], page(rows('гэ', 1)));
+    await answer(calls[1], page(rows('г', 4)));
+    expect(stores.list.list.map((r) => r.document_code)).toEqual(['гэ-0']);
   });
 
   test('replace or append is decided when a load starts: a late page 1 still replaces', async () => {
@@ -185,8 +225,8 @@ describe('list screen', () => {
       stores.globalDispatch({ type: 'TAB_ID', data: 6 });
       stores.listDispatch({ type: '0_ACTION', currentId: 0, title: texts.titleApproval });
     });
-    await answer(mission[0], { list: [{ parentname: 'Гэрээ', title: 'Нийлүүлэлт', document_id: 'x1' }] });
-    await answer(waiting[0], { list: [] });
+    await answer(mission[0], [{ parentname: 'Гэрээ', title: 'Нийлүүлэлт', document_id: 'x1' }]);
+    await answer(waiting[0], []);
     fireEvent.press(screen.getByTestId('wait-card'));
     expect(stores.detail.wait_detail.list_item).toMatchObject({ document_id: 'x1' });
     expect(stores.global.loading).toBe(false);
@@ -203,8 +243,8 @@ describe('list screen', () => {
       stores.globalDispatch({ type: 'TAB_ID', data: 6 });
       stores.listDispatch({ type: '0_ACTION', currentId: 0, title: texts.titleApproval });
     });
-    await answer(mission[0], { list: [{ parentname: 'Гэрээ', title: 'Нийлүүлэлт' }] });
-    await answer(waiting[0], { list: [] });
+    await answer(mission[0], [{ parentname: 'Гэрээ', title: 'Нийлүүлэлт' }]);
+    await answer(waiting[0], []);
     fireEvent(screen.getByTestId('doc-list'), 'onEndReached');
     await act$(() => {});
     expect(stores.list.page).toBe(1);

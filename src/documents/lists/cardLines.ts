@@ -4,7 +4,9 @@ import { htmlToText } from './htmlText';
 import { texts } from './texts';
 import { VIEW, type DocView } from '../../shared/views';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A field as a card shows it: texts and numbers as they are, anything else (the answer's check let through) none. */
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export const hasAttachment = (row: ListRow) => Number(row.annex) === 1;
 

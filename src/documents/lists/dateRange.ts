@@ -32,6 +32,8 @@ export function useDateRange() {
 
   /** True when the date was accepted. */
   const pick = (which: RangeEnd, picked: Date): boolean => {
+    // The day already shown changes nothing: no new range, no load, so no busy flag to wait for.
+    if (barDate(picked) === barDate(which === 'start' ? startDate : endDate)) return true;
     const message = rangeWarning(which, picked, { startDate, endDate });
     if (message === null) {
       dispatch({ type: which === 'start' ? 'START_DATE' : 'END_DATE', data: picked });

@@ -1,3 +1,4 @@
+import { BadAnswer } from '../../api/check';
 import { initialListState, type ListAction, type ListState } from '../../shared/stores/ListReducer';
 import { loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
 
@@ -58,7 +59,7 @@ async function run(
 
 describe('loading a view', () => {
   test('a raised page is appended with its status entries and page count', async () => {
-    const getDocIn = jest.fn(async () => ({ list: rows('b', 20), status, page_count: '4' }));
+    const getDocIn = jest.fn(async () => ({ list: rows('b', 20), status, page_count: 4 }));
     const sent = await run({ page: 2 }, 1, 'append', api({ getDocIn }));
     expect(getDocIn).toHaveBeenCalledTimes(1);
     expect(getDocIn.mock.calls[0]).toEqual([expect.objectContaining({ page: 2 })]);
@@ -89,16 +90,14 @@ describe('loading a view', () => {
 
   test.each<[string, () => Promise<unknown>]>([
     ['an error status', () => Promise.reject(Object.assign(new Error('500'), { response: { status: 500 } }))],
-    ['an answer without status entries', async () => ({ list: rows('x', 3), page_count: 1 })],
-    ['an answer without rows', async () => ({ status, page_count: 1 })],
-    ['an empty answer', async () => null],
+    ['an answer of the wrong shape', () => Promise.reject(new BadAnswer('list answer: not a record'))],
   ])('%s delivers nothing, so the rows shown stay', async (_name, answer) => {
     expect(await run({}, 3, 'reload', api({ getAppList: jest.fn(answer) }))).toEqual([]);
   });
 
-  test('approvals: the mission rows come before the waiting list, a missing list counts as none', async () => {
-    const getDocWait = jest.fn(async () => ({ list: rows('m', 2) }));
-    const getDocList = jest.fn(async () => ({ list: rows('w', 1) }));
+  test('approvals: the mission rows come before the waiting list; without mission rows the waiting list stands alone', async () => {
+    const getDocWait = jest.fn(async () => rows('m', 2));
+    const getDocList = jest.fn(async () => rows('w', 1));
     const sent = await run({ searchtext: 'гэрээ' }, 6, 'reload', api({ getDocWait, getDocList }));
     expect(getDocWait).toHaveBeenCalledWith('missions', { searchtext: 'гэрээ' });
     expect(getDocList).toHaveBeenCalledWith('waitlist', { doctype: 0, searchtext: 'гэрээ' });
@@ -106,14 +105,14 @@ describe('loading a view', () => {
       { type: 'WAIT_LIST_SCROLL', list: [...rows('m', 2), ...rows('w', 1)], fstatus: [] },
     ]);
 
-    getDocWait.mockResolvedValueOnce({} as never);
+    getDocWait.mockResolvedValueOnce([] as never);
     expect(await run({}, 6, 'reload', api({ getDocWait, getDocList }))).toEqual([
       { type: 'WAIT_LIST_SCROLL', list: rows('w', 1), fstatus: [] },
     ]);
   });
 
   test('approvals: a failed first request skips the second and delivers nothing', async () => {
-    const getDocList = jest.fn(async () => ({ list: rows('w', 1) }));
+    const getDocList = jest.fn(async () => rows('w', 1));
     const sent = await run(
       {},
       6,

@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import { pagedListAnswer, rowsAnswer, type PagedListAnswer } from '../../api/answers';
+import type { PagedListAnswer } from '../../api/answers';
 import { OfficeApi } from '../../api/OfficeApi';
 import type { ListAction, ListState } from '../../shared/stores/ListReducer';
 import { pagedRequest, waitRequests, type DateRange, type PagedRequest } from './listQuery';
@@ -43,7 +43,7 @@ export type ListApi = Pick<
   'getDocIn' | 'getOrdList' | 'getAppList' | 'getNewsList' | 'getDocList' | 'getDocWait'
 >;
 
-function send(api: ListApi, request: PagedRequest): Promise<unknown> {
+function send(api: ListApi, request: PagedRequest): Promise<PagedListAnswer> {
   return request.operation === 'getDocList'
     ? api.getDocList(request.kind, request.query)
     : api[request.operation](request.query);
@@ -70,20 +70,20 @@ export async function loadList(
     if (view === VIEW.approval) {
       const q = waitRequests(list);
       // The second request waits for the first, so a failed first one skips it.
-      const mission = rowsAnswer(await api.getDocWait('missions', q.mission));
-      const waiting = rowsAnswer(await api.getDocList('waitlist', q.waitlist));
+      const mission = await api.getDocWait('missions', q.mission);
+      const waiting = await api.getDocList('waitlist', q.waitlist);
       listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission, ...waiting], fstatus: [] });
       return;
     }
     const pagedView: PagedView = view;
     if (mode === 'append') {
-      const answer = pagedListAnswer(await send(api, pagedRequest(pagedView, range, list, list.page)));
+      const answer = await send(api, pagedRequest(pagedView, range, list, list.page));
       listDispatch({ type: 'LIST_SCROLL', ...fields(answer) });
       return;
     }
     const pages = Array.from({ length: Math.max(1, list.page) }, (_, i) => i + 1);
     const answers = await Promise.all(
-      pages.map((page) => send(api, pagedRequest(pagedView, range, list, page)).then(pagedListAnswer)),
+      pages.map((page) => send(api, pagedRequest(pagedView, range, list, page))),
     );
     const last = answers[answers.length - 1]!;
     listDispatch({ type: 'LIST', ...fields({ ...last, list: answers.flatMap((a) => a.list) }) });

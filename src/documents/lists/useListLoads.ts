@@ -13,6 +13,9 @@ import { isListView } from '../../shared/views';
 class LoadGate {
   last: LoadTrigger | null = null;
   inFlight = 0;
+  /** Raised whenever a load starts for other filters than the load before it; older answers are dropped. */
+  private generation = 0;
+  private filters: string | null = null;
   /** Raised when a load completes, after success or failure. */
   completions = 0;
   private listeners = new Set<() => void>();
@@ -36,10 +39,20 @@ class LoadGate {
     return mode;
   }
 
-  run(task: () => Promise<void>) {
+  /**
+   * Runs a load for the given filters (everything that decides the rows but the page). `isNewest` tells it,
+   * when its answer comes, whether a load for other filters has started since: then its rows are stale.
+   * Loads of further pages of the same filters belong together and all count.
+   */
+  run(filters: string, task: (isNewest: () => boolean) => Promise<void>) {
+    if (filters !== this.filters) {
+      this.filters = filters;
+      this.generation += 1;
+    }
+    const generation = this.generation;
     this.inFlight += 1;
     this.emit();
-    void task().finally(() => {
+    void task(() => generation === this.generation).finally(() => {
       this.inFlight -= 1;
       this.completions += 1;
       this.emit();
@@ -87,9 +100,13 @@ export function useListLoads(api?: ListApi): ListLoads {
     const view = tab_id;
     if (!isListView(view)) return;
     const request = { view, range: { startDate, endDate }, list: listState, mode };
-    gate.run(async () => {
-      await loadList(request, listDispatch, api);
-      dispatch({ type: 'LOADING', data: false });
+    const { page: _page, ...rest } = trigger;
+    const filters = JSON.stringify({ view, isdir: listState.isdir, orderType: listState.orderType, ...rest });
+    // An answer of a load that a later trigger (another view, search, range or order) has overtaken is
+    // dropped, whatever order the answers come in; the newest load draws its rows and clears the busy flag.
+    gate.run(filters, async (isNewest) => {
+      await loadList(request, (action) => isNewest() && listDispatch(action), api);
+      if (isNewest()) dispatch({ type: 'LOADING', data: false });
     });
   };
 

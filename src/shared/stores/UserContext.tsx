@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, type Dispatch, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type Dispatch, type ReactNode } from 'react';
 
 import { setSessionExpiredHandler } from '../../api/httpClient';
 import { OfficeApi } from '../../api/OfficeApi';
+import { newestOnly } from '../newest';
 import { createStore } from './createStore';
 import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
 
@@ -35,12 +36,16 @@ function SessionEffects() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  // Asks for the signed-in user at start and after every refresh request; the last answer wins.
+  // Asks for the signed-in user at start and after every refresh request. Only the check asked for last
+  // decides: an earlier one (begun before a sign-in or a sign-out) that answers late changes nothing.
+  const [checks] = useState(newestOnly);
   useEffect(() => {
-    OfficeApi.getUserInfo()
-      .then((user) => dispatch({ type: 'USER', data: user }))
-      .catch(() => dispatch({ type: 'USER', data: null }));
-  }, [loadRefresh, dispatch]);
+    const isNewest = checks.begin();
+    const decide = (user: UserState['user']) => {
+      if (isNewest()) dispatch({ type: 'USER', data: user });
+    };
+    OfficeApi.getUserInfo().then(decide, () => decide(null));
+  }, [loadRefresh, dispatch, checks]);
 
   return null;
 }

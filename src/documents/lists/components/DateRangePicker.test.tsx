@@ -68,6 +68,18 @@ describe('date range with the inline calendar', () => {
     expect(shownRange().end).toEqual(before.end);
   });
 
+  test.each([
+    ['start', 0],
+    ['end', 3600_000],
+  ] as const)('re-picking the %s day shown changes nothing and leaves no busy flag', (which, later) => {
+    const before = shownRange();
+    open(which);
+    pick(new Date((which === 'start' ? before.start : before.end).getTime() - later));
+    expect(shownRange()).toEqual({ ...before, loading: false });
+    expect(screen.queryByTestId('datetimepicker')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('a press on the caption closes the box and changes nothing', () => {
     const before = shownRange();
     open('end');

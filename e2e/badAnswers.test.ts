@@ -1,0 +1,239 @@
+/**
+ * The app against a server that misbehaves: every list view and the start-up calls are served bad answers
+ * through the dev server's faults, and after each the screen must still be usable.
+ */
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { texts as coreTexts } from '../src/shared/texts';
+import { texts } from '../src/documents/lists/texts';
+import { control, openApp, shot, withBrowser as browserForFile, type FaultRule } from './helpers';
+
+const browser = browserForFile();
+
+beforeEach(() => control.reset());
+
+// An object whose text form cannot be made: String() of it throws.
+const NO_TEXT = { toString: 1, valueOf: 1 };
+const ODD_ROW = {
+  document_title: 12,
+  organization_name: NO_TEXT,
+  document_code: 7,
+  date_system: 5,
+  distribution_id: { id: 1 },
+  document_id: [1],
+  currentstatus_id: 'x',
+  annex: NO_TEXT,
+  isanswer: 'yes',
+  news_title: 3,
+  news_date: {},
+  isread: NO_TEXT,
+  parentname: 9,
+  received_date: [],
+  title: NO_TEXT,
+};
+const ODD_STATUS = {
+  currentstatus_id: 'a',
+  status_name: 5,
+  img_name: 12,
+  img_color: NO_TEXT,
+  count: {},
+  ordern: 'x',
+};
+const MANY = 50_000;
+const manyRows = Array.from({ length: MANY }, (_, i) => ({ document_title: `Мөр ${i}`, title: `Мөр ${i}` }));
+
+type Shown = 'empty' | 'one' | 'many' | 'rows';
+type Bad = [name: string, fault: Omit<FaultRule, 'server' | 'path'>, shown: Shown, hangs?: boolean];
+
+/** What each bad answer is, and what a paged list then shows; the approval list is checked by its own rule. */
+const BAD: Bad[] = [
+  ['null', { status: 200, body: null }, 'empty'],
+  ['a bare text', { status: 200, body: 'Internal error' }, 'empty'],
+  [
+    'an HTML error page',
+    { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' },
+    'empty',
+  ],
+  ['{"list":[null]}', { status: 200, body: { list: [null], status: [null], page_count: 1 } }, 'empty'],
+  [
+    'numbers where texts belong, objects where numbers belong',
+    { status: 200, body: { list: [ODD_ROW], status: [ODD_STATUS], page_count: NO_TEXT } },
+    'one',
+  ],
+  ['a 50,000-row page', { status: 200, body: { list: manyRows, status: [], page_count: 1 } }, 'many'],
+  ['a dropped connection', { drop: true }, 'empty'],
+  ['no answer', { delayMs: 120_000 }, 'empty', true],
+];
+
+interface View {
+  name: string;
+  path: string;
+  card: string;
+  /** Shows the view: a bottom tab, or a chip of the first tab. */
+  tab: string;
+  chip?: string;
+}
+
+const VIEWS: View[] = [
+  { name: 'incoming', path: '/document/docin', card: 'doc-card', tab: 'Баримт бичиг' },
+  { name: 'orders', path: '/document/docord', card: 'doc-card', tab: 'Тушаал' },
+  { name: 'applications', path: '/document/docapp', card: 'doc-card', tab: 'Өргөдөл' },
+  { name: 'news', path: '/api/news', card: 'news-card', tab: 'Мэдээлэл' },
+  { name: 'sent', path: '/document/docout', card: 'doc-card', tab: 'Баримт бичиг', chip: texts.chipSent },
+  {
+    name: 'approval',
+    path: '/mission/smet',
+    card: 'wait-card',
+    tab: 'Баримт бичиг',
+    chip: texts.chipApproval,
+  },
+];
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** A page whose clock the test can move on, watched for refused content and uncaught errors. */
+async function open(token?: string) {
+  const problems: string[] = [];
+  const { context, page } = await openApp(browser(), {
+    token,
+    beforeLoad: async (p) => {
+      await p.clock.install();
+      p.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      p.on('console', (m) => {
+        if (/Content.Security.Policy|Refused to/i.test(m.text())) problems.push(m.text());
+      });
+    },
+  });
+  // Past the splash at once.
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.fastForward(3000);
+  return { context, page, problems };
+}
+
+async function showView(page: Page, view: View) {
+  await page.getByRole('tab', { name: view.tab }).click();
+  if (view.chip) {
+    await shown(page, 'list-screen').first().waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: view.chip }).click();
+  }
+}
+
+/** Waits until no busy indicator shows (each list screen alive has one). */
+async function settled(page: Page) {
+  for (const until = Date.now() + 15000; (await shown(page, 'spinner').count()) > 0;) {
+    if (Date.now() > until) assert.fail('the busy state stayed');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Nothing but the list is in trouble: no error screen, the busy state gone, and another tab answers. */
+async function usable(page: Page, view: View) {
+  assert.equal(await page.getByText(coreTexts.screenError.title).count(), 0, 'an error screen shows');
+  const other = VIEWS.find((v) => v.tab !== view.tab && !v.chip)!;
+  await page.getByRole('tab', { name: other.tab }).click();
+  await shown(page, other.card).first().waitFor({ timeout: 15000 });
+  await settled(page);
+}
+
+// Every document tab opened keeps its list screen, and all of them draw the one list: counts are per screen.
+async function check(page: Page, view: View, expected: Shown) {
+  const cards = shown(page, view.card);
+  const empty = page.getByText(texts.emptyList).filter({ visible: true });
+  if (view.name === 'approval') {
+    // Its second list may still come after a first answer that holds no rows.
+    await Promise.race([cards.first().waitFor(), empty.first().waitFor()]);
+    return;
+  }
+  const screens = await shown(page, 'list-screen').count();
+  if (expected === 'empty') {
+    await empty.first().waitFor();
+    assert.equal(await cards.count(), 0);
+  } else if (expected === 'one') {
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), screens);
+  } else {
+    await cards.first().waitFor();
+    // Drawn as they scroll into view, not all at once.
+    const drawn = (await cards.count()) / screens;
+    assert.ok(drawn > 0 && drawn < 200, `${drawn} cards drawn`);
+  }
+}
+
+async function done(context: BrowserContext, problems: string[]) {
+  assert.deepEqual(problems, []);
+  await context.close();
+}
+
+describe('bad list answers', () => {
+  for (const view of VIEWS) {
+    test(`the ${view.name} list stays usable after each bad answer`, async () => {
+      await control.settings({ gsign: 1 });
+      const { context, page, problems } = await open(await control.login());
+      await page.getByTestId('home-screen').waitFor();
+      for (const [name, fault, expected, hangs] of BAD) {
+        await showView(page, view);
+        await shown(page, view.card).first().waitFor({ timeout: 15000 });
+        await settled(page);
+        await control.fault({ server: 'office', path: view.path, ...fault });
+        await showView(page, view);
+        if (hangs) {
+          await shown(page, 'spinner').first().waitFor();
+          await page.clock.fastForward(61_000);
+        }
+        await settled(page);
+        await check(page, view, expected).catch((e: Error) => assert.fail(`${name}: ${e.message}`));
+        if (name === 'numbers where texts belong, objects where numbers belong') {
+          await shot(page, `bad-answers-${view.name}-odd-row`);
+        }
+        await usable(page, view);
+        await control.clearFaults();
+      }
+      await done(context, problems);
+    });
+  }
+});
+
+const START_CALLS = [
+  { path: '/general/userinfo', signedIn: false },
+  { path: '/mobilesettings/1', signedIn: true },
+  { path: '/general/userdoc', signedIn: true },
+];
+
+describe('bad answers at start-up', () => {
+  for (const call of START_CALLS) {
+    test(`${call.path}: the app starts usable after each bad answer`, async () => {
+      for (const [name, fault, , hangs] of BAD) {
+        await control.reset();
+        await control.fault({ server: 'office', path: call.path, ...fault });
+        const { context, page, problems } = await open(await control.login());
+        if (hangs) await page.clock.fastForward(61_000);
+        if (call.signedIn) {
+          await page
+            .getByTestId('home-screen')
+            .waitFor()
+            .catch(() => assert.fail(`${name}: no main screen`));
+          await usable(page, VIEWS[0]!);
+          await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
+          await shown(page, 'doc-card').first().waitFor();
+          // Settings that could not be read switch the approvals off.
+          const approvals = await page.getByRole('button', { name: texts.chipApproval }).count();
+          assert.equal(approvals, call.path === '/mobilesettings/1' ? 0 : 1, `${name}: approvals chip`);
+        } else {
+          // A user check without a user is nobody signed in: the login, ready to sign in.
+          await page
+            .getByTestId('login-screen')
+            .waitFor()
+            .catch(() => assert.fail(`${name}: no login`));
+          const signIn = page.getByRole('button', { name: 'Нэвтрэх' });
+          await signIn.waitFor();
+          assert.notEqual(await signIn.getAttribute('aria-disabled'), 'true');
+        }
+        await done(context, problems);
+      }
+    });
+  }
+});

@@ -29,17 +29,34 @@ function served(file: string): string {
 }
 
 /**
- * The browser's own module import, which the bundler leaves alone: pdf.js runs as published, with its
- * private fields and classes native, rather than rewritten for older engines.
+ * pdf.js as published, run by the browser as a module script of the app's own origin (so the page's
+ * script policy allows it) rather than rewritten by the bundler; it names itself `pdfjsLib` on the global
+ * object once it has run.
  */
-const importModule = new Function('url', 'return import(url)') as (url: string) => Promise<PdfJs>;
+function importPdfJs(url: string): Promise<PdfJs> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = url;
+    script.onload = () => {
+      const lib = (globalThis as { pdfjsLib?: PdfJs }).pdfjsLib;
+      if (lib) resolve(lib);
+      else reject(new Error('pdf.js did not start'));
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error('pdf.js could not be fetched'));
+    };
+    document.head.appendChild(script);
+  });
+}
 
 /**
  * pdf.js is loaded the first time a document is about to be shown, as a module of its own, so the app's
  * first download does not carry it. The module and its worker are files the app serves beside its bundle.
  */
 function loadPdfJs(): Promise<Loaded> {
-  pdfJs ??= importModule(served('pdf.min.mjs')).then(
+  pdfJs ??= importPdfJs(served('pdf.min.mjs')).then(
     (lib) => {
       lib.GlobalWorkerOptions.workerSrc = served('pdf.worker.min.mjs');
       return { lib, worker: new lib.PDFWorker() };

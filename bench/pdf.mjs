@@ -39,7 +39,14 @@ function build() {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...SERVER.appEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+      env: {
+        ...process.env,
+        ...SERVER.appEnv,
+        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: tmp,
+      },
     },
   );
   if (done.status !== 0) throw new Error('build failed');

@@ -1,6 +1,7 @@
 const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config');
 
-const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+// Anchored at the root: a checkout may itself sit in a folder named like one of these.
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'];
 
 const nativeTests = {
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],

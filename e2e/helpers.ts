@@ -46,11 +46,11 @@ export const control = {
   clearLog: () => call('DELETE', '/log'),
 };
 
-/** One browser per test file; call at the top level of the file. */
-export function withBrowser(): () => Browser {
+/** One browser per test file, with Chromium switches of its own if given; call at the top level of the file. */
+export function withBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   after(async () => {
     await browser?.close();

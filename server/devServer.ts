@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createControlApp } from './control';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
+import { MealStore } from './office/meal';
 import { SettingsStore } from './shared/settings';
 import { createOrganisation, DEFAULT_SEED } from './org';
 import { createPhotoApp } from './photos';
@@ -67,6 +68,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults: new FaultStore(),
     log: new RequestLog(),
     settings: new SettingsStore(),
+    meals: new MealStore(options.now ? () => options.now! : undefined),
     ssoPassword: options.ssoPassword ?? 'demo',
     urls: { office: '', time: '', sign: '', sso: '', photo: '', distphoto: '' },
   };

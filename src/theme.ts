@@ -6,6 +6,9 @@
 const palette = {
   green: '#569b2f',
   greenPale: '#f3f7f0',
+  redPale: '#f2dede',
+  bluePale: '#d9edf7',
+  greenLight: '#dff0d8',
   blue: '#1c84c6',
   blueLink: '#1c6fd1',
   blueGradient: '#3858f9',
@@ -29,11 +32,27 @@ const palette = {
   gray100: '#eef0f2',
   gray75: '#f4f4f4',
   gray50: '#f5f6f7',
+  mint: '#5BC3A1',
+  skyPale: '#61BCFA',
+  jade: '#06d6a0',
+  mapLand: '#e6ede3',
+  mapLine: '#cfd8cc',
+  gray60: '#f2f2f2',
+  yellow: '#ffd166',
+  pink: '#ef476f',
+  redBright: '#f94144',
+  orange: '#f0932b',
 } as const;
 
 export const colors = {
   /** The organisation's green: active tabs and chips, primary buttons, the spinner of pull-to-refresh. */
   accent: palette.green,
+  /** The strip naming the phone book's picked unit. */
+  bannerPicked: palette.redPale,
+  /** The heading strip of a phone book unit. */
+  bannerUnit: palette.bluePale,
+  /** The heading strip of a phone book sub-unit. */
+  bannerSubUnit: palette.greenLight,
   /** A pressed card's tint. */
   accentPale: palette.greenPale,
   /** The far end of the sign-in button's gradient. */
@@ -46,7 +65,10 @@ export const colors = {
   unread: palette.sky,
   /** The end-of-list notice's icon. */
   notice: palette.teal,
-  /** Sign-out and other actions that end something. */
+  /**
+   * Sign-out and other actions that end something, messages about something that went wrong, and a departure
+   * and a failed attempt in the time lists.
+   */
   danger: palette.red,
   /** Buttons of the platform-style alert. */
   link: palette.blueLink,
@@ -77,12 +99,40 @@ export const colors = {
   border: palette.gray250,
   /** An unanswered document's icon. */
   inactive: palette.gray300,
+  /** The exclamation mark of a question or a warning. */
+  warning: palette.orange,
   shadow: palette.black,
   transparent: 'transparent',
   /** Layers under dialogs and overlays. */
   backdrop: 'rgba(0,0,0,0.4)',
   backdropAlert: 'rgba(0,0,0,0.45)',
   backdropStrong: 'rgba(0,0,0,0.6)',
+  /** A clock-in and the green controls of the time registration screen. */
+  clockIn: palette.mint,
+  /** A clock-out. */
+  clockOut: palette.skyPale,
+  /** The floating button that opens the time registration. */
+  timerButton: palette.jade,
+  /** The browser build's own map panel. */
+  mapGround: palette.mapLand,
+  mapGrid: palette.mapLine,
+  mapMarker: palette.red,
+  mapAccuracy: 'rgba(28,132,198,0.15)',
+  mapAccuracyEdge: 'rgba(28,132,198,0.6)',
+  mapCaption: 'rgba(255,255,255,0.85)',
+  /** Behind the content of a bottom sheet. */
+  sheet: palette.gray60,
+  /**
+   * A chosen chip or tab, a confirmed request, the request screens' main buttons, the floating buttons and
+   * the meal list's refresh spinner.
+   */
+  positive: palette.jade,
+  /** A request that waits for its decision. */
+  waiting: palette.yellow,
+  /** A rejected request on the request list. */
+  rejectedSoft: palette.pink,
+  /** Rejecting: its button, a rejected request in the detail sheet, and that sheet's heading. */
+  rejected: palette.redBright,
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

@@ -1,4 +1,5 @@
 /* Mocks for native modules that have no implementation under Jest. */
+
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -33,6 +34,16 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const h = require('react').createElement;
+  const MapView = (props) => h(View, { testID: 'map-view', ...props });
+  const Marker = (props) => h(View, { testID: 'map-marker', ...props });
+  return { __esModule: true, default: MapView, Marker };
+});
+jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
+
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   const Pdf = (props) => require('react').createElement(View, { testID: 'native-pdf', ...props });
@@ -59,9 +70,3 @@ jest.mock('expo-file-system', () => {
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}), isAvailableAsync: jest.fn(async () => true) }));
-// The stack navigator reads React Native's deprecated InteractionManager as it loads; only that notice is dropped.
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-};

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SettingsValidationError } from '../shared/settings';
 import { sessionUser } from '../org';
+import { interruptStore } from '../time/interrupts';
 import { createApp, fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { FaultRuleError, parseFaultRule } from '../shared/faults';
@@ -43,6 +44,8 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.faults.clear();
         ctx.log.clear();
         ctx.settings.reset();
+        ctx.meals.reset();
+        interruptStore(ctx).reset();
         ctx.org.details.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };

@@ -5,7 +5,11 @@ import { requireSession } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import { detailRoutes } from './detail';
 import { fileRoutes } from './files';
+import { distributionRoutes } from './distribution';
+import { executionRoutes } from './execution';
 import { listRoutes } from './lists';
+import { mealRoutes } from './meal';
+import { phonebookRoutes } from './phonebook';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { userdocRoutes } from './userdoc';
@@ -22,8 +26,12 @@ export function createOfficeApp(ctx: DevContext): FastifyInstance {
       settingsRoutes(office, ctx);
       userdocRoutes(office, ctx);
       listRoutes(office, ctx);
+      mealRoutes(office, ctx);
+      phonebookRoutes(office, ctx);
       detailRoutes(office, ctx);
       fileRoutes(office, ctx);
+      distributionRoutes(office, ctx);
+      executionRoutes(office, ctx);
     },
     { prefix: OFFICE_PREFIX },
   );

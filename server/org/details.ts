@@ -177,6 +177,30 @@ export class DetailStore {
     return undefined;
   }
 
+  /**
+   * The document that the user's distribution `id` names, of one of the kinds: by the id of a detail already
+   * made (which may differ from its list row's), else by its list row.
+   */
+  byDistributionId(id: number, kinds: readonly DetailKind[]): DocumentDetail | undefined {
+    for (const detail of this.details.values()) {
+      if (detail.distId === id && kinds.includes(detail.kind)) return detail;
+    }
+    for (const kind of kinds) {
+      for (const doc of this.indexes[kind].values()) {
+        if (doc.row.distribution_id === id) return this.get(kind, doc.row.document_id);
+      }
+    }
+    return undefined;
+  }
+
+  /** The made detail that holds the distribution row `rowId`. */
+  rowOwner(rowId: number): DocumentDetail | undefined {
+    for (const detail of this.details.values()) {
+      if (detail.dist.some((r) => r.id === rowId)) return detail;
+    }
+    return undefined;
+  }
+
   /** An attachment of a document that has been opened, by its id. */
   attachment(id: number): AttachmentFile | undefined {
     return this.files.get(id);

@@ -1,6 +1,7 @@
 import { DetailStore } from './details';
 import { createDocuments, type Documents } from './documents';
 import { createEmployees, DEPARTMENTS, type Department, type Employee } from './people';
+import { createDirectory, type Directory } from './phonebook';
 import { createRandom } from './random';
 
 export interface Organisation {
@@ -10,6 +11,8 @@ export interface Organisation {
   demoAccounts: Employee[];
   admin: Employee;
   documents: Documents;
+  /** The phone book: the whole staff, by department and section. */
+  directory: Directory;
   /** What the office holds about each document beyond its list row (made when first asked for). */
   details: DetailStore;
   seed: number;
@@ -18,8 +21,13 @@ export interface Organisation {
 
 export const DEFAULT_SEED = 20240917;
 
-/** The whole staff: enough workers for the distribution's worker tree to be a long list. */
-export const STAFF = 320;
+/**
+ * The whole staff: enough workers for the distribution's worker tree to be a long list; SAMPLE_STAFF asks for
+ * more (the chooser benchmark asks for 5,000).
+ */
+export const STAFF = /^\d+$/.test(process.env.SAMPLE_STAFF ?? '')
+  ? Math.max(60, Number(process.env.SAMPLE_STAFF))
+  : 320;
 
 /** The whole sample organisation; the same seed and day give the same organisation. */
 export function createOrganisation(seed: number, now: Date): Organisation {
@@ -39,6 +47,8 @@ export function createOrganisation(seed: number, now: Date): Organisation {
     documents,
     details: new DetailStore(documents, employees, seed),
     seed,
+    // A stream of its own: the staff count changes nothing else.
+    directory: createDirectory(createRandom(seed ^ 0x5f3759df), employees),
     employee: (tn) => byTn.get(tn),
   };
 }

@@ -95,7 +95,7 @@ export const DEPARTMENTS: Department[] = [
   },
 ];
 
-const GIVEN_NAMES = [
+export const GIVEN_NAMES = [
   'Бат-Эрдэнэ',
   'Болд',
   'Төмөрбаатар',
@@ -130,7 +130,7 @@ const GIVEN_NAMES = [
   'Ялалт',
 ];
 
-const FATHER_NAMES = [
+export const FATHER_NAMES = [
   'Батсүх',
   'Дорж',
   'Гантулга',
@@ -152,7 +152,7 @@ const FATHER_NAMES = [
   'Алтангэрэл',
 ];
 
-const POSITIONS = [
+export const POSITIONS = [
   'Ахлах мэргэжилтэн',
   'Мэргэжилтэн',
   'Инженер',
@@ -219,7 +219,7 @@ const DEMO: (Omit<Employee, 'shortname' | 'department' | 'section' | 'phone' | '
   },
 ];
 
-const shortName = (lastname: string, firstname: string) => `${lastname.charAt(0)}.${firstname}`;
+export const shortName = (lastname: string, firstname: string) => `${lastname.charAt(0)}.${firstname}`;
 
 function contact(tn: string, department: Department) {
   const n = Number(tn);

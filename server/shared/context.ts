@@ -1,3 +1,4 @@
+import type { MealStore } from '../office/meal';
 import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';
@@ -27,6 +28,8 @@ export interface DevContext {
   faults: FaultStore;
   log: RequestLog;
   settings: SettingsStore;
+  /** Meals registered by scanning since the start. */
+  meals: MealStore;
   /** The one password of every account on the sign-on page. */
   ssoPassword: string;
   urls: ServerUrls;

@@ -3,21 +3,31 @@ import type { FastifyInstance } from 'fastify';
 import { createApp } from '../shared/app';
 import { requireSession, signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { checkerRoutes } from './checker';
+import { interruptRoutes } from './interrupts';
+import { TimeRecordStore } from './records';
+import { timeTexts } from './texts';
+import { timelogRoutes } from './timelog';
 
 export const TIME_PREFIX = '/time';
 
-/** The time-registration server: the office's tokens under "MOBILE <token>". Its resources come later. */
+/** The time-registration server: the office's tokens under "MOBILE <token>". */
 export function createTimeApp(ctx: DevContext): FastifyInstance {
   const app = createApp({ server: 'time', prefix: TIME_PREFIX, faults: ctx.faults, log: ctx.log });
+  const records = new TimeRecordStore();
   app.register(
     async (time) => {
       time.addHook('onRequest', requireSession(ctx, 'MOBILE'));
       time.get('/ping', async (request) => ({ ok: true, tn: signedIn(request).tn }));
-      // Every other path needs a token too, then is not there yet.
+      checkerRoutes(time, records);
+      timelogRoutes(time, records);
+      interruptRoutes(time, ctx);
+      // Every other path needs a token too, then is not there.
       time.all('/*', async (request, reply) =>
-        reply
-          .code(404)
-          .send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}`, msg: 'Олдсонгүй.' }),
+        reply.code(404).send({
+          message: `Not found: ${request.method} ${request.url.split('?')[0]}`,
+          msg: timeTexts.notFound,
+        }),
       );
     },
     { prefix: TIME_PREFIX },

@@ -5,6 +5,7 @@ import axios from 'axios';
 
 import { keyValueStore } from '../platform/storage';
 import { createApiClient, failureStatus, setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
+import { BadAnswer } from './check';
 import { OfficeApi, officeHttp } from './OfficeApi';
 
 interface Received {
@@ -203,9 +204,23 @@ describe('operations', () => {
 
   test('body operations resolve to the checked body, answer operations to the whole answer', async () => {
     await expect(OfficeApi.getDocIn({ page: 1 })).resolves.toEqual({ list: [], status: [], page_count: 1 });
-    await expect(OfficeApi.postQrCode({ qrcode: 'q' })).resolves.toMatchObject({
+    await expect(OfficeApi.deleteDocOrderDistribution({ id: 1 })).resolves.toMatchObject({
       status: 200,
       data: { ok: true },
     });
+  });
+
+  test('meal and phone book reads build their paths and refuse an answer that is no list', async () => {
+    await expect(OfficeApi.getMealList('202603')).rejects.toBeInstanceOf(BadAnswer);
+    expect(last().url).toBe('/office/api/employee/meal/register?currentdate=202603');
+    await expect(OfficeApi.getPhonebookLists('4/../x')).rejects.toBeInstanceOf(BadAnswer);
+    expect(last().url).toBe('/office/api/phonebook/list/4%2F..%2Fx');
+    await expect(OfficeApi.postPhonebookSearch('Бат')).rejects.toBeInstanceOf(BadAnswer);
+    expect(last()).toMatchObject({ method: 'POST', url: '/office/api/phonebook/list' });
+  });
+
+  test('a registration answer other than "Inserted" records nothing', async () => {
+    await expect(OfficeApi.postQrCode('VELMORA')).resolves.toBe(false);
+    expect(last()).toMatchObject({ method: 'POST', url: '/office/api/meal/register' });
   });
 });

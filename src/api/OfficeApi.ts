@@ -17,7 +17,16 @@ import {
   newsDetailAnswer,
   workerTreeAnswer,
 } from './detailAnswers';
+import {
+  answerStatus,
+  distributionAnswer,
+  executionRecord,
+  type DistributionFields,
+  type ExecutionFields,
+} from './distribution';
 import { createApiClient } from './httpClient';
+import { mealListAnswer, mealRegisteredAnswer } from './mealAnswers';
+import { phonebookDepartmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
 
 /** The one client of the office server; only the operations below use it. */
 export const officeHttp = createApiClient({ baseURL: config.officeApiUrl, scheme: 'SSO' });
@@ -119,21 +128,37 @@ export const OfficeApi = {
   getWorkerTree: () => load('/general/workertree').then(workerTreeAnswer),
   getDistDepartment: () => load('/general/distdepartment').then(departmentsAnswer),
   getDepartmentBoss: () => body(get('/general/departmentboss')),
-  postDocDistribution: (b: Body, id: Id) => officeHttp.post(`/document/detail/${seg(id)}`, { ...b }),
-  postDocOrderDistribution: (b: Body, id: Id) =>
-    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }),
-  deleteDocDistribution: (r: { id: Id }) => officeHttp.delete(`/document/detail/${seg(r.id)}`),
-  DeleteDocOrderDelete: (id: Id) => officeHttp.delete(`/document/docord/${seg(id)}/detail`),
+  /** Distributes an incoming document or an application by its distribution id. */
+  postDocDistribution: (b: DistributionFields, id: Id) =>
+    officeHttp.post(`/document/detail/${seg(id)}`, { ...b }).then(distributionAnswer),
+  /** Distributes an order by its document id. */
+  postDocOrderDistribution: (b: DistributionFields, id: Id) =>
+    officeHttp.post(`/document/docord/${seg(id)}/detail`, { ...b }).then(distributionAnswer),
+  /** Withdraws a distribution row of an incoming document or an application; resolves with the status. */
+  deleteDocDistribution: (r: { id: Id }) =>
+    officeHttp.delete(`/document/detail/${seg(r.id)}`).then(answerStatus),
+  /** Withdraws a distribution row of an order; resolves with the status. */
+  DeleteDocOrderDelete: (id: Id) =>
+    officeHttp.delete(`/document/docord/${seg(id)}/detail`).then(answerStatus),
   deleteDocOrderDistribution: (r: { id: Id }) => officeHttp.delete(`/document/docord/${seg(r.id)}`),
-  postDocExecution: (b: Body, id: Id) => officeHttp.post(`/document/execution/${seg(id)}`, { ...b }),
+  /** Saves the user's execution; any successful answer counts and its body is not read. */
+  postDocExecution: (b: ExecutionFields, id: Id) =>
+    officeHttp.post(`/document/execution/${seg(id)}`, executionRecord(b)).then((): void => undefined),
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   postDocWait: (resource: WaitPostResource, b: Body) => officeHttp.post(WAIT_POST_PATHS[resource], b),
-  getMealList: (q: Query) => get('/api/employee/meal/register', q),
-  postQrCode: (b: Body) => officeHttp.post('/api/meal/register', { ...b }),
-  getPhonebookDepartments: (q?: Query) => get('/api/phonebook/departments', q),
-  getPhonebookLists: (id: Id) => get(`/api/phonebook/list/${seg(id)}`),
-  postPhonebookSearch: (b: Body) => officeHttp.post('/api/phonebook/list', { ...b }),
+  /** The meals of a month, `currentdate` "yyyyMM". */
+  getMealList: (currentdate: string) =>
+    body(officeHttp.get('/api/employee/meal/register', { params: { currentdate } })).then(mealListAnswer),
+  /** Registers a meal by the text of the canteen's QR code; true when it was recorded. */
+  postQrCode: (qrcode: string) =>
+    body(officeHttp.post('/api/meal/register', { qrcode })).then(mealRegisteredAnswer),
+  getPhonebookDepartments: () =>
+    body(officeHttp.get('/api/phonebook/departments')).then(phonebookDepartmentsAnswer),
+  /** The sections of a unit, in the order sent. */
+  getPhonebookLists: (id: Id) => body(officeHttp.get(`/api/phonebook/list/${seg(id)}`)).then(sectionsAnswer),
+  postPhonebookSearch: (sparam: string) =>
+    body(officeHttp.post('/api/phonebook/list', { sparam })).then(searchAnswer),
   getUserDoc: () => body(get('/general/userdoc')).then(userDocAnswer),
   getVersionInfo: () => body(get(`/mobilesettings/${config.settingsId}`)).then(settingsAnswer),
   /** The signed-in user; null when the answer names nobody. */

@@ -107,3 +107,10 @@ export function createApiClient({
 export function failureStatus(error: unknown): number {
   return (axios.isAxiosError(error) && error.response?.status) || 0;
 }
+
+/** The text in the `msg` field of a failed call's answer, when the answer has one. */
+export function failureMsg(error: unknown): string | undefined {
+  const data = axios.isAxiosError(error) ? error.response?.data : undefined;
+  const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' ? msg : undefined;
+}

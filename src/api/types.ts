@@ -79,6 +79,99 @@ export interface StatusEntry {
   img_color: string;
 }
 
+/** One registration that the time service holds for the user. */
+export interface TimeRecord {
+  /** 1 is an arrival; any other value counts as a departure. */
+  status?: number;
+  /** The place where the time was registered. */
+  sensor?: { name?: string; [field: string]: unknown };
+  /** ISO 8601 timestamp; the list is sorted on this text. */
+  datetime: string;
+  [field: string]: unknown;
+}
+
+/** One clock-in or clock-out attempt as the device's own log keeps it; the members stay in this order. */
+export interface LocalTimeEntry {
+  /** "success" when the service accepted the registration, "Error" when the call failed. */
+  status: string;
+  /** "1" for a clock-in, "2" for a clock-out. */
+  type: string;
+  deviceId: string;
+  latitude: number;
+  longitude: number;
+  /** The instant of saving in UTC, e.g. "2026-03-02T01:30:00.000Z". */
+  datetimeutc: string;
+  /** The same instant in local time, "YYYY-MM-DD HH:mm". */
+  datetime: string;
+  nettype: string;
+}
+
+/** A clock-in ("1") or clock-out ("2") sent to the time service; the service stamps the time itself. */
+export interface TimeRegistration {
+  deviceId: string;
+  latitude: number;
+  longitude: number;
+  status: '1' | '2';
+}
+
+/** The local log uploaded by an administrator. */
+export interface LocalTimeUpload {
+  data: { tn: string; data: LocalTimeEntry[] };
+}
+
+/** A kind of time-off request. */
+export interface InterruptType {
+  /** Sent back unchanged as `interrupttypeId`. */
+  id: number | string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A time-off request as sent; dates go on the wire as UTC ISO timestamps with milliseconds. */
+export interface InterruptSubmission {
+  reason: string;
+  interrupttypeId: number | string;
+  startDate: Date | string;
+  endDate: Date | string;
+}
+
+/** A superior's decision on a time-off request. */
+export interface InterruptDecision {
+  confirmerDesc: string;
+  status: 'confirmed' | 'rejected';
+}
+
+/** The requester or the confirmer of a time-off request. */
+export interface InterruptPerson {
+  Tn?: string;
+  ShortName?: string;
+  Position?: string;
+  [field: string]: unknown;
+}
+
+/** A time-off request: one of the user's own, or one the user has to confirm. */
+export interface InterruptRequest {
+  id: number | string;
+  /** "pending", "seen", "read", "confirmed" or "rejected". */
+  status?: string;
+  createdAt?: string;
+  startDate?: string;
+  endDate?: string;
+  title?: string;
+  reason?: string;
+  interrupttype?: { name?: string; [field: string]: unknown };
+  confirmerDesc?: string;
+  user?: InterruptPerson;
+  confirmer?: InterruptPerson;
+  [field: string]: unknown;
+}
+
+/** What the time service answers to a write, and with its failures: a message for the user. */
+export interface TimeMessage {
+  msg?: string;
+  [field: string]: unknown;
+}
+
 /** A worker of the worker tree, as the server sends it. */
 export interface WorkerRecord {
   /** Personnel number. */
@@ -153,3 +246,66 @@ export interface ErrorBody {
 
 /** What waits for the user: counts of new documents per list, unread news, documents to approve. */
 export type UserDoc = Record<string, number>;
+
+/** Where a time-off request stands: "pending", "seen" and "read" wait for the confirmer's decision. */
+export type InterruptStatus = 'pending' | 'seen' | 'read' | 'confirmed' | 'rejected';
+
+/** One registered meal of the signed-in employee. */
+export interface MealEntry {
+  tn?: string | number;
+  shortname?: string;
+  /** Date and time of the registration; also the sort key. */
+  register_date?: string;
+  /** The place of registration. */
+  sensor_name?: string;
+  [field: string]: unknown;
+}
+
+/** The answer of a meal registration; `message` is "Inserted" when it was recorded. */
+export interface MealRegisterAnswer {
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** A unit that the phone book offers to pick. */
+export interface PhonebookDepartment {
+  id: number | string;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** An employee as the phone book lists them. */
+export interface PhonebookPerson {
+  position?: string;
+  shortname?: string;
+  location?: string;
+  room?: string;
+  /** Two numbers joined by "/"; the second is the one to call. */
+  phone1?: string;
+  /** One number, or several joined by ",". */
+  phone2?: string | null;
+  phone3?: string;
+  [field: string]: unknown;
+}
+
+/** A sub-unit of a phone book section with its people. */
+export interface PhonebookSubUnit {
+  shortname?: string;
+  contacts: PhonebookPerson[];
+  [field: string]: unknown;
+}
+
+/** A unit of the picked department with its people and its sub-units; shown by rising `queue`. */
+export interface PhonebookSection {
+  shortname?: string;
+  queue?: number;
+  contacts: PhonebookPerson[];
+  tree3: PhonebookSubUnit[];
+  [field: string]: unknown;
+}
+
+/** A person found by a phone book search, with the names of their top unit and sub-unit. */
+export interface PhonebookSearchResult extends PhonebookPerson {
+  tree1?: string;
+  tree2?: string;
+}

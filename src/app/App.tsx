@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { ErrorBoundary } from '../shared/components/ErrorBoundary';
+import { BottomSheetHost } from '../shared/components/BottomSheet';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { afterFirstPaint } from './lazyScreen';
 import { SessionGate } from './SessionGate';
@@ -35,7 +36,10 @@ export default function App() {
         <ErrorBoundary testID="app-error">
           <GlobalContextProvider>
             <UserContextProvider>
-              <SessionGate />
+              {/* Inside the global store, so its toasts draw above an open sheet. */}
+              <BottomSheetHost>
+                <SessionGate />
+              </BottomSheetHost>
             </UserContextProvider>
           </GlobalContextProvider>
         </ErrorBoundary>

@@ -1,11 +1,10 @@
 /** Test harness of the main screen: the office server's answers by path, the stores, a navigation handle. */
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { officeHttp } from '../api/OfficeApi';
-import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
-import type { GlobalAction, GlobalState } from '../shared/stores/globalStore';
+import { GlobalContextProvider } from '../shared/stores/GlobalContext';
+import { dispatchGlobal, globalState, GlobalProbe } from '../shared/stores/globalProbe';
 import { HomeScreen } from './HomeScreen';
 import type { SessionUser } from '../shared/stores/userStore';
 import { UserContextProvider } from '../shared/stores/UserContext';
@@ -38,25 +37,7 @@ export function answerOffice(answers: Answers) {
 export const officeCalls = (path: string) =>
   (officeHttp.get as jest.Mock).mock.calls.filter(([p]) => p === path).length;
 
-let global: GlobalState | null = null;
-let globalDispatch: (action: GlobalAction) => void = () => {};
-
-/** The global store as last drawn, and a way to change it from a test. */
-export const globalState = (): GlobalState => {
-  if (!global) throw new Error('not rendered');
-  return global;
-};
-export const dispatchGlobal = (action: GlobalAction) => act(() => globalDispatch(action));
-
-function Probe() {
-  const state = useGlobalState();
-  const { dispatch } = useGlobalTools();
-  useEffect(() => {
-    global = state;
-    globalDispatch = dispatch;
-  });
-  return null;
-}
+export { dispatchGlobal, globalState };
 
 /** Draws the main screen signed in, as the gate would, and waits until the first tab shows. */
 export async function renderHome(answers: Answers) {
@@ -65,7 +46,7 @@ export async function renderHome(answers: Answers) {
   render(
     <GlobalContextProvider>
       <UserContextProvider>
-        <Probe />
+        <GlobalProbe />
         <HomeScreen navigationRef={navigation} />
       </UserContextProvider>
     </GlobalContextProvider>,

@@ -6,7 +6,10 @@ export const urlOpener: UrlOpener = {
       // A new tab that cannot reach back into the app.
       window.open(url, '_blank', 'noopener,noreferrer');
     } else {
-      window.location.href = url;
+      // "tel:" and the like go to the browser's handler of the scheme, as a followed link would; the app stays.
+      const link = document.createElement('a');
+      link.href = url;
+      link.click();
     }
   },
 };

@@ -3,6 +3,7 @@
  * Expo / React Native library and a `.web` implementation for the browser build; both satisfy these types.
  */
 import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Persistent texts by key. The session token goes to the platform's secure store where there is one. */
 export interface KeyValueStore {
@@ -69,6 +70,94 @@ export interface DatePickers {
   InlineDatePicker: ComponentType<InlineDatePickerProps>;
   /** The system's date dialog: resolves with the picked date, or null when it was dismissed without one. */
   openDateDialog(options: { value: Date; locale: string }): Promise<Date | null>;
+}
+
+/** The answer to a location permission request. */
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Position extends Coordinate {
+  /** Radius of uncertainty in metres, when the platform tells it. */
+  accuracy: number | null;
+}
+
+export interface LocationService {
+  /**
+   * Asks for the location permission while the app is in use (iOS "when in use", Android fine location).
+   * Fails when the request itself fails rather than being answered.
+   */
+  requestPermission(): Promise<LocationPermission>;
+  /**
+   * One position of high accuracy. A position found no longer than `maximumAgeMs` ago may serve; fails when
+   * refused, unavailable, or not found within `timeoutMs`.
+   */
+  currentPosition(options: { timeoutMs: number; maximumAgeMs: number }): Promise<Position>;
+}
+
+/** The area a map shows: its centre and its span in degrees. */
+export interface MapRegion extends Coordinate {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapViewProps {
+  /** The area shown when the map opens; none before a position is known. */
+  region: MapRegion | null;
+  /** Where the marker stands; none draws no marker. */
+  marker: Coordinate | null;
+  /** The uncertainty of the marker's position in metres, where known. */
+  accuracy: number | null;
+  /** Accessible name of the map. */
+  label: string;
+  /** A line about the position, drawn by maps that do not show it themselves. */
+  caption?: string;
+}
+
+/**
+ * A map that fills its parent and cannot be panned or zoomed by the user: the user's own location shown and
+ * followed, and a marker.
+ */
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+export interface DeviceIdentity {
+  /** The device's unique identifier; an empty text when the platform has none. */
+  deviceId(): Promise<string>;
+}
+
+export interface NetworkReports {
+  /** Calls `listener` with the connection type ("wifi", "cellular", …) now and on every change. */
+  subscribeType(listener: (type: string) => void): () => void;
+}
+
+/** Camera access as the platform reports it. */
+export interface CameraPermission {
+  granted: boolean;
+  /** False once access was refused for good: only the system settings can give it then. */
+  canAskAgain: boolean;
+}
+
+export interface QrScannerViewProps {
+  /** Called with the text of every QR code read while the view is shown. */
+  onRead(text: string): void;
+  /** Called when codes cannot be read here at all (the decoder did not load). */
+  onUnavailable?(): void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
+}
+
+/** The camera as a QR code reader, with its permission. */
+export interface QrScanner {
+  getPermission(): Promise<CameraPermission>;
+  /** Asks the user through the platform's own prompt. */
+  requestPermission(): Promise<CameraPermission>;
+  /** Opens the app's page of the system settings; null where there is none (the browser). */
+  openSettings: (() => Promise<void>) | null;
+  /** The live camera picture; it reads codes only while it is shown. */
+  ScannerView: ComponentType<QrScannerViewProps>;
 }
 
 /** What the PDF view is given and what it reports. */

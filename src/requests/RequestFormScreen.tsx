@@ -1,6 +1,156 @@
-import { StandIn } from '../shared/components/StandIn';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Stand-in until the screen is built. */
+import { failureMsg } from '../api/httpClient';
+import { TimeApi } from '../api/TimeApi';
+import type { InterruptType } from '../api/types';
+import { showToast } from '../shared/components/toast';
+import { useGlobalTools } from '../shared/stores/GlobalContext';
+import { colors, fonts, fontSizes } from '../theme';
+import { CalendarField } from './components/CalendarField';
+import { FormToastHost } from './components/FormToastHost';
+import { RequestTypePicker } from './components/RequestTypePicker';
+import { TimeField } from './components/TimeField';
+import { formProblems, initialValues, joinProblems, requestBody } from './requestForm';
+import { loadTypes } from './requestTypes';
+import { texts } from './texts';
+
+/** The request form: a type, a start and an end (day and time each) and a reason, sent to the time service. */
 export function RequestFormScreen() {
-  return <StandIn testID="request-form-screen" />;
+  const navigation = useNavigation();
+  const { dispatch } = useGlobalTools();
+  const [initial] = useState(() => initialValues(new Date()));
+  const [types, setTypesState] = useState<InterruptType[]>([]);
+  const [type, setType] = useState<InterruptType | null>(null);
+  const [startDate, setStartDate] = useState(initial.startDate);
+  const [endDate, setEndDate] = useState(initial.endDate);
+  const [startTime, setStartTime] = useState(initial.startTime);
+  const [endTime, setEndTime] = useState(initial.endTime);
+  const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  // A second tap while a request is on its way sends nothing.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadTypes().then(({ types: loaded, failed, msg }) => {
+      if (!mounted.current) return;
+      // Whenever the types are replaced, the first one is chosen.
+      setTypesState(loaded);
+      setType(loaded[0] ?? null);
+      if (failed) showToast('error', texts.attention, msg ?? '');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const values = { startDate, endDate, startTime, endTime, reason, type };
+    const problems = formProblems(values);
+    try {
+      if (problems.length > 0 || !type) {
+        showToast('error', texts.missingTitle, joinProblems(problems));
+        return;
+      }
+      try {
+        const answer = await TimeApi.sendInterrupt(requestBody({ ...values, type }));
+        if (answer.status === 200) {
+          showToast('success', texts.success, texts.form.sent);
+          if (mounted.current) setReason('');
+          dispatch({ type: 'REFRESHREQUEST' });
+          // Back to the list the form was opened from.
+          navigation.dispatch(StackActions.popTo('RequestListScreen'));
+        } else {
+          showToast('error', texts.attention, answer.data.msg ?? '');
+        }
+      } catch (error) {
+        showToast('error', texts.attention, failureMsg(error) ?? '');
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const f = texts.form;
+  return (
+    <View style={styles.screen} testID="request-form-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <RequestTypePicker types={types} chosen={type} onChoose={setType} />
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <CalendarField title={f.startDateTitle} value={startDate} onChange={setStartDate} />
+          </View>
+          <TimeField title={f.startTimeTitle} value={startTime} onChange={setStartTime} />
+        </View>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <CalendarField title={f.endDateTitle} value={endDate} onChange={setEndDate} minDate={startDate} />
+          </View>
+          <TimeField title={f.endTimeTitle} value={endTime} onChange={setEndTime} />
+        </View>
+        <TextInput
+          style={styles.reason}
+          value={reason}
+          onChangeText={setReason}
+          placeholder={f.reasonPlaceholder}
+          placeholderTextColor={colors.textHint}
+          accessibilityLabel={f.reasonPlaceholder}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+        />
+        <View style={styles.actions}>
+          <Pressable
+            style={styles.send}
+            onPress={send}
+            accessibilityRole="button"
+            accessibilityLabel={f.send}
+            accessibilityState={{ busy: sending }}
+          >
+            {sending ? (
+              <ActivityIndicator color={colors.onAccent} />
+            ) : (
+              <Text style={styles.sendText}>{f.send}</Text>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+      <FormToastHost />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  grow: { flex: 1 },
+  reason: {
+    marginTop: 12,
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: fontSizes.body,
+    color: colors.textInk,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  send: {
+    minWidth: 110,
+    height: 42,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.positive,
+    paddingHorizontal: 18,
+  },
+  sendText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.lg },
+});

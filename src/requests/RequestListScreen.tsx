@@ -1,6 +1,251 @@
-import { StandIn } from '../shared/components/StandIn';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-/** Stand-in until the screen is built. */
+import { failureMsg } from '../api/httpClient';
+import { TimeApi } from '../api/TimeApi';
+import type { InterruptRequest } from '../api/types';
+import { SearchInputMain } from '../shared/components/SearchInputMain';
+import { Spinner } from '../shared/components/Spinner';
+import { showToast } from '../shared/components/toast';
+import type { RootStackParamList } from '../shared/routes';
+import { useGlobalState } from '../shared/stores/GlobalContext';
+import { colors, fonts, fontSizes } from '../theme';
+import { ConfirmSheet } from './components/ConfirmSheet';
+import { FilterSheet } from './components/FilterSheet';
+import { RequestCard } from './components/RequestCard';
+import {
+  type FilterChoice,
+  filtersOfTab,
+  INCOMING_FILTERS,
+  SENT_FILTERS,
+  shownList,
+  TAB_INCOMING,
+  TAB_SENT,
+} from './requestList';
+import { LOAD_TIMEOUT_MS } from './requestTypes';
+import { texts } from './texts';
+
+const loadOptions = { timeout: LOAD_TIMEOUT_MS };
+const failed = (error: unknown) => showToast('error', texts.attention, failureMsg(error) ?? texts.noAnswer);
+
+/** The time-off requests: the user's own and, for a superior, those to confirm; filtered, searched, sorted. */
 export function RequestListScreen() {
-  return <StandIn testID="request-list-screen" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { refreshRequest } = useGlobalState();
+  const [own, setOwn] = useState<InterruptRequest[]>([]);
+  const [toConfirm, setToConfirm] = useState<InterruptRequest[]>([]);
+  const [isBoss, setIsBoss] = useState(false);
+  const [tab, setTab] = useState(TAB_INCOMING);
+  const [filter, setFilter] = useState<FilterChoice>(INCOMING_FILTERS[0]!);
+  // Until the first load ends only these two are offered.
+  const [choices, setChoices] = useState<FilterChoice[]>(INCOMING_FILTERS.slice(1));
+  const [search, setSearch] = useState('');
+  const [newestFirst, setNewestFirst] = useState(false);
+  const [date, setDate] = useState(() => dayjs().format('YYYY-MM-DD'));
+  const [reload, setReload] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selected, setSelected] = useState<InterruptRequest | null>(null);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [explanation, setExplanation] = useState('');
+  const tabRef = useRef(tab);
+
+  useEffect(() => {
+    tabRef.current = tab;
+  }, [tab]);
+
+  // Loads on opening and whenever the date, the reload counter or the global request counter changes. The
+  // picked date is not sent: a new one only reloads. An answer of an older load is dropped.
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      setRefreshing(true);
+      try {
+        const answer = await TimeApi.getInterruptUser(loadOptions);
+        if (current) setOwn(answer.data);
+      } catch (error) {
+        if (current) failed(error);
+      }
+      if (!current) return;
+      let boss = false;
+      try {
+        const answer = await TimeApi.getInterruptConfirmer(loadOptions);
+        if (!current) return;
+        boss = answer.status === 200 && answer.data.length > 0;
+        if (boss) setToConfirm(answer.data);
+      } catch (error) {
+        if (!current) return;
+        failed(error);
+      }
+      const set = boss ? filtersOfTab(tabRef.current) : SENT_FILTERS;
+      setIsBoss(boss);
+      setChoices(set);
+      setFilter(set[0]!);
+      setRefreshing(false);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [date, reload, refreshRequest]);
+
+  const shown = useMemo(
+    () => shownList({ own, toConfirm, isBoss, tab, filter: filter.value, search, newestFirst }),
+    [own, toConfirm, isBoss, tab, filter, search, newestFirst],
+  );
+
+  const chooseTab = (next: number) => {
+    const set = filtersOfTab(next);
+    setNewestFirst(next === TAB_SENT);
+    setTab(next);
+    setChoices(set);
+    setFilter(set[0]!);
+  };
+
+  const open = useCallback((request: InterruptRequest) => {
+    setSelected(request);
+    setDetailOpen(true);
+  }, []);
+
+  const l = texts.list;
+  return (
+    <View style={styles.screen} testID="request-list-screen">
+      {isBoss ? (
+        <View style={styles.tabs} role="tablist">
+          {[
+            [TAB_INCOMING, l.tabIncoming],
+            [TAB_SENT, l.tabSent],
+          ].map(([value, label]) => (
+            <Pressable
+              key={value}
+              style={[styles.tab, { backgroundColor: tab === value ? colors.positive : colors.rule }]}
+              onPress={() => chooseTab(value as number)}
+              accessibilityRole="tab"
+              accessibilityLabel={label as string}
+              accessibilityState={{ selected: tab === value }}
+            >
+              <Text style={styles.tabText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.searchRow}>
+        <SearchInputMain value={search} onChangeText={setSearch} width="80%" />
+        <Pressable
+          onPress={() => setFilterOpen((o) => !o)}
+          accessibilityRole="button"
+          accessibilityLabel={l.filter}
+          hitSlop={8}
+          style={styles.filterIcon}
+        >
+          <MaterialCommunityIcons name="equalizer" size={25} color={colors.textInk} />
+        </Pressable>
+      </View>
+      <View style={styles.summary}>
+        <Text style={styles.summaryText}>
+          {l.total}
+          {shown.length}
+        </Text>
+        <Text style={styles.summaryText}>{filter.label}</Text>
+        <Pressable
+          onPress={() => setNewestFirst((n) => !n)}
+          accessibilityRole="button"
+          accessibilityLabel={newestFirst ? l.sortDescending : l.sortAscending}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons
+            name={newestFirst ? 'sort-numeric-descending' : 'sort-numeric-ascending'}
+            size={24}
+            color={colors.textInk}
+          />
+        </Pressable>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={({ item }) => <RequestCard request={item} onOpen={open} />}
+        contentContainerStyle={shown.length === 0 ? styles.emptyBox : styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => setReload((n) => n + 1)}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+        ListEmptyComponent={refreshing ? <Spinner /> : <Text style={styles.empty}>{l.empty}</Text>}
+      />
+      <Pressable
+        style={styles.fab}
+        onPress={() => navigation.navigate('sendRequestScreen')}
+        accessibilityRole="button"
+        accessibilityLabel={l.newRequest}
+      >
+        <MaterialCommunityIcons name="send" size={26} color={colors.onAccent} />
+      </Pressable>
+      <FilterSheet
+        open={filterOpen}
+        setOpen={setFilterOpen}
+        date={date}
+        setDate={setDate}
+        choices={choices}
+        filter={filter}
+        setFilter={setFilter}
+      />
+      <ConfirmSheet
+        request={selected}
+        isBoss={isBoss}
+        tab={tab}
+        open={detailOpen}
+        setOpen={setDetailOpen}
+        onDecided={() => setReload((n) => n + 1)}
+        explanation={explanation}
+        setExplanation={setExplanation}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundList },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
+  tabText: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.textInk },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingTop: 10,
+  },
+  filterIcon: { transform: [{ rotate: '90deg' }], padding: 4 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  summaryText: { fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.textInk },
+  listContent: { paddingBottom: 90 },
+  emptyBox: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: fontSizes.xl, color: colors.textMuted },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.positive,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+});

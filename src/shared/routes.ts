@@ -21,7 +21,8 @@ export type RootStackParamList = {
   [TABS_ROUTE]: NavigatorScreenParams<TabParamList> | undefined;
   DetailScreen: TitleParams;
   WaitDetail: TitleParams;
-  qrcode: TitleParams;
+  /** `refresh` comes back from the scanner after a registration: the list loads again. */
+  qrcode: { title?: string; refresh?: boolean } | undefined;
   scanqrcode: TitleParams;
   timescreen: TitleParams;
   TimeListScreen: TitleParams;

@@ -6,6 +6,10 @@ export const texts = {
   yes: 'Тийм',
   no: 'Үгүй',
   success: 'Амжилттай',
+  /** The search field shared by the request list and the phone book. */
+  searchPlaceholder: 'Хайх утгаа оруулна уу.',
+  /** The label of the search field's close icon. */
+  clearSearch: 'Арилгах',
   /** The title of the document list before any tab sets one. */
   defaultListTitle: 'Баримт бичиг',
   /** The notice of a newer version. */

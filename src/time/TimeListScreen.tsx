@@ -1,6 +1,208 @@
-import { StandIn } from '../shared/components/StandIn';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Stand-in until the screen is built. */
+import { TimeApi } from '../api/TimeApi';
+import type { LocalTimeEntry, TimeRecord } from '../api/types';
+import type { RootStackParamList } from '../shared/routes';
+import { useGlobalState } from '../shared/stores/GlobalContext';
+import { useUser } from '../shared/stores/UserContext';
+import { colors, fontSizes, fonts } from '../theme';
+import { raised } from './components/cardStyles';
+import { LocalEntryCard, type StoredEntry } from './components/LocalEntryCard';
+import { TimeRecordCard } from './components/TimeRecordCard';
+import { failureText, timeError, timeSuccess } from './timeToasts';
+import { askForRegistration } from './locationAccess';
+import { readLog } from './timeLog';
+import { newestFirst } from './timeRows';
+import { timeTexts } from './texts';
+
+/** The registered times: the service's list on "TimeListScreen", the device's own log on "TimeListScreenLocal". */
 export function TimeListScreen() {
-  return <StandIn testID="time-list-screen" />;
+  const route = useRoute();
+  return (
+    <View style={styles.screen}>
+      {route.name === 'TimeListScreenLocal' ? <LocalTimeList /> : <ServiceTimeList />}
+    </View>
+  );
 }
+
+/** The service's records, loaded on opening and again whenever the time lists are asked to refresh. */
+function ServiceTimeList() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { refreshRequest } = useGlobalState();
+  // The list with the reload it answers; a reload without its answer yet is shown as loading.
+  const [shown, setShown] = useState<{ reload: number; records: TimeRecord[] } | null>(null);
+  const loading = shown?.reload !== refreshRequest;
+  const records = shown?.records ?? [];
+  const asking = useRef(false);
+
+  useEffect(() => {
+    // Only the latest load may set the list.
+    let current = true;
+    TimeApi.getTimeListNew().then(
+      (answer) => {
+        if (current)
+          setShown({
+            reload: refreshRequest,
+            records: answer.status === 200 ? newestFirst(answer.data) : [],
+          });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        setShown({ reload: refreshRequest, records: [] });
+        timeError(failureText(error));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [refreshRequest]);
+
+  const openRegistration = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await askForRegistration()) navigation.navigate('timescreen');
+    } finally {
+      asking.current = false;
+    }
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.total}>
+        {timeTexts.total}
+        {records.length}
+      </Text>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={timeTexts.loading} />
+        </View>
+      ) : records.length > 0 ? (
+        <FlatList
+          data={records}
+          keyExtractor={(r, i) => `${String(r.id ?? '')}-${r.datetime}-${i}`}
+          renderItem={({ item }) => <TimeRecordCard record={item} />}
+          contentContainerStyle={styles.listContent}
+          accessibilityLabel={timeTexts.records}
+        />
+      ) : (
+        <View style={styles.center}>
+          <Text style={styles.empty}>{timeTexts.noRecords}</Text>
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={timeTexts.openRegistration}
+        onPress={openRegistration}
+        style={styles.fab}
+      >
+        <MaterialCommunityIcons name="timer-outline" size={30} color={colors.onAccent} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The device's log as stored when the screen opened, newest first, and its upload. */
+function LocalTimeList() {
+  const { state } = useUser();
+  const [entries, setEntries] = useState<StoredEntry[]>([]);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    readLog().then(
+      (stored) => {
+        if (!open) return;
+        if (stored.state === 'entries') {
+          const objects = stored.entries.filter(
+            (e): e is StoredEntry => typeof e === 'object' && e !== null && !Array.isArray(e),
+          );
+          setEntries(newestFirst(objects));
+        } else if (stored.state === 'unreadable') {
+          timeError(timeTexts.unreadableLog);
+        }
+      },
+      () => {
+        if (open) timeError(timeTexts.unreadableLog);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const tn = state.user?.info.tn ?? '';
+      // Sent as shown, all of it, every time: nothing is marked as sent.
+      const answer = await TimeApi.sendLocalTime({ data: { tn, data: entries as LocalTimeEntry[] } });
+      timeSuccess(answer.data.msg ?? '');
+    } catch (error) {
+      timeError(failureText(error));
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.row}>
+        <Text style={styles.total}>
+          {timeTexts.total}
+          {entries.length}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={timeTexts.send}
+          accessibilityState={{ busy: sending }}
+          onPress={send}
+          style={styles.send}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={colors.accent} />
+          ) : (
+            <Text style={styles.sendText}>{timeTexts.send}</Text>
+          )}
+        </Pressable>
+      </View>
+      <FlatList
+        data={entries}
+        keyExtractor={(e, i) => `${String(e.datetimeutc ?? '')}-${i}`}
+        renderItem={({ item }) => <LocalEntryCard entry={item} />}
+        contentContainerStyle={styles.listContent}
+        accessibilityLabel={timeTexts.records}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundList },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
+  total: { fontFamily: fonts.semiBold, fontSize: fontSizes.lg, color: colors.textStrong, padding: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: fontSizes.body, color: colors.textSecondary },
+  listContent: { paddingBottom: 96 },
+  send: { paddingHorizontal: 12, paddingVertical: 6, minWidth: 56, alignItems: 'center' },
+  sendText: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.lg },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 28,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.timerButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...raised,
+  },
+});

@@ -46,6 +46,12 @@ interface StackRoute {
   modal: boolean;
   /** Dispatched after the header's back control has gone back; the system's back does not send them. */
   afterBack: GlobalAction[];
+  /**
+   * The screen scrolls its own list. In the browser a pushed card otherwise grows with its content and the
+   * page scrolls instead, so the list would draw every row at once and a floating button would sit at the
+   * page's end; such a screen is held to the window.
+   */
+  ownScroll?: boolean;
 }
 
 const t = navTexts.routeTitles;
@@ -61,7 +67,14 @@ export const STACK_ROUTES: StackRoute[] = [
     modal: false,
     afterBack: [LOADING_OFF],
   },
-  { name: 'qrcode', component: QrcodeListScreen, title: t.meal, modal: false, afterBack: [LOADING_OFF] },
+  {
+    name: 'qrcode',
+    component: QrcodeListScreen,
+    title: t.meal,
+    modal: false,
+    afterBack: [LOADING_OFF],
+    ownScroll: true,
+  },
   { name: 'scanqrcode', component: QrcodeScreen, title: t.meal, modal: true, afterBack: [LOADING_OFF] },
   // Coming back from clocking in or out makes the time lists reload.
   {
@@ -112,12 +125,15 @@ export const STACK_ROUTES: StackRoute[] = [
     title: t.phoneBook,
     modal: false,
     afterBack: [LOADING_OFF],
+    ownScroll: true,
   },
 ];
 
 // Every screen inside its own error boundary; the tab screen too, whose tabs each have one of their own.
 const BoundedTabs = bounded(TabScreen);
 const BOUNDED_ROUTES = STACK_ROUTES.map((route) => ({ ...route, component: bounded(route.component) }));
+
+const FIXED_CARD = { flex: 1 } as const;
 
 /** The stack of the signed-in app: the tabs first, every other screen pushed over them by route name. */
 export function MainStack() {
@@ -133,6 +149,7 @@ export function MainStack() {
           options={({ navigation }) => ({
             title: route.title,
             presentation: route.modal ? 'modal' : 'card',
+            ...(route.ownScroll && { cardStyle: FIXED_CARD }),
             headerLeft: () => (
               <BackControl
                 onPress={() => {

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { NewsDetailView } from './components/NewsDetailView';
@@ -95,7 +95,19 @@ const TABS: DetailTab[] = [
 
 function DetailTabs() {
   const { workers, isanswered } = useDetailState();
-  const present = TABS.filter((tab) => tab.present(workers.length, isanswered));
+  return <TabBar workerCount={workers.length} isAnswered={isanswered} />;
+}
+
+// Drawn again only when the tabs offered may change, not with every change of the detail store (a tap in
+// the worker chooser replaces the workers).
+const TabBar = memo(function TabBar({
+  workerCount,
+  isAnswered,
+}: {
+  workerCount: number;
+  isAnswered: boolean;
+}) {
+  const present = TABS.filter((tab) => tab.present(workerCount, isAnswered));
   return (
     <Tab.Navigator
       initialRouteName="PdfScreen"
@@ -123,7 +135,7 @@ function DetailTabs() {
       ))}
     </Tab.Navigator>
   );
-}
+});
 
 // Tall enough for the icon and its label under it.
 const styles = StyleSheet.create({

@@ -1,6 +1,126 @@
-import { ComingPanel } from './components/ComingPanel';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The distribution tab, until its form is built. */
+import { OfficeApi } from '../../api/OfficeApi';
+import { AlertDialog } from '../../shared/components/AlertDialog';
+import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
+import type { DistributionRow } from '../../shared/stores/DetailReducer';
+import { useGlobalState } from '../../shared/stores/GlobalContext';
+import { VIEW } from '../../shared/views';
+import { ConfirmOverlay, overlayText } from './components/ConfirmOverlay';
+import { DistForm } from './components/DistForm';
+import { DistributionList } from './components/DistributionList';
+import { deletionRequest } from './distribution';
+import { texts } from './texts';
+import { colors } from '../../theme';
+
+const NO_ROWS: readonly DistributionRow[] = [];
+
+/** The distribution tab: to whom the document went, new distributions and withdrawals of new ones. */
 export function DistScreen() {
-  return <ComingPanel testID="dist-screen" />;
+  const { info, del_id, msg } = useDetailState();
+  const rows = info ?? NO_ROWS;
+  const dispatch = useDetailDispatch();
+  const { tab_id } = useGlobalState();
+  const [formOpen, setFormOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+
+  const addDist = () => {
+    setFormOpen(true);
+    dispatch({ type: 'CLEAR_DIST_DETAIL', now: new Date() });
+  };
+
+  const askDelete = useCallback(
+    (id: number) => {
+      dispatch({ type: 'SET_MSG', data: null });
+      dispatch({ type: 'SET_DELETE', id });
+      setDeleteOpen(true);
+    },
+    [dispatch],
+  );
+
+  const dismissDelete = () => {
+    setDeleteOpen(false);
+    dispatch({ type: 'SET_MSG', data: null });
+  };
+
+  const deleteDist = async () => {
+    const request = deletionRequest(tab_id, del_id);
+    if (!request || deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      const status =
+        request.to === 'document'
+          ? await OfficeApi.deleteDocDistribution({ id: request.id })
+          : await OfficeApi.DeleteDocOrderDelete(request.id);
+      if (status === 200) {
+        dispatch({ type: 'REFRESH_DETAIL' });
+        dispatch({ type: 'SET_DELETE', id: 0 });
+      }
+      setDeleteOpen(false);
+    } catch {
+      dispatch({ type: 'SET_MSG', data: texts.deleteFailed });
+    } finally {
+      deletingNow.current = false;
+      setDeleting(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="dist-screen">
+      <DistributionList rows={rows} tabId={tab_id} onDelete={askDelete} />
+      {tab_id !== VIEW.sent ? (
+        <Pressable
+          style={styles.add}
+          onPress={addDist}
+          accessibilityRole="button"
+          accessibilityLabel={texts.addDistribution}
+        >
+          <Ionicons name="person-add-outline" size={24} color={colors.onAccent} />
+        </Pressable>
+      ) : null}
+      <ConfirmOverlay
+        visible={deleteOpen}
+        onDismiss={dismissDelete}
+        testID="dist-delete"
+        buttons={[
+          { label: texts.no, onPress: dismissDelete },
+          { label: texts.yes, onPress: () => void deleteDist(), primary: true, busy: deleting },
+        ]}
+      >
+        <Text style={overlayText.line}>{texts.deleteQuestion}</Text>
+        {msg ? (
+          <Text style={overlayText.message} accessibilityRole="alert">
+            {msg}
+          </Text>
+        ) : null}
+      </ConfirmOverlay>
+      {formOpen ? <DistForm onClose={() => setFormOpen(false)} /> : null}
+      <AlertDialog />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundList },
+  add: {
+    position: 'absolute',
+    top: 12,
+    right: 14,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

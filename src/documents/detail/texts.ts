@@ -1,4 +1,4 @@
-/** Texts of the document detail: its tabs, the original file, the attachments and the failure alerts. */
+/** Texts of the document detail: its tabs, the original file, the attachments, the distribution and the execution. */
 export const texts = {
   tabs: {
     pdf: 'Эх хувь',
@@ -22,6 +22,47 @@ export const texts = {
   originalView: 'Эх файл',
   newsView: 'Мэдээ',
   attachmentList: 'Хавсралт файлууд',
-  /** A tab whose work is still being built. */
-  coming: 'Энэ хэсэг удахгүй нэмэгдэнэ.',
+
+  // The distribution tab
+  emptyList: 'Жагсаалт хоосон байна.',
+  tnPrefix: 'БД: ',
+  namesJoin: '| ',
+  deptPrefix: 'Бүтцийн нэгж: ',
+  statusNew: 'Шинэ',
+  deleteQuestion: 'устгахдаа итгэлтэй байна уу!',
+  deleteFailed: 'Устгахад алдаа гарлаа. Та түр хүлээгээд дахин оролдоно уу!',
+  no: 'Үгүй',
+  yes: 'Тийм',
+  back: 'Буцах',
+  distribute: 'Хуваарилах',
+  instructionLabel: 'Удирдлагын заалт',
+  instructionPlaceholder: ' Удирдлагын заалт',
+  clearText: 'Арилгах',
+  deadlineSwitch: 'Хугацаа заасан',
+  deadlineTitle: 'Эхлэх огноо',
+  workerChooser: 'Ажилтан сонгох',
+  deptChooser: 'Бүтцийн нэгж сонгох',
+  deptNamesJoin: ' | ',
+  warningTitle: 'Анхааруулга!',
+  instructionMissing: '- Удирдлагын заалт оруулна уу.',
+  recipientsMissing: '- Хуваарилах ажилтан эсвэл харьяа бүтцийн нэгж сонгоогүй байна.',
+  saveQuestion: 'Та хадгалахдаа итгэлтэй байна уу!',
+  saved: 'Амжилттай хадгаллаа.',
+  askDeveloper: 'Хөгжүүлэгчид хандана уу.',
+  // Names of controls for assistive technology.
+  deleteLabel: 'Устгах',
+  addDistribution: 'Хуваарилалт нэмэх',
+  // The choosers
+  choose: 'Сонгох',
+  searchPlaceholder: 'Хайх утгаа оруулна уу',
+  // The execution tab
+  replyLabel: 'Хариу бичих хэсэг',
+  resolved: 'Шийдвэрлэсэн',
+  inProgress: 'Ажил хийгдэж байгаа',
+  statusTitle: 'Төлөв сонгох',
+  progressLabel: 'Гүйцэтгэл',
+  percent: '%',
+  save: 'Хадгалах',
+  replyTooShort: '6-н тэмдэгтээс дээш урттай хариу гүцэтгэл оруулна уу.',
+  execQuestion: 'Хадгалахдаа итгэлтэй байна уу!',
 };

@@ -1,4 +1,13 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { useAlertSlot } from './alertSlots';
 import { useGlobalState, useGlobalTools } from '../stores/GlobalContext';
@@ -12,8 +21,11 @@ const ICONS: Record<string, ImageSourcePropType> = {
   network: require('../../assets/icons/network.png'),
 };
 
-/** The alert dialog; everything it shows comes from the global store's alert fields. */
-export function AlertDialog({ onYes }: { onYes?: () => void }) {
+/**
+ * The alert dialog; everything it shows comes from the global store's alert fields. `busy`: the action of
+ * "Тийм" is under way, so the button shows a spinner and takes no press.
+ */
+export function AlertDialog({ onYes, busy = false }: { onYes?: () => void; busy?: boolean }) {
   const state = useGlobalState();
   const { dispatch } = useGlobalTools();
   const mine = useAlertSlot();
@@ -49,7 +61,7 @@ export function AlertDialog({ onYes }: { onYes?: () => void }) {
             ) : state.alertButton === 'yesorno' ? (
               <>
                 <DialogButton label={texts.no} onPress={close} />
-                <DialogButton label={texts.yes} primary onPress={() => onYes?.()} />
+                <DialogButton label={texts.yes} primary busy={busy} onPress={() => onYes?.()} />
               </>
             ) : null}
           </View>
@@ -62,20 +74,27 @@ export function AlertDialog({ onYes }: { onYes?: () => void }) {
 function DialogButton({
   label,
   primary,
+  busy = false,
   onPress,
 }: {
   label: string;
   primary?: boolean;
+  busy?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      aria-busy={busy}
+      onPress={busy ? undefined : onPress}
       style={[styles.button, primary && styles.primary]}
     >
-      <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={primary ? colors.onAccent : colors.accent} />
+      ) : (
+        <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -25,8 +25,9 @@ export function ToastHost() {
   return <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />;
 }
 
-export function showToast(type: 'success' | 'error', text1: string, text2?: string) {
-  Toast.show({ type, text1, text2 });
+/** Shows a toast; a screen whose toast area sits lower than the others' gives its distance from the top. */
+export function showToast(type: 'success' | 'error', text1: string, text2?: string, topOffset?: number) {
+  Toast.show({ type, text1, text2, ...(topOffset !== undefined && { topOffset }) });
 }
 
 const styles = StyleSheet.create({

@@ -149,11 +149,20 @@ export function workerNameKey(workername: string | undefined): string {
   return parts.length > 1 ? (parts[1] ?? '') : workername;
 }
 
+// Entries are never changed in place, so an entry's key is worked out once; a toggle makes one new entry.
+const nameKeys = new WeakMap<object, string>();
+function nameKeyOf(worker: Pick<WorkerEntry, 'workername'>): string {
+  let key = nameKeys.get(worker);
+  if (key === undefined) {
+    key = workerNameKey(worker.workername);
+    nameKeys.set(worker, key);
+  }
+  return key;
+}
+
 /** Workers in given-name order; equal names keep their order. */
 export function sortWorkers<T extends Pick<WorkerEntry, 'workername'>>(workers: readonly T[]): T[] {
-  return [...workers].sort((a, b) =>
-    compareCodeUnits(workerNameKey(a.workername), workerNameKey(b.workername)),
-  );
+  return [...workers].sort((a, b) => compareCodeUnits(nameKeyOf(a), nameKeyOf(b)));
 }
 
 /** Departments in `name_mon` order; equal names keep their order. */
@@ -161,12 +170,16 @@ export function sortDepts<T extends Pick<DepartmentEntry, 'name_mon'>>(depts: re
   return [...depts].sort((a, b) => compareCodeUnits(a.name_mon, b.name_mon));
 }
 
-function selectedFirst<T extends { selected: boolean }>(entries: readonly T[]): T[] {
+/** Selected entries ahead of the others, each group in its given order. */
+export function selectedFirst<T extends { selected: boolean }>(entries: readonly T[]): T[] {
   return [...entries.filter((e) => e.selected), ...entries.filter((e) => !e.selected)];
 }
 
 /** New entries for the matching ones; the held entries are shared with earlier records and stay as they are. */
-function toggle<T extends { selected: boolean }>(entries: readonly T[], matches: (e: T) => boolean): T[] {
+export function toggle<T extends { selected: boolean }>(
+  entries: readonly T[],
+  matches: (e: T) => boolean,
+): T[] {
   return entries.map((e) => (matches(e) ? { ...e, selected: !e.selected } : e));
 }
 

@@ -1,0 +1,213 @@
+// Worker chooser benchmark: the production web build against the dev server with a staff of 5,000, in
+// headless Chromium. It opens the distribution form of an incoming document, opens the worker chooser and
+// measures, for a toggle (the tap's re-sort of every worker, the store update and the redraw), the time from
+// the lifted finger to the commit of the option's new mark and to the next frame; and for a search, the time
+// from the end of the 1300 ms wait to the change of the list and to the next frame.
+//
+//   node bench/chooser.mjs                 build, then measure
+//   SKIP_BUILD=1 node bench/chooser.mjs    reuse dist-bench-chooser/
+//   CHOOSER_TOGGLES=200 CHOOSER_SEARCHES=20 node bench/chooser.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { benchPorts, buildWeb, quantile, root, startBenchServer } from './devServer.mjs';
+
+const STAFF = 5000;
+const TOGGLES = Number(process.env.CHOOSER_TOGGLES || 100);
+const SEARCHES = Number(process.env.CHOOSER_SEARCHES || 12);
+const SEARCH_WAIT_MS = 1300;
+// Ports of its own, so it runs beside the browser tests, the other benchmarks and a developer's dev server.
+const SERVERS = benchPorts(Number(process.env.CHOOSER_BENCH_PORT || 4780));
+const { control: CONTROL, web: WEB } = SERVERS;
+const DIST = path.join(root, 'dist-bench-chooser');
+
+const stats = (values) => ({
+  n: values.length,
+  median: quantile(values, 0.5),
+  p95: quantile(values, 0.95),
+  max: Math.max(...values),
+});
+
+/**
+ * In the page: arms the timing of the next tap on a worker. It starts when the finger lifts (the press
+ * fires on it), ends at the change of the option's mark (the commit) and at the following frame.
+ */
+function armToggle(index) {
+  const options = document.querySelectorAll('[data-testid="worker-chooser"] [role="checkbox"]');
+  const option = options[index % options.length];
+  const label = option.getAttribute('aria-label');
+  const before = option.getAttribute('aria-checked');
+  option.setAttribute('data-bench-target', '1');
+  const list = document.querySelector('[data-testid="worker-chooser-list"]');
+  window.__toggle = new Promise((resolve, reject) => {
+    let liftedAt = 0;
+    const lifted = () => {
+      liftedAt = performance.now();
+    };
+    document.addEventListener('pointerup', lifted, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const now = document.querySelector(
+        `[data-testid="worker-chooser"] [role="checkbox"][aria-label="${CSS.escape(label)}"]`,
+      );
+      if (!liftedAt || !now || now.getAttribute('aria-checked') === before) return;
+      const committedAt = performance.now();
+      observer.disconnect();
+      // A task queued from the frame callback runs once the frame is out.
+      requestAnimationFrame(() =>
+        setTimeout(
+          () => resolve({ commitMs: committedAt - liftedAt, frameMs: performance.now() - liftedAt }),
+          0,
+        ),
+      );
+    });
+    observer.observe(list, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-checked'],
+      childList: true,
+    });
+    setTimeout(() => reject(new Error(`the mark of ${label} did not change`)), 5000);
+  });
+}
+
+/** Taps the armed option as a finger would and reads its timing. */
+async function toggleOnce(page, index) {
+  await page.evaluate(armToggle, index);
+  const target = page.locator('[data-bench-target="1"]');
+  await target.click();
+  const result = await page.evaluate(() => window.__toggle);
+  await target.evaluate((el) => el.removeAttribute('data-bench-target'));
+  return result;
+}
+
+/** In the page: types a search text and times the end of the wait to the frame with the filtered list. */
+function searchOnce([text, waitMs]) {
+  const field = document.querySelector('[data-testid="worker-chooser"] input');
+  const list = document.querySelector('[data-testid="worker-chooser-list"]');
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  return new Promise((resolve, reject) => {
+    let typedAt = 0;
+    const observer = new MutationObserver(() => {
+      const changedAt = performance.now();
+      if (changedAt < typedAt + waitMs - 50) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const due = typedAt + waitMs;
+          resolve({
+            commitMs: changedAt - due,
+            frameMs: performance.now() - due,
+            shown: list.querySelectorAll('[role="checkbox"]').length,
+          });
+        }, 0),
+      );
+    });
+    observer.observe(list, { childList: true, subtree: true, attributes: true, characterData: true });
+    setter.call(field, text);
+    typedAt = performance.now();
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    setTimeout(() => reject(new Error(`no filtered list for "${text}"`)), waitMs + 5000);
+  });
+}
+
+async function measure(browser) {
+  await fetch(`${CONTROL}/reset`, { method: 'POST' });
+  const { token } = await (
+    await fetch(`${CONTROL}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
+  ).json();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'mn-MN',
+    timezoneId: 'Asia/Ulaanbaatar',
+  });
+  await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  const page = await context.newPage();
+  await page.goto(WEB);
+  await page.getByTestId('doc-card').first().click({ timeout: 30000 });
+  await page.getByRole('tab', { name: /Хуваарилалт/ }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Хуваарилалт нэмэх' }).click();
+  await page.getByRole('button', { name: 'Ажилтан сонгох' }).click();
+  const chooser = page.getByTestId('worker-chooser');
+  await chooser
+    .getByRole('checkbox')
+    .first()
+    .waitFor({ timeout: SEARCH_WAIT_MS + 10000 });
+  const workers = await page.evaluate(async () => {
+    // The tree as the app received it: the chooser holds every entry once its first wait is over.
+    return document.querySelectorAll('[data-testid="worker-chooser"] [role="checkbox"]').length;
+  });
+
+  // A few taps first, so the measured ones meet a warmed-up page.
+  for (let i = 0; i < 5; i++) await toggleOnce(page, i);
+  const toggles = [];
+  for (let i = 0; i < TOGGLES; i++) toggles.push(await toggleOnce(page, i * 3));
+
+  const texts = ['100', 'инженер', '', 'болд', '4', 'хэлтэс'];
+  const searches = [];
+  for (let i = 0; i < SEARCHES; i++) {
+    searches.push({
+      text: texts[i % texts.length],
+      ...(await page.evaluate(searchOnce, [texts[i % texts.length], SEARCH_WAIT_MS])),
+    });
+  }
+  await context.close();
+  return { workersMounted: workers, toggles, searches };
+}
+
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+if (process.env.SKIP_BUILD !== '1') {
+  const seconds = buildWeb(
+    DIST,
+    // A release build talks plain http to this machine only when told to.
+    { ...SERVERS.appEnv, EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1' },
+    'velmora-bench-chooser-metro',
+  );
+  console.log(`built in ${seconds.toFixed(1)} s`);
+}
+const browser = await launchBrowser();
+const chromium = browser.version();
+let result;
+const stop = await startBenchServer(SERVERS, DIST, { SAMPLE_STAFF: String(STAFF) });
+try {
+  result = await measure(browser);
+} finally {
+  await stop();
+  await browser.close();
+}
+
+const handler = stats(result.toggles.map((t) => t.commitMs));
+const frame = stats(result.toggles.map((t) => t.frameMs));
+const commit = stats(result.searches.map((s) => s.commitMs));
+const filterFrame = stats(result.searches.map((s) => s.frameMs));
+const rows = [
+  ['workers in the tree', String(STAFF)],
+  ['options mounted by the list', String(result.workersMounted)],
+  ['toggles', String(handler.n)],
+  ['toggle: lift to commit median', ms(handler.median)],
+  ['toggle: lift to commit p95 (goal 16.7)', ms(handler.p95)],
+  ['toggle: to next frame median', ms(frame.median)],
+  ['toggle: to next frame p95', ms(frame.p95)],
+  ['toggle: to next frame max', ms(frame.max)],
+  ['searches', String(commit.n)],
+  ['filter after the wait: list changed median', ms(commit.median)],
+  ['filter after the wait: list changed p95', ms(commit.p95)],
+  ['filter after the wait: to next frame median', ms(filterFrame.median)],
+  ['filter after the wait: to next frame p95', ms(filterFrame.p95)],
+];
+const width = Math.max(...rows.map((r) => r[0].length));
+console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v.padStart(10)}`).join('\n')}\n`);
+const dir = path.join(root, 'bench', 'results');
+mkdirSync(dir, { recursive: true });
+const file = path.join(dir, `chooser-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(
+  file,
+  JSON.stringify({ at: new Date().toISOString(), chromium, staff: STAFF, ...result }, null, 2),
+);
+console.log(`written ${path.relative(root, file)}`);

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { beforeEach, describe, test } from 'node:test';
+
+import { control, openSignedIn, shot, WEB_URL, withBrowser } from './helpers';
+import { writeQrVideo } from './qrVideo';
+
+// The code shown at the main building's canteen, played by Chromium's fake camera.
+const video = path.join(mkdtempSync(path.join(os.tmpdir(), 'velmora-qr-')), 'canteen.y4m');
+writeQrVideo(video, 'VELMORA-MEAL-CANTEEN-1');
+
+const browser = withBrowser([
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+]);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The day as the canteen's server writes it: its own local date. */
+const serverToday = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+describe('meal registration', () => {
+  beforeEach(() => control.reset());
+
+  test('the canteen code seen by the camera registers the meal, which the list then shows', async () => {
+    const { context, page } = await openSignedIn(browser(), '10003');
+    await context.grantPermissions(['camera']);
+    const outside: string[] = [];
+    const decoder: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:')
+        outside.push(r.url());
+      if (url.pathname.endsWith('.wasm')) decoder.push(r.url());
+    });
+
+    await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+    const loaded = page.waitForResponse((r) => r.url().includes('/api/employee/meal/register'));
+    await page.getByRole('button', { name: 'Халуун хоол' }).click();
+    const list = page.getByTestId('qrcode-list-screen');
+    await list.waitFor();
+    await loaded;
+    const total = list.getByText(/^Нийт: \d+$/);
+    const before = Number((await total.innerText()).replace('Нийт: ', ''));
+    assert.deepEqual(decoder, [], 'the decoder loaded before the scanner opened');
+
+    await page.getByRole('button', { name: 'QR код уншуулах' }).click();
+    await page.getByText('QRcode ийг уншуулна уу.').waitFor();
+    await shot(page, 'meal-scanner');
+
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page
+      .getByText('Амжилттай хадгаллаа')
+      .waitFor({ timeout: 20000 })
+      .catch(async (error: unknown) => {
+        await shot(page, 'meal-not-registered');
+        throw new Error(`no registration; page errors: ${errors.join(' | ')}`, { cause: error });
+      });
+    await list.waitFor();
+    await list.getByText(`Нийт: ${before + 1}`).waitFor();
+    const newest = page.getByTestId('meal-card').first();
+    await newest.getByText(`Огноо: ${serverToday()}`).waitFor();
+    await newest.getByText('Төв байрны гуанз').waitFor();
+    await newest.getByText('БД: 10003 - Б.Тэмүүлэн').waitFor();
+    await shot(page, 'meal-registered');
+
+    const [registration, ...more] = await control.log('office', '/api/meal/register');
+    assert.deepEqual(registration?.body, { qrcode: 'VELMORA-MEAL-CANTEEN-1' });
+    assert.equal(more.length, 0, 'the scanner sent the code more than once');
+    assert.deepEqual(decoder, [`${WEB_URL}/zxing_reader.wasm`]);
+    assert.deepEqual(outside, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, openSignedIn, shot, withBrowser } from './helpers';
+
+const browser = withBrowser();
+
+/** Signs the employee in and opens the request list from the account tab. */
+async function openRequests(tn: string) {
+  const opened = await openSignedIn(browser(), tn);
+  const { page } = opened;
+  await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+  await page.getByRole('button', { name: 'Хүсэлт', exact: true }).click();
+  await page.getByTestId('request-list-screen').waitFor();
+  return opened;
+}
+
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+const total = (page: Page, n: number) => page.getByText(`Нийт: ${n}`, { exact: true });
+const cards = (page: Page) => page.locator('[data-testid^="request-card-"]');
+
+describe('time-off requests', () => {
+  beforeEach(() => control.reset());
+
+  test('an employee sends a request and finds it on the list', async () => {
+    const { context, page } = await openRequests('10004');
+    // No own requests and none to confirm: no tab bar, the "Явсан" set, the empty notice.
+    await page.getByText('Жагсаалт хоосон байна.').waitFor();
+    await total(page, 0).waitFor();
+    await page.getByText('Бүгд', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Ирсэн' }).count(), 0);
+    await shot(page, 'requests-empty');
+
+    await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
+    const form = page.getByTestId('request-form-screen');
+    await form.waitFor();
+    await page.getByRole('button', { name: 'Хүсэлтийн төрлөө сонгоно уу' }).getByText('Чөлөө').waitFor();
+
+    // Without a reason nothing is sent.
+    await control.clearLog();
+    await page.getByRole('button', { name: 'Илгээх' }).click();
+    await page.getByText('Дараах мэдээлэл дутуу байна').waitFor();
+    await page.getByText('Тайлбар бичнэ үү.').waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'requests-form-missing');
+    assert.equal((await control.log('time', '/interrupt')).filter((r) => r.method === 'POST').length, 0);
+
+    // Another type from the type sheet.
+    await page.getByRole('button', { name: 'Хүсэлтийн төрлөө сонгоно уу' }).click();
+    await sheet(page, 'Хүсэлтийн төрлөө сонгоно уу').getByRole('button', { name: 'Ээлжийн амралт' }).click();
+    await page
+      .getByRole('button', { name: 'Хүсэлтийн төрлөө сонгоно уу' })
+      .getByText('Ээлжийн амралт')
+      .waitFor();
+
+    await page.getByLabel('Шалтгаан оруулна уу').fill('Аавдаа туслах');
+    await page.getByRole('button', { name: 'Илгээх' }).click();
+    await page.getByTestId('request-list-screen').waitFor();
+    await total(page, 1).waitFor();
+    await cards(page).getByText('Аавдаа туслах').waitFor();
+    await shot(page, 'requests-sent');
+
+    const [post] = (await control.log('time', '/interrupt')).filter((r) => r.method === 'POST');
+    const body = post?.body as Record<string, unknown>;
+    assert.deepEqual(Object.keys(body), ['reason', 'interrupttypeId', 'startDate', 'endDate']);
+    assert.equal(body.interrupttypeId, 3);
+    assert.match(String(body.startDate), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
+    // Sent at once: start and end are both the time the form opened.
+    assert.equal(body.startDate, body.endDate);
+    await context.close();
+  });
+
+  test('the calendar speaks Mongolian, weeks from Sunday; the end cannot be before the start', async () => {
+    const { context, page } = await openRequests('10004');
+    await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
+    await page.getByTestId('request-form-screen').waitFor();
+    const startField = page.getByRole('button', { name: 'Эхлэх огноо сонгоно уу', exact: true });
+    const endField = page.getByRole('button', { name: 'Дуусах огноо сонгоно уу', exact: true });
+    await startField.click();
+    const start = sheet(page, 'Эхлэх огноо сонгоно уу');
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, '0');
+    await start.getByText(new RegExp(`^${month} сар`)).waitFor();
+    const week = await start.getByText(/^(Ням|Дав|Мяг|Лха|Пүр|Баа|Бям)$/).allTextContents();
+    assert.deepEqual(week, ['Ням', 'Дав', 'Мяг', 'Лха', 'Пүр', 'Баа', 'Бям']);
+    await shot(page, 'requests-calendar');
+
+    // A start two days on (within this month's page of the calendar), then an end before it.
+    const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    assert.equal(later.getMonth(), now.getMonth(), 'this test needs two more days in the month');
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await start.getByText(String(later.getDate()), { exact: true }).click();
+    await start.waitFor({ state: 'detached' });
+    await startField.getByText(day(later)).waitFor();
+    await endField.click();
+    const end = sheet(page, 'Дуусах огноо сонгоно уу');
+    await end.getByText(String(later.getDate() - 1), { exact: true }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await end.count(), 1, 'a day before the start closed the sheet');
+    await end.getByText(String(later.getDate()), { exact: true }).click();
+    await end.waitFor({ state: 'detached' });
+    await endField.getByText(day(later)).waitFor();
+    await context.close();
+  });
+
+  test('the time wheels hand back two-digit values', async () => {
+    const { context, page } = await openRequests('10004');
+    await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
+    await page.getByTestId('request-form-screen').waitFor();
+    const field = page.getByRole('button', { name: 'Эхлэх цаг сонгоно уу', exact: true });
+    await field.click();
+    const wheels = sheet(page, 'Эхлэх цаг сонгоно уу');
+    await wheels.getByRole('button', { name: '30 мин', exact: true }).click();
+    await wheels.getByRole('button', { name: '00 цаг', exact: true }).click();
+    await field.getByText('00:30').waitFor();
+    await wheels.getByRole('button', { name: '5 мин', exact: true }).click();
+    await field.getByText('00:05').waitFor();
+    await shot(page, 'requests-time-wheels');
+    await wheels.getByRole('button', { name: 'Сонгох' }).click();
+    await wheels.waitFor({ state: 'detached' });
+    await field.getByText('00:05').waitFor();
+    await context.close();
+  });
+
+  test('another date in the filter sheet reloads both lists, without sending the date', async () => {
+    const { context, page } = await openRequests('10002');
+    await total(page, 4).waitFor();
+    await control.clearLog();
+    await page.getByRole('button', { name: 'Шүүлтүүр' }).click();
+    const filters = sheet(page, 'Шүүлтүүр');
+    await filters.getByRole('button', { name: 'Огноо сонгоно уу' }).click();
+    const calendar = sheet(page, 'Огноо сонгоно уу');
+    const yesterday = new Date(Date.now() - 86_400_000);
+    if (yesterday.getMonth() !== new Date().getMonth()) await calendar.getByRole('button').first().click();
+    await calendar.getByText(String(yesterday.getDate()), { exact: true }).first().click();
+    await calendar.waitFor({ state: 'detached' });
+    await page.waitForFunction(async () => true);
+    const log = async () => (await control.log('time')).filter((r) => r.method === 'GET');
+    for (let i = 0; i < 50 && (await log()).length < 2; i++) await page.waitForTimeout(100);
+    const loads = await log();
+    assert.deepEqual(
+      loads.map((r) => [r.path, r.query]),
+      [
+        ['/interrupt/user', {}],
+        ['/interrupt/confirmer', {}],
+      ],
+    );
+    // The chip picks the filter and closes the sheet.
+    await filters.getByRole('button', { name: 'Татгалзсан' }).click();
+    await filters.waitFor({ state: 'detached' });
+    await total(page, 1).waitFor();
+    await context.close();
+  });
+
+  test('a superior confirms one request and rejects another', async () => {
+    const { context, page } = await openRequests('10005');
+    await page.getByRole('tab', { name: 'Ирсэн' }).waitFor();
+    await page.getByText('Ирсэн хүсэлт', { exact: true }).waitFor();
+    // Only the seen requests under the default filter.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="request-card-"]').length > 0);
+    const count = await cards(page).count();
+    await total(page, count).waitFor();
+    assert.ok(count >= 2, `expected two waiting requests, saw ${count}`);
+    await shot(page, 'requests-superior');
+
+    await cards(page).first().click();
+    const detail = sheet(page, 'Дэлгэрэнгүй мэдээлэл');
+    await detail.getByTestId('decision-area').waitFor();
+    await shot(page, 'requests-detail');
+    await detail.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await page.getByText('Тайлбар бичнэ үү.').waitFor();
+    await page.waitForTimeout(700);
+    // The toast stands above the open sheet.
+    await shot(page, 'requests-detail-missing');
+    await detail.getByLabel('Тайлбар бичих:').fill('Болно');
+    await detail.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await page.getByText('Хүсэлтийг зөвшөөрлөө.').waitFor();
+    await detail.waitFor({ state: 'detached' });
+    await total(page, count - 1).waitFor();
+
+    await cards(page).first().click();
+    await detail.getByLabel('Тайлбар бичих:').fill('Ажил ихтэй үе');
+    await detail.getByRole('button', { name: 'Татгалзах' }).click();
+    await page.getByText('Хүсэлтийг татгалзлаа.').waitFor();
+    await total(page, count - 2).waitFor();
+
+    const puts = (await control.log('time')).filter((r) => r.method === 'PUT');
+    assert.deepEqual(
+      puts.map((r) => r.body),
+      [
+        { confirmerDesc: 'Болно', status: 'confirmed' },
+        { confirmerDesc: 'Ажил ихтэй үе', status: 'rejected' },
+      ],
+    );
+    await context.close();
+  });
+});

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { TimeMessage, TimeRecord } from '../../src/api/types';
+import { signedIn } from '../shared/auth';
+import type { TimeRecordStore } from './records';
+import { isRecord } from './json';
+import { timeTexts } from './texts';
+
+/** The employee's registrations, and the upload of a device's local log (seen in the request log). */
+export function timelogRoutes(app: FastifyInstance, records: TimeRecordStore) {
+  app.get('/timelog/userv2', async (request) => {
+    const list: TimeRecord[] = records.list(signedIn(request));
+    return list;
+  });
+
+  // The older form of the same list; the app no longer reads it.
+  app.get('/timelog/user', async (request) => records.list(signedIn(request)));
+
+  app.post('/timelog/logCollector', async (request, reply) => {
+    const outer = isRecord(request.body) ? request.body.data : undefined;
+    if (!isRecord(outer) || typeof outer.tn !== 'string' || !Array.isArray(outer.data)) {
+      return reply
+        .code(400)
+        .send({ message: 'the body must be { data: { tn, data: [entries] } }', msg: timeTexts.badUpload });
+    }
+    const employee = signedIn(request);
+    if (outer.tn !== employee.tn) {
+      return reply
+        .code(403)
+        .send({ message: `tn ${outer.tn} is not the signed-in employee`, msg: timeTexts.otherEmployee });
+    }
+    const answer: TimeMessage = { msg: timeTexts.uploaded(outer.data.length) };
+    return answer;
+  });
+}

@@ -1,0 +1,68 @@
+/** The checks of the phone book answers: the units to pick, a unit's sections and the search results. */
+import * as z from 'zod/mini';
+
+import { BadAnswer, entriesOf, entriesOrNone, field, isRecord } from './check';
+import type {
+  PhonebookDepartment,
+  PhonebookPerson,
+  PhonebookSearchResult,
+  PhonebookSection,
+  PhonebookSubUnit,
+} from './types';
+
+const text = field(z.string());
+
+const personFields = {
+  position: text,
+  shortname: text,
+  location: text,
+  room: text,
+  phone1: text,
+  phone2: field(z.nullable(z.string())),
+  phone3: text,
+};
+
+const personSchema: z.ZodMiniType<PhonebookPerson> = z.looseObject(personFields);
+
+const searchResultSchema: z.ZodMiniType<PhonebookSearchResult> = z.looseObject({
+  ...personFields,
+  tree1: text,
+  tree2: text,
+});
+
+const departmentSchema: z.ZodMiniType<PhonebookDepartment> = z.looseObject({
+  id: z.union([z.string(), z.number()]),
+  name: z.string(),
+});
+
+const unitSchema = z.looseObject({ shortname: text, queue: field(z.number()) });
+
+/** The people of a unit; a unit without a list of them has none. */
+const contactsOf = (unit: Record<string, unknown>) => entriesOrNone(personSchema, unit.contacts);
+
+// Units that are no records are dropped; every field of a record reads as absent when of the wrong type.
+function subUnit(value: unknown): PhonebookSubUnit[] {
+  if (!isRecord(value)) return [];
+  return [{ ...value, shortname: unitSchema.parse(value).shortname, contacts: contactsOf(value) }];
+}
+
+function section(value: unknown): PhonebookSection[] {
+  if (!isRecord(value)) return [];
+  const { shortname, queue } = unitSchema.parse(value);
+  const tree3 = Array.isArray(value.tree3) ? value.tree3.flatMap(subUnit) : [];
+  return [{ ...value, shortname, queue, contacts: contactsOf(value), tree3 }];
+}
+
+/** Every unit that can be picked; a unit without an id and a name is dropped. */
+export const phonebookDepartmentsAnswer = (body: unknown): PhonebookDepartment[] =>
+  entriesOf(departmentSchema, body, 'phone book departments');
+
+/** The sections of a unit in the order sent; an answer that is not a list is a failed load. */
+export function sectionsAnswer(body: unknown): PhonebookSection[] {
+  if (!Array.isArray(body)) throw new BadAnswer('phone book sections: not a list');
+  return body.flatMap(section);
+}
+
+/** The people found, in the order sent. */
+export const searchAnswer = (body: unknown): PhonebookSearchResult[] =>
+  entriesOf(searchResultSchema, body, 'phone book search');

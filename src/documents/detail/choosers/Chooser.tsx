@@ -1,0 +1,45 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useState, type ReactElement } from 'react';
+
+import { ChooserBox } from './ChooserBox';
+import { ChooserPage } from './ChooserPage';
+
+export interface ChooserProps<T> {
+  /** The box's label and the page's title. */
+  txt: string;
+  search: string;
+  onSearch: (text: string) => void;
+  data: readonly T[];
+  keyOf: (entry: T, index: number) => string;
+  renderEntry: (entry: T) => ReactElement;
+  /** Names the page; its list is `${testID}-list`. */
+  testID: string;
+}
+
+/**
+ * A box in the form that opens a page with the search and a virtualised list of entries. Drawn again only
+ * when its own props change, so a change elsewhere in the form leaves a long list alone.
+ */
+function ChooserView<T>({ txt, search, onSearch, data, keyOf, renderEntry, testID }: ChooserProps<T>) {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const renderItem = useCallback(({ item }: { item: T }) => renderEntry(item), [renderEntry]);
+  return (
+    <>
+      <ChooserBox label={txt} onPress={show} />
+      <ChooserPage
+        visible={open}
+        title={txt}
+        search={search}
+        onSearch={onSearch}
+        onClose={close}
+        testID={testID}
+      >
+        <FlashList data={data} keyExtractor={keyOf} renderItem={renderItem} testID={`${testID}-list`} />
+      </ChooserPage>
+    </>
+  );
+}
+
+export const Chooser = memo(ChooserView) as typeof ChooserView;

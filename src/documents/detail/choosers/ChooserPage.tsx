@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SEARCH_MAX_LENGTH } from './chooserRules';
+import { texts } from '../texts';
+import { colors, fontSizes, fonts } from '../../../theme';
+
+export interface ChooserPageProps {
+  visible: boolean;
+  title: string;
+  search: string;
+  onSearch: (text: string) => void;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** A chooser's full-screen page: header, search row and its list; every tap is stored as it happens. */
+export function ChooserPage({
+  visible,
+  title,
+  search,
+  onSearch,
+  onClose,
+  children,
+  testID,
+}: ChooserPageProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.page} testID={testID}>
+        <ChooserTop title={title} search={search} onSearch={onSearch} onClose={onClose} />
+        <View style={styles.list}>{children}</View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+/** The header and the search row; a tap in the list leaves them as they are. */
+const ChooserTop = memo(function ChooserTop({
+  title,
+  search,
+  onSearch,
+  onClose,
+}: Pick<ChooserPageProps, 'title' | 'search' | 'onSearch' | 'onClose'>) {
+  return (
+    <>
+      <View style={styles.header}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
+          <MaterialCommunityIcons name="chevron-left" size={30} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          style={styles.choose}
+          accessibilityRole="button"
+          accessibilityLabel={texts.choose}
+        >
+          <Text style={styles.chooseText}>{texts.choose}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="account-search-outline" size={22} color={colors.textHint} />
+        <TextInput
+          style={styles.input}
+          value={search}
+          onChangeText={onSearch}
+          maxLength={SEARCH_MAX_LENGTH}
+          placeholder={texts.searchPlaceholder}
+          placeholderTextColor={colors.textHint}
+          accessibilityLabel={texts.searchPlaceholder}
+          autoCorrect={false}
+        />
+        <Pressable
+          onPress={() => onSearch('')}
+          accessibilityRole="button"
+          accessibilityLabel={texts.clearText}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="close" size={22} color={colors.textHint} />
+        </Pressable>
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundList },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 52,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.xl,
+    fontFamily: fonts.semiBold,
+    color: colors.textStrong,
+  },
+  choose: { backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 7 },
+  chooseText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    height: 42,
+  },
+  input: { flex: 1, marginHorizontal: 8, fontSize: fontSizes.body, color: colors.text, height: 40 },
+  list: { flex: 1 },
+});

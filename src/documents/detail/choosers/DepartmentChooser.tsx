@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
+import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
+import { Chooser } from './Chooser';
+import { departmentMatches, tapDepartment } from './chooserRules';
+import { DepartmentOption } from './DepartmentOption';
+import { useSearchWait } from './useSearchWait';
+
+type Code = DepartmentEntry['department_code'];
+
+const keyOf = (d: DepartmentEntry, i: number) => `${String(d.department_code)}:${i}`;
+
+/**
+ * The department chooser: a box in the form and its page. The list keeps the departments of the last wait,
+ * in their order; their marks are read from the store, so a tap shows at once while the list stays put.
+ */
+export function DepartmentChooser({ txt }: { txt: string }) {
+  const { depts } = useDetailState();
+  const dispatch = useDetailDispatch();
+  const [search, setSearch] = useState('');
+  const [codes, setCodes] = useState<readonly Code[]>([]);
+
+  const deptsNow = useRef(depts);
+  useEffect(() => {
+    deptsNow.current = depts;
+  });
+  useSearchWait(search, (text) =>
+    setCodes(deptsNow.current.filter((d) => departmentMatches(d, text)).map((d) => d.department_code)),
+  );
+
+  const list = useMemo(() => {
+    const byCode = new Map(depts.map((d) => [d.department_code, d]));
+    return codes.flatMap((c) => {
+      const d = byCode.get(c);
+      return d ? [d] : [];
+    });
+  }, [codes, depts]);
+
+  const onTap = useCallback(
+    (code: Code) => dispatch({ type: 'SET_DEPTS', data: tapDepartment(deptsNow.current, code) }),
+    [dispatch],
+  );
+
+  const renderEntry = useCallback(
+    (item: DepartmentEntry) => <DepartmentOption dept={item} onTap={onTap} />,
+    [onTap],
+  );
+
+  return (
+    <Chooser
+      txt={txt}
+      search={search}
+      onSearch={setSearch}
+      data={list}
+      keyOf={keyOf}
+      renderEntry={renderEntry}
+      testID="dept-chooser"
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
+import { texts } from '../texts';
+import { colors, fontSizes, fonts } from '../../../theme';
+
+export const departmentTitle = (d: DepartmentEntry) =>
+  `${d.name_mon_short ?? ''}${texts.deptNamesJoin}${d.name_mon}`;
+
+export interface DepartmentOptionProps {
+  dept: DepartmentEntry;
+  onTap: (code: DepartmentEntry['department_code']) => void;
+}
+
+/** One department of the chooser. */
+export const DepartmentOption = memo(function DepartmentOption({ dept, onTap }: DepartmentOptionProps) {
+  const title = departmentTitle(dept);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onTap(dept.department_code)}
+      accessibilityRole="checkbox"
+      aria-checked={dept.selected}
+      accessibilityLabel={title}
+    >
+      {dept.selected ? (
+        <MaterialCommunityIcons
+          name="check-circle-outline"
+          size={20}
+          color={colors.accent}
+          style={styles.mark}
+        />
+      ) : null}
+      <Text style={styles.name}>{title}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    padding: 12,
+    borderRadius: 8,
+  },
+  mark: { marginRight: 8 },
+  name: { flex: 1, fontSize: fontSizes.body, fontFamily: fonts.medium, color: colors.text },
+});

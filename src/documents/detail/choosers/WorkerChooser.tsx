@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
+import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { Chooser } from './Chooser';
+import { tapWorker, workerMatches } from './chooserRules';
+import { useSearchWait } from './useSearchWait';
+import { WorkerOption } from './WorkerOption';
+
+/**
+ * What the list shows: nothing before the first wait, the workers matching the text of the last wait, or
+ * every worker after a tap. It is drawn from the store's entries, so it follows a reload of the worker tree.
+ */
+type Shown = { kind: 'waiting' } | { kind: 'matching'; text: string } | { kind: 'all' };
+
+const keyOf = (w: WorkerEntry, i: number) => `${String(w.tn)}:${i}`;
+
+/** The worker chooser: a box in the form and its page. */
+export function WorkerChooser({ txt }: { txt: string }) {
+  const { workers } = useDetailState();
+  const dispatch = useDetailDispatch();
+  const [search, setSearch] = useState('');
+  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
+
+  useSearchWait(search, (text) => setShown({ kind: 'matching', text }));
+
+  const list = useMemo(() => {
+    if (shown.kind === 'waiting') return [];
+    if (shown.kind === 'all') return workers;
+    return workers.filter((w) => workerMatches(w, shown.text));
+  }, [shown, workers]);
+
+  // The tap works on the store's entries as they are now; the filter is dropped until the text changes.
+  const workersNow = useRef(workers);
+  useEffect(() => {
+    workersNow.current = workers;
+  });
+  const onTap = useCallback(
+    (tn: WorkerEntry['tn']) => {
+      setShown({ kind: 'all' });
+      dispatch({ type: 'SET_WORKERS', data: tapWorker(workersNow.current, tn) });
+    },
+    [dispatch],
+  );
+
+  const renderEntry = useCallback(
+    (item: WorkerEntry) => <WorkerOption worker={item} onTap={onTap} />,
+    [onTap],
+  );
+
+  return (
+    <Chooser
+      txt={txt}
+      search={search}
+      onSearch={setSearch}
+      data={list}
+      keyOf={keyOf}
+      renderEntry={renderEntry}
+      testID="worker-chooser"
+    />
+  );
+}

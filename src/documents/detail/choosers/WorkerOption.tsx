@@ -1,0 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { WorkerPhoto } from '../components/WorkerPhoto';
+import { texts } from '../texts';
+import { colors, fontSizes, fonts } from '../../../theme';
+
+export interface WorkerOptionProps {
+  worker: WorkerEntry;
+  onTap: (tn: WorkerEntry['tn']) => void;
+}
+
+/** One worker of the chooser; drawn again only when its own entry changes. */
+export const WorkerOption = memo(function WorkerOption({ worker, onTap }: WorkerOptionProps) {
+  return (
+    <Pressable
+      style={[styles.card, worker.selected && styles.selected]}
+      onPress={() => onTap(worker.tn)}
+      accessibilityRole="checkbox"
+      aria-checked={worker.selected}
+      accessibilityLabel={`${worker.workername ?? ''} ${texts.tnPrefix}${worker.tn}`}
+    >
+      <View style={styles.left}>
+        <WorkerPhoto tn={worker.tn} />
+        <Text style={styles.tn}>
+          {texts.tnPrefix}
+          {worker.tn}
+        </Text>
+        {worker.selected ? (
+          <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.accent} />
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.line}>{worker.position_name}</Text>
+        <Text style={styles.name}>{worker.workername}</Text>
+        <Text style={styles.line}>{worker.tsehname}</Text>
+        <Text style={styles.line}>{worker.department_name}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 8,
+  },
+  selected: {
+    shadowColor: colors.accent,
+    shadowOpacity: 0.6,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 6,
+  },
+  left: { width: 84, alignItems: 'center' },
+  tn: { fontSize: fontSizes.xs, color: colors.textSecondary, marginTop: 4 },
+  right: { flex: 1, marginLeft: 8 },
+  line: { fontSize: fontSizes.sm, color: colors.textSecondary },
+  name: { fontSize: fontSizes.body, fontFamily: fonts.bold, color: colors.textStrong, marginVertical: 2 },
+});

@@ -1,0 +1,71 @@
+import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { departmentMatches, tapDepartment, tapWorker, workerMatches } from './chooserRules';
+
+const worker = (tn: string, workername: string, extra: Partial<WorkerEntry> = {}): WorkerEntry => ({
+  tn,
+  workername,
+  selected: false,
+  ...extra,
+});
+const dept = (code: string, name_mon: string, extra: Partial<DepartmentEntry> = {}): DepartmentEntry => ({
+  department_code: code,
+  name_mon,
+  selected: false,
+  ...extra,
+});
+
+describe('worker search', () => {
+  const w = worker('10042', 'Б.Болд', {
+    position_name: 'Инженер',
+    tsehname: 'Цех №1',
+    department_name: 'Үйлдвэрлэлийн хэлтэс',
+  });
+  test.each([
+    ['', true],
+    ['004', true],
+    ['болд', true],
+    ['ИНЖЕНЕР', true],
+    ['цех', true],
+    ['үйлдвэр', true],
+    ['Дорж', false],
+    ['10043', false],
+  ])('%p matches: %s', (text, matches) => {
+    expect(workerMatches(w, text)).toBe(matches);
+  });
+
+  test('the personnel number is matched as typed, a missing field matches nothing', () => {
+    expect(workerMatches(worker('AB12', 'Х.Сараа'), 'ab')).toBe(false);
+    expect(workerMatches(worker('AB12', 'Х.Сараа'), 'AB')).toBe(true);
+    expect(workerMatches({ tn: '1', selected: false }, 'инженер')).toBe(false);
+  });
+});
+
+test('departments match any of their three names ignoring case', () => {
+  const d = dept('D1', 'Захиргааны алба', { name_mon_short: 'ЗА', name_rus: 'Административный отдел' });
+  expect(departmentMatches(d, 'захир')).toBe(true);
+  expect(departmentMatches(d, 'за')).toBe(true);
+  expect(departmentMatches(d, 'АДМИН')).toBe(true);
+  expect(departmentMatches(d, 'санхүү')).toBe(false);
+});
+
+test('a worker tap toggles it and sorts by given name without moving the chosen ahead', () => {
+  const workers = [worker('3', 'А.Ялалт'), worker('1', 'Б.Анар'), worker('2', 'В.Өлзий')];
+  const once = tapWorker(workers, '3');
+  expect(once.map((w) => [w.tn, w.selected])).toEqual([
+    ['1', false],
+    ['3', true],
+    ['2', false],
+  ]);
+  expect(tapWorker(once, '3').every((w) => !w.selected)).toBe(true);
+  // The given entries are left as they were.
+  expect(workers[0]!.selected).toBe(false);
+});
+
+test('a department tap toggles it and puts the chosen ahead in name order', () => {
+  const depts = [dept('c', 'Санхүү'), dept('a', 'Захиргаа'), dept('b', 'Үйлдвэр', { selected: true })];
+  expect(tapDepartment(depts, 'c').map((d) => [d.department_code, d.selected])).toEqual([
+    ['c', true],
+    ['b', true],
+    ['a', false],
+  ]);
+});

@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import type { DistributionRow } from '../../../shared/stores/DetailReducer';
+import { canDelete } from '../distribution';
+import { texts } from '../texts';
+import { DistributionCard } from './DistributionCard';
+import { colors, fontSizes } from '../../../theme';
+
+const keyOf = (row: DistributionRow, i: number) => `${String(row.id)}:${i}`;
+
+/** The document's distribution rows in server order; drawn again only when the rows or the kind change. */
+export const DistributionList = memo(function DistributionList({
+  rows,
+  tabId,
+  onDelete,
+}: {
+  rows: readonly DistributionRow[];
+  tabId: number;
+  onDelete: (id: number) => void;
+}) {
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <DistributionCard
+          row={item}
+          onDelete={canDelete(tabId, item.status_name, texts.statusNew) ? onDelete : undefined}
+        />
+      )}
+      ListEmptyComponent={<Text style={styles.empty}>{texts.emptyList}</Text>}
+      contentContainerStyle={styles.content}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 8, paddingBottom: 80, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: fontSizes.body, color: colors.textSecondary },
+});

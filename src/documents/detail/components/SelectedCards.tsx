@@ -1,0 +1,136 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDetailDispatch } from '../../../shared/stores/DetailContext';
+
+import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { departmentTitle } from '../choosers/DepartmentOption';
+import { texts } from '../texts';
+import { WorkerPhoto } from './WorkerPhoto';
+import { colors, fontSizes, fonts } from '../../../theme';
+
+/** Keys that stay with their entry when others come or go, and stay apart for entries that repeat. */
+function stableKeys(values: unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return values.map((v) => {
+    const key = String(v);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
+
+/** The chosen workers in the order of `workers`, then the chosen departments in the order of `depts`. */
+export const ChosenRecipients = memo(function ChosenRecipients({
+  workers,
+  depts,
+}: {
+  workers: readonly WorkerEntry[];
+  depts: readonly DepartmentEntry[];
+}) {
+  const dispatch = useDetailDispatch();
+  const removeWorker = useCallback(
+    (tn: WorkerEntry['tn']) => dispatch({ type: 'DESET_WORKERS', data: tn }),
+    [dispatch],
+  );
+  const removeDept = useCallback(
+    (code: DepartmentEntry['department_code']) => dispatch({ type: 'DESET_DEPTS', data: code }),
+    [dispatch],
+  );
+  const chosenWorkers = workers.filter((w) => w.selected);
+  const chosenDepts = depts.filter((d) => d.selected);
+  const workerKeys = stableKeys(chosenWorkers.map((w) => w.tn));
+  const deptKeys = stableKeys(chosenDepts.map((d) => d.department_code));
+  return (
+    <View style={styles.chosen}>
+      {chosenWorkers.map((w, i) => (
+        <SelectedWorkerCard key={workerKeys[i]} worker={w} onRemove={removeWorker} />
+      ))}
+      {chosenDepts.map((d, i) => (
+        <SelectedDeptCard key={deptKeys[i]} dept={d} onRemove={removeDept} />
+      ))}
+    </View>
+  );
+});
+
+/** A chosen worker in the form; its trash icon unselects it. */
+const SelectedWorkerCard = memo(function SelectedWorkerCard({
+  worker,
+  onRemove,
+}: {
+  worker: WorkerEntry;
+  onRemove: (tn: WorkerEntry['tn']) => void;
+}) {
+  return (
+    <View style={styles.card} testID="selected-worker">
+      <View style={styles.left}>
+        <WorkerPhoto tn={worker.tn} />
+        <Text style={styles.small}>
+          {texts.tnPrefix}
+          {worker.tn}
+        </Text>
+        <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.accent} />
+      </View>
+      <View style={styles.right}>
+        <View style={styles.row}>
+          <Text style={[styles.small, styles.grow]}>{worker.position_name}</Text>
+          <Pressable
+            onPress={() => onRemove(worker.tn)}
+            accessibilityRole="button"
+            accessibilityLabel={`${texts.deleteLabel} ${worker.workername ?? worker.tn}`}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.danger} />
+          </Pressable>
+        </View>
+        <Text style={styles.name}>{worker.workername}</Text>
+        <Text style={styles.small}>{worker.tsehname}</Text>
+        <Text style={styles.small}>{worker.department_name}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** A chosen department in the form; tapping it unselects it. */
+const SelectedDeptCard = memo(function SelectedDeptCard({
+  dept,
+  onRemove,
+}: {
+  dept: DepartmentEntry;
+  onRemove: (code: DepartmentEntry['department_code']) => void;
+}) {
+  const title = departmentTitle(dept);
+  return (
+    <Pressable
+      style={[styles.card, styles.row]}
+      onPress={() => onRemove(dept.department_code)}
+      accessibilityRole="button"
+      accessibilityLabel={`${texts.deleteLabel} ${title}`}
+      testID="selected-dept"
+    >
+      <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.accent} />
+      <Text style={[styles.name, styles.grow, styles.deptName]}>{title}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chosen: { marginTop: 12 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  left: { width: 84, alignItems: 'center' },
+  right: { flex: 1, marginLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  small: { fontSize: fontSizes.sm, color: colors.textSecondary },
+  name: { fontSize: fontSizes.body, fontFamily: fonts.bold, color: colors.textStrong, marginVertical: 2 },
+  deptName: { marginLeft: 8 },
+});

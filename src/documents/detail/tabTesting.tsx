@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect, type Dispatch, type ReactElement, type ReactNode } from 'react';
+
+import { DetailContextProvider, useDetail } from '../../shared/stores/DetailContext';
+import {
+  createInitialDetailState,
+  type DetailAction,
+  type DetailState,
+} from '../../shared/stores/DetailReducer';
+import { GlobalContextProvider, useGlobal } from '../../shared/stores/GlobalContext';
+import type { GlobalAction, GlobalState } from '../../shared/stores/globalStore';
+import { ListContextProvider, useListState } from '../../shared/stores/ListContext';
+import type { ListState } from '../../shared/stores/ListReducer';
+
+/** What the tab tests read and drive: the stores as the screens see them. */
+export interface Stores {
+  detail: DetailState;
+  detailDispatch: Dispatch<DetailAction>;
+  global: GlobalState;
+  globalDispatch: Dispatch<GlobalAction>;
+  list: ListState;
+}
+
+export const stores = {} as Stores;
+
+function Probe({ tabId, children }: { tabId: number; children: ReactNode }) {
+  const { detailState, detailDispatch } = useDetail();
+  const { state, dispatch } = useGlobal();
+  const list = useListState();
+  useEffect(() => {
+    Object.assign(stores, {
+      detail: detailState,
+      detailDispatch,
+      global: state,
+      globalDispatch: dispatch,
+      list,
+    });
+  });
+  useEffect(() => {
+    dispatch({ type: 'TAB_ID', data: tabId });
+  }, [dispatch, tabId]);
+  return state.tab_id === tabId ? children : null;
+}
+
+/** A tab of the detail screen inside the three stores, the document kind set before it draws. */
+export function TabHarness({
+  tabId,
+  detail,
+  children,
+}: {
+  tabId: number;
+  detail?: Partial<DetailState>;
+  children: ReactNode;
+}) {
+  return (
+    <GlobalContextProvider>
+      <ListContextProvider>
+        <DetailContextProvider initialState={{ ...createInitialDetailState(), ...detail }}>
+          <Probe tabId={tabId}>{children}</Probe>
+        </DetailContextProvider>
+      </ListContextProvider>
+    </GlobalContextProvider>
+  );
+}
+
+/** Renders and lets the icons' font loads settle, so nothing updates outside the test's view. */
+export async function renderSettled(ui: ReactElement) {
+  const result = render(ui);
+  await act(async () => {});
+  return result;
+}

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { urlOpener } from '../platform/linking';
+import { texts } from '../shared/texts';
+import { answerPhonebook, renderPhonebook, wait } from './phonebookTesting';
+import { phonebookTexts } from './texts';
+
+const DEPARTMENTS = [
+  { id: 100, name: 'Захиргааны алба' },
+  { id: 101, name: 'Бичиг хэргийн хэсэг' },
+  { id: 400, name: 'Үйлдвэрлэлийн хэлтэс' },
+];
+const person = (shortname: string, more: object = {}) => ({
+  position: 'Инженер',
+  shortname,
+  location: 'Үйлдвэрийн байр',
+  room: '412',
+  phone1: '0003/7011-0003',
+  phone2: '',
+  phone3: '',
+  ...more,
+});
+const SECTIONS = [
+  {
+    shortname: 'Цех №1',
+    queue: 2,
+    contacts: [person('Б.Тэмүүлэн')],
+    tree3: [{ shortname: '1-р ээлж', contacts: [person('Д.Болд')] }],
+  },
+  {
+    shortname: 'Үйлдвэрлэлийн хэлтэс',
+    queue: 1,
+    contacts: [person('Л.Батболд', { position: 'Хэлтсийн дарга' })],
+    tree3: [],
+  },
+];
+const RESULTS = [
+  {
+    ...person('Б.Тэмүүлэн', { phone2: '9911-2233, 8811-4455' }),
+    tree1: 'Үйлдвэрлэлийн хэлтэс',
+    tree2: 'Цех №1',
+  },
+];
+const GET_DEPARTMENTS = 'GET /api/phonebook/departments';
+const GET_SECTIONS = 'GET /api/phonebook/list/400';
+const search = (text: string) => `POST /api/phonebook/list ${text}`;
+
+const mainSearch = () => screen.getAllByLabelText(texts.searchPlaceholder)[0]!;
+const type = (text: string) => fireEvent.changeText(mainSearch(), text);
+const strips = () => screen.queryAllByRole('header').map((h) => h.props.children);
+const names = () =>
+  screen.queryAllByTestId('person-card').map((c) =>
+    within(c)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  );
+
+async function pick(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: phonebookTexts.departments }));
+  await act(async () => {});
+  fireEvent.press(await screen.findByRole('button', { name }));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('phone book', () => {
+  test('opening asks for the departments only and shows an empty list', async () => {
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS });
+    await renderPhonebook();
+    await wait(2000);
+    expect(calls).toEqual([GET_DEPARTMENTS]);
+    expect(screen.getByText(phonebookTexts.empty)).toBeTruthy();
+  });
+
+  test('typing sends one search 1300 ms after the last keystroke, and shows each person under their top unit', async () => {
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [search('Тэмүү')]: RESULTS });
+    await renderPhonebook();
+    for (const text of ['Т', 'Тэ', 'Тэм', 'Тэмү', 'Тэмүү']) {
+      type(text);
+      await wait(1000);
+    }
+    expect(calls).toEqual([GET_DEPARTMENTS]);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await wait(300);
+    expect(calls).toEqual([GET_DEPARTMENTS, search('Тэмүү')]);
+    expect(strips()).toEqual(['Үйлдвэрлэлийн хэлтэс']);
+    expect(names()[0]!.slice(0, 3)).toEqual(['Цех №1', 'Инженер', 'Б.Тэмүүлэн']);
+  });
+
+  test('a picked department lists its sections by rising queue under its name, and empties the search', async () => {
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: SECTIONS });
+    await renderPhonebook();
+    type('Ц');
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    expect(calls).toEqual([GET_DEPARTMENTS, GET_SECTIONS]);
+    expect(mainSearch().props.value).toBe('');
+    expect(within(screen.getByTestId('picked-department')).getByText('Үйлдвэрлэлийн хэлтэс')).toBeTruthy();
+    expect(strips()).toEqual(['Үйлдвэрлэлийн хэлтэс', 'Цех №1', '1-р ээлж']);
+    expect(names().map((n) => n[1])).toEqual(['Л.Батболд', 'Б.Тэмүүлэн', 'Д.Болд']);
+  });
+
+  test('the department search filters from two characters on; its close icon shows them all again', async () => {
+    answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS });
+    await renderPhonebook();
+    fireEvent.press(screen.getByRole('button', { name: phonebookTexts.departments }));
+    await act(async () => {});
+    const sheet = within(screen.getByTestId('department-sheet'));
+    const shown = () =>
+      DEPARTMENTS.filter((d) => sheet.queryByRole('button', { name: d.name })).map((d) => d.id);
+    fireEvent.changeText(sheet.getByLabelText(texts.searchPlaceholder), 'х');
+    expect(shown()).toEqual([100, 101, 400]);
+    fireEvent.changeText(sheet.getByLabelText(texts.searchPlaceholder), 'ХЭ');
+    expect(shown()).toEqual([101, 400]);
+    fireEvent.press(sheet.getByRole('button', { name: texts.clearSearch }));
+    expect(shown()).toEqual([100, 101, 400]);
+  });
+
+  test('a search clears the picked department; the close icon then leaves an empty list', async () => {
+    answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: SECTIONS, [search('Тэ')]: RESULTS });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    type('Тэ');
+    await wait(1300);
+    expect(screen.queryByTestId('picked-department')).toBeNull();
+    expect(screen.getAllByTestId('person-card')).toHaveLength(1);
+    fireEvent.press(screen.getAllByRole('button', { name: texts.clearSearch })[0]!);
+    await wait(1300);
+    expect(screen.queryAllByTestId('person-card')).toHaveLength(0);
+    expect(screen.getByText(phonebookTexts.empty)).toBeTruthy();
+  });
+
+  test('one character does not search: the picked department’s list shows again', async () => {
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: SECTIONS });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    type('Б');
+    await wait(1300);
+    expect(calls).toEqual([GET_DEPARTMENTS, GET_SECTIONS, GET_SECTIONS]);
+    expect(screen.getByTestId('picked-department')).toBeTruthy();
+    expect(screen.getAllByTestId('person-card')).toHaveLength(3);
+  });
+
+  test('a department’s answer that arrives after a newer search never replaces its results', async () => {
+    let answer: (v: unknown) => void = () => {};
+    answerPhonebook({
+      [GET_DEPARTMENTS]: DEPARTMENTS,
+      [GET_SECTIONS]: () => new Promise((resolve) => (answer = resolve)),
+      [search('Тэ')]: RESULTS,
+    });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    type('Тэ');
+    await wait(1300);
+    await act(async () => answer(SECTIONS));
+    expect(strips()).toEqual(['Үйлдвэрлэлийн хэлтэс']);
+    expect(screen.getAllByTestId('person-card')).toHaveLength(1);
+  });
+
+  test('a failure is told as the client describes it; what was shown stays and the indicator stops', async () => {
+    const calls = answerPhonebook({
+      [GET_DEPARTMENTS]: DEPARTMENTS,
+      [GET_SECTIONS]: SECTIONS,
+      [search('Тэ')]: () => Promise.reject(new Error('Request failed with status code 500')),
+    });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    type('Тэ');
+    await wait(1300);
+    expect(calls.at(-1)).toBe(search('Тэ'));
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Анхаар',
+        text2: '"Request failed with status code 500"',
+      }),
+    );
+    expect(screen.getAllByTestId('person-card')).toHaveLength(3);
+    expect(screen.getByTestId('phonebook-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('pull-to-refresh without a department loads nothing and stops at once; with one it loads it again', async () => {
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: SECTIONS });
+    await renderPhonebook();
+    const pull = () =>
+      act(async () => screen.getByTestId('phonebook-list').props.refreshControl.props.onRefresh());
+    await pull();
+    expect(calls).toEqual([GET_DEPARTMENTS]);
+    expect(screen.getByTestId('phonebook-list').props.refreshControl.props.refreshing).toBe(false);
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    await pull();
+    expect(calls).toEqual([GET_DEPARTMENTS, GET_SECTIONS, GET_SECTIONS]);
+  });
+
+  test('a tap on a number calls it', async () => {
+    const open = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue();
+    answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [search('Тэ')]: RESULTS });
+    await renderPhonebook();
+    type('Тэ');
+    await wait(1300);
+    for (const name of ['0003/7011-0003', '9911-2233', '8811-4455']) {
+      fireEvent.press(screen.getByRole('link', { name: `${phonebookTexts.call}${name}` }));
+    }
+    expect(open.mock.calls).toEqual([['tel:7011-0003'], ['tel:9911-2233'], ['tel: 8811-4455']]);
+  });
+});

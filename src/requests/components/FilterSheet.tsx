@@ -1,0 +1,69 @@
+import dayjs from 'dayjs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../shared/components/BottomSheet';
+import { colors, fonts, fontSizes } from '../../theme';
+import type { FilterChoice } from '../requestList';
+import { texts } from '../texts';
+import { CalendarField } from './CalendarField';
+
+interface FilterSheetProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  date: string;
+  setDate: (day: string) => void;
+  choices: FilterChoice[];
+  filter: FilterChoice;
+  setFilter: (choice: FilterChoice) => void;
+}
+
+/** The list's filter sheet: the date (today at the latest) and one chip per status filter. */
+export function FilterSheet({ open, setOpen, date, setDate, choices, filter, setFilter }: FilterSheetProps) {
+  return (
+    <BottomSheet open={open} setOpen={setOpen} accessibilityLabel={texts.list.filter} testID="filter-sheet">
+      <View style={styles.content}>
+        <CalendarField
+          title={texts.list.dateTitle}
+          value={date}
+          onChange={setDate}
+          maxDate={dayjs().format('YYYY-MM-DD')}
+        />
+        <View style={styles.chips}>
+          {choices.map((choice) => {
+            const active = choice.value === filter.value;
+            return (
+              <Pressable
+                key={choice.value}
+                style={[styles.chip, { backgroundColor: active ? colors.positive : colors.background }]}
+                onPress={() => {
+                  setFilter(choice);
+                  setOpen(false);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={choice.label}
+                accessibilityState={{ selected: active }}
+              >
+                <Text style={styles.chipText}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  chip: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textInk },
+});

@@ -1,0 +1,147 @@
+/** The request list's filters, search, order and the looks of a status, free of any screen. */
+import dayjs from 'dayjs';
+
+import type { InterruptPerson, InterruptRequest } from '../api/types';
+import { colors } from '../theme';
+import { texts } from './texts';
+
+export interface FilterChoice {
+  label: string;
+  value: string;
+}
+
+const f = texts.filters;
+
+/** The chips of the requests received for confirmation; the first is the default. */
+export const INCOMING_FILTERS: FilterChoice[] = [
+  { label: f.incoming, value: 'seen' },
+  { label: f.rejected, value: 'rejected' },
+  { label: f.confirmed, value: 'confirmed' },
+];
+
+/** The chips of the user's own requests; the first is the default. */
+export const SENT_FILTERS: FilterChoice[] = [
+  { label: f.all, value: 'all' },
+  { label: f.pending, value: 'pending' },
+  { label: f.rejected, value: 'rejected' },
+  { label: f.confirmed, value: 'confirmed' },
+];
+
+/** The tab of the requests to confirm (1) and of the user's own (2). */
+export const TAB_INCOMING = 1;
+export const TAB_SENT = 2;
+
+export const filtersOfTab = (tab: number) => (tab === TAB_INCOMING ? INCOMING_FILTERS : SENT_FILTERS);
+
+const WAITING = ['pending', 'seen', 'read'];
+const KNOWN = [...WAITING, 'rejected', 'confirmed'];
+
+export const isWaiting = (status: unknown) => typeof status === 'string' && WAITING.includes(status);
+
+/** Whether a request's status passes the filter's value. */
+export function statusMatches(filter: string, status: unknown): boolean {
+  if (typeof status !== 'string') return false;
+  if (filter === 'all') return KNOWN.includes(status);
+  if (filter === 'pending') return WAITING.includes(status);
+  return status === filter;
+}
+
+const searched = (r: InterruptRequest) => [r.reason, r.title, r.createdAt, r.interrupttype?.name];
+
+/** Whether the search text occurs in the request's reason, title, sending time or type name, in lower case. */
+export function searchMatches(search: string, r: InterruptRequest): boolean {
+  const fields = searched(r).filter((v): v is string => typeof v === 'string');
+  if (fields.length === 0) return false;
+  const needle = search.toLocaleLowerCase();
+  return fields.some((v) => v.toLocaleLowerCase().includes(needle));
+}
+
+export interface ShownListInput {
+  own: InterruptRequest[];
+  toConfirm: InterruptRequest[];
+  isBoss: boolean;
+  tab: number;
+  filter: string;
+  search: string;
+  newestFirst: boolean;
+}
+
+/** What the list shows: the tab's source, filtered by status and search, ordered by sending time as text. */
+export function shownList(input: ShownListInput): InterruptRequest[] {
+  const source = input.isBoss && input.tab === TAB_INCOMING ? input.toConfirm : input.own;
+  const kept = source.filter((r) => statusMatches(input.filter, r.status) && searchMatches(input.search, r));
+  const key = (r: InterruptRequest) => (typeof r.createdAt === 'string' ? r.createdAt : '');
+  // Equal sending times keep the order the service gave.
+  return kept.sort((a, b) => {
+    const order = key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
+    return input.newestFirst ? -order : order;
+  });
+}
+
+export type StatusKind = 'waiting' | 'confirmed' | 'rejected' | 'other';
+
+export function statusKind(status: unknown): StatusKind {
+  if (isWaiting(status)) return 'waiting';
+  if (status === 'confirmed' || status === 'rejected') return status;
+  return 'other';
+}
+
+export const statusLabel = (status: unknown) => {
+  const kind = statusKind(status);
+  return kind === 'other' ? '' : texts.status[kind];
+};
+
+/** The colour of a status on the list's cards; rejection is drawn softer there than in the detail sheet. */
+export const LIST_STATUS_COLORS: Record<StatusKind, string> = {
+  waiting: colors.waiting,
+  confirmed: colors.positive,
+  rejected: colors.rejectedSoft,
+  other: colors.background,
+};
+
+export const DETAIL_STATUS_COLORS: Record<StatusKind, string> = {
+  ...LIST_STATUS_COLORS,
+  rejected: colors.rejected,
+};
+
+/** Icons of the status on the list's cards (Material Community Icons). */
+export const STATUS_ICONS: Record<StatusKind, string | null> = {
+  waiting: 'timeline-clock-outline',
+  confirmed: 'timeline-check-outline',
+  rejected: 'timeline-remove-outline',
+  other: null,
+};
+
+/** A timestamp in local time in the given pattern; what cannot be read is shown as it came. */
+export function localStamp(value: unknown, pattern: string): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const d = dayjs(value);
+  return d.isValid() ? d.format(pattern) : value;
+}
+
+export const CARD_STAMP = 'YYYY-MM-DD | HH:mm:ss';
+export const DETAIL_STAMP = 'YYYY-MM-DD / HH:mm:ss';
+
+export interface DetailView {
+  /** A request the superior has to decide on: superior mode on the "Ирсэн" tab. */
+  toConfirm: boolean;
+  /** The requester for a request to confirm, the confirmer otherwise. */
+  person: InterruptPerson | undefined;
+  showsDecision: boolean;
+  /** "Зөвшөөрсөн" or "Татгалзсан" over a decided request's explanation, else none. */
+  decidedHeading: string | null;
+}
+
+export function detailView(request: InterruptRequest, isBoss: boolean, tab: number): DetailView {
+  const toConfirm = isBoss && tab === TAB_INCOMING;
+  const kind = statusKind(request.status);
+  return {
+    toConfirm,
+    person: toConfirm ? request.user : request.confirmer,
+    showsDecision: toConfirm && kind === 'waiting',
+    decidedHeading:
+      kind === 'confirmed' || kind === 'rejected'
+        ? `${texts.status[kind]} ${texts.detail.decidedSuffix}`
+        : null,
+  };
+}

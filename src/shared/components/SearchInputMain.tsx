@@ -1,0 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type DimensionValue, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { texts } from '../texts';
+import { colors, fontSizes } from '../../theme';
+
+const MAX_LENGTH = 40;
+
+export interface SearchInputMainProps {
+  value: string;
+  /** Called with the whole text after every keystroke. */
+  onChangeText: (text: string) => void;
+  width: DimensionValue;
+  /** Runs after the close icon has emptied the text. */
+  onClear?: () => void;
+}
+
+/** A white, rounded search row: magnifier, a one-line text box and a close icon that empties it. */
+export function SearchInputMain({ value, onChangeText, width, onClear }: SearchInputMainProps) {
+  return (
+    <View style={[styles.box, { width }]}>
+      <MaterialCommunityIcons name="magnify" size={18} color={colors.textTertiary} />
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={MAX_LENGTH}
+        placeholder={texts.searchPlaceholder}
+        placeholderTextColor={colors.textInk}
+        accessibilityLabel={texts.searchPlaceholder}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <Pressable
+        onPress={() => {
+          onChangeText('');
+          onClear?.();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={texts.clearSearch}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="close" size={18} color={colors.textTertiary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    height: 40,
+  },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.xs,
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+    color: colors.textInk,
+    height: 40,
+  },
+});

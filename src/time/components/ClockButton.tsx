@@ -1,0 +1,48 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fonts } from '../../theme';
+import { raised } from './cardStyles';
+
+interface Props {
+  label: string;
+  icon: 'login' | 'logout';
+  color: string;
+  busy: boolean;
+  onPress: () => void;
+}
+
+/** A round button at the map's edge with its label below; a white spinner replaces the icon while busy. */
+export function ClockButton({ label, icon, color, busy, onPress }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy }}
+        onPress={onPress}
+        style={[styles.circle, { backgroundColor: color }]}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.onAccent} testID={`${icon}-busy`} />
+        ) : (
+          <MaterialCommunityIcons name={icon} size={28} color={colors.onAccent} />
+        )}
+      </Pressable>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', marginBottom: 16 },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...raised,
+  },
+  label: { marginTop: 4, fontFamily: fonts.semiBold, fontSize: fontSizes.md, color: colors.textStrong },
+});

@@ -3,52 +3,78 @@
 //   - the app: from the original's answer to its first page drawn, and how many pages were drawn by then;
 //   - pdf.js alone: the same Base64 decoded, read and page 1 drawn at the same width, nothing else;
 //   - memory after scrolling to the last page (JS heap and the canvases still held);
-//   - the initial JS of the app (the scripts of index.html) and the pdf.js chunk, raw and gzipped.
+//   - the initial JS of the app (the scripts of index.html) and the pdf.js files, raw and gzipped.
 // Prints a table and writes JSON to bench/results/.
 //
 //   node bench/pdf.mjs            build, then measure (BENCH_RUNS runs, default 5)
 //   SKIP_BUILD=1 node bench/pdf.mjs
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { benchPorts, buildWeb, root, startBenchServer } from './devServer.mjs';
+import { devServerPorts, startServer } from '../e2e/server.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 // Ports of its own, beside the browser tests, the list benchmark and a developer's dev server.
-const bench = benchPorts(Number(process.env.BENCH_PORT || 4720));
-const { control: CONTROL, office: OFFICE, web: WEB } = bench;
+const SERVER = devServerPorts(Number(process.env.BENCH_PORT || 4720));
+const CONTROL = SERVER.controlUrl;
+const WEB = SERVER.webUrl;
+const OFFICE = SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL;
 const dist = path.join(root, 'dist-bench-pdf');
 
-/** The scripts index.html loads at start, and every other chunk, with their sizes. */
+/** The production web build for this server; a bundler cache of its own, as it inlines EXPO_PUBLIC_*. */
+function build() {
+  const tmp = path.join(os.tmpdir(), 'velmora-bench-pdf-metro');
+  mkdirSync(tmp, { recursive: true });
+  const started = Date.now();
+  const done = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        ...SERVER.appEnv,
+        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: tmp,
+      },
+    },
+  );
+  if (done.status !== 0) throw new Error('build failed');
+  console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The scripts index.html loads at start, with their sizes, and the pdf.js files fetched on demand. */
 function bundleSizes() {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const size = (file) => {
     const bytes = readFileSync(path.join(dist, file));
-    return {
-      file,
-      raw: bytes.length,
-      gzip: gzipSync(bytes, { level: 9 }).length,
-      text: bytes.toString('utf8'),
-    };
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, text: bytes.toString('utf8') };
   };
-  const all = readdirSync(jsDir).map((f) => size(path.join('_expo', 'static', 'js', 'web', f)));
-  const start = all.filter((f) => initial.includes(f.file));
+  const start = initial.map(size);
   const sum = (list, key) => list.reduce((s, f) => s + f[key], 0);
-  // pdf.js names itself in its own code; the start must not carry it.
-  const marker = 'GlobalWorkerOptions';
-  const pdfChunk = all.filter((f) => !initial.includes(f.file) && f.text.includes('PDFDocumentProxy'));
+  const pdfjs = size('pdf.min.mjs');
+  const worker = size('pdf.worker.min.mjs');
   return {
     initialRaw: sum(start, 'raw'),
     initialGzip: sum(start, 'gzip'),
-    initialFiles: start.map((f) => f.file),
-    pdfjsInInitial: start.some((f) => f.text.includes(marker) && f.text.includes('PDFDocumentProxy')),
-    pdfChunkRaw: sum(pdfChunk, 'raw'),
-    pdfChunkGzip: sum(pdfChunk, 'gzip'),
-    pdfChunkFiles: pdfChunk.map((f) => f.file),
+    // pdf.js names its worker options in its own code; the start must not carry it.
+    pdfjsInInitial: start.some((f) => f.text.includes('GlobalWorkerOptions')),
+    pdfjsRaw: pdfjs.raw,
+    pdfjsGzip: pdfjs.gzip,
+    pdfWorkerRaw: worker.raw,
+    pdfWorkerGzip: worker.gzip,
+    otherChunks: readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).length - initial.length,
   };
 }
 
@@ -79,6 +105,12 @@ function probe() {
       .filter((e) => e.name.includes('/general/attachfile'))
       .pop();
     bench.answerEnd = entry ? entry.responseEnd : null;
+    bench.marks = Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('pdf-view:'))
+        .map((m) => [m.name, m.startTime]),
+    );
   });
   const watch = () => observer.observe(document.body, { childList: true, subtree: true });
   if (document.body) watch();
@@ -94,13 +126,6 @@ async function newPage(browser, token) {
   });
   await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
   await context.addInitScript(probe);
-  // pdf.js itself, for the measurement of pdf.js alone.
-  await context.route(`${WEB}/__bench/pdf.min.mjs`, (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.min.mjs')),
-    }),
-  );
   await context.route(`${WEB}/__bench/blank.html`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>pdf.js</title><body></body>' }),
   );
@@ -162,8 +187,11 @@ async function measureApp(browser, token) {
   });
   const heapAfter = await heapMb(page);
   await context.close();
+  const since = (mark) => (first.marks[mark] ?? NaN) - first.answerEnd;
   return {
     firstPageMs: first.firstDrawn - first.answerEnd,
+    // Where the time goes, from the answer on: the view's start, pdf.js ready, the document read, page 1 begun.
+    stagesMs: ['start', 'pdfjs', 'document', 'first-render'].map((m) => Math.round(since(`pdf-view:${m}`))),
     drawnAtFirst: first.drawnAtFirst,
     drawnSettled,
     heapBeforeMb: heapBefore,
@@ -179,8 +207,8 @@ async function measurePdfJs(browser, token, base64, cssWidth) {
   const ms = await page.evaluate(
     async ([data, width]) => {
       const started = performance.now();
-      // eslint-disable-next-line import/no-unresolved -- served by the page's route, not from disk
-      const lib = await import('/__bench/pdf.min.mjs');
+      // eslint-disable-next-line import/no-unresolved -- the file the app serves, not one on disk
+      const lib = await import('/pdf.min.mjs');
       lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
       const binary = atob(data);
       const bytes = new Uint8Array(binary.length);
@@ -208,11 +236,9 @@ const median = (values) => {
 };
 
 async function main() {
-  if (process.env.SKIP_BUILD !== '1') {
-    console.log(`built in ${buildWeb(dist, bench.appEnv, 'velmora-bench-pdf-metro').toFixed(1)} s`);
-  }
+  if (process.env.SKIP_BUILD !== '1') build();
   const sizes = bundleSizes();
-  const stop = await startBenchServer(bench, dist);
+  const { stop } = await startServer(root, { dist, server: SERVER });
   const browser = await launchBrowser();
   try {
     await post('/reset');
@@ -232,7 +258,7 @@ async function main() {
       const alone = await measurePdfJs(browser, token, base64, 390 - 16);
       runs.push({ ...app, pdfjsAloneMs: alone });
       console.log(
-        `run ${i + 1}: app ${app.firstPageMs.toFixed(0)} ms (${app.drawnAtFirst} page(s) drawn), pdf.js alone ${alone.toFixed(0)} ms`,
+        `run ${i + 1}: app ${app.firstPageMs.toFixed(0)} ms (${app.drawnAtFirst} page(s) drawn; view start, pdf.js, document, page 1 begun at ${app.stagesMs.join(', ')} ms), pdf.js alone ${alone.toFixed(0)} ms`,
       );
     }
     const pick = (key) => median(runs.map((r) => r[key]));
@@ -242,6 +268,9 @@ async function main() {
       appFirstPageMs: pick('firstPageMs'),
       pdfjsAloneMs: pick('pdfjsAloneMs'),
       ratio: pick('firstPageMs') / pick('pdfjsAloneMs'),
+      // Both measured back to back in each run, so a busy machine weighs on both alike.
+      ratioMedianOfRuns: median(runs.map((r) => r.firstPageMs / r.pdfjsAloneMs)),
+      machineLoad: os.loadavg()[0],
       pagesDrawnAtFirstPage: pick('drawnAtFirst'),
       pagesDrawnOneSecondLater: pick('drawnSettled'),
       pagesDrawnByTheEnd: pick('drawnPages'),

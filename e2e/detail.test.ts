@@ -33,12 +33,21 @@ async function officeGet(token: string, path: string, query: Record<string, stri
   }
 }
 
-/** Opens the card at the place in the visible list. */
+/**
+ * Opens the card at the place in the list in front. The lists of the other tabs stay in the page, so the
+ * card is pressed where it is seen rather than by its element.
+ */
 async function openCard(page: Page, testId: string, index = 0) {
-  const card = shown(page, testId).nth(index);
-  await card.waitFor({ timeout: 15000 });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  await shown(page, testId).nth(index).waitFor({ timeout: 15000 });
+  const area = (await shown(page, 'doc-list').first().boundingBox())!;
+  const inView = [];
+  for (const card of await shown(page, testId).all()) {
+    const box = await card.boundingBox();
+    if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) inView.push(box);
+  }
+  const box = inView[index];
+  assert.ok(box, `no ${testId} number ${index} in view`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
 }
 

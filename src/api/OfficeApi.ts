@@ -62,15 +62,10 @@ const seg = (id: Id) => encodeURIComponent(String(id));
 
 const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
 
-/** How long a load of the open document may take before it counts as failed. */
-export const DETAIL_LOAD_TIMEOUT_MS = 60_000;
-const load = (path: string, params?: Query) =>
-  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS }));
+const load = (path: string, params?: Query) => body(get(path, params));
 /** A file comes as Base64 text; read as text, so that no answer is taken for JSON by chance. */
 const loadFile = (path: string, params: Query) =>
-  body(officeHttp.get(path, { params, timeout: DETAIL_LOAD_TIMEOUT_MS, responseType: 'text' })).then(
-    base64Answer,
-  );
+  body(officeHttp.get(path, { params, responseType: 'text' })).then(base64Answer);
 
 /** The original file's request: which file, of which kind. */
 export interface AttachmentQuery {

@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PdfPageIndicator } from './PdfPageIndicator';
@@ -8,6 +8,7 @@ import { platformTexts } from './texts';
 import type { PdfViewProps, PreparePdfView } from './types';
 import { colors, fontSizes } from '../theme';
 
+// Only its types: the module itself is fetched at run time (below).
 type PdfJs = typeof import('pdfjs-dist');
 interface Loaded {
   lib: PdfJs;
@@ -18,23 +19,46 @@ interface Loaded {
 let pdfJs: Promise<Loaded> | null = null;
 
 /**
- * The worker lies at the root of the app, beside its bundle: the root is where the bundle's own path
- * begins, whatever route the page shows now.
+ * pdf.js and its worker lie at the root of the app, beside its bundle: the root is where the bundle's own
+ * path begins, whatever route the page shows now.
  */
-function workerUrl(): string {
+function served(file: string): string {
   const bundle = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]')?.src;
   const root = bundle ? bundle.slice(0, bundle.indexOf('/_expo/static/js/')) : window.location.origin;
-  return `${root}/pdf.worker.min.mjs`;
+  return `${root}/${file}`;
 }
 
 /**
- * pdf.js is loaded the first time a document is about to be shown, in a chunk of its own, so the app's
- * first download does not carry it. Its worker is a file that the app serves beside its own bundle.
+ * pdf.js as published, run by the browser as a module script of the app's own origin (so the page's
+ * script policy allows it) rather than rewritten by the bundler; it names itself `pdfjsLib` on the global
+ * object once it has run.
+ */
+function importPdfJs(url: string): Promise<PdfJs> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = url;
+    script.onload = () => {
+      const lib = (globalThis as { pdfjsLib?: PdfJs }).pdfjsLib;
+      if (lib) resolve(lib);
+      else reject(new Error('pdf.js did not start'));
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error('pdf.js could not be fetched'));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/**
+ * pdf.js is loaded the first time a document is about to be shown, as a module of its own, so the app's
+ * first download does not carry it. The module and its worker are files the app serves beside its bundle.
  */
 function loadPdfJs(): Promise<Loaded> {
-  pdfJs ??= import('pdfjs-dist').then(
+  pdfJs ??= importPdfJs(served('pdf.min.mjs')).then(
     (lib) => {
-      lib.GlobalWorkerOptions.workerSrc = workerUrl();
+      lib.GlobalWorkerOptions.workerSrc = served('pdf.worker.min.mjs');
       return { lib, worker: new lib.PDFWorker() };
     },
     (error: unknown) => {
@@ -66,10 +90,10 @@ interface Size {
  * The browser build draws the document with pdf.js: every page has its place from the start, but a page is
  * decoded and drawn only when it comes near the view, and a page far from it gives its canvas back.
  */
-export function PdfView(props: PdfViewProps) {
+export const PdfView = memo(function PdfView(props: PdfViewProps) {
   // Another document starts from a clean view.
   return <PdfDocumentView key={props.source} {...props} />;
-}
+});
 
 function PdfDocumentView({
   source,
@@ -109,11 +133,15 @@ function PdfDocumentView({
     let cancelled = false;
     let loaded: PDFDocumentProxy | null = null;
     (async () => {
+      // Marks on the page's timeline, read by the PDF benchmark.
+      performance.mark('pdf-view:start');
       const data = bytesOfDataUri(source);
       const { lib, worker } = await loadPdfJs();
+      performance.mark('pdf-view:pdfjs');
       // A document is outside input: its fonts are never compiled to code, forms and scripts stay off.
       const task = lib.getDocument({ data, worker, isEvalSupported: false, enableXfa: false });
       loaded = await task.promise;
+      performance.mark('pdf-view:document');
       if (cancelled) return;
       const first = (await loaded.getPage(1)).getViewport({ scale: 1 });
       if (cancelled) return;
@@ -318,7 +346,18 @@ interface PdfPageProps {
   onError(error: unknown): void;
 }
 
-function PdfPage({ doc, index, width, size, near, register, onDrawn, onSize, onError }: PdfPageProps) {
+/** Drawn again only when its own props change, not with every change of the view around it. */
+const PdfPage = memo(function PdfPage({
+  doc,
+  index,
+  width,
+  size,
+  near,
+  register,
+  onDrawn,
+  onSize,
+  onError,
+}: PdfPageProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {
@@ -352,6 +391,7 @@ function PdfPage({ doc, index, width, size, near, register, onDrawn, onSize, onE
       canvas.style.display = 'block';
       canvas.setAttribute('role', 'img');
       canvas.setAttribute('aria-label', pageLabel(index + 1, doc.numPages, true));
+      if (index === 0) performance.mark('pdf-view:first-render');
       task = page.render({
         canvas,
         viewport,
@@ -398,7 +438,7 @@ function PdfPage({ doc, index, width, size, near, register, onDrawn, onSize, onE
       }}
     />
   );
-}
+});
 
 function ZoomButton({
   label,

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, type ComponentProps, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { NewsDetailView } from './components/NewsDetailView';
+import { TabIcon, type TabIconName } from './components/TabIcon';
 import { DistScreen } from './DistScreen';
 import { ExecScreen } from './ExecScreen';
 import { PdfScreen } from './PdfScreen';
@@ -57,13 +57,11 @@ export function DetailScreen() {
   return <DetailTabs />;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 interface DetailTab {
   name: keyof DetailTabParamList;
   component: ComponentType;
   label: string;
-  icon: IconName;
+  icon: TabIconName;
   /** The icon keeps its own colour, active or not. */
   fixedColour?: boolean;
   /** Whether the tab is offered, by the number of workers and whether an answer is expected. */
@@ -130,11 +128,7 @@ const TabBar = memo(function TabBar({
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons
-                name={tab.icon}
-                color={tab.fixedColour ? colors.textInk : color}
-                size={size}
-              />
+              <TabIcon name={tab.icon} color={tab.fixedColour ? colors.textInk : color} size={size} />
             ),
           }}
         />

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fileOpener } from '../../platform/fileOpener';
@@ -16,6 +16,8 @@ export function PdfViewScreen() {
   const { dispatch } = useGlobalTools();
   const source = useMemo(() => `data:application/pdf;base64,${pdfFile}`, [pdfFile]);
   const saving = useRef(false);
+  // The wait that opening the document began ends once the file is drawn, or cannot be.
+  const done = useCallback(() => dispatch({ type: 'LOADING', data: false }), [dispatch]);
 
   if (pdfFile === '') return <Spinner />;
 
@@ -35,9 +37,6 @@ export function PdfViewScreen() {
         saving.current = false;
       });
   };
-
-  // The wait that opening the document began ends once the file is drawn, or cannot be.
-  const done = () => dispatch({ type: 'LOADING', data: false });
 
   return (
     <View style={styles.screen}>

@@ -203,7 +203,7 @@ export const OfficeApi = {
     whenPath(() => officeHttp.post(waitDecisionPath(doctype), b, { timeout })),
   /** Returns a waiting document with the reason; fails after a minute without an answer. */
   returnWaitDoc: (doctype: string, documentId: Id, reason: string) =>
-    OfficeApi.postDocWait(doctype, waitDecisionBody(doctype, documentId, { reason }), DETAIL_LOAD_TIMEOUT_MS),
+    OfficeApi.postDocWait(doctype, waitDecisionBody(doctype, documentId, { reason })),
   /** The file of a waiting document to sign and the text shown meanwhile; null when there is none. */
   getSignFile: (documentId: Id) => body(get(WAIT_GET_PATHS.upload, { ids: documentId })).then(signFileAnswer),
   /** The signatories of a waiting document. */

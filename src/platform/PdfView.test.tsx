@@ -5,6 +5,9 @@ import path from 'node:path';
 import { PdfView } from './PdfView';
 import { bytesOfDataUri } from './PdfView.shared';
 
+// The build copies the served files from the installed packages; so does the test.
+const { copyWebAssets } = require('../../scripts/webAssets');
+
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 
 describe('native PDF view', () => {
@@ -51,11 +54,12 @@ describe('data URI', () => {
   });
 });
 
-test('the pdf.js worker the app serves is the one of the installed pdf.js', () => {
+test('the pdf.js files the app serves are those of the installed pdf.js', () => {
   const root = path.join(__dirname, '..', '..');
-  const served = readFileSync(path.join(root, 'public', 'pdf.worker.min.mjs'));
-  const installed = readFileSync(
-    path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
-  );
-  expect(served.equals(installed)).toBe(true);
+  copyWebAssets(root);
+  for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
+    const served = readFileSync(path.join(root, 'public', name));
+    const installed = readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', name));
+    expect(served.equals(installed)).toBe(true);
+  }
 });

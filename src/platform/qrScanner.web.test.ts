@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { DECODER_PATH, loadDecoder } from './qrScanner.web';
 
+// The build copies the served files from the installed packages; so does the test.
+const { copyWebAssets } = require('../../scripts/webAssets');
+
 const mockPonyfill = {
   BarcodeDetector: class {},
   setZXingModuleOverrides: jest.fn(),
@@ -12,6 +15,7 @@ jest.mock('barcode-detector/ponyfill', () => mockPonyfill);
 
 describe('the web QR decoder', () => {
   test('the file served from public/ is the one the installed reader expects', () => {
+    copyWebAssets(path.join(__dirname, '..', '..'));
     const served = readFileSync(path.join(__dirname, '../../public', DECODER_PATH));
     const installed = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
     expect(served.equals(installed)).toBe(true);

@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
 
 import { texts } from '../src/approvals/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
-import { control, CONTROL_URL, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
+import {
+  control,
+  CONTROL_URL,
+  officeAuth,
+  openSignedIn,
+  shot,
+  withBrowser as browserForFile,
+} from './helpers';
 
 const browser = browserForFile();
 const TN = '10002';
@@ -75,7 +82,8 @@ describe('signing a waiting document', () => {
     assert.equal(await overlay.count(), 0);
 
     const [signRequest] = await control.log('sign', '/general/sign');
-    assert.equal(signRequest!.headers.authorization, `SSO ${token}`);
+    // The log keeps a fingerprint of the token, never the token itself.
+    assert.equal(signRequest!.auth, officeAuth(token));
     const [confirmation] = await control.log('office', '/mission/list');
     assert.deepEqual(confirmation!.body, {
       ids: `${row.document_id}$${(confirmation!.body as { ids: string }).ids.split('$')[1]}`,

@@ -5,7 +5,8 @@ const { copyWebAssets } = require('./scripts/webAssets');
 const { writeWebIndex } = require('./scripts/webIndex');
 
 module.exports = ({ config }) => {
-  writeWebIndex(__dirname);
+  // `expo start` serves a development bundle; `expo export` builds the release page.
+  writeWebIndex(__dirname, process.env, { devServer: process.argv.includes('start') });
   copyWebAssets(__dirname);
   return config;
 };

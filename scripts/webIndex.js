@@ -30,7 +30,7 @@ const origins = (env, ...names) => names.map((n) => origin(setting(env, n))).fil
 const socketOf = (o) => o.replace(/^http/, 'ws');
 
 /** Scripts only from the app itself (its wasm decoder too), connections only to the configured servers. */
-function contentSecurityPolicy(env = process.env) {
+function contentSecurityPolicy(env = process.env, { devServer = false } = {}) {
   const sso = origins(env, 'EXPO_PUBLIC_SSO_URL');
   const extraFrames = (env.EXPO_PUBLIC_SSO_ALLOWED_ORIGINS || '')
     .split(',')
@@ -43,7 +43,8 @@ function contentSecurityPolicy(env = process.env) {
   ];
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    // The development bundle of `expo start` evaluates code (its error overlay and refresh); a build does not.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(devServer ? ["'unsafe-eval'"] : [])],
     'worker-src': ["'self'", 'blob:'],
     // react-native-web writes its styles into the page.
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -68,12 +69,12 @@ function contentSecurityPolicy(env = process.env) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-function webIndex(env = process.env) {
+function webIndex(env = process.env, options = {}) {
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
     <meta charset="utf-8" />
-    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(env))}" />
+    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(env, options))}" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
     <style id="expo-reset">
@@ -100,9 +101,9 @@ function webIndex(env = process.env) {
 }
 
 /** Writes public/index.html when its content changed. */
-function writeWebIndex(root, env = process.env) {
+function writeWebIndex(root, env = process.env, options = {}) {
   const file = path.join(root, 'public', 'index.html');
-  const html = webIndex(env);
+  const html = webIndex(env, options);
   if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === html) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, html);

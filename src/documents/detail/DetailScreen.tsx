@@ -4,7 +4,6 @@ import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { NewsDetailView } from './components/NewsDetailView';
-import { TabIcon, type TabIconName } from './components/TabIcon';
 import { DistScreen } from './DistScreen';
 import { ExecScreen } from './ExecScreen';
 import { PdfScreen } from './PdfScreen';
@@ -15,6 +14,7 @@ import { useDetailState } from '../../shared/stores/DetailContext';
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
 import { colors, fonts, fontSizes } from '../../theme';
+import { Icon, type IconName } from '../../icons';
 
 export type DetailTabParamList = {
   PdfScreen: undefined;
@@ -61,7 +61,7 @@ interface DetailTab {
   name: keyof DetailTabParamList;
   component: ComponentType;
   label: string;
-  icon: TabIconName;
+  icon: IconName;
   /** The icon keeps its own colour, active or not. */
   fixedColour?: boolean;
   /** Whether the tab is offered, by the number of workers and whether an answer is expected. */
@@ -128,7 +128,7 @@ const TabBar = memo(function TabBar({
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, size }) => (
-              <TabIcon name={tab.icon} color={tab.fixedColour ? colors.textInk : color} size={size} />
+              <Icon name={tab.icon} color={tab.fixedColour ? colors.textInk : color} size={size} />
             ),
           }}
         />

@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { NewsDetailView } from './components/NewsDetailView';
 import { DistScreen } from './DistScreen';
 import { ExecScreen } from './ExecScreen';
 import { PdfScreen } from './PdfScreen';
 import { texts } from './texts';
+import { lazyComponent } from '../../platform/lazyComponent';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailLoads } from './useDetailLoads';
 import { useDetailState } from '../../shared/stores/DetailContext';
@@ -15,6 +15,13 @@ import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContex
 import { VIEW } from '../../shared/views';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
+
+// A news item's body is HTML: its renderer is fetched with the first news item opened, not with every
+// document's detail.
+const NewsDetailView = lazyComponent(
+  () => import('./components/NewsDetailView').then((m) => m.NewsDetailView),
+  Spinner,
+);
 
 export type DetailTabParamList = {
   PdfScreen: undefined;

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { employeePhotoUrl } from '../api/photos';
 import { config } from '../config';
 import { EntryCard } from './components/EntryCard';
 import { ProfileRow } from './components/ProfileRow';
@@ -29,7 +30,7 @@ export function AccountScreen() {
 
   const user = state.user;
   const info = user?.info ?? { tn: '' };
-  const photoUrl = `${config.photoUrl}/emp/${encodeURIComponent(text(user?.tn))}.jpg`;
+  const photoUrl = employeePhotoUrl(text(user?.tn));
 
   const onSignOut = async () => {
     if (busyNow.current) return;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { SettingsValidationError } from '../shared/settings';
 import { sessionUser } from '../org';
 import { interruptStore } from '../time/interrupts';
+import { timeRecordStore } from '../time/records';
 import { createApp, fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { FaultRuleError, parseFaultRule } from '../shared/faults';
@@ -47,6 +48,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.settings.reset();
         ctx.meals.reset();
         interruptStore(ctx).reset();
+        timeRecordStore(ctx).reset();
         ctx.signer.reset();
         ctx.approvals.clear();
         ctx.org.details.reset();

@@ -5,7 +5,7 @@ import { requireSession, signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import { checkerRoutes } from './checker';
 import { interruptRoutes } from './interrupts';
-import { TimeRecordStore } from './records';
+import { timeRecordStore } from './records';
 import { timeTexts } from './texts';
 import { timelogRoutes } from './timelog';
 
@@ -14,7 +14,7 @@ export const TIME_PREFIX = '/time';
 /** The time-registration server: the office's tokens under "MOBILE <token>". */
 export function createTimeApp(ctx: DevContext): FastifyInstance {
   const app = createApp({ server: 'time', prefix: TIME_PREFIX, faults: ctx.faults, log: ctx.log });
-  const records = new TimeRecordStore();
+  const records = timeRecordStore(ctx);
   app.register(
     async (time) => {
       time.addHook('onRequest', requireSession(ctx, 'MOBILE'));

@@ -1,4 +1,5 @@
 import type { TimeRecord } from '../../src/api/types';
+import type { DevContext } from '../shared/context';
 import type { Employee } from '../org';
 import { createRandom } from '../org/random';
 import { SITES, type Site } from '../org/sites';
@@ -36,6 +37,12 @@ export class TimeRecordStore {
     const record = { id: this.nextId++, status, sensor: sensorOf(site), datetime: this.now().toISOString() };
     this.records(employee).push(record);
     return record;
+  }
+
+  /** Back to the made-up weeks: what the app registered is forgotten. */
+  reset(): void {
+    this.byTn.clear();
+    this.nextId = 1;
   }
 
   private records(employee: Employee): StoredTimeRecord[] {
@@ -76,4 +83,16 @@ export class TimeRecordStore {
     }
     return out;
   }
+}
+
+const stores = new WeakMap<DevContext, TimeRecordStore>();
+
+/** The one registration store of a running dev server. */
+export function timeRecordStore(ctx: DevContext): TimeRecordStore {
+  let store = stores.get(ctx);
+  if (!store) {
+    store = new TimeRecordStore();
+    stores.set(ctx, store);
+  }
+  return store;
 }

@@ -58,6 +58,10 @@ describe('time server', () => {
 
     const other = (await time('/timelog/userv2', await t.login('10004'))).body as { id: unknown }[];
     expect(other.some((r) => r.id === added?.id)).toBe(false);
+
+    // A control reset forgets it again, so every test starts from the same records.
+    await t.control('/reset');
+    expect((await time('/timelog/userv2', token)).body).toEqual(before);
   });
 
   test.each([

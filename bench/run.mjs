@@ -46,6 +46,7 @@ async function openDistribution(page, chooserLabel) {
 const CASES = [
   {
     name: 'documents',
+    target: 1000,
     list: 'doc-list',
     row: '[data-testid="doc-card"]',
     open: async (page) => {
@@ -55,6 +56,7 @@ const CASES = [
   },
   {
     name: 'requests',
+    target: 1000,
     tn: SUPERIOR,
     list: 'request-list',
     // The request list's scroller carries no name of its own: the one inside the screen that scrolls.
@@ -71,6 +73,7 @@ const CASES = [
   },
   {
     name: 'phone book',
+    target: 5000,
     list: 'phonebook-list',
     row: '[data-testid="person-card"]',
     open: async (page) => {
@@ -91,6 +94,7 @@ const CASES = [
   },
   {
     name: 'departments',
+    target: 5000,
     list: 'dept-chooser-list',
     row: '[data-testid="dept-chooser-list"] [role="checkbox"]',
     open: async (page) => {
@@ -101,6 +105,7 @@ const CASES = [
   },
   {
     name: 'workers',
+    target: 5000,
     list: 'worker-chooser-list',
     row: '[data-testid="worker-chooser-list"] [role="checkbox"]',
     open: async (page) => {
@@ -267,7 +272,7 @@ async function measureList(browser, c) {
   if (!scrolls.found) {
     // A list held to nothing scrolls nowhere: it draws every row and the window cannot move.
     await context.close();
-    return { name: c.name, entries, scrolls: false, rowsMounted: scrolls.rows };
+    return { name: c.name, target: c.target, entries, scrolls: false, rowsMounted: scrolls.rows };
   }
   const started = Date.now();
   const run = await page.evaluate(scrollThrough, [c.list, c.row, SCROLL_PX, FLING_FRAMES]);
@@ -279,6 +284,7 @@ async function measureList(browser, c) {
   const paints = pages ? Object.values(pages) : [];
   return {
     name: c.name,
+    target: c.target,
     entries,
     scrollPx: run.scrollHeight,
     scrollSeconds: (Date.now() - started) / 1000,
@@ -423,13 +429,13 @@ function listTable(r) {
   if (r.scrolls === false)
     return table([
       [r.name, 'figure', 'goal'],
-      ['entries in the list', String(r.entries), ''],
+      ['entries in the list', String(r.entries), `≥ ${r.target}`],
       ['scrolls', 'no: the list is not held to the window', 'yes'],
       ['rows mounted', String(r.rowsMounted), ''],
     ]);
   const rows = [
     [r.name, 'figure', 'goal'],
-    ['entries in the list', String(r.entries), r.name === 'phone book' ? '5000' : String(r.entries)],
+    ['entries in the list', String(r.entries), `≥ ${r.target}`],
     ['scrolled', `${r.scrollPx} px in ${r.scrollSeconds.toFixed(0)} s`, ''],
     ['frames while scrolling', String(r.frames), ''],
     ['frame p50', ms(r.frameP50), ''],

@@ -32,11 +32,23 @@ const GOALS = { longPer100: 1, blankPx: 0, tabPressP95: 50 };
 
 const accountTab = 'Хэрэглэгч';
 
-async function openDistribution(page, chooserLabel) {
-  await page.getByTestId('doc-card').first().click({ timeout: 30000 });
-  await page.getByRole('tab', { name: /Хуваарилалт/ }).click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Хуваарилалт нэмэх' }).click();
-  await page.getByRole('button', { name: chooserLabel }).click();
+/** A chooser of the distribution form of the first incoming document, as `open` of a case. */
+function chooserCase(name, label, testId, entries) {
+  return {
+    name,
+    target: 5000,
+    list: `${testId}-list`,
+    row: `[data-testid="${testId}-list"] [role="checkbox"]`,
+    open: async (page) => {
+      await page.getByTestId('doc-card').first().click({ timeout: 30000 });
+      await page.getByRole('tab', { name: /Хуваарилалт/ }).click({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Хуваарилалт нэмэх' }).click();
+      await page.getByRole('button', { name: label }).click();
+      // The list fills once the chooser's first search wait is over.
+      await page.getByTestId(testId).getByRole('checkbox').first().waitFor({ timeout: 30000 });
+      return entries;
+    },
+  };
 }
 
 /**
@@ -92,28 +104,8 @@ const CASES = [
       return entries;
     },
   },
-  {
-    name: 'departments',
-    target: 5000,
-    list: 'dept-chooser-list',
-    row: '[data-testid="dept-chooser-list"] [role="checkbox"]',
-    open: async (page) => {
-      await openDistribution(page, 'Бүтцийн нэгж сонгох');
-      await page.getByTestId('dept-chooser').getByRole('checkbox').first().waitFor({ timeout: 30000 });
-      return SIZES.depts;
-    },
-  },
-  {
-    name: 'workers',
-    target: 5000,
-    list: 'worker-chooser-list',
-    row: '[data-testid="worker-chooser-list"] [role="checkbox"]',
-    open: async (page) => {
-      await openDistribution(page, 'Ажилтан сонгох');
-      await page.getByTestId('worker-chooser').getByRole('checkbox').first().waitFor({ timeout: 30000 });
-      return SIZES.staff;
-    },
-  },
+  chooserCase('departments', 'Бүтцийн нэгж сонгох', 'dept-chooser', SIZES.depts),
+  chooserCase('workers', 'Ажилтан сонгох', 'worker-chooser', SIZES.staff),
 ];
 
 /**
@@ -395,30 +387,22 @@ async function measureTabs(browser) {
     presses.push({ tab: tab.label, ...(await press(tab, tab.cards)) });
   }
   await context.close();
-  const ms = presses.map((p) => p.ms);
+  const of = (field, q) =>
+    quantile(
+      presses.map((p) => p[field]),
+      q,
+    );
   return {
     name: 'tab press',
     presses: presses.length,
     cards: Object.fromEntries(tabs.map((t) => [t.label, t.cards])),
-    p50: quantile(ms, 0.5),
-    p95: quantile(ms, 0.95),
-    max: Math.max(...ms),
-    answerP50: quantile(
-      presses.map((p) => p.answerMs),
-      0.5,
-    ),
-    toRequestP50: quantile(
-      presses.map((p) => p.toRequestMs),
-      0.5,
-    ),
-    toCardsP50: quantile(
-      presses.map((p) => p.toCardsMs),
-      0.5,
-    ),
-    totalP95: quantile(
-      presses.map((p) => p.totalMs),
-      0.95,
-    ),
+    p50: of('ms', 0.5),
+    p95: of('ms', 0.95),
+    max: Math.max(...presses.map((p) => p.ms)),
+    answerP50: of('answerMs', 0.5),
+    toRequestP50: of('toRequestMs', 0.5),
+    toCardsP50: of('toCardsMs', 0.5),
+    totalP95: of('totalMs', 0.95),
     perPress: presses,
   };
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../theme';
 import { texts } from './texts';
+import { Icon } from '../icons';
 
 /** Shown over every screen after a signing has been confirmed, until "Хаах". */
 export function SigningSuccessWindow() {
@@ -21,7 +21,7 @@ export function SigningSuccessWindow() {
           aria-label={texts.successTitle}
           testID="signing-success"
         >
-          <MaterialCommunityIcons name="check-circle" size={80} color={colors.accent} />
+          <Icon name="check-circle" size={80} color={colors.accent} />
           <Text style={styles.title}>{texts.successTitle}</Text>
           <Text style={styles.message}>{texts.successMessage}</Text>
           <Pressable

@@ -429,7 +429,7 @@ function listTable(r) {
     ['frames over 20 ms per 100', r.longPer100.toFixed(2), `≤ ${GOALS.longPer100}`],
     ['stops with blank area', `${r.stopsWithBlank} of ${r.stops}`, '0'],
     ['blank after settling, most', `${r.blankPxMost} px (${(100 * r.blankShareMost).toFixed(1)} %)`, '0'],
-    ['settling after a stop, longest', ms(r.settleMsMost), ''],
+    ['last change after a stop, latest', ms(r.settleMsMost), ''],
     ['rows mounted, most', String(r.rowsMountedMost), ''],
   ];
   if (r.pagesMeasured !== undefined)

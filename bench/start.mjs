@@ -7,7 +7,17 @@
 //   START_RUNS=15 node bench/start.mjs more loads
 //   SKIP_BUILD=1 node bench/start.mjs  reuse the builds of the last run
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -81,6 +91,12 @@ function serve(dist, port) {
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
+
+/** The bytes of every font file the export carries, whether a screen loads it or not. */
+const fontsInBuild = (dist) =>
+  readdirSync(dist, { recursive: true })
+    .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
+    .reduce((sum, f) => sum + statSync(path.join(dist, f)).size, 0);
 
 const gzipSize = (file) => zlib.gzipSync(readFileSync(file)).length;
 
@@ -168,6 +184,7 @@ async function main() {
         fontBytes: median(runs.map((r) => r.fontBytes)),
         screenMs: median(runs.map((r) => r.screen)),
         files: runs[0]?.files ?? [],
+        fontsInBuildBytes: fontsInBuild(app.dist),
         runs,
       };
     }
@@ -192,6 +209,7 @@ async function main() {
     row('scripts before the first paint', m.scripts, v.scripts, String),
     row('fonts before the first paint', m.fonts, v.fonts, String),
     row('font bytes before the first paint', m.fontBytes, v.fontBytes, kb),
+    row('font bytes in the build', m.fontsInBuildBytes, v.fontsInBuildBytes, kb),
     row(
       'navigation start to first contentful paint',
       m.paintMs,

@@ -7,19 +7,18 @@
 //   node bench/chooser.mjs                 build, then measure
 //   SKIP_BUILD=1 node bench/chooser.mjs    reuse dist-bench-chooser/
 //   CHOOSER_TOGGLES=200 CHOOSER_SEARCHES=20 node bench/chooser.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { benchPorts, buildWeb, quantile, root, startBenchServer } from './devServer.mjs';
+import { devServerPorts, startServer } from '../e2e/server.mjs';
+import { buildWeb, quantile, root, signedInContext, writeResults } from './common.mjs';
 
 const STAFF = 5000;
 const TOGGLES = Number(process.env.CHOOSER_TOGGLES || 100);
 const SEARCHES = Number(process.env.CHOOSER_SEARCHES || 12);
 const SEARCH_WAIT_MS = 1300;
 // Ports of its own, so it runs beside the browser tests, the other benchmarks and a developer's dev server.
-const SERVERS = benchPorts(Number(process.env.CHOOSER_BENCH_PORT || 4780));
-const { control: CONTROL, web: WEB } = SERVERS;
+const SERVER = devServerPorts(Number(process.env.CHOOSER_BENCH_PORT || 4780));
 const DIST = path.join(root, 'dist-bench-chooser');
 
 const stats = (values) => ({
@@ -112,23 +111,10 @@ function searchOnce([text, waitMs]) {
 }
 
 async function measure(browser) {
-  await fetch(`${CONTROL}/reset`, { method: 'POST' });
-  const { token } = await (
-    await fetch(`${CONTROL}/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    })
-  ).json();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'mn-MN',
-    timezoneId: 'Asia/Ulaanbaatar',
-  });
-  await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await fetch(`${SERVER.controlUrl}/reset`, { method: 'POST' });
+  const context = await signedInContext(browser, SERVER);
   const page = await context.newPage();
-  await page.goto(WEB);
+  await page.goto(SERVER.webUrl);
   await page.getByTestId('doc-card').first().click({ timeout: 30000 });
   await page.getByRole('tab', { name: /Хуваарилалт/ }).click({ timeout: 30000 });
   await page.getByRole('button', { name: 'Хуваарилалт нэмэх' }).click();
@@ -163,18 +149,17 @@ async function measure(browser) {
 const ms = (v) => `${v.toFixed(1)} ms`;
 
 if (process.env.SKIP_BUILD !== '1') {
-  const seconds = buildWeb(
-    DIST,
-    // A release build talks plain http to this machine only when told to.
-    { ...SERVERS.appEnv, EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1' },
-    'velmora-bench-chooser-metro',
-  );
+  const seconds = buildWeb(DIST, SERVER, 'velmora-bench-chooser-metro');
   console.log(`built in ${seconds.toFixed(1)} s`);
 }
 const browser = await launchBrowser();
 const chromium = browser.version();
 let result;
-const stop = await startBenchServer(SERVERS, DIST, { SAMPLE_STAFF: String(STAFF) });
+const { stop } = await startServer(root, {
+  dist: DIST,
+  server: SERVER,
+  env: { SAMPLE_STAFF: String(STAFF) },
+});
 try {
   result = await measure(browser);
 } finally {
@@ -203,11 +188,5 @@ const rows = [
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v.padStart(10)}`).join('\n')}\n`);
-const dir = path.join(root, 'bench', 'results');
-mkdirSync(dir, { recursive: true });
-const file = path.join(dir, `chooser-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(
-  file,
-  JSON.stringify({ at: new Date().toISOString(), chromium, staff: STAFF, ...result }, null, 2),
-);
-console.log(`written ${path.relative(root, file)}`);
+const file = writeResults('chooser', { chromium, staff: STAFF, ...result });
+console.log(`written ${file}`);

@@ -1,77 +1,120 @@
-// List benchmark: the production web build, once per list component, scrolled through 1,000 incoming
-// documents in headless Chromium against the dev server. Prints a table and writes JSON to bench/results/.
+// List benchmark: one production web build of the app as it ships, in headless Chromium against the dev
+// server with long sample lists. Each list is reached the way a user reaches it and scrolled from top to
+// bottom in flings; the frames of the flings are timed and, after each fling, once the list has settled, the
+// part of its viewport that no row covers is measured. A last case presses the document tabs in turn and
+// times each press to the frame that shows the new tab's cards, less the server's own answer time.
+// Prints a table per case with the goals beside the figures and writes JSON to bench/results/.
 //
-//   npm run bench                       both list components
-//   BENCH_IMPLS=flashlist npm run bench one of them
-//   SKIP_BUILD=1 npm run bench          reuse dist-bench-*/
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+//   npm run bench:lists                     build, then measure every case
+//   SKIP_BUILD=1 npm run bench:lists        reuse dist-bench-lists/
+//   LISTS_CASES=phonebook,tabs npm run bench:lists
+//   LISTS_SCROLL_PX=100 (pixels a frame while flinging), TAB_PRESSES=60, LISTS_BENCH_PORT=4780
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { devServerPorts, startServer } from '../e2e/server.mjs';
+import { buildWeb, quantile, root, signedInContext, table, writeResults } from './common.mjs';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-const IMPLS = (process.env.BENCH_IMPLS || 'flatlist,flashlist').split(',').map((s) => s.trim());
-const ROWS = 1000;
-const PER_PAGE = 20;
-const SAMPLE_DOCS = 1000;
 // Ports of its own, so the benchmark runs beside the browser tests and a developer's dev server.
-const SERVER = devServerPorts(Number(process.env.BENCH_PORT || 4700));
-const CONTROL = SERVER.controlUrl;
-const WEB = SERVER.webUrl;
+const SERVER = devServerPorts(Number(process.env.LISTS_BENCH_PORT || 4780));
+const DIST = path.join(root, 'dist-bench-lists');
+const SCROLL_PX = Number(process.env.LISTS_SCROLL_PX || 150);
+// About two seconds of scrolling between two stops.
+const FLING_FRAMES = 120;
+const TAB_PRESSES = Number(process.env.TAB_PRESSES || 60);
 
-const distOf = (impl) => path.join(root, `dist-bench-${impl}`);
+const SIZES = { docs: 1000, requests: 1000, phonebook: 5600, depts: 5000, staff: 5000 };
+// The one search that finds nearly everyone in the phone book: the office's own exchange number.
+const PHONEBOOK_SEARCH = '7011';
+const SUPERIOR = '10005';
 
-function build(impl) {
-  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache does not key on them: a cache of its own,
-  // cleared, so neither this build nor anybody else's picks up the other's settings.
-  const tmp = path.join(os.tmpdir(), 'velmora-bench-metro');
-  mkdirSync(tmp, { recursive: true });
-  const started = Date.now();
-  const done = spawnSync(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', distOf(impl), '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...SERVER.appEnv,
-        EXPO_PUBLIC_LIST_IMPL: impl,
-        EXPO_OFFLINE: '1',
-        // A release build talks plain http to the dev server on this machine only when told so.
-        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
-        CI: '1',
-        TMPDIR: tmp,
-      },
+const GOALS = { longPer100: 1, blankPx: 0, tabPressP95: 50 };
+
+const accountTab = 'Хэрэглэгч';
+
+/** A chooser of the distribution form of the first incoming document, as `open` of a case. */
+function chooserCase(name, label, testId, entries) {
+  return {
+    name,
+    target: 5000,
+    list: `${testId}-list`,
+    row: `[data-testid="${testId}-list"] [role="checkbox"]`,
+    open: async (page) => {
+      await page.getByTestId('doc-card').first().click({ timeout: 30000 });
+      await page.getByRole('tab', { name: /Хуваарилалт/ }).click({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Хуваарилалт нэмэх' }).click();
+      await page.getByRole('button', { name: label }).click();
+      // The list fills once the chooser's first search wait is over.
+      await page.getByTestId(testId).getByRole('checkbox').first().waitFor({ timeout: 30000 });
+      return entries;
     },
-  );
-  if (done.status !== 0) throw new Error(`build of ${impl} failed`);
-  console.log(`built ${impl} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  };
 }
 
 /**
- * Runs in the page before the app: frame times while measuring, and for every list answer the moment the
- * answer ended (resource timing) and the frame in which its first row reached the page.
+ * The lists: how a user reaches each, the list's scrolling element and what marks one of its rows. `open`
+ * resolves to the number of entries the list holds.
  */
-function probe() {
-  const bench = { measuring: false, frames: [], pages: {}, maxCards: 0 };
-  window.__bench = bench;
+const CASES = [
+  {
+    name: 'documents',
+    target: 1000,
+    list: 'doc-list',
+    row: '[data-testid="doc-card"]',
+    open: async (page) => {
+      await page.getByTestId('doc-card').first().waitFor({ timeout: 30000 });
+      return SIZES.docs;
+    },
+  },
+  {
+    name: 'requests',
+    target: 1000,
+    tn: SUPERIOR,
+    list: 'request-list',
+    // The request list's scroller carries no name of its own: the one inside the screen that scrolls.
+    within: 'request-list-screen',
+    row: '[data-testid^="request-card-"]',
+    open: async (page) => {
+      await page.getByRole('tab', { name: accountTab }).click({ timeout: 30000 });
+      const answer = page.waitForResponse((r) => r.url().endsWith('/interrupt/confirmer'));
+      await page.getByRole('button', { name: 'Хүсэлт', exact: true }).click();
+      const entries = (await (await answer).json()).length;
+      await page.locator('[data-testid^="request-card-"]').first().waitFor({ timeout: 30000 });
+      return entries;
+    },
+  },
+  {
+    name: 'phone book',
+    target: 5000,
+    list: 'phonebook-list',
+    row: '[data-testid="person-card"]',
+    open: async (page) => {
+      await page.getByRole('tab', { name: accountTab }).click({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Утасны жагсаалт' }).click();
+      const found = page.waitForResponse(
+        (r) => r.url().endsWith('/api/phonebook/list') && r.request().method() === 'POST',
+      );
+      await page
+        .getByTestId('phonebook-screen')
+        .getByLabel('Хайх утгаа оруулна уу.')
+        .first()
+        .fill(PHONEBOOK_SEARCH);
+      const entries = (await (await found).json()).length;
+      await page.getByTestId('person-card').first().waitFor({ timeout: 30000 });
+      return entries;
+    },
+  },
+  chooserCase('departments', 'Бүтцийн нэгж сонгох', 'dept-chooser', SIZES.depts),
+  chooserCase('workers', 'Ажилтан сонгох', 'worker-chooser', SIZES.staff),
+];
 
-  let last = 0;
-  const frame = (t) => {
-    if (bench.measuring && last) bench.frames.push(t - last);
-    last = t;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-
-  // The first row of each answered page, to recognise its card when it is drawn.
+/**
+ * In the page: for every answered page of the incoming list, the moment the answer ended and the frame in
+ * which its first row reached the page.
+ */
+function pageProbe() {
+  const pages = {};
+  window.__pages = pages;
   const waiting = new Map();
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, target, ...rest) {
@@ -82,16 +125,11 @@ function probe() {
   XMLHttpRequest.prototype.send = function (...args) {
     const target = this.__target;
     if (target && target.includes('/document/docin')) {
-      const page = Number(new URL(target, location.href).searchParams.get('page'));
+      const url = new URL(target, location.href);
       this.addEventListener('load', () => {
         try {
           const code = JSON.parse(this.responseText).list?.[0]?.document_code;
-          if (code)
-            waiting.set(page, {
-              code,
-              url: new URL(target, location.href).href,
-              loadedAt: performance.now(),
-            });
+          if (code) waiting.set(Number(url.searchParams.get('page')), { code, url: url.href });
         } catch {
           // not a list answer
         }
@@ -99,27 +137,18 @@ function probe() {
     }
     return send.apply(this, args);
   };
-
   const observer = new MutationObserver(() => {
     if (waiting.size === 0) return;
-    const cards = document.querySelectorAll('[data-testid="doc-card"]');
-    bench.maxCards = Math.max(bench.maxCards, cards.length);
-    const texts = Array.from(cards, (c) => c.textContent || '');
+    const texts = Array.from(document.querySelectorAll('[data-testid="doc-card"]'), (c) => c.textContent);
     for (const [page, w] of waiting) {
       if (!texts.some((t) => t.includes(` - ${w.code}`))) continue;
       waiting.delete(page);
-      const drawnAt = performance.now();
       requestAnimationFrame((paintAt) => {
         const entry = performance
           .getEntriesByType('resource')
           .filter((e) => e.name === w.url)
           .pop();
-        bench.pages[page] = {
-          answerEnd: entry ? entry.responseEnd : w.loadedAt,
-          loadedAt: w.loadedAt,
-          drawnAt,
-          paintAt,
-        };
+        if (entry) pages[page] = paintAt - entry.responseEnd;
       });
     }
   });
@@ -129,155 +158,346 @@ function probe() {
   else document.addEventListener('DOMContentLoaded', watch);
 }
 
-const quantile = (values, q) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
+/**
+ * In the page: scrolls the list from top to bottom, `px` pixels a frame in flings of `flingFrames` frames.
+ * Returns the frame times of the flings and, for every stop, the blank part of the viewport once the list
+ * has settled (no change for 200 ms, or 2 s at most).
+ */
+async function scrollThrough([testId, rowSelector, px, flingFrames]) {
+  const list = () => document.querySelector(`[data-testid="${testId}"]`);
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-async function measure(browser, impl) {
-  await fetch(`${CONTROL}/reset`, { method: 'POST' });
-  const login = await fetch(`${CONTROL}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const { token } = await login.json();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'mn-MN',
-    timezoneId: 'Asia/Ulaanbaatar',
-  });
-  await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  await page.goto(WEB);
-  const list = page.getByTestId('doc-list');
-  await page.getByTestId('doc-card').first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(500);
-  const firstCards = await page.getByTestId('doc-card').count();
+  const settle = (el) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      let changed = start;
+      const observer = new MutationObserver(() => {
+        changed = performance.now();
+      });
+      observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+      const tick = () => {
+        const now = performance.now();
+        if (now - changed >= 200 || now - start >= 2000) {
+          observer.disconnect();
+          resolve(changed - start);
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
 
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const pages = ROWS / PER_PAGE;
-  const started = Date.now();
-  await page.evaluate(() => {
-    window.__bench.measuring = true;
-  });
-  // A steady scroll, about one wheel notch per frame, until the last page is drawn and the end is in view.
+  // A point of the viewport is blank when the topmost element there is the list's own frame (the scroller,
+  // its content or the holder of the rows), not a row, a heading or the footer; the content's padding is
+  // the list's own spacing, not blank. Sampled every 2 px down the middle of the list.
+  const blank = (el) => {
+    const shared = new Map();
+    for (const row of el.querySelectorAll(rowSelector))
+      for (let a = row.parentElement; a && a !== el; a = a.parentElement)
+        shared.set(a, (shared.get(a) ?? 0) + 1);
+    const content = el.firstElementChild;
+    const frameOfList = (n) => n === el || n === content || (shared.get(n) ?? 0) >= 2;
+    const box = el.getBoundingClientRect();
+    const inner = content.getBoundingClientRect();
+    const style = getComputedStyle(content);
+    const top = Math.max(box.top, inner.top + parseFloat(style.paddingTop));
+    const bottom = Math.min(box.bottom, inner.bottom - parseFloat(style.paddingBottom));
+    const x = box.left + box.width / 2;
+    let blankPx = 0;
+    let sampledPx = 0;
+    for (let y = top + 1; y < bottom; y += 2) {
+      const hit = document.elementFromPoint(x, y);
+      // Covered by something over the list (a button, a sheet): not the list's to fill.
+      if (!hit || !el.contains(hit)) continue;
+      sampledPx += 2;
+      if (frameOfList(hit)) blankPx += 2;
+    }
+    return { blankPx, sampledPx, rows: el.querySelectorAll(rowSelector).length };
+  };
+
+  const frames = [];
+  const stops = [];
+  const started = performance.now();
+  let height = 0;
+  let grewAt = started;
   for (;;) {
-    await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(16);
-    const state = await page.evaluate(
-      ([n]) => {
-        const el = document.querySelector('[data-testid="doc-list"]');
-        return {
-          drawn: Object.keys(window.__bench.pages).length,
-          bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
-          has: !!window.__bench.pages[n],
-        };
-      },
-      [pages],
-    );
-    if (state.has && state.bottom) break;
-    if (Date.now() - started > 240000) throw new Error(`${impl}: page ${pages} not drawn in 4 minutes`);
+    let last = await nextFrame();
+    for (let i = 0; i < flingFrames; i++) {
+      list().scrollTop += px;
+      const t = await nextFrame();
+      frames.push(t - last);
+      last = t;
+    }
+    const el = list();
+    const settleMs = await settle(el);
+    stops.push({ scrollTop: el.scrollTop, settleMs, ...blank(el) });
+    if (el.scrollHeight !== height) {
+      height = el.scrollHeight;
+      grewAt = performance.now();
+    }
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    const paging = document.querySelector('[data-testid="list-more"]');
+    if (atEnd && !paging && performance.now() - grewAt > 1000) break;
+    if (performance.now() - started > 300000) throw new Error(`${testId}: end not reached in 5 minutes`);
   }
-  const result = await page.evaluate(() => {
-    window.__bench.measuring = false;
-    return {
-      frames: window.__bench.frames,
-      pages: window.__bench.pages,
-      maxCards: window.__bench.maxCards,
-      cardsAtEnd: document.querySelectorAll('[data-testid="doc-card"]').length,
-    };
-  });
-  const log = await (await fetch(`${CONTROL}/log?server=office&path=/document/docin`)).json();
+  return { frames, stops, scrollHeight: height };
+}
+
+async function measureList(browser, c) {
+  await fetch(`${SERVER.controlUrl}/reset`, { method: 'POST' });
+  const context = await signedInContext(browser, SERVER, c.tn);
+  if (c.name === 'documents') await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  await page.goto(SERVER.webUrl);
+  const entries = await c.open(page);
+  await page.waitForTimeout(500);
+  const scrolls = await page.evaluate(
+    ([within, name, rowSelector]) => {
+      const scroller = within
+        ? [...document.querySelectorAll(`[data-testid="${within}"] *`)].find(
+            (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+          )
+        : document.querySelector(`[data-testid="${name}"]`);
+      scroller?.setAttribute('data-testid', name);
+      return { found: !!scroller, rows: document.querySelectorAll(rowSelector).length };
+    },
+    [c.within, c.list, c.row],
+  );
+  if (!scrolls.found) {
+    // A list held to nothing scrolls nowhere: it draws every row and the window cannot move.
+    await context.close();
+    return { name: c.name, target: c.target, entries, scrolls: false, rowsMounted: scrolls.rows };
+  }
+  const started = Date.now();
+  const run = await page.evaluate(scrollThrough, [c.list, c.row, SCROLL_PX, FLING_FRAMES]);
+  const pages = c.name === 'documents' ? await page.evaluate(() => window.__pages) : null;
   await context.close();
 
-  const paints = Object.entries(result.pages)
-    .filter(([p]) => Number(p) > 1)
-    .map(([p, t]) => ({ page: Number(p), ms: t.paintAt - t.answerEnd, appMs: t.paintAt - t.loadedAt }));
-  const paintMs = paints.map((p) => p.ms);
+  const { frames, stops } = run;
+  const long = frames.filter((f) => f > 20).length;
+  const paints = pages ? Object.values(pages) : [];
   return {
-    impl,
-    rows: ROWS,
+    name: c.name,
+    target: c.target,
+    entries,
+    scrollPx: run.scrollHeight,
     scrollSeconds: (Date.now() - started) / 1000,
-    requests: log.length,
-    frames: result.frames.length,
-    frameP50: quantile(result.frames, 0.5),
-    frameP95: quantile(result.frames, 0.95),
-    frameMax: Math.max(...result.frames),
-    longFrames: result.frames.filter((f) => f > 20).length,
-    firstCards,
-    cardsAtEnd: result.cardsAtEnd,
-    cardsMax: result.maxCards,
-    pagesMeasured: paints.length,
-    paintP50: quantile(paintMs, 0.5),
-    paintP95: quantile(paintMs, 0.95),
-    paintMax: Math.max(...paintMs),
-    pagesOver50ms: paints.filter((p) => p.ms > 50).length,
-    perPage: paints,
-    frameTimes: result.frames,
+    frames: frames.length,
+    frameP50: quantile(frames, 0.5),
+    frameP95: quantile(frames, 0.95),
+    frameMax: Math.max(...frames),
+    longFrames: long,
+    longPer100: (100 * long) / frames.length,
+    stops: stops.length,
+    stopsWithBlank: stops.filter((s) => s.blankPx > 0).length,
+    blankPxMost: Math.max(...stops.map((s) => s.blankPx)),
+    blankShareMost: Math.max(...stops.map((s) => s.blankPx / Math.max(1, s.sampledPx))),
+    settleMsMost: Math.max(...stops.map((s) => s.settleMs)),
+    rowsMountedMost: Math.max(...stops.map((s) => s.rows)),
+    ...(pages && {
+      pagesMeasured: paints.length,
+      answerToPaintP95: quantile(paints, 0.95),
+      answerToPaintMax: Math.max(...paints),
+    }),
+    perStop: stops,
+    frameTimes: frames,
   };
 }
 
-function table(results) {
-  const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
-  const rows = [
-    ['', ...results.map((r) => r.impl)],
-    ['rows scrolled', ...results.map((r) => String(r.rows))],
-    ['list requests', ...results.map((r) => String(r.requests))],
-    ['frames', ...results.map((r) => String(r.frames))],
-    ['frame p50', ...results.map((r) => ms(r.frameP50))],
-    ['frame p95 (goal 16.7)', ...results.map((r) => ms(r.frameP95))],
-    ['frame max', ...results.map((r) => ms(r.frameMax))],
-    ['frames over 20 ms', ...results.map((r) => `${r.longFrames} of ${r.frames}`)],
-    ['cards drawn with page 1', ...results.map((r) => String(r.firstCards))],
-    ['cards mounted at end', ...results.map((r) => String(r.cardsAtEnd))],
-    ['cards mounted, most', ...results.map((r) => String(r.cardsMax))],
-    ['answer to paint p50', ...results.map((r) => ms(r.paintP50))],
-    ['answer to paint p95', ...results.map((r) => ms(r.paintP95))],
-    ['answer to paint max (goal 50)', ...results.map((r) => ms(r.paintMax))],
-    ['pages over 50 ms', ...results.map((r) => `${r.pagesOver50ms} of ${r.pagesMeasured}`)],
-  ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
-    .join('\n');
+/**
+ * In the page: arms the timing of the next tab press. It starts when the finger touches the tab and ends
+ * after the frame in which the tab's list shows `cards` cards with the waiting indicator gone; the list
+ * answer's own time (resource timing) is reported beside it.
+ */
+function armTabPress([listPath, cards]) {
+  window.__press = new Promise((resolve, reject) => {
+    let pressedAt = 0;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        pressedAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const check = () => {
+      if (pressedAt) {
+        const answer = performance
+          .getEntriesByType('resource')
+          .find((e) => e.startTime >= pressedAt && e.name.includes(listPath) && e.responseEnd > 0);
+        const screen = [...document.querySelectorAll('[data-testid="list-screen"]')].find(shown);
+        const drawn = screen
+          ? [...screen.querySelectorAll('[data-testid="doc-card"]')].filter(shown).length
+          : 0;
+        if (answer && drawn >= cards && !screen.querySelector('[data-testid="spinner"]')) {
+          // A task queued from the frame callback runs once the frame is out.
+          setTimeout(() => {
+            const totalMs = performance.now() - pressedAt;
+            resolve({
+              totalMs,
+              answerMs: answer.duration,
+              ms: totalMs - answer.duration,
+              toRequestMs: answer.startTime - pressedAt,
+              toCardsMs: performance.now() - answer.responseEnd,
+              cards: drawn,
+            });
+          }, 0);
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+    setTimeout(() => reject(new Error(`no ${cards} cards after a press for ${listPath}`)), 15000);
+  });
 }
 
-if (process.env.SKIP_BUILD !== '1') for (const impl of IMPLS) build(impl);
+/** How many cards the visible list shows once it has settled. */
+const cardsShown = (page) =>
+  page.evaluate(() => {
+    const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const screen = [...document.querySelectorAll('[data-testid="list-screen"]')].find(shown);
+    return [...screen.querySelectorAll('[data-testid="doc-card"]')].filter(shown).length;
+  });
 
+async function measureTabs(browser) {
+  await fetch(`${SERVER.controlUrl}/reset`, { method: 'POST' });
+  const context = await signedInContext(browser, SERVER);
+  const page = await context.newPage();
+  await page.goto(SERVER.webUrl);
+  await page.getByTestId('doc-card').first().waitFor({ timeout: 30000 });
+  const tabs = [
+    { label: 'Тушаал', path: '/document/docord' },
+    { label: 'Баримт бичиг', path: '/document/docin' },
+  ];
+  const press = async (tab, cards) => {
+    await page.evaluate(armTabPress, [tab.path, cards]);
+    await page.getByRole('tab', { name: tab.label }).click();
+    const result = await page.evaluate(() => window.__press);
+    await page.waitForTimeout(300);
+    return result;
+  };
+  // First presses: the cards each tab's list draws with its first page, and a warmed-up page.
+  for (const tab of tabs) {
+    await press(tab, 1);
+    await page.waitForTimeout(700);
+    tab.cards = await cardsShown(page);
+  }
+  const presses = [];
+  for (let i = 0; i < TAB_PRESSES; i++) {
+    const tab = tabs[i % tabs.length];
+    presses.push({ tab: tab.label, ...(await press(tab, tab.cards)) });
+  }
+  await context.close();
+  const of = (field, q) =>
+    quantile(
+      presses.map((p) => p[field]),
+      q,
+    );
+  return {
+    name: 'tab press',
+    presses: presses.length,
+    cards: Object.fromEntries(tabs.map((t) => [t.label, t.cards])),
+    p50: of('ms', 0.5),
+    p95: of('ms', 0.95),
+    max: Math.max(...presses.map((p) => p.ms)),
+    answerP50: of('answerMs', 0.5),
+    toRequestP50: of('toRequestMs', 0.5),
+    toCardsP50: of('toCardsMs', 0.5),
+    totalP95: of('totalMs', 0.95),
+    perPress: presses,
+  };
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
+
+function listTable(r) {
+  if (r.scrolls === false)
+    return table([
+      [r.name, 'figure', 'goal'],
+      ['entries in the list', String(r.entries), `≥ ${r.target}`],
+      ['scrolls', 'no: the list is not held to the window', 'yes'],
+      ['rows mounted', String(r.rowsMounted), ''],
+    ]);
+  const rows = [
+    [r.name, 'figure', 'goal'],
+    ['entries in the list', String(r.entries), `≥ ${r.target}`],
+    ['scrolled', `${r.scrollPx} px in ${r.scrollSeconds.toFixed(0)} s`, ''],
+    ['frames while scrolling', String(r.frames), ''],
+    ['frame p50', ms(r.frameP50), ''],
+    ['frame p95', ms(r.frameP95), ''],
+    ['frame max', ms(r.frameMax), ''],
+    ['frames over 20 ms', `${r.longFrames} of ${r.frames}`, ''],
+    ['frames over 20 ms per 100', r.longPer100.toFixed(2), `≤ ${GOALS.longPer100}`],
+    ['stops with blank area', `${r.stopsWithBlank} of ${r.stops}`, '0'],
+    ['blank after settling, most', `${r.blankPxMost} px (${(100 * r.blankShareMost).toFixed(1)} %)`, '0'],
+    ['last change after a stop, latest', ms(r.settleMsMost), ''],
+    ['rows mounted, most', String(r.rowsMountedMost), ''],
+  ];
+  if (r.pagesMeasured !== undefined)
+    rows.push(
+      ['pages answered while scrolling', String(r.pagesMeasured), ''],
+      ['page answer to paint p95', ms(r.answerToPaintP95), ''],
+      ['page answer to paint max', ms(r.answerToPaintMax), ''],
+    );
+  return table(rows);
+}
+
+function tabsTable(r) {
+  return table([
+    ['tab press', 'figure', 'goal'],
+    ['presses (alternating tabs)', String(r.presses), ''],
+    ['cards drawn per press', Object.values(r.cards).join(' / '), ''],
+    ['list answer p50 (left out)', ms(r.answerP50), ''],
+    ['press to cards, whole p95', ms(r.totalP95), ''],
+    ['  press to list request p50', ms(r.toRequestP50), ''],
+    ['  answer to cards p50', ms(r.toCardsP50), ''],
+    ['press to cards less answer p50', ms(r.p50), ''],
+    ['press to cards less answer p95', ms(r.p95), `≤ ${GOALS.tabPressP95} ms`],
+    ['press to cards less answer max', ms(r.max), ''],
+  ]);
+}
+
+const wanted = (process.env.LISTS_CASES || 'documents,requests,phonebook,departments,workers,tabs')
+  .split(',')
+  .map((s) => s.trim().replace(' ', ''));
+
+if (process.env.SKIP_BUILD !== '1') {
+  const seconds = buildWeb(DIST, SERVER, 'velmora-bench-lists-metro');
+  console.log(`built in ${seconds.toFixed(1)} s`);
+}
 const browser = await launchBrowser();
+const chromium = browser.version();
 const results = [];
+const { stop } = await startServer(root, {
+  dist: DIST,
+  server: SERVER,
+  env: {
+    SAMPLE_DOCS: String(SIZES.docs),
+    SAMPLE_REQUESTS: String(SIZES.requests),
+    SAMPLE_PHONEBOOK: String(SIZES.phonebook),
+    SAMPLE_DEPTS: String(SIZES.depts),
+    SAMPLE_STAFF: String(SIZES.staff),
+  },
+});
 try {
-  for (const impl of IMPLS) {
-    const { stop } = await startServer(root, {
-      dist: distOf(impl),
-      server: SERVER,
-      env: { SAMPLE_DOCS: String(SAMPLE_DOCS) },
-    });
-    try {
-      results.push(await measure(browser, impl));
-    } finally {
-      await stop();
-    }
+  for (const c of CASES) {
+    if (!wanted.includes(c.name.replace(' ', ''))) continue;
+    const r = await measureList(browser, c);
+    console.log(`\n${listTable(r)}`);
+    results.push(r);
+  }
+  if (wanted.includes('tabs')) {
+    const r = await measureTabs(browser);
+    console.log(`\n${tabsTable(r)}`);
+    results.push(r);
   }
 } finally {
+  await stop();
   await browser.close();
 }
-
-console.log(`\n${table(results)}\n`);
-const dir = path.join(root, 'bench', 'results');
-mkdirSync(dir, { recursive: true });
-const file = path.join(dir, `lists-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(
-  file,
-  JSON.stringify(
-    { at: new Date().toISOString(), chromium: browser.version(), viewport: '390x844', results },
-    null,
-    2,
-  ),
-);
-console.log(`written ${path.relative(root, file)}`);
+const file = writeResults('lists', {
+  chromium,
+  viewport: '390x844',
+  scrollPxPerFrame: SCROLL_PX,
+  results,
+});
+console.log(`\nwritten ${file}`);

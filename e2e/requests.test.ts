@@ -32,6 +32,13 @@ describe('time-off requests', () => {
     await page.getByText('Бүгд', { exact: true }).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Ирсэн' }).count(), 0);
     await shot(page, 'requests-empty');
+    // The screen is held to the window: the send button keeps to its bottom corner, however long the list.
+    const send = await page.getByRole('button', { name: 'Хүсэлт илгээх' }).boundingBox();
+    const windowHeight = page.viewportSize()!.height;
+    assert.ok(
+      send && windowHeight - (send.y + send.height) < 40,
+      `the send button ends at ${send ? send.y + send.height : '?'} px of ${windowHeight}`,
+    );
 
     await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
     const form = page.getByTestId('request-form-screen');

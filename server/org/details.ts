@@ -14,6 +14,7 @@ import { localDate, localIso } from './dates';
 import type { Documents, ListDoc } from './documents';
 import { DEPARTMENTS, type Employee } from './people';
 import { createRandom, type Random } from './random';
+import { SAMPLE } from './sampleSizes';
 import { NEWS } from './texts';
 
 export type DetailKind = 'docin' | 'docord' | 'docapp' | 'docout';
@@ -303,5 +304,23 @@ export function distDepartments(): DepartmentRecord[] {
     { department_code: d.code, name_mon: d.name, name_mon_short: d.shortName, name_rus: d.nameRus },
     ...d.sections.map((s) => ({ department_code: s.code, name_mon: s.name, name_mon_short: s.code })),
   ]);
-  return [...units.filter((_, i) => i % 2 === 1), ...units.filter((_, i) => i % 2 === 0)];
+  const listed = [...units.filter((_, i) => i % 2 === 1), ...units.filter((_, i) => i % 2 === 0)];
+  return [...listed, ...branches((SAMPLE.depts ?? 0) - listed.length)];
+}
+
+/**
+ * Numbered branches of the sections that fill the list up to the size the list benchmark asks for. They are
+ * only listed: a distribution to one of them is refused as an unknown department.
+ */
+function branches(count: number): DepartmentRecord[] {
+  const sections = DEPARTMENTS.flatMap((d) => d.sections);
+  return Array.from({ length: Math.max(0, count) }, (_, i) => {
+    const section = sections[i % sections.length]!;
+    const code = `B${String(i + 1).padStart(5, '0')}`;
+    return {
+      department_code: code,
+      name_mon: `${section.name}, ${Math.floor(i / sections.length) + 1}-р салбар`,
+      name_mon_short: code,
+    };
+  });
 }

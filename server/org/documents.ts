@@ -2,6 +2,7 @@ import type { ListRow } from '../../src/api/types';
 import { dayNumber, daysBetween, localDate, localIso, monthStart, utcIso } from './dates';
 import type { Employee } from './people';
 import type { Random } from './random';
+import { SAMPLE } from './sampleSizes';
 import { ROW_STATUS_WEIGHTS, type StatusView } from './statuses';
 import {
   APPLICATION_TITLES,
@@ -76,7 +77,7 @@ export interface Documents {
 }
 
 /** A larger incoming list for the list benchmark: SAMPLE_DOCS incoming documents in the default range. */
-const sampleDocs = /^\d+$/.test(process.env.SAMPLE_DOCS ?? '') ? Number(process.env.SAMPLE_DOCS) : 300;
+const sampleDocs = SAMPLE.docs ?? 300;
 
 /** How many documents each list holds inside the app's default range, and before it. */
 export const VOLUME = {

@@ -3,6 +3,7 @@ import { createDocuments, type Documents } from './documents';
 import { createEmployees, DEPARTMENTS, type Department, type Employee } from './people';
 import { createDirectory, type Directory } from './phonebook';
 import { createRandom } from './random';
+import { SAMPLE } from './sampleSizes';
 
 export interface Organisation {
   departments: Department[];
@@ -25,9 +26,7 @@ export const DEFAULT_SEED = 20240917;
  * The whole staff: enough workers for the distribution's worker tree to be a long list; SAMPLE_STAFF asks for
  * more (the chooser benchmark asks for 5,000).
  */
-export const STAFF = /^\d+$/.test(process.env.SAMPLE_STAFF ?? '')
-  ? Math.max(60, Number(process.env.SAMPLE_STAFF))
-  : 320;
+export const STAFF = SAMPLE.staff === undefined ? 320 : Math.max(60, SAMPLE.staff);
 
 /** The whole sample organisation; the same seed and day give the same organisation. */
 export function createOrganisation(seed: number, now: Date): Organisation {
@@ -48,7 +47,7 @@ export function createOrganisation(seed: number, now: Date): Organisation {
     details: new DetailStore(documents, employees, seed),
     seed,
     // A stream of its own: the staff count changes nothing else.
-    directory: createDirectory(createRandom(seed ^ 0x5f3759df), employees),
+    directory: createDirectory(createRandom(seed ^ 0x5f3759df), employees, SAMPLE.phonebook),
     employee: (tn) => byTn.get(tn),
   };
 }

@@ -4,6 +4,7 @@ import type { InterruptPerson, InterruptRequest, InterruptStatus, InterruptType 
 import type { Employee, Organisation } from '../org';
 import { signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
+import { SAMPLE } from '../org/sampleSizes';
 
 /** The request types the time server offers. */
 export const INTERRUPT_TYPES: InterruptType[] = [
@@ -54,6 +55,11 @@ interface Stored {
   confirmerTn: string;
 }
 
+/** Requester, status, type, sent hours ago, starts in hours, lasts hours, reason, explanation. */
+type SampleRequest = [string, InterruptStatus, number, number, number, number, string, string?];
+
+const SAMPLE_REASONS = ['Хувийн ажил', 'Шүдний эмчид үзүүлэх', 'Сургалтад оролцох', 'Гэр бүлийн ажил'];
+
 const person = (e: Employee): InterruptPerson => ({ Tn: e.tn, ShortName: e.shortname, Position: e.position });
 
 /** The requests of the sample organisation and those sent since the server started. */
@@ -74,8 +80,7 @@ export class InterruptStore {
     this.nextId = 1;
     const at = this.now().getTime();
     const hours = (h: number) => new Date(at + h * 3_600_000).toISOString();
-    // [requester, status, type, sent hours ago, starts in hours, lasts hours, reason, explanation]
-    const seed: [string, InterruptStatus, number, number, number, number, string, string?][] = [
+    const seed: SampleRequest[] = [
       ['10002', 'pending', 1, 30, 20, 4, 'Хүүхдээ эмнэлэгт үзүүлэх'],
       ['10002', 'confirmed', 3, 240, -120, 72, 'Ээлжийн амралтаа эдлэх', 'Зөвшөөрөв. Амжилт хүсье.'],
       ['10002', 'rejected', 1, 200, -150, 3, 'Хувийн ажил', 'Тайлан хүлээлгэж өгөх хугацаа давхцаж байна.'],
@@ -89,6 +94,7 @@ export class InterruptStore {
       ['10005', 'pending', 4, 8, 50, 24, 'Эрдэнэт хотод нийлүүлэгчтэй уулзах'],
       ['10005', 'confirmed', 1, 500, -450, 4, 'Хувийн ажил', 'Зөвшөөрөв.'],
     ];
+    seed.push(...this.waitingForSuperior(SAMPLE.requests ?? 0));
     for (const [tn, status, typeId, ago, startsIn, lasts, reason, desc] of seed) {
       this.requests.push({
         id: this.nextId++,
@@ -103,6 +109,23 @@ export class InterruptStore {
         confirmerTn: this.confirmerOf(tn),
       });
     }
+  }
+
+  /** Requests of the whole staff, one after another, waiting for the superior's decision. */
+  private waitingForSuperior(count: number): SampleRequest[] {
+    const staff = this.org.employees.filter((e) => e.tn !== SUPERIOR_TN);
+    return Array.from({ length: count }, (_, i): SampleRequest => {
+      const reason = SAMPLE_REASONS[i % SAMPLE_REASONS.length]!;
+      return [
+        staff[i % staff.length]!.tn,
+        'pending',
+        (i % INTERRUPT_TYPES.length) + 1,
+        2 + i,
+        24 + (i % 200),
+        4,
+        reason,
+      ];
+    });
   }
 
   confirmerOf(tn: string): string {

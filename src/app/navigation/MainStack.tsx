@@ -112,6 +112,7 @@ export const STACK_ROUTES: StackRoute[] = [
     title: t.requests,
     modal: false,
     afterBack: [LOADING_OFF],
+    ownScroll: true,
   },
   {
     name: 'PhoneBookList',

@@ -1,5 +1,19 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
@@ -34,6 +48,7 @@ export function ListScreen() {
   const { listState, listDispatch } = useList();
   const detailDispatch = useDetailDispatch();
   const loads = useListLoads();
+  const inFront = useIsFocused();
 
   // Each flag remembers how many loads had completed when it was set; any later completion clears it.
   const [pagingSince, setPagingSince] = useState(loads.completions);
@@ -46,17 +61,17 @@ export function ListScreen() {
   // The approval list comes whole: it keeps the page count of the list shown before, which is not its own.
   const pageCount = tab_id === VIEW.approval ? listState.page : listState.page_count;
 
-  const onEndReached = () => {
+  const onEndReached = useSteady(() => {
     // Behind the waiting indicator the list may be the emptied one of a view being loaded.
     if (paging || loading) return;
     setPagingSince(loads.completions);
     if (listState.page < pageCount) listDispatch({ type: 'PAGE_ADD' });
-  };
+  });
 
-  const onRefresh = () => {
+  const onRefresh = useSteady(() => {
     setRefreshSince(loads.completions);
     loads.refresh();
-  };
+  });
 
   const openDoc = useCallback(
     (row: ListRow) => {
@@ -120,13 +135,12 @@ export function ListScreen() {
     rows: listState.list.length,
     busy: loads.busy,
   });
+  const footerElement = useMemo(() => <ListFooter kind={footer} />, [footer]);
   const withChips = tab_id === VIEW.incoming || tab_id === VIEW.sent || tab_id === VIEW.approval;
 
   return (
     <View style={styles.screen} testID="list-screen">
-      <AlertDialog />
-      <DateRangeBar />
-      {withChips ? <ViewChips /> : null}
+      <ScreenTop withChips={withChips} />
       {/* The list stays under the waiting indicator, so it keeps its place while a document is open. */}
       <View style={styles.body}>
         <View
@@ -134,16 +148,18 @@ export function ListScreen() {
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           aria-hidden={loading}
         >
-          <DocList
-            rows={listState.list}
-            renderRow={renderRow}
-            keyOf={keyOf}
-            footer={<ListFooter kind={footer} />}
-            empty={<Text style={styles.empty}>{texts.emptyList}</Text>}
-            onEndReached={onEndReached}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-          />
+          <WhileInFront inFront={inFront}>
+            <DocList
+              rows={listState.list}
+              renderRow={renderRow}
+              keyOf={keyOf}
+              footer={footerElement}
+              empty={EMPTY}
+              onEndReached={onEndReached}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+            />
+          </WhileInFront>
         </View>
         {loading ? (
           <View style={StyleSheet.absoluteFill}>
@@ -154,6 +170,52 @@ export function ListScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundList },
+  body: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: fontSizes.body, color: colors.textMuted },
+});
+
+const EMPTY = <Text style={styles.empty}>{texts.emptyList}</Text>;
+
+/**
+ * The dialog, the date range and the chips: each follows the stores by itself, so a new page of cards leaves
+ * them as they are.
+ */
+const ScreenTop = memo(function ScreenTop({ withChips }: { withChips: boolean }) {
+  return (
+    <>
+      <AlertDialog />
+      <DateRangeBar />
+      {withChips ? <ViewChips /> : null}
+    </>
+  );
+});
+
+/**
+ * A handler that keeps its identity from render to render and runs the latest one given, so the list, which
+ * is drawn again only when its own props change, is not drawn again for a new handler.
+ */
+function useSteady(handler: () => void): () => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback(() => latest.current(), []);
+}
+
+/**
+ * Every document tab keeps its list screen, and all of them show the one list store: a tab behind another
+ * leaves its list as it last drew it, so a change of the store draws and measures the cards of the tab in
+ * front only. Brought to the front, the list draws the store as it is then.
+ */
+const WhileInFront = memo(
+  function WhileInFront({ children }: { inFront: boolean; children: ReactNode }) {
+    return children;
+  },
+  (_before, next) => !next.inFront,
+);
 
 /**
  * Every page's answer brings the status entries anew, mostly the same: the cards, which draw their icons from
@@ -191,9 +253,3 @@ function useCloseDrawerOnFilter(
     drawer.closeDrawer?.();
   }, [navigation, currentId, refreshList]);
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundList },
-  body: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: fontSizes.body, color: colors.textMuted },
-});

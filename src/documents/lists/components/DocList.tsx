@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
@@ -22,8 +22,11 @@ const FIRST_BATCH = 20;
 // drawn as soon as they arrive.
 const DRAW_DISTANCE = 1000;
 
-/** The scrolling list of cards: the first 20 drawn at once, the rest as they come into view. */
-export function DocList({
+/**
+ * The scrolling list of cards: the first 20 drawn at once, the rest as they come into view. Drawn again only
+ * when its own props change: each drawing of the list measures it, which lays out the whole page.
+ */
+export const DocList = memo(function DocList({
   rows,
   renderRow,
   keyOf,
@@ -33,6 +36,7 @@ export function DocList({
   refreshing,
   onRefresh,
 }: DocListProps) {
+  const renderItem = useCallback(({ item }: { item: ListRow }) => renderRow(item), [renderRow]);
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -43,7 +47,7 @@ export function DocList({
   );
   const common = {
     data: rows,
-    renderItem: ({ item }: { item: ListRow }) => renderRow(item),
+    renderItem,
     keyExtractor: keyOf,
     ListFooterComponent: footer,
     ListEmptyComponent: empty,
@@ -63,6 +67,6 @@ export function DocList({
       windowSize={7}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({ content: { paddingBottom: 8, flexGrow: 1 } });

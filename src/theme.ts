@@ -57,6 +57,8 @@ export const colors = {
   bannerSubUnit: palette.greenLight,
   /** A pressed card's tint. */
   accentPale: palette.greenPale,
+  /** Behind the drawer's entry that the list shows now. */
+  chosenFill: palette.greenPale,
   /** The far end of the sign-in button's gradient. */
   accentGradientEnd: palette.blueGradient,
   /** Texts and icons drawn on the accent colour. */

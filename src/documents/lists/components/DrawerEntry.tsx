@@ -2,20 +2,28 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes, fonts } from '../../../theme';
 
-/** One choice of the drawer: an icon and its label. */
+/** One choice of the drawer: an icon and its label; the choice the list shows now is marked. */
 export function DrawerEntry({
   icon,
   label,
+  selected,
   onPress,
 }: {
   icon: ReactElement;
   label: string;
+  selected: boolean;
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={[styles.entry, selected && styles.selected]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
       {icon}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -25,7 +33,17 @@ export function DrawerRule() {
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    // The mark's bar takes its width from the left padding, so labels stand where they always stood.
+    paddingLeft: 13,
+    paddingRight: 16,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.transparent,
+  },
+  selected: { backgroundColor: colors.chosenFill, borderLeftColor: colors.accent },
   label: {
     marginLeft: 10,
     fontSize: fontSizes.sm,
@@ -33,5 +51,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     flexShrink: 1,
   },
+  selectedLabel: { color: colors.accent, fontFamily: fonts.bold },
   rule: { height: 1, backgroundColor: colors.rule, marginVertical: 2 },
 });

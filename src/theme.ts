@@ -111,6 +111,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   backdropAlert: 'rgba(0,0,0,0.45)',
   backdropStrong: 'rgba(0,0,0,0.6)',
+  /** Over the list and the tab bar while a document tab's drawer is open. */
+  backdropDrawer: 'rgba(0,0,0,0.5)',
   /** A clock-in and the green controls of the time registration screen. */
   clockIn: palette.mint,
   /** A clock-out. */

@@ -1,7 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -46,15 +46,20 @@ export function DrawerOpenReport({ navigation }: { navigation: { closeDrawer: ()
 export function DimmedTabBar(props: BottomTabBarProps) {
   const close = useContext(CloseContext);
   const [opacity] = useState(() => new Animated.Value(0));
+  const dimmed = close !== null;
+  const before = useRef(false);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: close ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [close, opacity]);
+    // Only a change fades: the closed bar starts without an animation.
+    if (before.current === dimmed) return;
+    before.current = dimmed;
+    Animated.timing(opacity, { toValue: dimmed ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [dimmed, opacity]);
   return (
     <View>
       <BottomTabBar {...props} />
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}
-        pointerEvents={close ? 'auto' : 'none'}
+        pointerEvents={dimmed ? 'auto' : 'none'}
       >
         <Pressable style={styles.fill} onPress={() => close?.()} accessible={false} testID="tab-bar-dim" />
       </Animated.View>

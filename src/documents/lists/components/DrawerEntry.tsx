@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fonts } from '../../../theme';
 
 /** One choice of the drawer: an icon and its label; the choice the list shows now is marked. */
@@ -20,9 +20,9 @@ export function DrawerEntry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
-      {icon}
+      <View style={styles.icon}>{icon}</View>
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </Pressable>
   );
@@ -43,6 +43,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 3,
     borderLeftColor: colors.transparent,
   },
+  // Icons of the status font differ in width: a box of one width keeps the labels in one column.
+  icon: { width: 18, alignItems: 'center' },
   selected: { backgroundColor: colors.chosenFill, borderLeftColor: colors.accent },
   label: {
     marginLeft: 10,

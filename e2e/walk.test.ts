@@ -30,8 +30,9 @@ type Viewport = (typeof VIEWPORTS)[number];
 
 beforeEach(() => control.reset());
 
-async function open(b: Browser, vp: Viewport, tn?: string) {
-  const token = tn ? await control.login(tn) : undefined;
+/** Opens the app at the viewport's size: signed out, or signed in as the employee (the demo one if none). */
+async function open(b: Browser, vp: Viewport, who: { signedIn: boolean; tn?: string }) {
+  const token = who.signedIn ? await control.login(who.tn) : undefined;
   const { context, page } = await openApp(b, { token });
   await page.setViewportSize({ width: vp.width, height: vp.height });
   await context.grantPermissions(['geolocation', 'camera'], { origin: WEB_URL });
@@ -40,7 +41,10 @@ async function open(b: Browser, vp: Viewport, tn?: string) {
   return { context, page, token };
 }
 
-/** Texts whose box starts inside the window but ends past its right edge (pages parked off-window are fine). */
+/**
+ * Texts whose box starts inside the window but ends past its right edge; pages parked off-window and strips
+ * that scroll sideways are fine.
+ */
 function textsPastRightEdge(page: Page) {
   return page.evaluate(() => {
     const width = window.innerWidth;
@@ -50,6 +54,12 @@ function textsPastRightEdge(page: Page) {
       const text = node.textContent?.trim();
       const parent = node.parentElement;
       if (!text || !parent || parent.closest('[aria-hidden="true"]')) continue;
+      // A strip that scrolls sideways holds more than the window on purpose.
+      let scroller: Element | null = parent;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX)) {
+        scroller = scroller.parentElement;
+      }
+      if (scroller && scroller.scrollWidth > scroller.clientWidth) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const r of range.getClientRects()) {
@@ -105,11 +115,11 @@ for (const vp of VIEWPORTS) {
     test('login, the document lists, the drawer, its search and the date box', async () => {
       const stop = walker(vp, 1);
       {
-        const { context, page } = await open(browser(), vp);
+        const { context, page } = await open(browser(), vp, { signedIn: false });
         await stop(page, 'login', { visible: [page.getByRole('button', { name: loginTexts.signIn })] });
         await context.close();
       }
-      const { context, page } = await open(browser(), vp, '10001');
+      const { context, page } = await open(browser(), vp, { signedIn: true, tn: '10001' });
       await stop(page, 'incoming', { visible: [heading(page, 'Баримт бичиг'), shown(page, 'doc-card')] });
 
       await menu(page).click();
@@ -164,10 +174,8 @@ for (const vp of VIEWPORTS) {
         .getByTestId('list-drawer')
         .filter({ visible: true })
         .locator('[aria-selected="true"]');
-      assert.deepEqual((await chosen.allTextContents()).slice(0, 2), [
-        listTexts.dirFactory,
-        listTexts.orderB,
-      ]);
+      const names = await chosen.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      assert.deepEqual(names.slice(0, 2), [listTexts.dirFactory, listTexts.orderB]);
       await page.keyboard.press('Escape');
       await page
         .getByTestId('list-drawer')
@@ -187,17 +195,21 @@ for (const vp of VIEWPORTS) {
 
     test('a document: its file, attachments, distribution with the choosers, execution and dialogs', async () => {
       const stop = walker(vp, 20);
-      const { context, page, token } = await open(browser(), vp, '10001');
-      const { index, row } = await pick(
-        token!,
-        (r) => r.currentstatus_id !== 60 && (r as { annex?: number }).annex === 1,
-        'open and with attachments',
-      );
-      await openDocument(page, index, row);
+      const { context, page, token } = await open(browser(), vp, { signedIn: true });
+      const withFiles = await pick(token!, (r) => (r as { annex?: number }).annex === 1, 'with attachments');
+      await openDocument(page, withFiles.index, withFiles.row);
       await stop(page, 'detail-file', { visible: [heading(page, listTexts.detailTitle)] });
       await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
       await stop(page, 'detail-attachments');
+      await back(page).click();
+      await heading(page, listTexts.detailTitle).waitFor({ state: 'hidden' });
 
+      const { index, row } = await pick(
+        token!,
+        (r) => r.isanswer && r.currentstatus_id !== 60,
+        'open and to answer',
+      );
+      await openDocument(page, index, row);
       await openTab(page, detailTexts.tabs.dist);
       await stop(page, 'distribution', {
         visible: [page.getByRole('button', { name: detailTexts.addDistribution })],
@@ -254,7 +266,7 @@ for (const vp of VIEWPORTS) {
     test('a waiting document: its file, signatories, return form, signing overlay and success', async () => {
       const stop = walker(vp, 40);
       await control.signing({ delayMs: 1500 });
-      const { context, page } = await open(browser(), vp, '10002');
+      const { context, page } = await open(browser(), vp, { signedIn: true, tn: '10002' });
       await page.getByRole('button', { name: listTexts.chipApproval }).filter({ visible: true }).click();
       await shown(page, 'wait-card').first().click();
       await stop(page, 'wait-detail', {
@@ -276,7 +288,7 @@ for (const vp of VIEWPORTS) {
 
     test('account, time, requests, meal and the phone book with their sheets', async () => {
       const stop = walker(vp, 50);
-      const { context, page } = await open(browser(), vp, '10001');
+      const { context, page } = await open(browser(), vp, { signedIn: true, tn: '10001' });
       await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
       await stop(page, 'account', { visible: [page.getByRole('button', { name: 'Халуун хоол' })] });
 

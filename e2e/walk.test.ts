@@ -10,6 +10,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { navTexts } from '../src/app/texts';
 import { texts as approvalTexts } from '../src/approvals/texts';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
@@ -88,7 +89,7 @@ function walker(vp: Viewport, first: number) {
   return async (page: Page, name: string, expect: { visible?: Locator[]; overlay?: boolean } = {}) => {
     for (const l of expect.visible ?? []) await l.first().waitFor({ timeout: 15000 });
     // Let fades and slides come to rest before the picture.
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(700);
     const file = `${String(n++).padStart(2, '0')}-${name}.png`;
     await page.screenshot({ path: path.join(dir, file) });
     assert.deepEqual(await textsPastRightEdge(page), [], `${vp.name} ${name}: texts run past the right edge`);
@@ -183,12 +184,12 @@ for (const vp of VIEWPORTS) {
         .waitFor({ state: 'hidden' })
         .catch(() => {});
 
-      for (const [tab, title] of [
-        ['Өргөдөл', 'Өргөдөл'],
-        ['Мэдээлэл', 'Мэдээлэл'],
+      for (const [tab, name] of [
+        [navTexts.tabs.appl, 'applications'],
+        [navTexts.tabs.news, 'news'],
       ] as const) {
-        await page.getByRole('tab', { name: tab }).click();
-        await stop(page, tab === 'Өргөдөл' ? 'applications' : 'news', { visible: [heading(page, title)] });
+        await page.getByRole('tab', { name: tab.label }).click();
+        await stop(page, name, { visible: [heading(page, tab.listTitle)] });
       }
       await context.close();
     });

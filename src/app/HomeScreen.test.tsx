@@ -88,8 +88,8 @@ describe('main navigation', () => {
 
   test('an open drawer dims the tab bar too, and a tap on the dimmed bar closes the drawer', async () => {
     const navigation = await renderHome(answers());
-    const drawerOpen = () =>
-      navigation.getRootState().routes[0]?.state?.routes[0]?.state?.history?.some((h) => h.type === 'drawer');
+    // An open drawer stands in its navigator's history.
+    const drawerOpen = () => JSON.stringify(navigation.getRootState()).includes('"status":"open"');
     // The nearest layer that says whether it takes touches.
     const dimTakesTaps = () => {
       let node = screen.getByTestId('tab-bar-dim').parent;

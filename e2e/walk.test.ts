@@ -18,7 +18,7 @@ import { loginTexts } from '../src/login/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
 import { ARTIFACTS, control, openApp, WEB_URL, withBrowser } from './helpers';
-import { answered, openDocument, openTab, pick } from './openDocument';
+import { answered, office, openDocument, openTab, pick } from './openDocument';
 
 // A fake camera, so the meal scanner shows a picture instead of asking.
 const browser = withBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -30,6 +30,12 @@ const VIEWPORTS = [
 type Viewport = (typeof VIEWPORTS)[number];
 
 beforeEach(() => control.reset());
+
+interface WaitRow {
+  doctype: string;
+  parentname: string;
+  title: string;
+}
 
 /** Opens the app at the viewport's size: signed out, or signed in as the employee (the demo one if none). */
 async function open(b: Browser, vp: Viewport, who: { signedIn: boolean; tn?: string }) {
@@ -56,15 +62,23 @@ function textsPastRightEdge(page: Page) {
       const parent = node.parentElement;
       if (!text || !parent || parent.closest('[aria-hidden="true"]')) continue;
       // A strip that scrolls sideways holds more than the window on purpose.
-      let scroller: Element | null = parent;
-      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX)) {
-        scroller = scroller.parentElement;
+      // What a box inside the window clips (a text that ends in "...") is not seen.
+      let scrolls = false;
+      let clipRight = Infinity;
+      for (let el: Element | null = parent; el; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowX;
+        if (overflow === 'visible') continue;
+        if ((overflow === 'auto' || overflow === 'scroll') && el.scrollWidth > el.clientWidth) scrolls = true;
+        // Boxes as wide as the window clip at its edge: what they cut off there is a text too wide for it.
+        const right = el.getBoundingClientRect().right;
+        if (right < width) clipRight = Math.min(clipRight, right);
       }
-      if (scroller && scroller.scrollWidth > scroller.clientWidth) continue;
+      if (scrolls) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const r of range.getClientRects()) {
-        if (r.width > 0 && r.left >= 0 && r.left < width && r.right > width + 1) out.push(text);
+        const right = Math.min(r.right, clipRight);
+        if (r.width > 0 && r.left >= 0 && r.left < width && right > width + 1) out.push(text);
       }
     }
     return out;
@@ -267,18 +281,30 @@ for (const vp of VIEWPORTS) {
     test('a waiting document: its file, signatories, return form, signing overlay and success', async () => {
       const stop = walker(vp, 40);
       await control.signing({ delayMs: 1500 });
-      const { context, page } = await open(browser(), vp, { signedIn: true, tn: '10002' });
+      const { context, page, token } = await open(browser(), vp, { signedIn: true, tn: '10002' });
+      // A plan, which has signatories to list.
+      const rows = [
+        ...(await office<{ list: WaitRow[] }>(token!, '/mission/smet')).list,
+        ...(await office<{ list: WaitRow[] }>(token!, '/document/waitlist')).list,
+      ];
+      const openCard = (row: WaitRow) =>
+        shown(page, 'wait-card')
+          .and(page.getByRole('button', { name: `${row.parentname}, ${row.title}` }))
+          .click();
       await page.getByRole('button', { name: listTexts.chipApproval }).filter({ visible: true }).click();
-      await shown(page, 'wait-card').first().click();
+      await openCard(rows.find((r) => r.doctype === 'mssnplan')!);
       await stop(page, 'wait-detail', {
         visible: [page.getByRole('button', { name: approvalTexts.approve })],
       });
       await page.getByRole('tab', { name: approvalTexts.signatoriesTab }).click();
-      await stop(page, 'signatories');
+      await stop(page, 'signatories', { visible: [shown(page, 'signatory-card')] });
       await page.getByRole('tab', { name: approvalTexts.fileTab }).click();
       await page.getByRole('button', { name: approvalTexts.return }).filter({ visible: true }).click();
       await stop(page, 'return-form', { visible: [page.getByRole('textbox')] });
       await back(page).click();
+      await back(page).click();
+      // A mission, signed end to end.
+      await openCard(rows.find((r) => r.doctype === 'mssn')!);
       await page.getByRole('button', { name: approvalTexts.approve }).click();
       await stop(page, 'signing-overlay', { visible: [page.getByTestId('signing-overlay')] });
       const success = page.getByRole('dialog', { name: approvalTexts.successTitle });

@@ -1,7 +1,7 @@
 /**
  * A walk over every screen and overlay a user meets, on a phone and on a tablet, keeping a picture of each in
  * artifacts/walk/<viewport>/. Each stop checks what a user would look for: the screen's title or controls,
- * no text running past the window's right edge, and overlays that cover the bottom tab bar as well.
+ * no text running past the window's right edge, and overlays that dim the bar of tabs at the bottom too.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -30,6 +30,8 @@ const VIEWPORTS = [
 type Viewport = (typeof VIEWPORTS)[number];
 
 beforeEach(() => control.reset());
+
+const ACCOUNT_TAB = navTexts.tabs.account.label;
 
 interface WaitRow {
   doctype: string;
@@ -85,14 +87,25 @@ function textsPastRightEdge(page: Page) {
   });
 }
 
-/** Whether what the user sees at the middle of the bottom tab bar is not the tab bar itself. */
-async function tabBarCovered(page: Page) {
-  const tab = page.getByRole('tab', { name: 'Хэрэглэгч' });
+/**
+ * Whether a tab of a bar (the main tab bar by default) lies under a dimming layer: what takes a tap at its
+ * middle is not the tab but a layer with a colour of its own, drawn over it.
+ */
+async function tabDimmed(page: Page, name = ACCOUNT_TAB) {
+  const tab = page.getByRole('tab', { name }).filter({ visible: true }).last();
   const box = (await tab.boundingBox())!;
-  return tab.evaluate((el, at) => !el.contains(document.elementFromPoint(at.x, at.y)), {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-  });
+  return tab.evaluate(
+    (el, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      if (!hit || el.contains(hit)) return false;
+      // Up to the first box that holds the tab too: the layers in between are the overlay's own.
+      for (let n: Element | null = hit; n && !n.contains(el); n = n.parentElement) {
+        if (getComputedStyle(n).backgroundColor !== 'rgba(0, 0, 0, 0)') return true;
+      }
+      return false;
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
 }
 
 /** A walker over one viewport: each stop is numbered in order and pictured. */
@@ -100,15 +113,22 @@ function walker(vp: Viewport, first: number) {
   const dir = path.join(ARTIFACTS, 'walk', vp.name);
   mkdirSync(dir, { recursive: true });
   let n = first;
-  return async (page: Page, name: string, expect: { visible?: Locator[]; overlay?: boolean } = {}) => {
+  /** `overlay`: an overlay is open, which covers the tab of this name (the main account tab if true). */
+  return async (
+    page: Page,
+    name: string,
+    expect: { visible?: Locator[]; overlay?: boolean | string } = {},
+  ) => {
     for (const l of expect.visible ?? []) await l.first().waitFor({ timeout: 15000 });
     // Let fades and slides come to rest before the picture.
     await page.waitForTimeout(700);
     const file = `${String(n++).padStart(2, '0')}-${name}.png`;
     await page.screenshot({ path: path.join(dir, file) });
     assert.deepEqual(await textsPastRightEdge(page), [], `${vp.name} ${name}: texts run past the right edge`);
-    if (expect.overlay)
-      assert.ok(await tabBarCovered(page), `${vp.name} ${name}: the tab bar is not covered`);
+    if (expect.overlay) {
+      const tab = expect.overlay === true ? ACCOUNT_TAB : expect.overlay;
+      assert.ok(await tabDimmed(page, tab), `${vp.name} ${name}: the tab bar is not dimmed`);
+    }
   };
 }
 
@@ -153,7 +173,7 @@ for (const vp of VIEWPORTS) {
       const bar = (await page.getByRole('tab', { name: 'Хэрэглэгч' }).boundingBox())!;
       await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
       await page.waitForTimeout(400);
-      assert.equal(await tabBarCovered(page), false, 'the tab bar stays dimmed after the drawer closed');
+      assert.equal(await tabDimmed(page), false, 'the tab bar stays dimmed after the drawer closed');
       assert.equal(
         await page.getByTestId('account-screen').count(),
         0,
@@ -240,7 +260,10 @@ for (const vp of VIEWPORTS) {
       });
       await page.getByRole('switch', { name: detailTexts.deadlineSwitch }).click();
       await page.getByRole('button', { name: new RegExp(`^${detailTexts.deadlineTitle} `) }).click();
-      await stop(page, 'deadline-calendar', { visible: [page.getByTestId('inline-date-picker')] });
+      await stop(page, 'deadline-calendar', {
+        visible: [page.getByTestId('inline-date-picker')],
+        overlay: detailTexts.tabs.dist,
+      });
       await page.mouse.click(10, 10);
       await page.getByTestId('inline-date-picker').waitFor({ state: 'detached' });
 
@@ -271,10 +294,16 @@ for (const vp of VIEWPORTS) {
       await openTab(page, detailTexts.tabs.exec);
       await stop(page, 'execution', { visible: [shown(page, 'exec-screen')] });
       await page.getByRole('button', { name: new RegExp(`^${detailTexts.statusTitle}`) }).click();
-      await stop(page, 'execution-status', { visible: [page.getByRole('radio')] });
+      await stop(page, 'execution-status', {
+        visible: [page.getByRole('radio')],
+        overlay: detailTexts.tabs.exec,
+      });
       await page.getByRole('radio', { name: detailTexts.inProgress }).click();
       await page.getByRole('button', { name: detailTexts.save, exact: true }).click();
-      await stop(page, 'alert-dialog', { visible: [page.getByTestId('swtl')] });
+      await stop(page, 'alert-dialog', {
+        visible: [page.getByTestId('swtl')],
+        overlay: detailTexts.tabs.exec,
+      });
       await context.close();
     });
 
@@ -306,7 +335,10 @@ for (const vp of VIEWPORTS) {
       // A mission, signed end to end.
       await openCard(rows.find((r) => r.doctype === 'mssn')!);
       await page.getByRole('button', { name: approvalTexts.approve }).click();
-      await stop(page, 'signing-overlay', { visible: [page.getByTestId('signing-overlay')] });
+      await stop(page, 'signing-overlay', {
+        visible: [page.getByTestId('signing-overlay')],
+        overlay: approvalTexts.signatoriesTab,
+      });
       const success = page.getByRole('dialog', { name: approvalTexts.successTitle });
       await success.waitFor({ timeout: 10000 });
       await stop(page, 'signing-success', { overlay: true });
@@ -330,7 +362,7 @@ for (const vp of VIEWPORTS) {
       await stop(page, 'requests', { visible: [page.getByTestId('request-list-screen')] });
       await page.getByRole('button', { name: 'Шүүлтүүр' }).click();
       const filters = page.getByRole('dialog', { name: 'Шүүлтүүр' });
-      await stop(page, 'requests-filters', { visible: [filters] });
+      await stop(page, 'requests-filters', { visible: [filters], overlay: 'Явсан' });
       await filters.getByRole('button', { name: 'Огноо сонгоно уу' }).click();
       await stop(page, 'requests-filter-calendar', {
         visible: [page.getByRole('dialog', { name: 'Огноо сонгоно уу' })],

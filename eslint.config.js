@@ -4,8 +4,8 @@ const prettier = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 // The app's layers, top to bottom. A layer imports only from the layers below it: the shell is the only
-// code that imports features, a feature never imports another feature, and config.ts and theme.ts are the
-// bottom (platform services may use the theme).
+// code that imports features, a feature never imports another feature, and config.ts, theme.ts and the icon
+// set are the bottom (platform services may use the theme).
 const APP = 'src/app';
 const FEATURES = [
   'src/login',
@@ -21,7 +21,7 @@ const FEATURES = [
 const SHARED = 'src/shared';
 const API = 'src/api';
 const PLATFORM = 'src/platform';
-const BOTTOM = ['src/config.ts', 'src/theme.ts'];
+const BOTTOM = ['src/config.ts', 'src/theme.ts', 'src/icons.tsx'];
 
 const upward = (message, target, from) => ({ target, from, message });
 const layerZones = [
@@ -34,21 +34,18 @@ const layerZones = [
   ),
   upward('src/shared is below the shell and the features', SHARED, [APP, ...FEATURES]),
   upward('src/api is below the shell, the features and src/shared', API, [APP, ...FEATURES, SHARED]),
-  upward('src/platform is below everything but config.ts and theme.ts', PLATFORM, [
+  upward('src/platform is below everything but config.ts, theme.ts and icons.tsx', PLATFORM, [
     APP,
     ...FEATURES,
     SHARED,
     API,
   ]),
   ...BOTTOM.map((file) =>
-    upward('config.ts and theme.ts are the bottom layer and import no other part of the app', file, [
-      APP,
-      ...FEATURES,
-      SHARED,
-      API,
-      PLATFORM,
-      ...BOTTOM.filter((other) => other !== file),
-    ]),
+    upward(
+      'config.ts, theme.ts and icons.tsx are the bottom layer and import no other part of the app',
+      file,
+      [APP, ...FEATURES, SHARED, API, PLATFORM, ...BOTTOM.filter((other) => other !== file)],
+    ),
   ),
   upward('the app never imports the dev server, the browser tests or the benchmarks', 'src', [
     'server',
@@ -76,7 +73,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'test/**'],
     languageOptions: { globals: { ...globals.jest } },
     // jest.mock factories must require what they use.
     rules: { '@typescript-eslint/no-require-imports': 'off' },

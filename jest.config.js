@@ -26,6 +26,12 @@ module.exports = {
     // Plain logic that must behave the same in the browser build; screens are covered by the browser tests.
     project(getWebPreset(), 'web', { testMatch: ['<rootDir>/src/**/*.web.test.ts'] }),
     {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.js'],
+      testPathIgnorePatterns: ignored,
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],

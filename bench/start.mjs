@@ -26,7 +26,12 @@ const PORT = Number(process.env.START_BENCH_PORT || 4760);
 const work = path.join(os.tmpdir(), 'velmora-bench-start');
 const apps = {
   minimal: { project: path.join(work, 'minimal-app'), dist: path.join(work, 'dist-minimal'), port: PORT },
-  velmora: { project: root, dist: path.join(root, 'dist-bench-start'), port: PORT + 1 },
+  velmora: {
+    project: root,
+    dist: path.join(root, 'dist-bench-start'),
+    port: PORT + 1,
+    screen: '[data-testid="login-screen"]',
+  },
 };
 
 function exportWeb(project, dist, env = {}) {
@@ -79,8 +84,24 @@ function serve(dist, port) {
 
 const gzipSize = (file) => zlib.gzipSync(readFileSync(file)).length;
 
+/**
+ * Runs in the page before the app: the moment the given screen first reaches the page, and the frame in
+ * which it is painted.
+ */
+function watchScreen(selector) {
+  const seen = { drawnAt: null, paintAt: null };
+  window.__screen = seen;
+  const check = () => {
+    if (seen.drawnAt !== null || !document.querySelector(selector)) return;
+    seen.drawnAt = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (seen.paintAt = performance.now()), 0));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
 async function load(browser, app) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (app.screen) await context.addInitScript(watchScreen, app.screen);
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${app.port}/`, { waitUntil: 'load' });
   const timing = await page.evaluate(
@@ -89,28 +110,36 @@ async function load(browser, app) {
         const report = () => {
           const paint = performance.getEntriesByName('first-contentful-paint')[0];
           if (!paint) return false;
-          resolve({
-            paint: paint.startTime,
-            resources: performance
-              .getEntriesByType('resource')
-              .map((r) => ({ name: r.name, end: r.responseEnd })),
-          });
+          resolve(paint.startTime);
           return true;
         };
         if (!report()) new PerformanceObserver(() => report()).observe({ type: 'paint', buffered: true });
       }),
   );
+  // The first screen a user can act on: the login screen for Velmora, the blank screen for the minimal app
+  // (its first paint).
+  const screenAt = app.screen
+    ? await page
+        .waitForFunction(() => window.__screen.paintAt, null, { timeout: 30000 })
+        .then((h) => h.jsonValue())
+    : timing;
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((r) => ({ name: r.name, end: r.responseEnd })),
+  );
   await context.close();
-  const before = timing.resources.filter((r) => r.end <= timing.paint);
   const local = (name) => path.join(app.dist, decodeURIComponent(new URL(name).pathname));
-  const scripts = before.filter((r) => /\.m?js$/.test(new URL(r.name).pathname));
-  const fonts = before.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.name).pathname));
+  const isScript = (r) => /\.m?js$/.test(new URL(r.name).pathname);
+  const before = (moment) => resources.filter((r) => r.end <= moment);
+  const scripts = before(timing).filter(isScript);
+  const fonts = before(timing).filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.name).pathname));
+  const gzipOf = (list) => list.reduce((sum, r) => sum + gzipSize(local(r.name)), 0);
   return {
-    paint: timing.paint,
-    jsGzip: scripts.reduce((sum, r) => sum + gzipSize(local(r.name)), 0),
+    paint: timing,
+    jsGzip: gzipOf(scripts),
     scripts: scripts.length,
     fonts: fonts.length,
     fontBytes: fonts.reduce((sum, r) => sum + readFileSync(local(r.name)).length, 0),
+    screen: screenAt,
     files: [...scripts, ...fonts].map((r) => path.basename(new URL(r.name).pathname)),
   };
 }
@@ -137,6 +166,7 @@ async function main() {
         scripts: median(runs.map((r) => r.scripts)),
         fonts: median(runs.map((r) => r.fonts)),
         fontBytes: median(runs.map((r) => r.fontBytes)),
+        screenMs: median(runs.map((r) => r.screen)),
         files: runs[0]?.files ?? [],
         runs,
       };
@@ -169,7 +199,14 @@ async function main() {
       (x) => `${x.toFixed(0)} ms`,
       GOAL,
     ),
+    row('navigation start to the first screen to act on', m.paintMs, v.screenMs, (x) => `${x.toFixed(0)} ms`),
   ];
+  lines.push(
+    '',
+    "Velmora's first paint is its splash, which stays for a fixed 3 s; the first screen to act on is then the",
+    "login screen (signed out), whose code is fetched while the splash shows. The minimal app's is its blank",
+    'screen.',
+  );
   lines.push('', `Velmora's files before the first paint: ${v.files.join(', ')}`);
   console.log(lines.join('\n'));
   mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });

@@ -28,10 +28,11 @@ beforeAll(async () => {
     const delay = req.url?.startsWith('/office/slow') ? 500 : 0;
     // A path that never answers, for the time limit.
     if (req.url?.startsWith('/office/never')) return;
+    // A late answer to a cancelled request must not hold the test run open.
     setTimeout(() => {
       res.writeHead(nextStatus, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ ok: nextStatus < 400, list: [], status: [], page_count: 1 }));
-    }, delay);
+    }, delay).unref();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -40,7 +41,10 @@ beforeAll(async () => {
   officeHttp.defaults.baseURL = baseURL;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 
 beforeEach(async () => {
   received = [];

@@ -5,10 +5,10 @@ import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
 import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { AppRoot } from '../platform/AppRoot';
 import { ErrorBoundary } from '../shared/components/ErrorBoundary';
 import { BottomSheetHost } from '../shared/components/BottomSheet';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
@@ -30,7 +30,7 @@ export default function App() {
   // they arrive.
   useEffect(() => afterFirstPaint(() => void loadAsync(FONTS).catch(() => {})), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppRoot>
       <SafeAreaProvider>
         {/* The last resort: whatever fails outside a screen's own boundary is drawn again from the start. */}
         <ErrorBoundary testID="app-error">
@@ -45,6 +45,6 @@ export default function App() {
         </ErrorBoundary>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }

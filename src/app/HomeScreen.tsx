@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { useEffect, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DetailContextProvider } from '../shared/stores/DetailContext';
 import { ListContextProvider } from '../shared/stores/ListContext';
@@ -31,7 +32,8 @@ export function HomeScreen({
   }, [dispatch]);
 
   return (
-    <View style={styles.screen} testID="home-screen">
+    // The navigators' gestures need a root above them; on a device the app's own root already is one.
+    <GestureHandlerRootView style={styles.screen} testID="home-screen">
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -47,7 +49,7 @@ export function HomeScreen({
         </ListContextProvider>
         <ToastHost />
       </NavigationContainer>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,45 +1,15 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
+import { lazyComponent } from '../platform/lazyComponent';
 import { Spinner } from '../shared/components/Spinner';
-
-type Loader<P> = () => Promise<ComponentType<P>>;
 
 /**
  * A screen whose code is fetched the first time it is needed (on web its own chunk), with the busy
- * indicator while it arrives. `preload` starts the fetch early; the module is fetched once.
+ * indicator while it arrives. A failed download is tried afresh the next time the screen is drawn (its
+ * reload button).
  */
-export function lazyScreen<P extends object>(load: Loader<P>) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // A failed download is tried afresh the next time the screen is drawn (its reload button).
-        pending = null;
-        Lazy = makeLazy();
-        throw error;
-      },
-    ));
-  const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
-  let Lazy = makeLazy();
-
-  function Screen(props: P) {
-    // Once fetched it draws at once, without a frame of the busy indicator.
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
-    return (
-      <Suspense fallback={<Spinner />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(Screen, { preload, isLoaded: () => loaded !== null });
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyComponent(load, Spinner);
 }
 
 /** Runs `work` once the first frame has been painted, so it never delays what the user sees first. */

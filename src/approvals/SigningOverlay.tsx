@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cancelSigning } from '../api/SignApi';
@@ -6,6 +5,7 @@ import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../theme';
 import { SIGN_RESET } from './signing';
 import { texts } from './texts';
+import { Icon } from '../icons';
 
 /** Over the whole window while a signature is awaited: the line to sign, and a close icon that cancels. */
 export function SigningOverlay() {
@@ -36,7 +36,7 @@ export function SigningOverlay() {
           accessibilityRole="button"
           accessibilityLabel={texts.cancelSigning}
         >
-          <MaterialCommunityIcons name="close" size={30} color={colors.onAccent} />
+          <Icon name="close" size={30} color={colors.onAccent} />
         </Pressable>
       </View>
     </Modal>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../theme';
 import { texts } from './texts';
+import { Icon } from '../icons';
 
 /** On a tablet the box keeps a phone's width rather than stretching across the window. */
 const MAX_WIDTH = 400;
@@ -24,7 +24,7 @@ export function SigningSuccessWindow() {
           aria-label={texts.successTitle}
           testID="signing-success"
         >
-          <MaterialCommunityIcons name="check-circle" size={80} color={colors.accent} />
+          <Icon name="check-circle" size={80} color={colors.accent} />
           <Text style={styles.title}>{texts.successTitle}</Text>
           <Text style={styles.message}>{texts.successMessage}</Text>
           <Pressable

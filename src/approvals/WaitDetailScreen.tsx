@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
@@ -9,12 +8,11 @@ import { PdfWaitScreen } from './PdfWaitScreen';
 import { StatusWaitScreen } from './StatusWaitScreen';
 import { texts } from './texts';
 import { useWaitFile } from './useWaitFile';
+import { Icon } from '../icons';
 
 const Tab = createBottomTabNavigator<WaitTabParamList>();
 
-const tabIcon = ({ color }: { color: string }) => (
-  <MaterialCommunityIcons name="file-cabinet" size={25} color={color} />
-);
+const tabIcon = ({ color }: { color: string }) => <Icon name="file-cabinet" size={25} color={color} />;
 
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { MonthStrip } from './components/MonthStrip';
 import { monthOf } from './mealList';
 import { mealTexts } from './texts';
 import { useMealList } from './useMealList';
+import { Icon } from '../icons';
 
 const keyOf = (entry: MealEntry, index: number) => `${entry.register_date ?? ''}-${index}`;
 const renderItem = ({ item }: { item: MealEntry }) => <MealCard entry={item} />;
@@ -53,7 +53,7 @@ export function QrcodeListScreen() {
         onPress={() => navigation.navigate('scanqrcode', { title: mealTexts.title })}
         style={styles.fab}
       >
-        <MaterialCommunityIcons name="qrcode-scan" size={26} color={colors.onAccent} />
+        <Icon name="qrcode-scan" size={26} color={colors.onAccent} />
       </Pressable>
     </View>
   );

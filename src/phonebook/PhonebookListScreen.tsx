@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +10,8 @@ import { PickedStrip, UnitStrip } from './components/UnitStrip';
 import { rowsOf, type PhonebookRow } from './phonebook';
 import { phonebookTexts } from './texts';
 import { usePhonebook } from './usePhonebook';
+import { Icon } from '../icons';
+import { FlashList } from '../shared/components/FlashList';
 
 function Row({ row }: { row: PhonebookRow }) {
   switch (row.type) {
@@ -49,7 +49,7 @@ export function PhonebookListScreen() {
           onPress={() => book.setSheetOpen(!book.sheetOpen)}
           style={styles.filter}
         >
-          <MaterialCommunityIcons name="equalizer" size={25} color={colors.textInk} style={styles.turned} />
+          <Icon name="equalizer" size={25} color={colors.textInk} style={styles.turned} />
         </Pressable>
       </View>
       {book.selected && <PickedStrip label={book.selected.label} />}

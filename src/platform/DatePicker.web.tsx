@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
+import { MonthCalendar } from './MonthCalendar';
 import type { DatePickers, InlineDatePickerProps } from './types';
 import { colors } from '../theme';
 
@@ -32,7 +33,7 @@ function InlineDatePicker({ value, onPick, accessibilityLabel }: InlineDatePicke
   return (
     <div onClick={(e) => e.stopPropagation()}>
       <View accessibilityLabel={accessibilityLabel} testID="inline-date-picker">
-        <Calendar
+        <MonthCalendar
           key={day}
           current={day}
           markedDates={{ [day]: { selected: true, selectedColor: colors.accent } }}

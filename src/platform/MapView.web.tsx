@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, fontSizes } from '../theme';
 import type { MapViewProps } from './types';
+import { Icon } from '../icons';
 
 const METRES_PER_DEGREE = 111_320;
 const MARKER_SIZE = 40;
@@ -55,7 +55,7 @@ export function LocationMap({ region, marker, accuracy, label, caption }: MapVie
           style={[styles.marker, { left: dot.x - MARKER_SIZE / 2, top: dot.y - MARKER_SIZE }]}
           testID="map-marker"
         >
-          <MaterialCommunityIcons name="map-marker" size={MARKER_SIZE} color={colors.mapMarker} />
+          <Icon name="map-marker" size={MARKER_SIZE} color={colors.mapMarker} />
         </View>
       ) : null}
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}

@@ -11,7 +11,7 @@ const mockPonyfill = {
   setZXingModuleOverrides: jest.fn(),
   prepareZXingModule: jest.fn(async () => ({})),
 };
-jest.mock('barcode-detector/ponyfill', () => mockPonyfill);
+jest.mock('barcode-detector', () => mockPonyfill);
 
 describe('the web QR decoder', () => {
   test('the file served from public/ is the one the installed reader expects', () => {

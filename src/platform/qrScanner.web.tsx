@@ -12,9 +12,10 @@ let decoder: Promise<void> | null = null;
 /**
  * Loads the decoder once, when a scanner first opens. The camera library uses a BarcodeDetector it finds on
  * the page before loading one of its own, so the configured polyfill is put there when the browser has none.
+ * The package's main entry is the one the camera library loads too, so both share one downloaded piece.
  */
 export function loadDecoder(): Promise<void> {
-  decoder ??= import('barcode-detector/ponyfill')
+  decoder ??= import('barcode-detector')
     .then(async ({ BarcodeDetector, prepareZXingModule, setZXingModuleOverrides }) => {
       setZXingModuleOverrides({
         locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? DECODER_PATH : prefix + file),

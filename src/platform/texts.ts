@@ -1,5 +1,7 @@
 /** Texts that the platform views themselves show or announce. */
 export const platformTexts = {
+  /** Announced while a part of the app is still being fetched. */
+  loading: 'Түр хүлээнэ үү...',
   pdf: {
     zoomIn: 'Томруулах',
     zoomOut: 'Жижигрүүлэх',

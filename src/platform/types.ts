@@ -2,7 +2,7 @@
  * The platform services the app relies on. Each service has a `.native` implementation over the
  * Expo / React Native library and a `.web` implementation for the browser build; both satisfy these types.
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Persistent texts by key. The session token goes to the platform's secure store where there is one. */
@@ -206,4 +206,9 @@ export interface SaveFileRequest {
  */
 export interface FileOpener {
   saveAndOpen(request: SaveFileRequest): Promise<void>;
+}
+
+/** What `AppRoot` wraps: the whole app. */
+export interface AppRootProps {
+  children?: ReactNode;
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -27,6 +26,7 @@ import {
 } from './requestList';
 import { LOAD_TIMEOUT_MS } from './requestTypes';
 import { texts } from './texts';
+import { Icon } from '../icons';
 
 const loadOptions = { timeout: LOAD_TIMEOUT_MS };
 const failed = (error: unknown) => showToast('error', texts.attention, failureMsg(error) ?? texts.noAnswer);
@@ -140,7 +140,7 @@ export function RequestListScreen() {
           hitSlop={8}
           style={styles.filterIcon}
         >
-          <MaterialCommunityIcons name="equalizer" size={25} color={colors.textInk} />
+          <Icon name="equalizer" size={25} color={colors.textInk} />
         </Pressable>
       </View>
       <View style={styles.summary}>
@@ -155,7 +155,7 @@ export function RequestListScreen() {
           accessibilityLabel={newestFirst ? l.sortDescending : l.sortAscending}
           hitSlop={8}
         >
-          <MaterialCommunityIcons
+          <Icon
             name={newestFirst ? 'sort-numeric-descending' : 'sort-numeric-ascending'}
             size={24}
             color={colors.textInk}
@@ -183,7 +183,7 @@ export function RequestListScreen() {
         accessibilityRole="button"
         accessibilityLabel={l.newRequest}
       >
-        <MaterialCommunityIcons name="send" size={26} color={colors.onAccent} />
+        <Icon name="send" size={26} color={colors.onAccent} />
       </Pressable>
       <FilterSheet
         open={filterOpen}

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import type { InterruptPerson, InterruptRequest } from '../api/types';
 import { colors } from '../theme';
 import { texts } from './texts';
+import type { IconName } from '../icons';
 
 export interface FilterChoice {
   label: string;
@@ -104,8 +105,8 @@ export const DETAIL_STATUS_COLORS: Record<StatusKind, string> = {
   rejected: colors.rejected,
 };
 
-/** Icons of the status on the list's cards (Material Community Icons). */
-export const STATUS_ICONS: Record<StatusKind, string | null> = {
+/** Icons of the status on the list's cards. */
+export const STATUS_ICONS: Record<StatusKind, IconName | null> = {
   waiting: 'timeline-clock-outline',
   confirmed: 'timeline-check-outline',
   rejected: 'timeline-remove-outline',

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { askForRegistration } from './locationAccess';
 import { readLog } from './timeLog';
 import { newestFirst } from './timeRows';
 import { timeTexts } from './texts';
+import { Icon } from '../icons';
 
 /** The registered times: the service's list on "TimeListScreen", the device's own log on "TimeListScreenLocal". */
 export function TimeListScreen() {
@@ -99,7 +99,7 @@ function ServiceTimeList() {
         onPress={openRegistration}
         style={styles.fab}
       >
-        <MaterialCommunityIcons name="timer-outline" size={30} color={colors.onAccent} />
+        <Icon name="timer-outline" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes } from '../../theme';
+import { Icon } from '../../icons';
 
 /** A white card with a rounded border that opens a screen. */
 export function EntryCard({ text, onPress }: { text: string; onPress: () => void }) {
@@ -12,7 +12,7 @@ export function EntryCard({ text, onPress }: { text: string; onPress: () => void
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.text}>{text}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.iconFaint} />
+      <Icon name="chevron-right" size={22} color={colors.iconFaint} />
     </Pressable>
   );
 }

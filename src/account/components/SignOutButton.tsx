@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { accountTexts } from '../texts';
 import { colors } from '../../theme';
+import { Icon } from '../../icons';
 
 /** A round button with a sign-out icon; while busy it shows a busy indicator and takes no presses. */
 export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
@@ -18,7 +18,7 @@ export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () =>
       {busy ? (
         <ActivityIndicator color={colors.accent} testID="sign-out-busy" />
       ) : (
-        <MaterialCommunityIcons name="logout" size={26} color={colors.danger} />
+        <Icon name="logout" size={26} color={colors.danger} />
       )}
     </Pressable>
   );

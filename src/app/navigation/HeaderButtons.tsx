@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { texts } from '../../shared/texts';
 import { navTexts } from '../texts';
 import { colors, fontSizes } from '../../theme';
+import { Icon } from '../../icons';
 
 /** The back control of every pushed screen: a grey chevron and "Буцах". */
 export function BackControl({ onPress }: { onPress: () => void }) {
@@ -14,7 +14,7 @@ export function BackControl({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.back}
     >
-      <MaterialCommunityIcons name="chevron-left" size={30} color={colors.textMuted} />
+      <Icon name="chevron-left" size={30} color={colors.textMuted} />
       <Text style={styles.backText}>{texts.back}</Text>
     </Pressable>
   );
@@ -29,7 +29,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.menu}
     >
-      <MaterialCommunityIcons name="menu" size={26} color={colors.text} />
+      <Icon name="menu" size={26} color={colors.text} />
     </Pressable>
   );
 }

@@ -12,31 +12,25 @@ import { navTexts } from '../texts';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Every pushed screen's code arrives the first time it is opened, so the start carries none of it.
-const DetailScreen = lazyScreen(() =>
-  import('../../documents/detail/DetailScreen').then((m) => m.DetailScreen),
-);
-const WaitDetailScreen = lazyScreen(() =>
-  import('../../approvals/WaitDetailScreen').then((m) => m.WaitDetailScreen),
-);
-const ReturnWaitScreen = lazyScreen(() =>
-  import('../../approvals/ReturnWaitScreen').then((m) => m.ReturnWaitScreen),
-);
-const QrcodeListScreen = lazyScreen(() =>
-  import('../../meal/QrcodeListScreen').then((m) => m.QrcodeListScreen),
-);
-const QrcodeScreen = lazyScreen(() => import('../../meal/QrcodeScreen').then((m) => m.QrcodeScreen));
-const TimeScreen = lazyScreen(() => import('../../time/TimeScreen').then((m) => m.TimeScreen));
-const TimeListScreen = lazyScreen(() => import('../../time/TimeListScreen').then((m) => m.TimeListScreen));
-const RequestFormScreen = lazyScreen(() =>
-  import('../../requests/RequestFormScreen').then((m) => m.RequestFormScreen),
-);
-const RequestListScreen = lazyScreen(() =>
-  import('../../requests/RequestListScreen').then((m) => m.RequestListScreen),
-);
-const PhonebookListScreen = lazyScreen(() =>
-  import('../../phonebook/PhonebookListScreen').then((m) => m.PhonebookListScreen),
-);
+// Every pushed screen's code arrives the first time it is opened, so the start carries none of it; the
+// screens of one feature arrive together.
+const detail = () => import('../../documents/detail/DetailScreen');
+const approvals = () => import('../../approvals/screens');
+const meal = () => import('../../meal/screens');
+const time = () => import('../../time/screens');
+const requests = () => import('../../requests/screens');
+const phonebook = () => import('../../phonebook/PhonebookListScreen');
+
+const DetailScreen = lazyScreen(() => detail().then((m) => m.DetailScreen));
+const WaitDetailScreen = lazyScreen(() => approvals().then((m) => m.WaitDetailScreen));
+const ReturnWaitScreen = lazyScreen(() => approvals().then((m) => m.ReturnWaitScreen));
+const QrcodeListScreen = lazyScreen(() => meal().then((m) => m.QrcodeListScreen));
+const QrcodeScreen = lazyScreen(() => meal().then((m) => m.QrcodeScreen));
+const TimeScreen = lazyScreen(() => time().then((m) => m.TimeScreen));
+const TimeListScreen = lazyScreen(() => time().then((m) => m.TimeListScreen));
+const RequestFormScreen = lazyScreen(() => requests().then((m) => m.RequestFormScreen));
+const RequestListScreen = lazyScreen(() => requests().then((m) => m.RequestListScreen));
+const PhonebookListScreen = lazyScreen(() => phonebook().then((m) => m.PhonebookListScreen));
 
 interface StackRoute {
   name: PushedRoute;

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { useListDispatch } from '../../shared/stores/ListContext';
@@ -15,6 +14,7 @@ import type { TabParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
 import { colors, fontSizes } from '../../theme';
 import { VIEW } from '../../shared/views';
+import { Icon, type IconName } from '../../icons';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -22,7 +22,7 @@ interface TabEntry {
   name: keyof TabParamList;
   component: ComponentType;
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   /** Fixed icon size; none takes the tab bar's own. */
   iconSize?: number;
   /** The document kind and the list title a press on the tab sets. */
@@ -117,7 +117,7 @@ export function TabScreen() {
               tabBarLabel: tab.label,
               tabBarAccessibilityLabel: tab.label,
               tabBarIcon: ({ color, size }) => (
-                <MaterialCommunityIcons name={tab.icon} size={tab.iconSize ?? size} color={color} />
+                <Icon name={tab.icon} size={tab.iconSize ?? size} color={color} />
               ),
               ...(tab.name === 'Account'
                 ? {

@@ -3,18 +3,25 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { NewsDetailView } from './components/NewsDetailView';
-import { TabIcon, type TabIconName } from './components/TabIcon';
 import { DistScreen } from './DistScreen';
 import { ExecScreen } from './ExecScreen';
 import { PdfScreen } from './PdfScreen';
 import { texts } from './texts';
+import { lazyComponent } from '../../platform/lazyComponent';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailLoads } from './useDetailLoads';
 import { useDetailState } from '../../shared/stores/DetailContext';
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
 import { colors, fonts, fontSizes } from '../../theme';
+import { Icon, type IconName } from '../../icons';
+
+// A news item's body is HTML: its renderer is fetched with the first news item opened, not with every
+// document's detail.
+const NewsDetailView = lazyComponent(
+  () => import('./components/NewsDetailView').then((m) => m.NewsDetailView),
+  Spinner,
+);
 
 export type DetailTabParamList = {
   PdfScreen: undefined;
@@ -61,7 +68,7 @@ interface DetailTab {
   name: keyof DetailTabParamList;
   component: ComponentType;
   label: string;
-  icon: TabIconName;
+  icon: IconName;
   /** The icon keeps its own colour, active or not. */
   fixedColour?: boolean;
   /** Whether the tab is offered, by the number of workers and whether an answer is expected. */
@@ -128,7 +135,7 @@ const TabBar = memo(function TabBar({
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, size }) => (
-              <TabIcon name={tab.icon} color={tab.fixedColour ? colors.textInk : color} size={size} />
+              <Icon name={tab.icon} color={tab.fixedColour ? colors.textInk : color} size={size} />
             ),
           }}
         />

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
@@ -11,10 +10,9 @@ import type { ListAction } from '../../shared/stores/ListReducer';
 import { VIEW } from '../../shared/views';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
 import { colors } from '../../theme';
+import { Icon } from '../../icons';
 
-const sortIcon = (
-  <MaterialCommunityIcons name="order-bool-descending-variant" size={16} color={colors.textMuted} />
-);
+const sortIcon = <Icon name="order-bool-descending-variant" size={16} color={colors.textMuted} />;
 
 /** The drawer beside the list: the search field and the filters of the view shown. */
 export function ListDrawerContent(props: DrawerContentComponentProps) {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { urlOpener } from '../../platform/linking';
 import { colors, fontSizes, fonts } from '../../theme';
 import { phoneEntries, type Listing } from '../phonebook';
 import { phonebookTexts } from '../texts';
+import { Icon } from '../../icons';
 
 interface PersonCardProps {
   person: PhonebookPerson;
@@ -36,7 +36,7 @@ export const PersonCard = memo(function PersonCard({ person, listing, unitName }
             onPress={() => url && void urlOpener.openUrl(url)}
             style={styles.phone}
           >
-            <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
+            <Icon name={icon} size={20} color={colors.accent} />
             <Text style={[styles.text, styles.number]} numberOfLines={1}>
               {text}
             </Text>

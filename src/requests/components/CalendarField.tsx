@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
-// Every calendar speaks Mongolian, weeks from Sunday; registered before the first one draws.
-import '../../shared/calendarLocale';
+import { MonthCalendar } from '../../platform/MonthCalendar';
 import { BottomSheet } from '../../shared/components/BottomSheet';
 import { colors, fontSizes } from '../../theme';
 import { FieldBox } from './FieldBox';
@@ -50,7 +49,7 @@ export function CalendarField({ title, value, onChange, minDate, maxDate, testID
         accessibilityLabel={title}
       >
         <View style={styles.panel}>
-          <Calendar
+          <MonthCalendar
             key={value}
             current={value || undefined}
             markedDates={value ? { [value]: { selected: true, disableTouchEvent: true } } : {}}

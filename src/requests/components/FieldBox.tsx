@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DimensionValue } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../../theme';
+import { Icon } from '../../icons';
 
 interface FieldBoxProps {
   title: string;
@@ -29,7 +29,7 @@ export function FieldBox({ title, value, onPress, width, testID }: FieldBoxProps
         <Text style={styles.value} numberOfLines={1}>
           {value}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textMuted} />
+        <Icon name="chevron-down" size={20} color={colors.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   statusLabel,
 } from '../requestList';
 import { texts } from '../texts';
+import { Icon } from '../../icons';
 
 interface RequestCardProps {
   request: InterruptRequest;
@@ -34,9 +34,7 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
       testID={`request-card-${String(request.id)}`}
     >
       <View style={[styles.status, { backgroundColor: LIST_STATUS_COLORS[kind] }]}>
-        {icon ? (
-          <MaterialCommunityIcons name={icon as 'timeline-clock-outline'} size={40} color={colors.textInk} />
-        ) : null}
+        {icon ? <Icon name={icon} size={40} color={colors.textInk} /> : null}
         <Text style={styles.statusLabel}>{label}</Text>
       </View>
       <View style={styles.body}>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type DimensionValue, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { boxedFieldStyle } from '../../platform/boxedField';
 import { texts } from '../texts';
 import { colors, fontSizes } from '../../theme';
+import { Icon } from '../../icons';
 
 const MAX_LENGTH = 40;
 
@@ -20,7 +20,7 @@ export interface SearchInputMainProps {
 export function SearchInputMain({ value, onChangeText, width, onClear }: SearchInputMainProps) {
   return (
     <View style={[styles.box, { width }]}>
-      <MaterialCommunityIcons name="magnify" size={18} color={colors.textTertiary} />
+      <Icon name="magnify" size={18} color={colors.textTertiary} />
       <TextInput
         style={[styles.input, boxedFieldStyle]}
         value={value}
@@ -41,7 +41,7 @@ export function SearchInputMain({ value, onChangeText, width, onClear }: SearchI
         accessibilityLabel={texts.clearSearch}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="close" size={18} color={colors.textTertiary} />
+        <Icon name="close" size={18} color={colors.textTertiary} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fonts } from '../../theme';
 import { raised } from './cardStyles';
+import { Icon } from '../../icons';
 
 interface Props {
   label: string;
@@ -26,7 +26,7 @@ export function ClockButton({ label, icon, color, busy, onPress }: Props) {
         {busy ? (
           <ActivityIndicator color={colors.onAccent} testID={`${icon}-busy`} />
         ) : (
-          <MaterialCommunityIcons name={icon} size={28} color={colors.onAccent} />
+          <Icon name={icon} size={28} color={colors.onAccent} />
         )}
       </Pressable>
       <Text style={styles.label}>{label}</Text>

@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 
 import { ChooserBox } from './ChooserBox';
 import { ChooserPage } from './ChooserPage';
+import { FlashList } from '../../../shared/components/FlashList';
 
 export interface ChooserProps<T> {
   /** The box's label and the page's title. */

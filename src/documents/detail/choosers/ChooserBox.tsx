@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 /** A bordered one-line field with a chevron that opens a choice: a chooser's page, the status dialog. */
 export function ChooserBox({
@@ -28,11 +28,7 @@ export function ChooserBox({
       <Text style={[styles.label, disabled && styles.disabledText]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-      <MaterialCommunityIcons
-        name="chevron-down"
-        size={22}
-        color={disabled ? colors.ruleStrong : colors.info}
-      />
+      <Icon name="chevron-down" size={22} color={disabled ? colors.ruleStrong : colors.info} />
     </Pressable>
   );
 }

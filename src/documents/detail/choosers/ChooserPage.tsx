@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { boxedFieldStyle } from '../../../platform/boxedField';
 import { SEARCH_MAX_LENGTH } from './chooserRules';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 export interface ChooserPageProps {
   visible: boolean;
@@ -49,7 +49,7 @@ const ChooserTop = memo(function ChooserTop({
     <>
       <View style={styles.header}>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
-          <MaterialCommunityIcons name="chevron-left" size={30} color={colors.text} />
+          <Icon name="chevron-left" size={30} color={colors.text} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -64,7 +64,7 @@ const ChooserTop = memo(function ChooserTop({
         </Pressable>
       </View>
       <View style={styles.search}>
-        <MaterialCommunityIcons name="account-search-outline" size={22} color={colors.textHint} />
+        <Icon name="account-search-outline" size={22} color={colors.textHint} />
         <TextInput
           style={[styles.input, boxedFieldStyle]}
           value={search}
@@ -81,7 +81,7 @@ const ChooserTop = memo(function ChooserTop({
           accessibilityLabel={texts.clearText}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="close" size={22} color={colors.textHint} />
+          <Icon name="close" size={22} color={colors.textHint} />
         </Pressable>
       </View>
     </>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 export const departmentTitle = (d: DepartmentEntry) =>
   `${d.name_mon_short ?? ''}${texts.deptNamesJoin}${d.name_mon}`;
@@ -26,12 +26,7 @@ export const DepartmentOption = memo(function DepartmentOption({ dept, onTap }: 
       accessibilityLabel={title}
     >
       {dept.selected ? (
-        <MaterialCommunityIcons
-          name="check-circle-outline"
-          size={20}
-          color={colors.accent}
-          style={styles.mark}
-        />
+        <Icon name="check-circle-outline" size={20} color={colors.accent} style={styles.mark} />
       ) : null}
       <Text style={styles.name}>{title}</Text>
     </Pressable>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
 import { WorkerPhoto } from '../components/WorkerPhoto';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 export interface WorkerOptionProps {
   worker: WorkerEntry;
@@ -28,9 +28,7 @@ export const WorkerOption = memo(function WorkerOption({ worker, onTap }: Worker
           {texts.tnPrefix}
           {worker.tn}
         </Text>
-        {worker.selected ? (
-          <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.accent} />
-        ) : null}
+        {worker.selected ? <Icon name="check-circle-outline" size={20} color={colors.accent} /> : null}
       </View>
       <View style={styles.right}>
         <Text style={styles.line}>{worker.position_name}</Text>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
 
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 export interface OverlayButton {
   label: string;
@@ -27,7 +27,7 @@ export interface ConfirmOverlayProps {
 export function ConfirmOverlay({ visible, onDismiss, children, buttons, testID }: ConfirmOverlayProps) {
   return (
     <DialogLayer visible={visible} onDismiss={onDismiss} role="alertdialog" testID={testID}>
-      <MaterialCommunityIcons name="exclamation-thick" size={44} color={colors.warning} style={styles.mark} />
+      <Icon name="exclamation-thick" size={44} color={colors.warning} style={styles.mark} />
       {children}
       <View style={styles.buttons}>
         {buttons.map((b) => (

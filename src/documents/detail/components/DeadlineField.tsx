@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import { texts } from '../texts';
 import { DeadlinePicker } from './DeadlinePicker';
 import { SwitchRow } from './SwitchRow';
 import { colors, fontSizes } from '../../../theme';
+import { Icon } from '../../../icons';
 
 /** The deadline switch; while it is on, the deadline's button, which opens or closes the date picker. */
 export const DeadlineField = memo(function DeadlineField({
@@ -33,7 +33,7 @@ export const DeadlineField = memo(function DeadlineField({
             accessibilityRole="button"
             accessibilityLabel={`${texts.deadlineTitle} ${shown}`}
           >
-            <MaterialCommunityIcons name="calendar-month-outline" size={18} color={colors.accent} />
+            <Icon name="calendar-month-outline" size={18} color={colors.accent} />
             <Text style={styles.deadlineText}>{shown}</Text>
           </Pressable>
         ) : null}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { DeadlineField } from './DeadlineField';
 import { ChosenRecipients } from './SelectedCards';
 import { TextAreaField } from './TextAreaField';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 /** The distribution form: a page over the tab; the system back key closes it. */
 export function DistForm({ onClose }: { onClose: () => void }) {
@@ -89,7 +89,7 @@ export function DistForm({ onClose }: { onClose: () => void }) {
       <SafeAreaView style={styles.page} testID="dist-form">
         <View style={styles.header}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
-            <MaterialCommunityIcons name="chevron-left" size={30} color={colors.text} />
+            <Icon name="chevron-left" size={30} color={colors.text} />
           </Pressable>
           <Pressable
             onPress={sending ? undefined : saveDist}

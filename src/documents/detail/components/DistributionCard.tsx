@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { dottedDate } from '../distribution';
 import { texts } from '../texts';
 import { WorkerPhoto } from './WorkerPhoto';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 const present = (v: unknown): v is string | number => v !== null && v !== undefined && v !== '';
 
@@ -35,7 +35,7 @@ export const DistributionCard = memo(function DistributionCard({ row, onDelete }
             accessibilityLabel={`${texts.deleteLabel} ${heading.trim()}`}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="trash-can-outline" size={24} color={colors.danger} />
+            <Icon name="trash-can-outline" size={24} color={colors.danger} />
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { departmentTitle } from '../choosers/DepartmentOption';
 import { texts } from '../texts';
 import { WorkerPhoto } from './WorkerPhoto';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { Icon } from '../../../icons';
 
 /** Keys that stay with their entry when others come or go, and stay apart for entries that repeat. */
 function stableKeys(values: unknown[]): string[] {
@@ -70,7 +70,7 @@ const SelectedWorkerCard = memo(function SelectedWorkerCard({
           {texts.tnPrefix}
           {worker.tn}
         </Text>
-        <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.accent} />
+        <Icon name="check-circle-outline" size={20} color={colors.accent} />
       </View>
       <View style={styles.right}>
         <View style={styles.row}>
@@ -81,7 +81,7 @@ const SelectedWorkerCard = memo(function SelectedWorkerCard({
             accessibilityLabel={`${texts.deleteLabel} ${worker.workername ?? worker.tn}`}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.danger} />
+            <Icon name="trash-can-outline" size={22} color={colors.danger} />
           </Pressable>
         </View>
         <Text style={styles.name}>{worker.workername}</Text>
@@ -109,7 +109,7 @@ const SelectedDeptCard = memo(function SelectedDeptCard({
       accessibilityLabel={`${texts.deleteLabel} ${title}`}
       testID="selected-dept"
     >
-      <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.accent} />
+      <Icon name="check-circle-outline" size={20} color={colors.accent} />
       <Text style={[styles.name, styles.grow, styles.deptName]}>{title}</Text>
     </Pressable>
   );

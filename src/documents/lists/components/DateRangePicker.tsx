@@ -1,5 +1,3 @@
-// Registers the calendar locale before the first calendar draws.
-import '../../../shared/calendarLocale';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ListRow, StatusEntry } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
 import { FaIcon } from './FaIcon';
 import { colors } from '../../../theme';
+import { Icon } from '../../../icons';
 
 interface Props {
   view: DocView;
@@ -34,16 +34,14 @@ export const DocCard = memo(function DocCard({ view, row, statuses, onOpen }: Pr
             className={s.img_name}
             color={s.img_color}
             size={21}
-            fallback={<MaterialCommunityIcons name="file-document-outline" size={21} color={s.img_color} />}
+            fallback={<Icon name="file-document-outline" size={21} color={s.img_color} />}
           />
         ))}
       </View>
       <View style={styles.middle}>
         <Text style={cardStyles.small}>
           {lines.first}
-          {lines.attachment ? (
-            <MaterialCommunityIcons name="attachment" size={11} color={colors.info} />
-          ) : null}
+          {lines.attachment ? <Icon name="attachment" size={11} color={colors.info} /> : null}
         </Text>
         <Text style={cardStyles.bold} numberOfLines={1}>
           {lines.title}
@@ -54,7 +52,7 @@ export const DocCard = memo(function DocCard({ view, row, statuses, onOpen }: Pr
         {lines.deadline !== null ? <Text style={cardStyles.small}>{lines.deadline}</Text> : null}
       </View>
       <View style={styles.answer}>
-        <MaterialCommunityIcons name="history" size={20} color={row.isanswer ? colors.info : colors.rule} />
+        <Icon name="history" size={20} color={row.isanswer ? colors.info : colors.rule} />
       </View>
     </Pressable>
   );

@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
 import type { ListRow } from '../../../shared/stores/ListReducer';
 import { colors } from '../../../theme';
+import { FlashList } from '../../../shared/components/FlashList';
 
 export interface DocListProps {
   rows: readonly ListRow[];

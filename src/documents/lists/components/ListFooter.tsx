@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { texts as coreTexts } from '../../../shared/texts';
 import type { FooterKind } from '../listFooter';
 import { texts } from '../texts';
 import { colors, fontSizes } from '../../../theme';
+import { Icon } from '../../../icons';
 
 export function ListFooter({ kind }: { kind: FooterKind }) {
   if (kind === 'none') return null;
   if (kind === 'end') {
     return (
       <View style={styles.footer} testID="list-end">
-        <MaterialCommunityIcons name="sync-off" size={30} color={colors.notice} />
+        <Icon name="sync-off" size={30} color={colors.notice} />
         <Text style={styles.text}>{texts.noMore}</Text>
       </View>
     );

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useListDispatch, useListState } from '../../../shared/stores/ListContext';
 import { boxedFieldStyle } from '../../../platform/boxedField';
 import { texts } from '../texts';
 import { colors, fontSizes } from '../../../theme';
+import { Icon } from '../../../icons';
 
 const MAX_LENGTH = 40;
 
@@ -14,7 +14,7 @@ export function SearchInput() {
   const listDispatch = useListDispatch();
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name="magnify" size={18} color={colors.textTertiary} />
+      <Icon name="magnify" size={18} color={colors.textTertiary} />
       <TextInput
         style={[styles.input, boxedFieldStyle]}
         value={searchtext}
@@ -34,7 +34,7 @@ export function SearchInput() {
         accessibilityLabel={texts.clearSearch}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="close" size={18} color={colors.textTertiary} />
+        <Icon name="close" size={18} color={colors.textTertiary} />
       </Pressable>
     </View>
   );

@@ -1,0 +1,4 @@
+// The feature's screens, fetched together the first time one of them is opened: what they share travels
+// with them, not with the start of the app.
+export { RequestFormScreen } from './RequestFormScreen';
+export { RequestListScreen } from './RequestListScreen';

@@ -57,6 +57,8 @@ export const colors = {
   bannerSubUnit: palette.greenLight,
   /** A pressed card's tint. */
   accentPale: palette.greenPale,
+  /** Behind the drawer's entry that the list shows now. */
+  chosenFill: palette.greenPale,
   /** The far end of the sign-in button's gradient. */
   accentGradientEnd: palette.blueGradient,
   /** Texts and icons drawn on the accent colour. */
@@ -109,6 +111,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   backdropAlert: 'rgba(0,0,0,0.45)',
   backdropStrong: 'rgba(0,0,0,0.6)',
+  /** Over the list and the tab bar while a document tab's drawer is open. */
+  backdropDrawer: 'rgba(0,0,0,0.5)',
   /** A clock-in and the green controls of the time registration screen. */
   clockIn: palette.mint,
   /** A clock-out. */

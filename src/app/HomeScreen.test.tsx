@@ -86,6 +86,29 @@ describe('main navigation', () => {
     expect(headerTitle(title)).toBe(true);
   });
 
+  test('an open drawer dims the tab bar too, and a tap on the dimmed bar closes the drawer', async () => {
+    const navigation = await renderHome(answers());
+    // An open drawer stands in its navigator's history.
+    const drawerOpen = () => JSON.stringify(navigation.getRootState()).includes('"status":"open"');
+    // The nearest layer that says whether it takes touches.
+    const dimTakesTaps = () => {
+      let node = screen.getByTestId('tab-bar-dim').parent;
+      while (node && node.props.pointerEvents === undefined) node = node.parent;
+      return node?.props.pointerEvents === 'auto';
+    };
+    expect(dimTakesTaps()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: navTexts.menu }));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(drawerOpen()).toBe(true);
+    expect(dimTakesTaps()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('tab-bar-dim'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(drawerOpen()).toBe(false);
+    expect(dimTakesTaps()).toBe(false);
+  });
+
   test('the account tab sends kind 5 with the news title; a document tab sets them back', async () => {
     await renderHome(answers());
     pressTab(tabs.account.label);

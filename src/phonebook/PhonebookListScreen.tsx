@@ -60,7 +60,13 @@ export function PhonebookListScreen() {
           keyExtractor={keyOf}
           getItemType={typeOf}
           ListEmptyComponent={
-            book.busy ? <Spinner /> : <Text style={styles.empty}>{phonebookTexts.empty}</Text>
+            book.busy ? (
+              <Spinner />
+            ) : (
+              <View style={styles.emptyBox}>
+                <Text style={styles.empty}>{phonebookTexts.empty}</Text>
+              </View>
+            )
           }
           refreshControl={
             <RefreshControl

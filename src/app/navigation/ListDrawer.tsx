@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 import { ListDrawerContent } from '../../documents/lists/ListDrawerContent';
 import { useListState } from '../../shared/stores/ListContext';
 import { ListScreen } from '../../documents/lists/ListScreen';
+import { DrawerOpenReport } from './drawerDim';
 import { headerTitleStyle, MenuButton } from './HeaderButtons';
 import type { DrawerParamList } from '../../shared/routes';
+import { colors } from '../../theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -24,8 +26,14 @@ function ListTitle({ route }: { route: RouteProp<DrawerParamList, 'ListScreen'> 
 function ListDrawer() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <ListDrawerContent {...props} />}
+      drawerContent={(props) => (
+        <>
+          <DrawerOpenReport navigation={props.navigation} />
+          <ListDrawerContent {...props} />
+        </>
+      )}
       screenOptions={({ navigation, route }) => ({
+        overlayColor: colors.backdropDrawer,
         headerTitleAlign: 'center',
         headerTitle: () => <ListTitle route={route} />,
         headerLeft: () => <MenuButton onPress={() => navigation.toggleDrawer()} />,

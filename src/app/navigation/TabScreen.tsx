@@ -7,6 +7,7 @@ import { useListDispatch } from '../../shared/stores/ListContext';
 import { AccountScreen } from '../../account/AccountScreen';
 import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { bounded } from './bounded';
+import { DimmedTabBar, DrawerDimProvider } from './drawerDim';
 import { headerTitleStyle } from './HeaderButtons';
 import { ApplScreen, DocInScreen, NewsScreen, OrderScreen } from './ListDrawer';
 import type { TabParamList } from '../../shared/routes';
@@ -96,40 +97,43 @@ export function TabScreen() {
   };
 
   return (
-    <Tab.Navigator
-      screenOptions={{
-        tabBarActiveTintColor: colors.accent,
-        headerShown: false,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
-      }}
-    >
-      {BOUNDED_TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          listeners={{ tabPress: () => onTabPress(tab) }}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color, size }) => (
-              <Icon name={tab.icon} size={tab.iconSize ?? size} color={color} />
-            ),
-            ...(tab.name === 'Account'
-              ? {
-                  headerShown: true,
-                  title: tab.label,
-                  headerTitleAlign: 'center',
-                  headerTitleStyle: { ...headerTitleStyle, color: colors.textInk },
-                  headerStyle: { backgroundColor: colors.background },
-                  headerShadowVisible: false,
-                }
-              : null),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <DrawerDimProvider>
+      <Tab.Navigator
+        tabBar={(props) => <DimmedTabBar {...props} />}
+        screenOptions={{
+          tabBarActiveTintColor: colors.accent,
+          headerShown: false,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+        }}
+      >
+        {BOUNDED_TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            listeners={{ tabPress: () => onTabPress(tab) }}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarIcon: ({ color, size }) => (
+                <Icon name={tab.icon} size={tab.iconSize ?? size} color={color} />
+              ),
+              ...(tab.name === 'Account'
+                ? {
+                    headerShown: true,
+                    title: tab.label,
+                    headerTitleAlign: 'center',
+                    headerTitleStyle: { ...headerTitleStyle, color: colors.textInk },
+                    headerStyle: { backgroundColor: colors.background },
+                    headerShadowVisible: false,
+                  }
+                : null),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </DrawerDimProvider>
   );
 }
 

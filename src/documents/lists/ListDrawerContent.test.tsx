@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { initialListState, type StatusEntry } from '../../shared/stores/ListReducer';
@@ -52,6 +52,13 @@ const entryLabels = () =>
     .map((b) => b.props.accessibilityLabel as string | undefined)
     .filter((l): l is string => !!l && l.includes(' ( '));
 
+/** The drawer entries marked as the list's current choice. */
+const marked = () =>
+  within(screen.getByTestId('list-drawer'))
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.selected)
+    .map((b) => b.props.accessibilityLabel as string);
+
 // Navigators and lists finish their animations on timers: fake ones keep those updates inside the test.
 jest.useFakeTimers();
 beforeEach(() => jest.clearAllMocks());
@@ -88,6 +95,18 @@ describe('list drawer', () => {
       orderType: 2,
       DocInListHeader: texts.orderB,
     });
+  });
+
+  test('the entry of the status, direction and order type the list shows is marked, and only that one', async () => {
+    await showView(2);
+    // A fresh list: no status filter, the first direction, no order type.
+    expect(marked()).toEqual([texts.dirFactory, 'Бүгд ( 9 )']);
+    fireEvent.press(screen.getByRole('button', { name: 'Тушаал ( 2 )' }));
+    expect(marked()).toEqual([texts.dirFactory, 'Тушаал ( 2 )']);
+    fireEvent.press(screen.getByRole('button', { name: texts.orderB }));
+    expect(marked()).toEqual([texts.dirFactory, texts.orderB, 'Тушаал ( 2 )']);
+    fireEvent.press(screen.getByRole('button', { name: texts.dirUnit }));
+    expect(marked()).toEqual([texts.dirUnit, 'Бүгд ( 9 )']);
   });
 
   test('approvals show the search field alone', async () => {

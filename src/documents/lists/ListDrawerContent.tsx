@@ -24,8 +24,8 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
     listDispatch(action);
     dispatch({ type: 'LOADING', data: true });
   };
-  const sortEntry = (key: string, label: string, action: ListAction) => (
-    <DrawerEntry key={key} icon={sortIcon} label={label} onPress={() => choose(action)} />
+  const sortEntry = (key: string, label: string, selected: boolean, action: ListAction) => (
+    <DrawerEntry key={key} icon={sortIcon} label={label} selected={selected} onPress={() => choose(action)} />
   );
 
   return (
@@ -35,11 +35,15 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
       {tab_id === VIEW.orders ? (
         <>
           {DIRECTIONS.map((d) =>
-            sortEntry(`dir-${d.value}`, d.label, { type: 'SET_DIR', isdir: d.value, title: d.label }),
+            sortEntry(`dir-${d.value}`, d.label, listState.isdir === d.value, {
+              type: 'SET_DIR',
+              isdir: d.value,
+              title: d.label,
+            }),
           )}
           <DrawerRule />
           {ORDER_TYPES.map((o) =>
-            sortEntry(`type-${o.value}`, o.label, {
+            sortEntry(`type-${o.value}`, o.label, listState.orderType === o.value, {
               type: 'SET_ORDERTYPE',
               ordertype: o.value,
               title: o.label,
@@ -49,23 +53,27 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
         </>
       ) : null}
       {tab_id !== VIEW.approval
-        ? drawerStatuses(listState.filterStatusList).map((entry, i) => (
-            <DrawerEntry
-              key={`status-${i}`}
-              icon={
-                <FaIcon
-                  className={entry.img_name}
-                  color={entry.img_color}
-                  size={16}
-                  fallback={
-                    <FontAwesome5 name="long-arrow-alt-right" size={16} color={entry.img_color} solid />
-                  }
-                />
-              }
-              label={statusLabel(entry)}
-              onPress={() => choose({ type: '0_ACTION', ...statusChoice(entry) })}
-            />
-          ))
+        ? drawerStatuses(listState.filterStatusList).map((entry, i) => {
+            const choice = statusChoice(entry);
+            return (
+              <DrawerEntry
+                key={`status-${i}`}
+                icon={
+                  <FaIcon
+                    className={entry.img_name}
+                    color={entry.img_color}
+                    size={16}
+                    fallback={
+                      <FontAwesome5 name="long-arrow-alt-right" size={16} color={entry.img_color} solid />
+                    }
+                  />
+                }
+                label={statusLabel(entry)}
+                selected={listState.currentId === choice.currentId}
+                onPress={() => choose({ type: '0_ACTION', ...choice })}
+              />
+            );
+          })
         : null}
     </DrawerContentScrollView>
   );

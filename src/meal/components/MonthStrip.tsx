@@ -53,7 +53,8 @@ export function MonthStrip({ month, onPick, scrollKey }: MonthStripProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
+  // Its own height, not squeezed by the list below it.
+  strip: { flexGrow: 0, flexShrink: 0 },
   content: { paddingHorizontal: 6, paddingVertical: 8 },
   chip: {
     backgroundColor: colors.background,

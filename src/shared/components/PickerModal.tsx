@@ -10,7 +10,10 @@ export interface PickerModalProps {
   children?: ReactNode;
 }
 
-/** A small white box over a transparent layer. It never closes itself: its owner sets `visible` to false. */
+/**
+ * A small white box over a dimmed layer that covers the whole window. It never closes itself: its owner sets
+ * `visible` to false.
+ */
 export function PickerModal({ visible, visibleFalse, animationType = 'none', children }: PickerModalProps) {
   return (
     <Modal transparent visible={visible} animationType={animationType} onRequestClose={visibleFalse}>
@@ -24,7 +27,7 @@ export function PickerModal({ visible, visibleFalse, animationType = 'none', chi
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
   box: {
     width: 300,
     height: 350,

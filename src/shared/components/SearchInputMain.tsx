@@ -1,5 +1,6 @@
 import { type DimensionValue, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { boxedFieldStyle } from '../../platform/boxedField';
 import { texts } from '../texts';
 import { colors, fontSizes } from '../../theme';
 import { Icon } from '../../icons';
@@ -21,7 +22,7 @@ export function SearchInputMain({ value, onChangeText, width, onClear }: SearchI
     <View style={[styles.box, { width }]}>
       <Icon name="magnify" size={18} color={colors.textTertiary} />
       <TextInput
-        style={styles.input}
+        style={[styles.input, boxedFieldStyle]}
         value={value}
         onChangeText={onChangeText}
         maxLength={MAX_LENGTH}

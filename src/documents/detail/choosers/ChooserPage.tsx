@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { boxedFieldStyle } from '../../../platform/boxedField';
 import { SEARCH_MAX_LENGTH } from './chooserRules';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
@@ -65,7 +66,7 @@ const ChooserTop = memo(function ChooserTop({
       <View style={styles.search}>
         <Icon name="account-search-outline" size={22} color={colors.textHint} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, boxedFieldStyle]}
           value={search}
           onChangeText={onSearch}
           maxLength={SEARCH_MAX_LENGTH}

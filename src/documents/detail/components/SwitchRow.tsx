@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { switchThumbProps } from '../../../platform/switchThumb';
 import { colors, fontSizes, fonts } from '../../../theme';
 
 /** A label with an on/off switch; what follows the switch stands at the row's right. */
@@ -22,6 +23,7 @@ export function SwitchRow({
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.accent, false: colors.rule }}
+        {...switchThumbProps}
         accessibilityLabel={label}
       />
       <View style={styles.rest}>{children}</View>

@@ -1,21 +1,29 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fonts } from '../../../theme';
 
-/** One choice of the drawer: an icon and its label. */
+/** One choice of the drawer: an icon and its label; the choice the list shows now is marked. */
 export function DrawerEntry({
   icon,
   label,
+  selected,
   onPress,
 }: {
   icon: ReactElement;
   label: string;
+  selected: boolean;
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      {icon}
-      <Text style={styles.label}>{label}</Text>
+    <Pressable
+      style={[styles.entry, selected && styles.selected]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -25,7 +33,19 @@ export function DrawerRule() {
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    // The mark's bar takes its width from the left padding, so labels stand where they always stood.
+    paddingLeft: 13,
+    paddingRight: 16,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.transparent,
+  },
+  // Icons of the status font differ in width: a box of one width keeps the labels in one column.
+  icon: { width: 18, alignItems: 'center' },
+  selected: { backgroundColor: colors.chosenFill, borderLeftColor: colors.accent },
   label: {
     marginLeft: 10,
     fontSize: fontSizes.sm,
@@ -33,5 +53,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     flexShrink: 1,
   },
+  selectedLabel: { color: colors.accent, fontFamily: fonts.bold },
   rule: { height: 1, backgroundColor: colors.rule, marginVertical: 2 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useListDispatch, useListState } from '../../../shared/stores/ListContext';
+import { boxedFieldStyle } from '../../../platform/boxedField';
 import { texts } from '../texts';
 import { colors, fontSizes } from '../../../theme';
 import { Icon } from '../../../icons';
@@ -15,7 +16,7 @@ export function SearchInput() {
     <View style={styles.box}>
       <Icon name="magnify" size={18} color={colors.textTertiary} />
       <TextInput
-        style={styles.input}
+        style={[styles.input, boxedFieldStyle]}
         value={searchtext}
         onChangeText={(data) => listDispatch({ type: 'SEARCH_TXT', data })}
         maxLength={MAX_LENGTH}

@@ -1,0 +1,4 @@
+import type { SwitchProps } from 'react-native';
+
+/** The platform's own switch thumb. */
+export const switchThumbProps: Partial<SwitchProps> = {};

@@ -68,8 +68,9 @@ function bundleSizes() {
   return {
     initialRaw: sum(start, 'raw'),
     initialGzip: sum(start, 'gzip'),
-    // pdf.js names its worker options in its own code; the start must not carry it.
-    pdfjsInInitial: start.some((f) => f.text.includes('GlobalWorkerOptions')),
+    // A class name of pdf.js's own code, which the app's viewer (it loads pdf.js) never spells; the start
+    // must not carry it.
+    pdfjsInInitial: start.some((f) => f.text.includes('PDFDocumentLoadingTask')),
     pdfjsRaw: pdfjs.raw,
     pdfjsGzip: pdfjs.gzip,
     pdfWorkerRaw: worker.raw,

@@ -44,6 +44,11 @@ export async function signedInContext(browser, server, tn) {
     body: JSON.stringify(tn ? { tn } : {}),
   });
   const { token } = await login.json();
+  return phoneContext(browser, token);
+}
+
+/** A phone-sized browser context in Mongolia whose pages start with the session `token` stored. */
+export async function phoneContext(browser, token) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

@@ -8,17 +8,14 @@
 //
 //   node bench/pdf.mjs            build, then measure (BENCH_RUNS runs, default 5)
 //   SKIP_BUILD=1 node bench/pdf.mjs
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { devServerPorts, startServer } from '../e2e/server.mjs';
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { buildWeb, phoneContext, root } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 // Ports of its own, beside the browser tests, the list benchmark and a developer's dev server.
@@ -27,31 +24,6 @@ const CONTROL = SERVER.controlUrl;
 const WEB = SERVER.webUrl;
 const OFFICE = SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL;
 const dist = path.join(root, 'dist-bench-pdf');
-
-/** The production web build for this server; a bundler cache of its own, as it inlines EXPO_PUBLIC_*. */
-function build() {
-  const tmp = path.join(os.tmpdir(), 'velmora-bench-pdf-metro');
-  mkdirSync(tmp, { recursive: true });
-  const started = Date.now();
-  const done = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...SERVER.appEnv,
-        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: tmp,
-      },
-    },
-  );
-  if (done.status !== 0) throw new Error('build failed');
-  console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
 
 /** The scripts index.html loads at start, with their sizes, and the pdf.js files fetched on demand. */
 function bundleSizes() {
@@ -119,13 +91,7 @@ function probe() {
 }
 
 async function newPage(browser, token) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'mn-MN',
-    timezoneId: 'Asia/Ulaanbaatar',
-  });
-  await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  const context = await phoneContext(browser, token);
   await context.addInitScript(probe);
   await context.route(`${WEB}/__bench/blank.html`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>pdf.js</title><body></body>' }),
@@ -237,7 +203,8 @@ const median = (values) => {
 };
 
 async function main() {
-  if (process.env.SKIP_BUILD !== '1') build();
+  if (process.env.SKIP_BUILD !== '1')
+    console.log(`built in ${buildWeb(dist, SERVER, 'velmora-bench-pdf-metro').toFixed(1)} s`);
   const sizes = bundleSizes();
   const { stop } = await startServer(root, { dist, server: SERVER });
   const browser = await launchBrowser();

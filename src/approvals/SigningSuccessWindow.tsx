@@ -5,9 +5,6 @@ import { colors, fontSizes } from '../theme';
 import { texts } from './texts';
 import { Icon } from '../icons';
 
-/** On a tablet the box keeps a phone's width rather than stretching across the window. */
-const MAX_WIDTH = 400;
-
 /** Shown over every screen after a signing has been confirmed, until "Хаах". */
 export function SigningSuccessWindow() {
   const { dispatch } = useGlobalTools();
@@ -18,7 +15,7 @@ export function SigningSuccessWindow() {
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View
-          style={[styles.box, { width: Math.min(MAX_WIDTH, Math.max(0, width - 80)) }]}
+          style={[styles.box, { width: Math.max(0, width - 80) }]}
           role="dialog"
           aria-modal
           aria-label={texts.successTitle}

@@ -139,7 +139,19 @@ async function usable(page: Page, view: View) {
   await settled(page);
 }
 
-// Every document tab opened keeps its list screen, and all of them draw the one list: counts are per screen.
+/**
+ * The cards of the list screen in front. Every document tab opened keeps its list screen, and a tab behind
+ * another keeps the cards it last drew, under the one in front: only the front one counts.
+ */
+function cardsInFront(page: Page, card: string): Promise<number> {
+  return page.evaluate((testId) => {
+    const front = document
+      .elementFromPoint(innerWidth / 2, innerHeight / 2)
+      ?.closest('[data-testid="list-screen"]');
+    return front ? front.querySelectorAll(`[data-testid="${testId}"]`).length : 0;
+  }, card);
+}
+
 async function check(page: Page, view: View, expected: Shown) {
   const cards = shown(page, view.card);
   const empty = page.getByText(texts.emptyList).filter({ visible: true });
@@ -148,17 +160,16 @@ async function check(page: Page, view: View, expected: Shown) {
     await Promise.race([cards.first().waitFor(), empty.first().waitFor()]);
     return;
   }
-  const screens = await shown(page, 'list-screen').count();
   if (expected === 'empty') {
     await empty.first().waitFor();
-    assert.equal(await cards.count(), 0);
+    assert.equal(await cardsInFront(page, view.card), 0);
   } else if (expected === 'one') {
     await cards.first().waitFor();
-    assert.equal(await cards.count(), screens);
+    assert.equal(await cardsInFront(page, view.card), 1);
   } else {
     await cards.first().waitFor();
     // Drawn as they scroll into view, not all at once.
-    const drawn = (await cards.count()) / screens;
+    const drawn = await cardsInFront(page, view.card);
     assert.ok(drawn > 0 && drawn < 200, `${drawn} cards drawn`);
   }
 }

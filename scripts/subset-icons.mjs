@@ -1,6 +1,6 @@
-// Writes the app's icon font, src/assets/fonts/AppIcons.ttf: the Material Design Icons font of
-// @expo/vector-icons cut down to the glyphs listed in src/iconGlyphs.json, at the same code points.
-// Run after changing that list: node scripts/subset-icons.mjs (src/icons.test.ts checks the result).
+// Writes the app's icon fonts: the fonts of @expo/vector-icons cut down to the glyphs the app lists, at the
+// same code points (ICON_SETS). Run after changing a list: node scripts/subset-icons.mjs (src/icons.test.ts
+// checks the result).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -10,9 +10,17 @@ const require = createRequire(import.meta.url);
 const fontkit = require('@pdf-lib/fontkit');
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const FULL_FONT =
-  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
-const OUT = path.join(root, 'src', 'assets', 'fonts', 'AppIcons.ttf');
+const fonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+/** Each list of glyphs, the full font they come from and the font written for them. */
+export const ICON_SETS = [
+  {
+    glyphs: 'src/iconGlyphs.json',
+    full: `${fonts}/MaterialCommunityIcons.ttf`,
+    out: 'src/assets/fonts/AppIcons.ttf',
+  },
+  { glyphs: 'src/ionGlyphs.json', full: `${fonts}/Ionicons.ttf`, out: 'src/assets/fonts/AppIonicons.ttf' },
+];
 
 /** The tables of an sfnt file by tag. */
 function tablesOf(bytes) {
@@ -126,8 +134,10 @@ export async function subsetIcons(fullBytes, glyphs) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const glyphs = JSON.parse(readFileSync(path.join(root, 'src', 'iconGlyphs.json'), 'utf8'));
-  const bytes = await subsetIcons(readFileSync(FULL_FONT), glyphs);
-  writeFileSync(OUT, bytes);
-  console.log(`${path.relative(root, OUT)}: ${Object.keys(glyphs).length} icons, ${bytes.length} bytes`);
+  for (const set of ICON_SETS) {
+    const glyphs = JSON.parse(readFileSync(path.join(root, set.glyphs), 'utf8'));
+    const bytes = await subsetIcons(readFileSync(require.resolve(set.full)), glyphs);
+    writeFileSync(path.join(root, set.out), bytes);
+    console.log(`${set.out}: ${Object.keys(glyphs).length} icons, ${bytes.length} bytes`);
+  }
 }

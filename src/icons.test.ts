@@ -2,22 +2,27 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import GLYPHS from './iconGlyphs.json';
+import ION_GLYPHS from './ionGlyphs.json';
 
 const fontkit = require('@pdf-lib/fontkit');
-const fontsDir = '@expo/vector-icons/build/vendor/react-native-vector-icons';
-const fullMap: Record<string, number> = require(`${fontsDir}/glyphmaps/MaterialCommunityIcons.json`);
+const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const open = (file: string) => fontkit.create(readFileSync(file));
-const full = open(require.resolve(`${fontsDir}/Fonts/MaterialCommunityIcons.ttf`));
-const ours = open(path.join(__dirname, 'assets', 'fonts', 'AppIcons.ttf'));
 
-describe('the app icon set', () => {
+describe.each([
+  ['MaterialCommunityIcons', GLYPHS, 'AppIcons.ttf'],
+  ['Ionicons', ION_GLYPHS, 'AppIonicons.ttf'],
+])('the app set of %s', (family, glyphs: Record<string, number>, file) => {
+  const fullMap: Record<string, number> = require(`${vendor}/glyphmaps/${family}.json`);
+  const full = open(require.resolve(`${vendor}/Fonts/${family}.ttf`));
+  const ours = open(path.join(__dirname, 'assets', 'fonts', file));
+
   test('every icon is the glyph of that name in the full set', () => {
-    const wrong = Object.entries(GLYPHS).filter(([name, code]) => fullMap[name] !== code);
+    const wrong = Object.entries(glyphs).filter(([name, code]) => fullMap[name] !== code);
     expect(wrong).toEqual([]);
   });
 
   test('the cut-down font draws every icon exactly as the full font does', () => {
-    const differing = Object.entries(GLYPHS).filter(([, code]) => {
+    const differing = Object.entries(glyphs).filter(([, code]) => {
       const mine = ours.glyphForCodePoint(code);
       const theirs = full.glyphForCodePoint(code);
       return (

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { DistributionList } from './components/DistributionList';
 import { deletionRequest } from './distribution';
 import { texts } from './texts';
 import { colors } from '../../theme';
+import { IonIcon } from '../../icons';
 
 const NO_ROWS: readonly DistributionRow[] = [];
 
@@ -80,7 +80,7 @@ export function DistScreen() {
           accessibilityRole="button"
           accessibilityLabel={texts.addDistribution}
         >
-          <Ionicons name="person-add-outline" size={24} color={colors.onAccent} />
+          <IonIcon name="person-add-outline" size={24} color={colors.onAccent} />
         </Pressable>
       ) : null}
       <ConfirmOverlay

@@ -170,7 +170,7 @@ describe('document lists', () => {
     const { page, token } = await openSignedIn(browser());
     await openList(page);
     await menu(page).click();
-    const search = page.getByLabel(texts.searchPlaceholder);
+    const search = page.getByLabel(coreTexts.searchPlaceholder);
     await search.waitFor();
     await shot(page, 'lists-drawer');
 
@@ -181,7 +181,7 @@ describe('document lists', () => {
     assert.equal((await lastQuery('/document/docin')).searchtext, typed.slice(0, 40));
     assert.ok(await onScreen(search), 'typing leaves the drawer open');
 
-    await page.getByRole('button', { name: texts.clearSearch }).click();
+    await page.getByRole('button', { name: coreTexts.clearSearch }).click();
     assert.equal(await search.inputValue(), '');
     await page.waitForTimeout(300);
     const cleared = await lastQuery('/document/docin');

@@ -162,13 +162,13 @@ for (const vp of VIEWPORTS) {
       await stop(page, 'drawer', { visible: [drawer], overlay: true });
       // The list shows every status: its entry is marked.
       assert.equal(await drawer.locator('[aria-selected="true"]').count(), 1);
-      const search = drawer.getByRole('textbox', { name: listTexts.searchPlaceholder });
+      const search = drawer.getByRole('textbox', { name: coreTexts.searchPlaceholder });
       await search.focus();
       await search.pressSequentially('ту');
       // The rounded box is the field: no focus square inside it.
       assert.equal(await search.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
       await stop(page, 'drawer-search');
-      await drawer.getByRole('button', { name: listTexts.clearSearch }).click();
+      await drawer.getByRole('button', { name: coreTexts.clearSearch }).click();
       // A tap on the dimmed tab bar closes the drawer, as a tap beside it does.
       const bar = (await page.getByRole('tab', { name: 'Хэрэглэгч' }).boundingBox())!;
       await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);

@@ -4,6 +4,7 @@ import { OfficeApi } from '../../api/OfficeApi';
 import { initialListState, type StatusEntry } from '../../shared/stores/ListReducer';
 import { ListHarness, type StoreHandles } from './listScreenTesting';
 import { texts } from './texts';
+import { texts as coreTexts } from '../../shared/texts';
 
 jest.mock('../../api/OfficeApi', () => {
   const never = () => new Promise(() => {});
@@ -112,16 +113,16 @@ describe('list drawer', () => {
   test('approvals show the search field alone', async () => {
     await showView(6);
     expect(entryLabels()).toEqual([]);
-    expect(screen.getByLabelText(texts.searchPlaceholder)).toBeTruthy();
+    expect(screen.getByLabelText(coreTexts.searchPlaceholder)).toBeTruthy();
   });
 
   test('search: at most 40 characters, every change searched; clearing an empty field loads nothing', async () => {
     await showView(1);
-    const field = screen.getByLabelText(texts.searchPlaceholder);
+    const field = screen.getByLabelText(coreTexts.searchPlaceholder);
     expect(field.props.maxLength).toBe(40);
     const loadsBefore = (OfficeApi.getDocIn as jest.Mock).mock.calls.length;
 
-    fireEvent.press(screen.getByRole('button', { name: texts.clearSearch }));
+    fireEvent.press(screen.getByRole('button', { name: coreTexts.clearSearch }));
     await act(async () => {});
     expect((OfficeApi.getDocIn as jest.Mock).mock.calls.length).toBe(loadsBefore);
 
@@ -130,7 +131,7 @@ describe('list drawer', () => {
     expect(stores.list.searchtext).toBe('гэр');
     expect((OfficeApi.getDocIn as jest.Mock).mock.calls.at(-1)[0]).toMatchObject({ searchtext: 'гэр' });
 
-    fireEvent.press(screen.getByRole('button', { name: texts.clearSearch }));
+    fireEvent.press(screen.getByRole('button', { name: coreTexts.clearSearch }));
     expect(stores.list.searchtext).toBe('');
   });
 });

@@ -14,9 +14,6 @@ export const texts = {
   detailTitle: 'Дэлгэрэнгүй',
   finishDatePrefix: 'Шийдвэрлэх хугацаа: ',
   newsFromPrefix: 'Хаанаас: ',
-  /** The label of the search field's close icon. */
-  clearSearch: 'Арилгах',
-  searchPlaceholder: 'Хайх утгаа оруулна уу.',
   // Direction and order-type entries of the orders view.
   dirFactory: 'Үйлдвэрийн тушаал',
   dirUnit: 'Нэгжийн тушаал',

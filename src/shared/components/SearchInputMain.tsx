@@ -1,4 +1,12 @@
-import { type DimensionValue, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  type DimensionValue,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { boxedFieldStyle } from '../../platform/boxedField';
 import { texts } from '../texts';
@@ -11,15 +19,17 @@ export interface SearchInputMainProps {
   value: string;
   /** Called with the whole text after every keystroke. */
   onChangeText: (text: string) => void;
-  width: DimensionValue;
+  width?: DimensionValue;
   /** Runs after the close icon has emptied the text. */
   onClear?: () => void;
+  /** The box's own look where it stands on another background or needs room around it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A white, rounded search row: magnifier, a one-line text box and a close icon that empties it. */
-export function SearchInputMain({ value, onChangeText, width, onClear }: SearchInputMainProps) {
+export function SearchInputMain({ value, onChangeText, width, onClear, style }: SearchInputMainProps) {
   return (
-    <View style={[styles.box, { width }]}>
+    <View style={[styles.box, width !== undefined && { width }, style]}>
       <Icon name="magnify" size={18} color={colors.textTertiary} />
       <TextInput
         style={[styles.input, boxedFieldStyle]}

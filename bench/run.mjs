@@ -318,12 +318,17 @@ function armTabPress([listPath, cards]) {
       { capture: true, once: true },
     );
     const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // Every document tab opened keeps its list screen; the ones behind are hidden from screen readers.
+    const frontScreen = () =>
+      [...document.querySelectorAll('[data-testid="list-screen"]')].find(
+        (el) => !el.closest('[aria-hidden="true"]'),
+      );
     const check = () => {
       if (pressedAt) {
         const answer = performance
           .getEntriesByType('resource')
           .find((e) => e.startTime >= pressedAt && e.name.includes(listPath) && e.responseEnd > 0);
-        const screen = [...document.querySelectorAll('[data-testid="list-screen"]')].find(shown);
+        const screen = frontScreen();
         const drawn = screen
           ? [...screen.querySelectorAll('[data-testid="doc-card"]')].filter(shown).length
           : 0;
@@ -354,7 +359,9 @@ function armTabPress([listPath, cards]) {
 const cardsShown = (page) =>
   page.evaluate(() => {
     const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const screen = [...document.querySelectorAll('[data-testid="list-screen"]')].find(shown);
+    const screen = [...document.querySelectorAll('[data-testid="list-screen"]')].find(
+      (el) => !el.closest('[aria-hidden="true"]'),
+    );
     return [...screen.querySelectorAll('[data-testid="doc-card"]')].filter(shown).length;
   });
 

@@ -5,7 +5,7 @@ import { useEffect, type ComponentType } from 'react';
 import { OfficeApi } from '../../api/OfficeApi';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { AccountScreen } from '../../account/AccountScreen';
-import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { bounded } from './bounded';
 import { DimmedTabBar, DrawerDimProvider } from './drawerDim';
 import { headerTitleStyle } from './HeaderButtons';
@@ -80,8 +80,8 @@ const BOUNDED_TABS = TABS.map((tab) => ({ ...tab, component: bounded(tab.compone
 
 /** The five bottom tabs; a press resets the list for the tab unless a load is still under way. */
 export function TabScreen() {
-  const { loading } = useGlobalState();
-  const { dispatch } = useGlobalTools();
+  // The busy flag is read when a tab is pressed: the navigator is not drawn again each time it changes.
+  const { dispatch, getState } = useGlobalTools();
   const listDispatch = useListDispatch();
   useEffect(() => {
     OfficeApi.getUserDoc()
@@ -90,7 +90,7 @@ export function TabScreen() {
   }, [dispatch]);
 
   const onTabPress = (tab: TabEntry) => {
-    if (loading) return;
+    if (getState().loading) return;
     dispatch({ type: 'LOADING', data: true });
     dispatch({ type: 'TAB_ID', data: tab.tabId });
     listDispatch({ type: '0_ACTION', currentId: 0, title: tab.listTitle });

@@ -1,12 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 
-import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { DrawerEntry, DrawerRule } from './components/DrawerEntry';
 import { FaIcon } from './components/FaIcon';
 import { SearchInput } from './components/SearchInput';
-import { useList } from '../../shared/stores/ListContext';
-import type { ListAction } from '../../shared/stores/ListReducer';
+import { useListDispatch, useListSelect } from '../../shared/stores/ListContext';
+import type { ListAction, StatusEntry } from '../../shared/stores/ListReducer';
+import { useSameContent } from './held';
 import { VIEW } from '../../shared/views';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
 import { colors } from '../../theme';
@@ -16,65 +19,116 @@ const sortIcon = <Icon name="order-bool-descending-variant" size={16} color={col
 
 /** The drawer beside the list: the search field and the filters of the view shown. */
 export function ListDrawerContent(props: DrawerContentComponentProps) {
-  const { tab_id } = useGlobalState();
   const { dispatch } = useGlobalTools();
-  const { listState, listDispatch } = useList();
-  // Every choice resets the list for its filter and shows the busy state until the list has loaded.
-  const choose = (action: ListAction) => {
-    listDispatch(action);
-    dispatch({ type: 'LOADING', data: true });
+  const listDispatch = useListDispatch();
+  const choice: Choice = {
+    tabId: useGlobalSelect((s) => s.tab_id),
+    isdir: useListSelect((s) => s.isdir),
+    orderType: useListSelect((s) => s.orderType),
+    currentId: useListSelect((s) => s.currentId),
+    statuses: useSameContent(useListSelect((s) => s.filterStatusList)),
   };
-  const sortEntry = (key: string, label: string, selected: boolean, action: ListAction) => (
-    <DrawerEntry key={key} icon={sortIcon} label={label} selected={selected} onPress={() => choose(action)} />
+  // Every choice resets the list for its filter and shows the busy state until the list has loaded.
+  const choose = useCallback(
+    (action: ListAction) => {
+      listDispatch(action);
+      dispatch({ type: 'LOADING', data: true });
+    },
+    [listDispatch, dispatch],
   );
+  return <DrawerChoices {...props} {...choice} choose={choose} inFront={useIsFocused()} />;
+}
 
-  return (
-    <DrawerContentScrollView {...props} testID="list-drawer">
-      <SearchInput />
-      <DrawerRule />
-      {tab_id === VIEW.orders ? (
-        <>
-          {DIRECTIONS.map((d) =>
-            sortEntry(`dir-${d.value}`, d.label, listState.isdir === d.value, {
-              type: 'SET_DIR',
-              isdir: d.value,
-              title: d.label,
-            }),
-          )}
-          <DrawerRule />
-          {ORDER_TYPES.map((o) =>
-            sortEntry(`type-${o.value}`, o.label, listState.orderType === o.value, {
-              type: 'SET_ORDERTYPE',
-              ordertype: o.value,
-              title: o.label,
-            }),
-          )}
-          <DrawerRule />
-        </>
-      ) : null}
-      {tab_id !== VIEW.approval
-        ? drawerStatuses(listState.filterStatusList).map((entry, i) => {
-            const choice = statusChoice(entry);
-            return (
-              <DrawerEntry
-                key={`status-${i}`}
-                icon={
-                  <FaIcon
-                    className={entry.img_name}
-                    color={entry.img_color}
-                    size={16}
-                    fallback={
-                      <FontAwesome5 name="long-arrow-alt-right" size={16} color={entry.img_color} solid />
-                    }
-                  />
-                }
-                label={statusLabel(entry)}
-                selected={listState.currentId === choice.currentId}
-                onPress={() => choose({ type: '0_ACTION', ...choice })}
-              />
-            );
-          })
-        : null}
-    </DrawerContentScrollView>
-  );
+interface Choice {
+  tabId: number;
+  isdir: number;
+  orderType: number;
+  currentId: number;
+  statuses: readonly StatusEntry[];
+}
+
+type ChoicesProps = DrawerContentComponentProps &
+  Choice & { choose: (action: ListAction) => void; inFront: boolean };
+
+/**
+ * Every document tab holds a drawer over the one list store: the drawer of a tab behind another keeps what
+ * it last drew, and the one in front is drawn again only when what it shows changes.
+ */
+const DrawerChoices = memo(
+  function DrawerChoices({
+    tabId,
+    isdir,
+    orderType,
+    currentId,
+    statuses,
+    choose,
+    inFront: _f,
+    ...props
+  }: ChoicesProps) {
+    const sortEntry = (key: string, label: string, selected: boolean, action: ListAction) => (
+      <DrawerEntry
+        key={key}
+        icon={sortIcon}
+        label={label}
+        selected={selected}
+        onPress={() => choose(action)}
+      />
+    );
+
+    return (
+      <DrawerContentScrollView {...props} testID="list-drawer">
+        <SearchInput />
+        <DrawerRule />
+        {tabId === VIEW.orders ? (
+          <>
+            {DIRECTIONS.map((d) =>
+              sortEntry(`dir-${d.value}`, d.label, isdir === d.value, {
+                type: 'SET_DIR',
+                isdir: d.value,
+                title: d.label,
+              }),
+            )}
+            <DrawerRule />
+            {ORDER_TYPES.map((o) =>
+              sortEntry(`type-${o.value}`, o.label, orderType === o.value, {
+                type: 'SET_ORDERTYPE',
+                ordertype: o.value,
+                title: o.label,
+              }),
+            )}
+            <DrawerRule />
+          </>
+        ) : null}
+        {tabId !== VIEW.approval
+          ? drawerStatuses(statuses).map((entry, i) => {
+              const status = statusChoice(entry);
+              return (
+                <DrawerEntry
+                  key={`status-${i}`}
+                  icon={
+                    <FaIcon
+                      className={entry.img_name}
+                      color={entry.img_color}
+                      size={16}
+                      fallback={
+                        <FontAwesome5 name="long-arrow-alt-right" size={16} color={entry.img_color} solid />
+                      }
+                    />
+                  }
+                  label={statusLabel(entry)}
+                  selected={currentId === status.currentId}
+                  onPress={() => choose({ type: '0_ACTION', ...status })}
+                />
+              );
+            })
+          : null}
+      </DrawerContentScrollView>
+    );
+  },
+  (before, next) => !next.inFront || sameProps({ ...before, inFront: true }, next),
+);
+
+function sameProps<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }

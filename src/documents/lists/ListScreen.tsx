@@ -4,19 +4,10 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { Spinner } from '../../shared/components/Spinner';
 import { AlertDialog } from '../../shared/components/AlertDialog';
 import { useDetailDispatch } from '../../shared/stores/DetailContext';
@@ -33,6 +24,7 @@ import { VIEW } from '../../shared/views';
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { texts } from './texts';
 import { useListLoads } from './useListLoads';
+import { Held, useSameContent } from './held';
 import { colors, fontSizes } from '../../theme';
 
 const COMPLETE_STATUS = 60;
@@ -43,7 +35,8 @@ const keyOf = (row: ListRow, index: number) =>
 /** The document list of every document tab: chips, date range, cards page by page. */
 export function ListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { loading, tab_id } = useGlobalState();
+  const loading = useGlobalSelect((s) => s.loading);
+  const tab_id = useGlobalSelect((s) => s.tab_id);
   const { dispatch } = useGlobalTools();
   const { listState, listDispatch } = useList();
   const detailDispatch = useDetailDispatch();
@@ -140,7 +133,9 @@ export function ListScreen() {
 
   return (
     <View style={styles.screen} testID="list-screen">
-      <ScreenTop withChips={withChips} />
+      <Held held={!inFront}>
+        <ScreenTop withChips={withChips} />
+      </Held>
       {/* The list stays under the waiting indicator, so it keeps its place while a document is open. */}
       <View style={styles.body}>
         <View
@@ -148,7 +143,10 @@ export function ListScreen() {
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           aria-hidden={loading}
         >
-          <WhileInFront inFront={inFront}>
+          {/* A tab behind another leaves its list as it last drew it, so a change of the one list store
+              draws and measures the cards of the tab in front only; under the waiting indicator that one
+              keeps its cards too, and draws the store once, when the indicator goes. */}
+          <Held held={!inFront || loading}>
             <DocList
               rows={listState.list}
               renderRow={renderRow}
@@ -159,7 +157,7 @@ export function ListScreen() {
               refreshing={refreshing}
               onRefresh={onRefresh}
             />
-          </WhileInFront>
+          </Held>
         </View>
         {loading ? (
           <View style={StyleSheet.absoluteFill}>
@@ -203,31 +201,6 @@ function useSteady(handler: () => void): () => void {
     latest.current = handler;
   });
   return useCallback(() => latest.current(), []);
-}
-
-/**
- * Every document tab keeps its list screen, and all of them show the one list store: a tab behind another
- * leaves its list as it last drew it, so a change of the store draws and measures the cards of the tab in
- * front only. Brought to the front, the list draws the store as it is then.
- */
-const WhileInFront = memo(
-  function WhileInFront({ children }: { inFront: boolean; children: ReactNode }) {
-    return children;
-  },
-  (_before, next) => !next.inFront,
-);
-
-/**
- * Every page's answer brings the status entries anew, mostly the same: the cards, which draw their icons from
- * them, are drawn again only when they really change.
- */
-function useSameContent<T>(value: T): T {
-  const [held, setHeld] = useState({ value, text: JSON.stringify(value) });
-  if (held.value === value) return value;
-  const text = JSON.stringify(value);
-  // A changed content is taken over at once: React draws again before showing this render.
-  if (text !== held.text) setHeld({ value, text });
-  return held.value;
 }
 
 /** A number id as the detail store keeps it; a missing one is none. */

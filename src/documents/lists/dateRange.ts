@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { showAlert } from '../../platform/alert';
 import { localDateText } from './dates';
 import { texts } from './texts';
@@ -26,7 +26,8 @@ export function rangeWarning(
  * a refused one raises one warning, and no second while it is on screen.
  */
 export function useDateRange() {
-  const { startDate, endDate } = useGlobalState();
+  const startDate = useGlobalSelect((s) => s.startDate);
+  const endDate = useGlobalSelect((s) => s.endDate);
   const { dispatch } = useGlobalTools();
   const warning = useRef(false);
 

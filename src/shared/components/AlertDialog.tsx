@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAlertSlot } from './alertSlots';
-import { useGlobalState, useGlobalTools } from '../stores/GlobalContext';
+import { useGlobalSelect, useGlobalState, useGlobalTools } from '../stores/GlobalContext';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../theme';
 
@@ -25,12 +25,17 @@ const ICONS: Record<string, ImageSourcePropType> = {
  * The alert dialog; everything it shows comes from the global store's alert fields. `busy`: the action of
  * "Тийм" is under way, so the button shows a spinner and takes no press.
  */
-export function AlertDialog({ onYes, busy = false }: { onYes?: () => void; busy?: boolean }) {
+export function AlertDialog(props: { onYes?: () => void; busy?: boolean }) {
+  // Only the open flag redraws a closed dialog: every screen places one.
+  const open = useGlobalSelect((s) => s.alertToggle);
+  const mine = useAlertSlot();
+  return mine && open ? <OpenAlert {...props} /> : null;
+}
+
+function OpenAlert({ onYes, busy = false }: { onYes?: () => void; busy?: boolean }) {
   const state = useGlobalState();
   const { dispatch } = useGlobalTools();
-  const mine = useAlertSlot();
   const close = () => dispatch({ type: 'ALERT_TOGGLE', data: false });
-  if (!mine || !state.alertToggle) return null;
 
   const icon = state.alertIcon ? ICONS[state.alertIcon] : undefined;
   const lines = state.alertBody === null ? [] : state.alertBody.split('<br>');

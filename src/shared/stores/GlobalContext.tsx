@@ -8,6 +8,8 @@ import { createInitialGlobalState, globalReducer, type GlobalAction, type Global
 
 export interface GlobalTools {
   dispatch: Dispatch<GlobalAction>;
+  /** The global state as it is when called, for handlers that must not redraw on every change. */
+  getState: () => GlobalState;
   clear: (text: string) => string;
   /** A success toast: "Амжилттай" over the given text. */
   Success: (text: string) => void;
@@ -34,10 +36,16 @@ export function useGlobalState(): GlobalState {
   return store.useState('useGlobalState');
 }
 
-/** dispatch, clear and Success; stable, so callers that only dispatch are not redrawn. */
+/** One part of the global state; redraws the caller only when that part changes. */
+export function useGlobalSelect<T>(selector: (state: GlobalState) => T): T {
+  return store.useSelect(selector, 'useGlobalSelect');
+}
+
+/** dispatch, getState, clear and Success; stable, so callers that only dispatch are not redrawn. */
 export function useGlobalTools(): GlobalTools {
   const dispatch = store.useDispatch('useGlobalTools');
-  return useMemo(() => ({ dispatch, clear, Success }), [dispatch]);
+  const getState = store.useGetter('useGlobalTools');
+  return useMemo(() => ({ dispatch, getState, clear, Success }), [dispatch, getState]);
 }
 
 /** Everything the store hands a screen: state, dispatch, clear and Success. */

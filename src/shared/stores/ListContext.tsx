@@ -11,6 +11,10 @@ export const ListContextProvider = store.Provider;
 /** The list record; redraws the caller on every change. */
 export const useListState = store.useState;
 
+/** One part of the list record; redraws the caller only when that part changes. */
+export const useListSelect = <T,>(selector: (state: ListState) => T): T =>
+  store.useSelect(selector, 'useListSelect');
+
 /** Stable, so a caller that only dispatches is not redrawn when the list changes. */
 export const useListDispatch = store.useDispatch;
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState, useGlobalTools } from '../../../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../../shared/stores/ListContext';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
@@ -14,13 +14,14 @@ const CHIPS = [
 
 /** The chips of the first tab: incoming, sent and, when the server switches it on, approvals. */
 export function ViewChips() {
-  const { loading, tab_id, setting } = useGlobalState();
-  const { dispatch } = useGlobalTools();
+  const tab_id = useGlobalSelect((s) => s.tab_id);
+  const withApproval = useGlobalSelect((s) => s.setting?.gsign === 1);
+  const { dispatch, getState } = useGlobalTools();
   const listDispatch = useListDispatch();
-  const chips = CHIPS.filter((c) => c.view !== VIEW.approval || setting?.gsign === 1);
+  const chips = CHIPS.filter((c) => c.view !== VIEW.approval || withApproval);
 
   const choose = (chip: (typeof CHIPS)[number]) => {
-    if (loading) return;
+    if (getState().loading) return;
     dispatch({ type: 'LOADING', data: true });
     dispatch({ type: 'TAB_ID', data: chip.view });
     listDispatch({ type: '0_ACTION', currentId: 0, title: chip.title });

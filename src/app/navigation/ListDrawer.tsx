@@ -3,7 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { ListDrawerContent } from '../../documents/lists/ListDrawerContent';
-import { useListState } from '../../shared/stores/ListContext';
+import { useListSelect } from '../../shared/stores/ListContext';
 import { ListScreen } from '../../documents/lists/ListScreen';
 import { DrawerOpenReport } from './drawerDim';
 import { headerTitleStyle, MenuButton } from './HeaderButtons';
@@ -14,7 +14,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The title a caller gave the list, else the list store's own title, following its changes. */
 function ListTitle({ route }: { route: RouteProp<DrawerParamList, 'ListScreen'> }) {
-  const { DocInListHeader } = useListState();
+  const DocInListHeader = useListSelect((s) => s.DocInListHeader);
   return (
     <Text role="heading" style={headerTitleStyle} numberOfLines={1}>
       {route.params?.title ?? DocInListHeader}

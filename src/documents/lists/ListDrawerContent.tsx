@@ -9,7 +9,7 @@ import { FaIcon } from './components/FaIcon';
 import { SearchInput } from './components/SearchInput';
 import { useListDispatch, useListSelect } from '../../shared/stores/ListContext';
 import type { ListAction, StatusEntry } from '../../shared/stores/ListReducer';
-import { useSameContent } from './held';
+import { useHeldWhile, useSameContent } from './held';
 import { VIEW } from '../../shared/views';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
 import { colors } from '../../theme';
@@ -26,7 +26,11 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
     isdir: useListSelect((s) => s.isdir),
     orderType: useListSelect((s) => s.orderType),
     currentId: useListSelect((s) => s.currentId),
-    statuses: useSameContent(useListSelect((s) => s.filterStatusList)),
+    // While a list loads the store still holds the entries of the view shown before.
+    statuses: useHeldWhile(
+      useGlobalSelect((s) => s.loading),
+      useSameContent(useListSelect((s) => s.filterStatusList)),
+    ),
   };
   // Every choice resets the list for its filter and shows the busy state until the list has loaded.
   const choose = useCallback(

@@ -159,7 +159,7 @@ export function ListScreen() {
             />
           </Held>
         </View>
-        {loading ? (
+        {loading && inFront ? (
           <View style={StyleSheet.absoluteFill}>
             <Spinner />
           </View>

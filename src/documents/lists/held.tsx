@@ -23,3 +23,10 @@ export function useSameContent<T>(value: T): T {
   if (text !== held.text) setHeld({ value, text });
   return held.value;
 }
+
+/** The value as it was when `held` last was false; the value itself while `held` is false. */
+export function useHeldWhile<T>(held: boolean, value: T): T {
+  const [last, setLast] = useState(value);
+  if (!held && last !== value) setLast(value);
+  return held ? last : value;
+}

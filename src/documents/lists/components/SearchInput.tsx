@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { SearchInputMain } from '../../../shared/components/SearchInputMain';
-import { useListDispatch, useListState } from '../../../shared/stores/ListContext';
+import { useListDispatch, useListSelect } from '../../../shared/stores/ListContext';
 import { colors } from '../../../theme';
 
 /** The drawer's search field: every change of its text is a search of its own. */
 export function SearchInput() {
-  const { searchtext } = useListState();
+  const searchtext = useListSelect((s) => s.searchtext);
   const listDispatch = useListDispatch();
   return (
     <SearchInputMain

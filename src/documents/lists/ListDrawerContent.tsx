@@ -21,16 +21,16 @@ const sortIcon = <Icon name="order-bool-descending-variant" size={16} color={col
 export function ListDrawerContent(props: DrawerContentComponentProps) {
   const { dispatch } = useGlobalTools();
   const listDispatch = useListDispatch();
+  const inFront = useIsFocused();
+  const loading = useGlobalSelect((s) => s.loading);
   const choice: Choice = {
     tabId: useGlobalSelect((s) => s.tab_id),
     isdir: useListSelect((s) => s.isdir),
     orderType: useListSelect((s) => s.orderType),
     currentId: useListSelect((s) => s.currentId),
-    // While a list loads the store still holds the entries of the view shown before.
-    statuses: useHeldWhile(
-      useGlobalSelect((s) => s.loading),
-      useSameContent(useListSelect((s) => s.filterStatusList)),
-    ),
+    // The store holds the entries of the view that loaded last: behind another tab, or while its own list
+    // loads, the drawer keeps the entries of its own view.
+    statuses: useHeldWhile(!inFront || loading, useSameContent(useListSelect((s) => s.filterStatusList))),
   };
   // Every choice resets the list for its filter and shows the busy state until the list has loaded.
   const choose = useCallback(
@@ -40,7 +40,7 @@ export function ListDrawerContent(props: DrawerContentComponentProps) {
     },
     [listDispatch, dispatch],
   );
-  return <DrawerChoices {...props} {...choice} choose={choose} inFront={useIsFocused()} />;
+  return <DrawerChoices {...props} {...choice} choose={choose} inFront={inFront} />;
 }
 
 interface Choice {

@@ -24,7 +24,7 @@ import { VIEW } from '../../shared/views';
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { texts } from './texts';
 import { useListLoads } from './useListLoads';
-import { Held, useSameContent } from './held';
+import { Held, useHeldWhile, useSameContent } from './held';
 import { colors, fontSizes } from '../../theme';
 
 const COMPLETE_STATUS = 60;
@@ -66,42 +66,37 @@ export function ListScreen() {
     loads.refresh();
   });
 
-  const openDoc = useCallback(
-    (row: ListRow) => {
-      const view = tab_id;
-      if (view === VIEW.news) {
-        detailDispatch({
-          type: 'SET_DIST_ID',
-          dist_id: num(row.news_id),
-          doc_id: num(row.news_id),
-          isanswer: false,
-        });
-      } else {
-        detailDispatch({
-          type: 'SET_DIST_ID',
-          dist_id: num(row.distribution_id),
-          doc_id: num(row.document_id),
-          isanswer: view === VIEW.sent ? false : Boolean(row.isanswer),
-          complete: row.currentstatus_id === COMPLETE_STATUS,
-        });
-      }
-      detailDispatch({ type: 'CLEAR_DETAIL' });
-      dispatch({ type: 'LOADING', data: true });
-      navigation.navigate('DetailScreen', { title: texts.detailTitle });
-    },
-    [tab_id, detailDispatch, dispatch, navigation],
-  );
+  const openDoc = useSteady((row: ListRow) => {
+    const view = tab_id;
+    if (view === VIEW.news) {
+      detailDispatch({
+        type: 'SET_DIST_ID',
+        dist_id: num(row.news_id),
+        doc_id: num(row.news_id),
+        isanswer: false,
+      });
+    } else {
+      detailDispatch({
+        type: 'SET_DIST_ID',
+        dist_id: num(row.distribution_id),
+        doc_id: num(row.document_id),
+        isanswer: view === VIEW.sent ? false : Boolean(row.isanswer),
+        complete: row.currentstatus_id === COMPLETE_STATUS,
+      });
+    }
+    detailDispatch({ type: 'CLEAR_DETAIL' });
+    dispatch({ type: 'LOADING', data: true });
+    navigation.navigate('DetailScreen', { title: texts.detailTitle });
+  });
 
-  const openWaiting = useCallback(
-    (row: ListRow) => {
-      detailDispatch({ type: 'DOC_WAIT_CLEAR' });
-      detailDispatch({ type: 'DOC_WAIT', data: { list_item: row } });
-      navigation.navigate('WaitDetail', { title: texts.detailTitle });
-    },
-    [detailDispatch, navigation],
-  );
+  const openWaiting = useSteady((row: ListRow) => {
+    detailDispatch({ type: 'DOC_WAIT_CLEAR' });
+    detailDispatch({ type: 'DOC_WAIT', data: { list_item: row } });
+    navigation.navigate('WaitDetail', { title: texts.detailTitle });
+  });
 
-  const statuses = useSameContent(listState.filterStatusList);
+  // The store holds the status entries of the view that loaded last: the cards keep those of their own.
+  const statuses = useSameContent(useHeldWhile(!inFront || loading, listState.filterStatusList));
   const renderRow = useCallback(
     (row: ListRow) => {
       switch (tab_id) {
@@ -195,12 +190,12 @@ const ScreenTop = memo(function ScreenTop({ withChips }: { withChips: boolean })
  * A handler that keeps its identity from render to render and runs the latest one given, so the list, which
  * is drawn again only when its own props change, is not drawn again for a new handler.
  */
-function useSteady(handler: () => void): () => void {
+function useSteady<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  return useCallback(() => latest.current(), []);
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** A number id as the detail store keeps it; a missing one is none. */

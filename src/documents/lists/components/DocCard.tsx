@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { docCardLines, type DocView } from '../cardLines';
 import type { ListRow, StatusEntry } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
+import { sameCard } from './sameCard';
 import { FaIcon } from './FaIcon';
 import { colors } from '../../../theme';
 import { Icon } from '../../../icons';
@@ -56,7 +57,7 @@ export const DocCard = memo(function DocCard({ view, row, statuses, onOpen }: Pr
       </View>
     </Pressable>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   status: { width: '12%', alignItems: 'center', justifyContent: 'center' },

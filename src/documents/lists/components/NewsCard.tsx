@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { newsCardLines } from '../cardLines';
 import type { ListRow } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
+import { sameCard } from './sameCard';
 import { colors } from '../../../theme';
 
 /** A card of the news list: an envelope, open once read. */
@@ -42,7 +43,7 @@ export const NewsCard = memo(function NewsCard({
       </View>
     </Pressable>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   icon: { width: '12%', alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { waitCardLines } from '../cardLines';
 import type { ListRow } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
+import { sameCard } from './sameCard';
 import { colors, fontSizes } from '../../../theme';
 
 /** A card of a document waiting for the user's approval. */
@@ -34,7 +35,7 @@ export const WaitCard = memo(function WaitCard({
       </Text>
     </Pressable>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', paddingHorizontal: 12 },

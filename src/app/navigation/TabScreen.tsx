@@ -10,11 +10,13 @@ import { bounded } from './bounded';
 import { DimmedTabBar, DrawerDimProvider } from './drawerDim';
 import { headerTitleStyle } from './HeaderButtons';
 import { ApplScreen, DocInScreen, NewsScreen, OrderScreen } from './ListDrawer';
+import { useAskFirstPage } from '../../documents/lists/useAskFirstPage';
 import type { TabParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
 import { colors, fontSizes } from '../../theme';
 import { VIEW } from '../../shared/views';
 import { Icon, type IconName } from '../../icons';
+import { tabSceneStyle } from '../../platform/tabScene';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -83,6 +85,7 @@ export function TabScreen() {
   // The busy flag is read when a tab is pressed: the navigator is not drawn again each time it changes.
   const { dispatch, getState } = useGlobalTools();
   const listDispatch = useListDispatch();
+  const askFirstPage = useAskFirstPage();
   useEffect(() => {
     OfficeApi.getUserDoc()
       .then((body) => dispatch({ type: 'USERDOC', data: body }))
@@ -91,9 +94,11 @@ export function TabScreen() {
 
   const onTabPress = (tab: TabEntry) => {
     if (getState().loading) return;
+    const reset = { type: '0_ACTION', currentId: 0, title: tab.listTitle } as const;
+    askFirstPage(tab.tabId, reset);
     dispatch({ type: 'LOADING', data: true });
     dispatch({ type: 'TAB_ID', data: tab.tabId });
-    listDispatch({ type: '0_ACTION', currentId: 0, title: tab.listTitle });
+    listDispatch(reset);
   };
 
   return (
@@ -105,6 +110,7 @@ export function TabScreen() {
           headerShown: false,
           tabBarLabelStyle: styles.label,
           tabBarStyle: styles.bar,
+          sceneStyle: tabSceneStyle,
         }}
       >
         {BOUNDED_TABS.map((tab) => (

@@ -15,6 +15,7 @@ import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContex
 import { VIEW } from '../../shared/views';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
+import { tabSceneStyle } from '../../platform/tabScene';
 
 // A news item's body is HTML: its renderer is fetched with the first news item opened, not with every
 // document's detail.
@@ -124,6 +125,7 @@ const TabBar = memo(function TabBar({
         tabBarInactiveTintColor: colors.textInk,
         tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
+        sceneStyle: tabSceneStyle,
       }}
     >
       {present.map((tab) => (

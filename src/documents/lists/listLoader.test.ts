@@ -1,6 +1,8 @@
 import { BadAnswer } from '../../api/check';
 import { initialListState, type ListAction, type ListState } from '../../shared/stores/ListReducer';
-import { loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
+import { askAhead, loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
+import { pagedRequest } from './listQuery';
+import { VIEW } from '../../shared/views';
 
 const trigger: LoadTrigger = {
   startDate: 1,
@@ -121,5 +123,40 @@ describe('loading a view', () => {
     );
     expect(sent).toEqual([]);
     expect(getDocList).not.toHaveBeenCalled();
+  });
+});
+
+describe('a first page asked for ahead of its load', () => {
+  const answer = (prefix: string) => ({ list: rows(prefix, 2), status, page_count: 1 });
+  const firstPage = (list: ListState) => pagedRequest(VIEW.incoming, range, list, 1);
+
+  test('the load that follows takes the answer under way: one request', async () => {
+    const getDocIn = jest.fn().mockResolvedValueOnce(answer('a')).mockResolvedValue(answer('b'));
+    const a = api({ getDocIn });
+    askAhead(firstPage(initialListState), a);
+    const sent = await run({}, VIEW.incoming, 'reload', a);
+    expect(getDocIn).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([expect.objectContaining({ type: 'LIST', list: rows('a', 2) })]);
+  });
+
+  test('a load for another request, or one after the answer came, asks afresh', async () => {
+    const getDocIn = jest.fn().mockResolvedValueOnce(answer('a')).mockResolvedValue(answer('b'));
+    const a = api({ getDocIn });
+    askAhead(firstPage({ ...initialListState, searchtext: 'х' }), a);
+    expect(await run({}, VIEW.incoming, 'reload', a)).toEqual([
+      expect.objectContaining({ list: rows('b', 2) }),
+    ]);
+    expect(await run({ searchtext: 'х' }, VIEW.incoming, 'reload', a)).toEqual([
+      expect.objectContaining({ list: rows('b', 2) }),
+    ]);
+    expect(getDocIn).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed answer asked ahead fails the load, which keeps the rows shown', async () => {
+    const getDocIn = jest.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue(answer('b'));
+    const a = api({ getDocIn });
+    askAhead(firstPage(initialListState), a);
+    expect(await run({}, VIEW.incoming, 'reload', a)).toEqual([]);
+    expect(getDocIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -43,10 +43,41 @@ export type ListApi = Pick<
   'getDocIn' | 'getOrdList' | 'getAppList' | 'getNewsList' | 'getDocList' | 'getDocWait'
 >;
 
-function send(api: ListApi, request: PagedRequest): Promise<PagedListAnswer> {
+function ask(api: ListApi, request: PagedRequest): Promise<PagedListAnswer> {
   return request.operation === 'getDocList'
     ? api.getDocList(request.kind, request.query)
     : api[request.operation](request.query);
+}
+
+/** First pages asked for before their load starts, per API, while their answers are under way. */
+const ahead = new WeakMap<ListApi, Map<string, Promise<PagedListAnswer>>>();
+
+/**
+ * Asks for a page now, before the load that will want it: a press on a tab asks for the new view's first
+ * page before the screens are drawn. The load takes the answer under way for the identical request; one
+ * that comes after the answer asks afresh.
+ */
+export function askAhead(request: PagedRequest, api: ListApi = OfficeApi): void {
+  let pending = ahead.get(api);
+  if (!pending) ahead.set(api, (pending = new Map()));
+  const key = JSON.stringify(request);
+  if (pending.has(key)) return;
+  const answer = ask(api, request);
+  pending.set(key, answer);
+  const drop = () => {
+    if (pending.get(key) === answer) pending.delete(key);
+  };
+  answer.then(drop, drop);
+}
+
+/** The answer asked for ahead of this identical request, taken once; else the request is sent now. */
+function send(api: ListApi, request: PagedRequest): Promise<PagedListAnswer> {
+  const pending = ahead.get(api);
+  const key = JSON.stringify(request);
+  const answer = pending?.get(key);
+  if (!answer) return ask(api, request);
+  pending!.delete(key);
+  return answer;
 }
 
 export interface LoadRequest {

@@ -15,6 +15,9 @@ export const useListState = store.useState;
 export const useListSelect = <T,>(selector: (state: ListState) => T): T =>
   store.useSelect(selector, 'useListSelect');
 
+/** Reads the list record as it is when called, for handlers; never redraws the caller. */
+export const useListGetter = () => store.useGetter('useListGetter');
+
 /** Stable, so a caller that only dispatches is not redrawn when the list changes. */
 export const useListDispatch = store.useDispatch;
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../../shared/stores/ListContext';
 import { texts } from '../texts';
+import { useAskFirstPage } from '../useAskFirstPage';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { VIEW } from '../../../shared/views';
 
@@ -18,13 +19,16 @@ export function ViewChips() {
   const withApproval = useGlobalSelect((s) => s.setting?.gsign === 1);
   const { dispatch, getState } = useGlobalTools();
   const listDispatch = useListDispatch();
+  const askFirstPage = useAskFirstPage();
   const chips = CHIPS.filter((c) => c.view !== VIEW.approval || withApproval);
 
   const choose = (chip: (typeof CHIPS)[number]) => {
     if (getState().loading) return;
+    const reset = { type: '0_ACTION', currentId: 0, title: chip.title } as const;
+    askFirstPage(chip.view, reset);
     dispatch({ type: 'LOADING', data: true });
     dispatch({ type: 'TAB_ID', data: chip.view });
-    listDispatch({ type: '0_ACTION', currentId: 0, title: chip.title });
+    listDispatch(reset);
   };
 
   return (

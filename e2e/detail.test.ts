@@ -8,7 +8,14 @@ import type { Page } from 'playwright-core';
 import { texts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { texts as coreTexts } from '../src/shared/texts';
-import { control, CONTROL_URL, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
+import {
+  control,
+  CONTROL_URL,
+  openSignedIn,
+  shot,
+  tapCardInView,
+  withBrowser as browserForFile,
+} from './helpers';
 
 const browser = browserForFile();
 
@@ -38,16 +45,7 @@ async function officeGet(token: string, path: string, query: Record<string, stri
  * card is pressed where it is seen rather than by its element.
  */
 async function openCard(page: Page, testId: string, index = 0) {
-  await shown(page, testId).nth(index).waitFor({ timeout: 15000 });
-  const area = (await shown(page, 'doc-list').first().boundingBox())!;
-  const inView = [];
-  for (const card of await shown(page, testId).all()) {
-    const box = await card.boundingBox();
-    if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) inView.push(box);
-  }
-  const box = inView[index];
-  assert.ok(box, `no ${testId} number ${index} in view`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tapCardInView(page, testId, index);
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
 }
 

@@ -1,4 +1,5 @@
 /** Shared pieces of the browser tests: the dev server's controls, opening the app, screenshots. */
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -103,4 +104,23 @@ export async function openSignedIn(browser: Browser, tn?: string) {
   const opened = await openApp(browser, { token });
   await opened.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   return { ...opened, token };
+}
+
+/**
+ * Taps the `index`-th card of that kind that lies wholly in view in its list, where a finger would: tabs
+ * opened before keep their own lists under the one in front, and cards scrolled out stay in the page too.
+ */
+export async function tapCardInView(page: Page, testId: string, index = 0) {
+  const cards = page.getByTestId(testId).filter({ visible: true });
+  await cards.nth(index).waitFor({ timeout: 15000 });
+  const list = cards.first().locator('xpath=ancestor::*[@data-testid="doc-list"][1]');
+  const area = (await list.boundingBox())!;
+  const inView = [];
+  for (const card of await cards.all()) {
+    const box = await card.boundingBox();
+    if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) inView.push(box);
+  }
+  const box = inView[index];
+  assert.ok(box, `no ${testId} number ${index} in view`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -8,7 +8,14 @@ import type { ListRow, StatusEntry } from '../src/api/types';
 import { texts as coreTexts } from '../src/shared/texts';
 import { texts } from '../src/documents/lists/texts';
 // Renamed on import: the name reads like a React hook to the linter.
-import { control, CONTROL_URL, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
+import {
+  control,
+  CONTROL_URL,
+  openSignedIn,
+  shot,
+  tapCardInView,
+  withBrowser as browserForFile,
+} from './helpers';
 
 const browser = browserForFile();
 const MENU = 'Цэс';
@@ -59,21 +66,7 @@ async function officeGet(token: string, path: string, query: Record<string, stri
   return res.json() as Promise<{ list: ListRow[]; page_count: number; status: StatusEntry[] }>;
 }
 
-/**
- * Tabs opened before stay in the page under the one in front, showing the same list, and cards scrolled out
- * stay in the page too: a tap at the place of a card in view reaches the card in front, as a finger would.
- */
-async function tapCard(page: Page, testId: string) {
-  const area = (await shown(page, 'doc-list').first().boundingBox())!;
-  for (const card of await shown(page, testId).all()) {
-    const box = await card.boundingBox();
-    if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      return;
-    }
-  }
-  assert.fail(`no ${testId} in view`);
-}
+const tapCard = (page: Page, testId: string) => tapCardInView(page, testId);
 
 /** A closed drawer stays in the page, moved out of the window. */
 async function onScreen(locator: Locator) {

@@ -179,6 +179,22 @@ describe('list screen', () => {
     expect(calls).toHaveLength(asked);
   });
 
+  test('a list left empty by a reload that failed asks for no next page', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await answer(calls[0], page(rows('p1', 20), 5));
+    await act$(() => {
+      stores.globalDispatch({ type: 'LOADING', data: true });
+      stores.listDispatch({ type: '0_ACTION', currentId: 0, title: 'Бүгд' });
+    });
+    await act$(async () => calls[1]!.reject(new Error('down')));
+    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+    fireEvent(screen.getByTestId('doc-list'), 'onEndReached');
+    await act$(() => {});
+    expect(stores.list.page).toBe(1);
+    expect(calls).toHaveLength(2);
+  });
+
   test('an empty first page says so', async () => {
     const calls = held(api.getDocIn);
     render(<ListHarness onStores={onStores} />);

@@ -55,8 +55,9 @@ export function ListScreen() {
   const pageCount = tab_id === VIEW.approval ? listState.page : listState.page_count;
 
   const onEndReached = useSteady(() => {
-    // Behind the waiting indicator the list may be the emptied one of a view being loaded.
-    if (paging || loading) return;
+    // Behind the waiting indicator the list may be the emptied one of a view being loaded; a list left
+    // empty (a reload that failed) has no page to follow its rows.
+    if (paging || loading || listState.list.length === 0) return;
     setPagingSince(loads.completions);
     if (listState.page < pageCount) listDispatch({ type: 'PAGE_ADD' });
   });

@@ -37,7 +37,6 @@ function armToggle(index) {
   const option = options[index % options.length];
   const label = option.getAttribute('aria-label');
   const before = option.getAttribute('aria-checked');
-  option.setAttribute('data-bench-target', '1');
   const list = document.querySelector('[data-testid="worker-chooser-list"]');
   window.__toggle = new Promise((resolve, reject) => {
     let liftedAt = 0;
@@ -49,7 +48,8 @@ function armToggle(index) {
       const now = document.querySelector(
         `[data-testid="worker-chooser"] [role="checkbox"][aria-label="${CSS.escape(label)}"]`,
       );
-      if (!liftedAt || !now || now.getAttribute('aria-checked') === before) return;
+      // The re-sort may move the worker out of the rows drawn: gone from the list is changed too.
+      if (!liftedAt || (now && now.getAttribute('aria-checked') === before)) return;
       const committedAt = performance.now();
       observer.disconnect();
       // A task queued from the frame callback runs once the frame is out.
@@ -68,16 +68,16 @@ function armToggle(index) {
     });
     setTimeout(() => reject(new Error(`the mark of ${label} did not change`)), 5000);
   });
+  return label;
 }
 
 /** Taps the armed option as a finger would and reads its timing. */
 async function toggleOnce(page, index) {
-  await page.evaluate(armToggle, index);
-  const target = page.locator('[data-bench-target="1"]');
-  await target.click();
-  const result = await page.evaluate(() => window.__toggle);
-  await target.evaluate((el) => el.removeAttribute('data-bench-target'));
-  return result;
+  const label = await page.evaluate(armToggle, index);
+  // The option that shows this worker when the finger comes: the list may have drawn its rows anew, each
+  // row element showing another worker, since the option was picked.
+  await page.getByTestId('worker-chooser').getByRole('checkbox', { name: label, exact: true }).click();
+  return page.evaluate(() => window.__toggle);
 }
 
 /** In the page: types a search text and times the end of the wait to the frame with the filtered list. */

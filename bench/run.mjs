@@ -393,16 +393,34 @@ async function measureTabs(browser) {
     const tab = tabs[i % tabs.length];
     presses.push({ tab: tab.label, ...(await press(tab, tab.cards)) });
   }
+  // The same presses when every row of the answer differs from the one the tab drew last (another day's
+  // list): the server answers each with the tab's first page, titles and codes numbered by the press.
+  for (const tab of tabs) tab.answer = await page.evaluate(firstPageOf, tab.path);
+  const changed = [];
+  for (let i = 0; i < TAB_PRESSES; i++) {
+    const tab = tabs[i % tabs.length];
+    await fault({ server: 'office', path: tab.path, status: 200, body: numbered(tab.answer, i) });
+    changed.push({ tab: tab.label, ...(await press(tab, tab.cards)) });
+  }
   await context.close();
+  return {
+    name: 'tab press',
+    presses: presses.length,
+    cards: Object.fromEntries(tabs.map((t) => [t.label, t.cards])),
+    ...pressFigures(presses),
+    rowsChanged: pressFigures(changed),
+    perPress: presses,
+    perPressRowsChanged: changed,
+  };
+}
+
+function pressFigures(presses) {
   const of = (field, q) =>
     quantile(
       presses.map((p) => p[field]),
       q,
     );
   return {
-    name: 'tab press',
-    presses: presses.length,
-    cards: Object.fromEntries(tabs.map((t) => [t.label, t.cards])),
     p50: of('ms', 0.5),
     p95: of('ms', 0.95),
     max: Math.max(...presses.map((p) => p.ms)),
@@ -410,9 +428,39 @@ async function measureTabs(browser) {
     toRequestP50: of('toRequestMs', 0.5),
     toCardsP50: of('toCardsMs', 0.5),
     totalP95: of('totalMs', 0.95),
-    perPress: presses,
   };
 }
+
+/** In the page: the answer of the last request for `listPath`, asked again with the session's token. */
+async function firstPageOf(listPath) {
+  const entry = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes(listPath))
+    .at(-1);
+  const answer = await fetch(entry.name, {
+    headers: { Authorization: `SSO ${localStorage.getItem('token')}` },
+  });
+  return answer.json();
+}
+
+/** The answer with the press number added to every row's title and code: each card shows another text. */
+const numbered = (answer, n) => ({
+  ...answer,
+  list: answer.list.map((row) => ({
+    ...row,
+    document_title: `${row.document_title} ${n}`,
+    document_code: `${row.document_code}-${n}`,
+  })),
+});
+
+const fault = (rule) =>
+  fetch(`${SERVER.controlUrl}/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  }).then((r) => {
+    if (!r.ok) throw new Error(`fault rule refused: ${r.status}`);
+  });
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
 
@@ -449,17 +497,22 @@ function listTable(r) {
 }
 
 function tabsTable(r) {
+  const figures = (f, goal) => [
+    ['list answer p50 (left out)', ms(f.answerP50), ''],
+    ['press to cards, whole p95', ms(f.totalP95), ''],
+    ['  press to list request p50', ms(f.toRequestP50), ''],
+    ['  answer to cards p50', ms(f.toCardsP50), ''],
+    ['press to cards less answer p50', ms(f.p50), ''],
+    ['press to cards less answer p95', ms(f.p95), goal],
+    ['press to cards less answer max', ms(f.max), ''],
+  ];
   return table([
     ['tab press', 'figure', 'goal'],
     ['presses (alternating tabs)', String(r.presses), ''],
     ['cards drawn per press', Object.values(r.cards).join(' / '), ''],
-    ['list answer p50 (left out)', ms(r.answerP50), ''],
-    ['press to cards, whole p95', ms(r.totalP95), ''],
-    ['  press to list request p50', ms(r.toRequestP50), ''],
-    ['  answer to cards p50', ms(r.toCardsP50), ''],
-    ['press to cards less answer p50', ms(r.p50), ''],
-    ['press to cards less answer p95', ms(r.p95), `≤ ${GOALS.tabPressP95} ms`],
-    ['press to cards less answer max', ms(r.max), ''],
+    ...figures(r, `≤ ${GOALS.tabPressP95} ms`),
+    ['every row changed since the last visit', '', ''],
+    ...figures(r.rowsChanged, '').map(([name, value]) => [`  ${name.trim()}`, value, '']),
   ]);
 }
 

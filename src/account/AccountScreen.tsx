@@ -11,7 +11,7 @@ import { VersionBlock } from './components/VersionBlock';
 import { accountEntries } from './entries';
 import { logOut } from './logOut';
 import { accountTexts } from './texts';
-import { useGlobalState } from '../shared/stores/GlobalContext';
+import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import type { RootStackParamList } from '../shared/routes';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes } from '../theme';
@@ -23,7 +23,8 @@ const text = (value: unknown) =>
 export function AccountScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { state, dispatch: userDispatch } = useUser();
-  const { setting, currentVersion } = useGlobalState();
+  const setting = useGlobalSelect((s) => s.setting);
+  const currentVersion = useGlobalSelect((s) => s.currentVersion);
   const [busy, setBusy] = useState(false);
   // Guards against a second press before the busy state has been drawn.
   const busyNow = useRef(false);

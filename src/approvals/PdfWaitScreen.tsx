@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PdfView } from '../platform/PdfView';
 import { Spinner } from '../shared/components/Spinner';
 import type { RootStackParamList } from '../shared/routes';
-import { useDetailState } from '../shared/stores/DetailContext';
+import { useDetailSelect } from '../shared/stores/DetailContext';
 import { colors } from '../theme';
 import { ActionButton } from './components/ActionButton';
 import { texts } from './texts';
@@ -16,7 +16,8 @@ const PDF_DATA_URI = 'data:application/pdf;base64,';
 
 /** The file of the waiting document with the buttons that approve and return it. */
 export function PdfWaitScreen() {
-  const { pdfFile, wait_detail } = useDetailState();
+  const pdfFile = useDetailSelect((s) => s.pdfFile);
+  const wait_detail = useDetailSelect((s) => s.wait_detail);
   const doc = useMemo(() => waitingDocument(wait_detail.list_item), [wait_detail.list_item]);
   const approve = useApprove(doc);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { OfficeApi } from '../api/OfficeApi';
 import { showAlert } from '../platform/alert';
 import type { RootStackParamList } from '../shared/routes';
-import { useDetailState } from '../shared/stores/DetailContext';
+import { useDetailSelect } from '../shared/stores/DetailContext';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { useListDispatch } from '../shared/stores/ListContext';
 import { colors, fontSizes } from '../theme';
@@ -25,7 +25,7 @@ export function ReturnWaitScreen() {
   const { clear } = useGlobalTools();
   const listDispatch = useListDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { wait_detail } = useDetailState();
+  const wait_detail = useDetailSelect((s) => s.wait_detail);
 
   const send = async () => {
     if (busy.current) return;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cancelSigning } from '../api/SignApi';
-import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../theme';
 import { SIGN_RESET } from './signing';
 import { texts } from './texts';
@@ -9,7 +9,8 @@ import { Icon } from '../icons';
 
 /** Over the whole window while a signature is awaited: the line to sign, and a close icon that cancels. */
 export function SigningOverlay() {
-  const { sign_text, cancelToken } = useGlobalState();
+  const sign_text = useGlobalSelect((s) => s.sign_text);
+  const cancelToken = useGlobalSelect((s) => s.cancelToken);
   const { dispatch } = useGlobalTools();
 
   const cancel = () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { OfficeApi } from '../api/OfficeApi';
-import { useDetailDispatch, useDetailState } from '../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailSelect } from '../shared/stores/DetailContext';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes } from '../theme';
 import { SignatoryCard } from './components/SignatoryCard';
@@ -12,7 +12,7 @@ import { waitingDocument } from './waitingDocument';
 
 /** Who has to approve the waiting document, and who already has. */
 export function StatusWaitScreen() {
-  const { wait_detail } = useDetailState();
+  const wait_detail = useDetailSelect((s) => s.wait_detail);
   const detailDispatch = useDetailDispatch();
   const userTn = useUser().state.user?.tn;
   const item = wait_detail.list_item;

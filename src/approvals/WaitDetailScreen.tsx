@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
 import type { WaitTabParamList } from '../shared/routes';
-import { useDetailState } from '../shared/stores/DetailContext';
+import { useDetailSelect } from '../shared/stores/DetailContext';
 import { colors, fonts, fontSizes } from '../theme';
 import { PdfWaitScreen } from './PdfWaitScreen';
 import { StatusWaitScreen } from './StatusWaitScreen';
@@ -17,7 +17,7 @@ const tabIcon = ({ color }: { color: string }) => <Icon name="file-cabinet" size
 
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {
-  const { wait_detail } = useDetailState();
+  const wait_detail = useDetailSelect((s) => s.wait_detail);
   useWaitFile(wait_detail.list_item);
 
   return (

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { newCancelHandle, type CancelHandle } from '../api/SignApi';
-import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
 import type { SignFields } from '../shared/stores/globalStore';
 import { useListDispatch } from '../shared/stores/ListContext';
 import { acceptWaitingDocument, SIGN_DONE } from './signing';
@@ -14,7 +14,8 @@ import type { WaitingDocument } from './waitingDocument';
  */
 export function useApprove(doc: WaitingDocument | null): () => void {
   const { dispatch } = useGlobalTools();
-  const { cancelToken, sign_loading } = useGlobalState();
+  const cancelToken = useGlobalSelect((s) => s.cancelToken);
+  const sign_loading = useGlobalSelect((s) => s.sign_loading);
   const listDispatch = useListDispatch();
   const navigation = useNavigation();
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appInfo } from '../platform/appInfo';
-import { useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
 import { GradientButton } from './components/GradientButton';
 import { handleLogin, type SignOnConnection } from './handleLogin';
 import { LoginWebViewScreen } from './LoginWebViewScreen';
@@ -15,7 +15,7 @@ import { colors, fontSizes, fonts } from '../theme';
 
 /** Single sign-on: the sign-in button, then the sign-on page while the code is awaited. */
 export function LoginScreen() {
-  const { loading } = useGlobalState();
+  const loading = useGlobalSelect((s) => s.loading);
   const { dispatch } = useGlobalTools();
   const { dispatch: userDispatch } = useUser();
   const [page, setPage] = useState('');

@@ -10,7 +10,7 @@ import { SearchInputMain } from '../shared/components/SearchInputMain';
 import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
 import type { RootStackParamList } from '../shared/routes';
-import { useGlobalState } from '../shared/stores/GlobalContext';
+import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { colors, fonts, fontSizes } from '../theme';
 import { ConfirmSheet } from './components/ConfirmSheet';
 import { FilterSheet } from './components/FilterSheet';
@@ -34,7 +34,7 @@ const failed = (error: unknown) => showToast('error', texts.attention, failureMs
 /** The time-off requests: the user's own and, for a superior, those to confirm; filtered, searched, sorted. */
 export function RequestListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { refreshRequest } = useGlobalState();
+  const refreshRequest = useGlobalSelect((s) => s.refreshRequest);
   const [own, setOwn] = useState<InterruptRequest[]>([]);
   const [toConfirm, setToConfirm] = useState<InterruptRequest[]>([]);
   const [isBoss, setIsBoss] = useState(false);

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { TimeApi } from '../api/TimeApi';
 import type { LocalTimeEntry, TimeRecord } from '../api/types';
 import type { RootStackParamList } from '../shared/routes';
-import { useGlobalState } from '../shared/stores/GlobalContext';
+import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes, fonts } from '../theme';
 import { raised } from './components/cardStyles';
@@ -31,7 +31,7 @@ export function TimeListScreen() {
 /** The service's records, loaded on opening and again whenever the time lists are asked to refresh. */
 function ServiceTimeList() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { refreshRequest } = useGlobalState();
+  const refreshRequest = useGlobalSelect((s) => s.refreshRequest);
   // The list with the reload it answers; a reload without its answer yet is shown as loading.
   const [shown, setShown] = useState<{ reload: number; records: TimeRecord[] } | null>(null);
   const loading = shown?.reload !== refreshRequest;

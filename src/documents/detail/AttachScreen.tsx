@@ -6,7 +6,7 @@ import { OfficeApi } from '../../api/OfficeApi';
 import { showAlert } from '../../platform/alert';
 import { fileOpener as platformFileOpener } from '../../platform/fileOpener';
 import type { FileOpener } from '../../platform/types';
-import { useDetailState } from '../../shared/stores/DetailContext';
+import { useDetailSelect } from '../../shared/stores/DetailContext';
 import type { AttachmentEntry } from '../../shared/stores/DetailReducer';
 import { extensionOf, mimeTypeOf, storedAttachmentName } from './fileTypes';
 import { texts } from './texts';
@@ -25,7 +25,7 @@ export interface AttachScreenProps {
  * side and share one busy flag: the entry pressed last shows it, and the first download to end clears it.
  */
 export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: AttachScreenProps) {
-  const { annexlist } = useDetailState();
+  const annexlist = useDetailSelect((s) => s.annexlist);
   const [pressedId, setPressedId] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(new Set<number>());

@@ -10,8 +10,8 @@ import { texts } from './texts';
 import { lazyComponent } from '../../platform/lazyComponent';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailLoads } from './useDetailLoads';
-import { useDetailState } from '../../shared/stores/DetailContext';
-import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useDetailSelect } from '../../shared/stores/DetailContext';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
@@ -60,7 +60,7 @@ function useLeaving() {
 export function DetailScreen() {
   const { newsArrived } = useDetailLoads();
   useLeaving();
-  const { tab_id: tabId } = useGlobalState();
+  const tabId = useGlobalSelect((s) => s.tab_id);
   if (tabId === VIEW.news) return newsArrived ? <NewsDetailView /> : <Spinner />;
   return <DetailTabs />;
 }
@@ -102,7 +102,8 @@ const TABS: DetailTab[] = [
 ];
 
 function DetailTabs() {
-  const { workers, isanswered } = useDetailState();
+  const workers = useDetailSelect((s) => s.workers);
+  const isanswered = useDetailSelect((s) => s.isanswered);
   return <TabBar workerCount={workers.length} isAnswered={isanswered} />;
 }
 

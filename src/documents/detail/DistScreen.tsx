@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
-import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailSelect } from '../../shared/stores/DetailContext';
 import type { DistributionRow } from '../../shared/stores/DetailReducer';
-import { useGlobalState } from '../../shared/stores/GlobalContext';
+import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
 import { ConfirmOverlay, overlayText } from './components/ConfirmOverlay';
 import { DistForm } from './components/DistForm';
@@ -19,10 +19,12 @@ const NO_ROWS: readonly DistributionRow[] = [];
 
 /** The distribution tab: to whom the document went, new distributions and withdrawals of new ones. */
 export function DistScreen() {
-  const { info, del_id, msg } = useDetailState();
+  const info = useDetailSelect((s) => s.info);
+  const del_id = useDetailSelect((s) => s.del_id);
+  const msg = useDetailSelect((s) => s.msg);
   const rows = info ?? NO_ROWS;
   const dispatch = useDetailDispatch();
-  const { tab_id } = useGlobalState();
+  const tab_id = useGlobalSelect((s) => s.tab_id);
   const [formOpen, setFormOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
 import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
-import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { ChooserBox } from './choosers/ChooserBox';
 import { ProgressSlider } from './components/ProgressSlider';
@@ -22,7 +22,7 @@ export function ExecScreen() {
   const detail = useDetailState();
   const dispatch = useDetailDispatch();
   const listDispatch = useListDispatch();
-  const { tab_id } = useGlobalState();
+  const tab_id = useGlobalSelect((s) => s.tab_id);
   const { dispatch: globalDispatch } = useGlobalTools();
   const [statusOpen, setStatusOpen] = useState(false);
   const sending = useRef(false);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { preparePdfView } from '../../platform/PdfView';
 import { Spinner } from '../../shared/components/Spinner';
-import { useDetailState } from '../../shared/stores/DetailContext';
+import { useDetailSelect } from '../../shared/stores/DetailContext';
 import { AttachScreen } from './AttachScreen';
 import { PdfViewScreen } from './PdfViewScreen';
 import { texts } from './texts';
@@ -15,7 +15,8 @@ const TopTab = createMaterialTopTabNavigator<PdfTabParamList>();
 
 /** The original file and, when there are any, the attachments, in two top tabs named by their labels. */
 export function PdfScreen() {
-  const { pdfFile, annexlist } = useDetailState();
+  const pdfFile = useDetailSelect((s) => s.pdfFile);
+  const annexlist = useDetailSelect((s) => s.annexlist);
   // The viewer gets ready while the file is on its way.
   useEffect(() => preparePdfView(), []);
   if (pdfFile === '') return <Spinner />;

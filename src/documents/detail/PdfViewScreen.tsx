@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fileOpener } from '../../platform/fileOpener';
 import { PdfView } from '../../platform/PdfView';
 import { Spinner } from '../../shared/components/Spinner';
-import { useDetailState } from '../../shared/stores/DetailContext';
+import { useDetailSelect } from '../../shared/stores/DetailContext';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { ORIGINAL_FILE_NAME, PDF_MIME_TYPE } from './fileTypes';
 import { texts } from './texts';
@@ -12,7 +12,7 @@ import { colors, fonts, fontSizes } from '../../theme';
 
 /** The original file drawn as a PDF, with "Татах" below it to save and open it. */
 export function PdfViewScreen() {
-  const { pdfFile } = useDetailState();
+  const pdfFile = useDetailSelect((s) => s.pdfFile);
   const { dispatch } = useGlobalTools();
   const source = useMemo(() => `data:application/pdf;base64,${pdfFile}`, [pdfFile]);
   const saving = useRef(false);

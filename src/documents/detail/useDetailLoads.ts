@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { failureMessage } from '../../api/detailAnswers';
 import { OfficeApi } from '../../api/OfficeApi';
 import { showAlert } from '../../platform/alert';
-import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
-import { useGlobalState } from '../../shared/stores/GlobalContext';
+import { useDetailDispatch, useDetailSelect } from '../../shared/stores/DetailContext';
+import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { useUser } from '../../shared/stores/UserContext';
 import {
@@ -47,13 +47,11 @@ function useLatest() {
 export function useDetailLoads(api: DetailApi = OfficeApi): { newsArrived: boolean } {
   // The store still holds the news item opened before until this one's detail arrives.
   const [newsArrived, setNewsArrived] = useState(false);
-  const { tab_id: tabId } = useGlobalState();
-  const {
-    distribution_id: distributionId,
-    document_id: documentId,
-    refreshDetail,
-    clearDetail,
-  } = useDetailState();
+  const tabId = useGlobalSelect((s) => s.tab_id);
+  const distributionId = useDetailSelect((s) => s.distribution_id);
+  const documentId = useDetailSelect((s) => s.document_id);
+  const refreshDetail = useDetailSelect((s) => s.refreshDetail);
+  const clearDetail = useDetailSelect((s) => s.clearDetail);
   const detailDispatch = useDetailDispatch();
   const listDispatch = useListDispatch();
   const userTn = useUser().state.user?.info.tn;

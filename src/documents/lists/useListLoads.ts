@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
-import { useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
-import { useDetailState } from '../../shared/stores/DetailContext';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useDetailSelect } from '../../shared/stores/DetailContext';
 import { useList } from '../../shared/stores/ListContext';
 import { loadList, loadMode, sameTrigger, type ListApi, type LoadMode, type LoadTrigger } from './listLoader';
 import { isListView } from '../../shared/views';
@@ -88,9 +88,11 @@ export interface ListLoads {
 /** Loads the list when the screen is created and whenever a trigger changes, once per trigger. */
 export function useListLoads(api?: ListApi): ListLoads {
   const { listState, listDispatch } = useList();
-  const { tab_id, startDate, endDate } = useGlobalState();
+  const tab_id = useGlobalSelect((s) => s.tab_id);
+  const startDate = useGlobalSelect((s) => s.startDate);
+  const endDate = useGlobalSelect((s) => s.endDate);
   const { dispatch } = useGlobalTools();
-  const { refreshDetail } = useDetailState();
+  const refreshDetail = useDetailSelect((s) => s.refreshDetail);
   const gate = gateOf(listDispatch);
   const busy = useSyncExternalStore(gate.subscribe, () => gate.inFlight > 0);
   const completions = useSyncExternalStore(gate.subscribe, () => gate.completions);

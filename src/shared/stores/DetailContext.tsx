@@ -18,6 +18,10 @@ export const DetailContextProvider = store.Provider;
 /** The detail record; redraws the caller on every change. */
 export const useDetailState = store.useState;
 
+/** One part of the detail record; redraws the caller only when that part changes. */
+export const useDetailSelect = <T,>(selector: (state: DetailState) => T): T =>
+  store.useSelect(selector, 'useDetailSelect');
+
 /** Stable, so a caller that only dispatches is not redrawn when the detail changes. */
 export const useDetailDispatch = store.useDispatch;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
 import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
 import { Chooser } from './Chooser';
 import { departmentMatches, tapDepartment } from './chooserRules';
@@ -16,7 +16,7 @@ const keyOf = (d: DepartmentEntry, i: number) => `${String(d.department_code)}:$
  * in their order; their marks are read from the store, so a tap shows at once while the list stays put.
  */
 export function DepartmentChooser({ txt }: { txt: string }) {
-  const { depts } = useDetailState();
+  const depts = useDetailSelect((s) => s.depts);
   const dispatch = useDetailDispatch();
   const [search, setSearch] = useState('');
   const [codes, setCodes] = useState<readonly Code[]>([]);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
 import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
 import { Chooser } from './Chooser';
 import { tapWorker, workerMatches } from './chooserRules';
@@ -17,7 +17,7 @@ const keyOf = (w: WorkerEntry, i: number) => `${String(w.tn)}:${i}`;
 
 /** The worker chooser: a box in the form and its page. */
 export function WorkerChooser({ txt }: { txt: string }) {
-  const { workers } = useDetailState();
+  const workers = useDetailSelect((s) => s.workers);
   const dispatch = useDetailDispatch();
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfficeApi } from '../../../api/OfficeApi';
 import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
-import { useGlobalState, useGlobalTools } from '../../../shared/stores/GlobalContext';
+import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { VIEW } from '../../../shared/views';
 import { DepartmentChooser } from '../choosers/DepartmentChooser';
 import { WorkerChooser } from '../choosers/WorkerChooser';
@@ -21,7 +21,7 @@ import { Icon } from '../../../icons';
 export function DistForm({ onClose }: { onClose: () => void }) {
   const detail = useDetailState();
   const dispatch = useDetailDispatch();
-  const { tab_id } = useGlobalState();
+  const tab_id = useGlobalSelect((s) => s.tab_id);
   const { dispatch: globalDispatch } = useGlobalTools();
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);

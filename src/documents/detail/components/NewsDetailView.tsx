@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
 import { urlOpener } from '../../../platform/linking';
-import { useDetailState } from '../../../shared/stores/DetailContext';
+import { useDetailSelect } from '../../../shared/stores/DetailContext';
 import { texts } from '../texts';
 import { colors, fonts, fontSizes } from '../../../theme';
 
@@ -21,7 +21,7 @@ const renderersProps: Partial<RenderersProps> = {
 
 /** The open news item's text, drawn from its HTML inside a white card. */
 export function NewsDetailView() {
-  const { news } = useDetailState();
+  const news = useDetailSelect((s) => s.news);
   const { width } = useWindowDimensions();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="news-detail">

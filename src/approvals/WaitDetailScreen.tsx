@@ -9,7 +9,6 @@ import { StatusWaitScreen } from './StatusWaitScreen';
 import { texts } from './texts';
 import { useWaitFile } from './useWaitFile';
 import { Icon } from '../icons';
-import { tabSceneStyle } from '../platform/tabScene';
 
 const Tab = createBottomTabNavigator<WaitTabParamList>();
 
@@ -29,7 +28,6 @@ export function WaitDetailScreen() {
         tabBarIcon: tabIcon,
         tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
-        sceneStyle: tabSceneStyle,
       }}
     >
       <Tab.Screen

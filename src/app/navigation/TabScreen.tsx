@@ -16,7 +16,6 @@ import { navTexts } from '../texts';
 import { colors, fontSizes } from '../../theme';
 import { VIEW } from '../../shared/views';
 import { Icon, type IconName } from '../../icons';
-import { tabSceneStyle } from '../../platform/tabScene';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -110,7 +109,6 @@ export function TabScreen() {
           headerShown: false,
           tabBarLabelStyle: styles.label,
           tabBarStyle: styles.bar,
-          sceneStyle: tabSceneStyle,
         }}
       >
         {BOUNDED_TABS.map((tab) => (

@@ -15,7 +15,6 @@ import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalConte
 import { VIEW } from '../../shared/views';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
-import { tabSceneStyle } from '../../platform/tabScene';
 
 // A news item's body is HTML: its renderer is fetched with the first news item opened, not with every
 // document's detail.
@@ -126,7 +125,6 @@ const TabBar = memo(function TabBar({
         tabBarInactiveTintColor: colors.textInk,
         tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
-        sceneStyle: tabSceneStyle,
       }}
     >
       {present.map((tab) => (

@@ -10,6 +10,7 @@ import { SearchInput } from './components/SearchInput';
 import { useListDispatch, useListSelect } from '../../shared/stores/ListContext';
 import type { ListAction, StatusEntry } from '../../shared/stores/ListReducer';
 import { useHeldWhile, useSameContent } from './held';
+import { sameFields } from './components/sameCard';
 import { VIEW } from '../../shared/views';
 import { DIRECTIONS, drawerStatuses, ORDER_TYPES, statusChoice, statusLabel } from './statusEntries';
 import { colors } from '../../theme';
@@ -129,10 +130,5 @@ const DrawerChoices = memo(
       </DrawerContentScrollView>
     );
   },
-  (before, next) => !next.inFront || sameProps({ ...before, inFront: true }, next),
+  (before, next) => !next.inFront || sameFields({ ...before, inFront: true }, next),
 );
-
-function sameProps<T extends object>(a: T, b: T): boolean {
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
-}

@@ -5,6 +5,7 @@ import { config } from '../../../config';
 import type { ListRow } from '../../../shared/stores/ListReducer';
 import { colors } from '../../../theme';
 import { FlashList } from '../../../shared/components/FlashList';
+import { useStagedRows } from './useStagedRows';
 
 export interface DocListProps {
   rows: readonly ListRow[];
@@ -21,6 +22,9 @@ const FIRST_BATCH = 20;
 // Beyond the point where the next page is asked for (half a screen before the end), so its first rows are
 // drawn as soon as they arrive.
 const DRAW_DISTANCE = 1000;
+// Cards of a next page drawn a frame: a whole page drawn at once lays out twenty cards in one task, which
+// holds up a frame of the scroll that asked for it.
+const PAGE_STEP = 3;
 
 /**
  * The scrolling list of cards: the first 20 drawn at once, the rest as they come into view. Drawn again only
@@ -36,6 +40,9 @@ export const DocList = memo(function DocList({
   refreshing,
   onRefresh,
 }: DocListProps) {
+  const drawn = useStagedRows(rows, PAGE_STEP);
+  // The next page is asked for once the page before is drawn whole; the list checks its end again then.
+  const staging = drawn !== rows;
   const renderItem = useCallback(({ item }: { item: ListRow }) => renderRow(item), [renderRow]);
   const refreshControl = (
     <RefreshControl
@@ -46,12 +53,12 @@ export const DocList = memo(function DocList({
     />
   );
   const common = {
-    data: rows,
+    data: drawn,
     renderItem,
     keyExtractor: keyOf,
     ListFooterComponent: footer,
     ListEmptyComponent: empty,
-    onEndReached,
+    onEndReached: staging ? undefined : onEndReached,
     onEndReachedThreshold: 0.5,
     refreshControl,
     contentContainerStyle: styles.content,

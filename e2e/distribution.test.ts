@@ -5,7 +5,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { texts } from '../src/documents/detail/texts';
-import { control, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
+import { appDay, control, isoDay, openSignedIn, shot, withBrowser as browserForFile } from './helpers';
 import { answered, office, openDocument, openTab, pick, until } from './openDocument';
 
 const browser = browserForFile();
@@ -69,9 +69,9 @@ describe('distribution', () => {
     await page.getByRole('switch', { name: texts.deadlineSwitch }).click();
     await page.getByRole('button', { name: new RegExp(`^${texts.deadlineTitle} `) }).click();
     // The last day of the month shown, which the calendar always holds.
-    const today = new Date();
+    const today = appDay();
     const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
-    const day = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}-${String(last.getDate()).padStart(2, '0')}`;
+    const day = isoDay(last);
     await page.getByTestId(`calendar.day_${day}`).click();
     const dotted = day.replaceAll('-', '.');
     await page.getByRole('button', { name: `${texts.deadlineTitle} ${dotted}` }).waitFor();
@@ -107,7 +107,8 @@ describe('distribution', () => {
     assert.equal(body.depts, dept.department_code);
     assert.equal(body.content_head, 'Танилцаж, хариу ирүүлнэ үү');
     assert.match(body.content_finishdate!, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    assert.equal(new Date(body.content_finishdate!).getDate(), last.getDate());
+    // The chosen day at the time of day it was chosen, sent in UTC: the same day where the user is.
+    assert.equal(isoDay(appDay(new Date(body.content_finishdate!))), day);
     await alert.getByRole('button', { name: texts.back, exact: true }).click();
 
     const workerCard = cards(page).filter({ hasText: `${texts.tnPrefix}${worker.tn}${texts.namesJoin}` });

@@ -66,6 +66,19 @@ export function withBrowser(extraArgs: string[] = []): () => Browser {
 }
 
 /** A phone-sized page of the app; with a token it starts signed in. */
+/** The time zone of every browser context: the app's days are the organisation's, whatever this machine's clock. */
+export const APP_TIME_ZONE = 'Asia/Ulaanbaatar';
+
+/** The calendar day of `instant` in the app's time zone, as this machine's midnight of that day (for day sums). */
+export function appDay(instant = new Date()): Date {
+  const [y, m, d] = instant.toLocaleDateString('en-CA', { timeZone: APP_TIME_ZONE }).split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
+/** A day as the calendars name it: YYYY-MM-DD. */
+export const isoDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
 export async function openApp(
   browser: Browser,
   options: { token?: string; path?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
@@ -76,7 +89,7 @@ export async function openApp(
     isMobile: false,
     hasTouch: true,
     locale: 'mn-MN',
-    timezoneId: 'Asia/Ulaanbaatar',
+    timezoneId: APP_TIME_ZONE,
   });
   if (options.token) {
     await context.addInitScript((token) => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openSignedIn, shot, withBrowser } from './helpers';
+import { appDay, control, isoDay, openSignedIn, shot, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -87,21 +87,21 @@ describe('time-off requests', () => {
     const endField = page.getByRole('button', { name: 'Дуусах огноо сонгоно уу', exact: true });
     await startField.click();
     const start = sheet(page, 'Эхлэх огноо сонгоно уу');
-    const now = new Date();
+    const now = appDay();
     const month = String(now.getMonth() + 1).padStart(2, '0');
     await start.getByText(new RegExp(`^${month} сар`)).waitFor();
     const week = await start.getByText(/^(Ням|Дав|Мяг|Лха|Пүр|Баа|Бям)$/).allTextContents();
     assert.deepEqual(week, ['Ням', 'Дав', 'Мяг', 'Лха', 'Пүр', 'Баа', 'Бям']);
     await shot(page, 'requests-calendar');
 
-    // A start two days on (within this month's page of the calendar), then an end before it.
-    const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
-    assert.equal(later.getMonth(), now.getMonth(), 'this test needs two more days in the month');
-    const day = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    // A start two days away within this month's page of the calendar (on, or back at the month's end), then
+    // an end the day before it; neither is today, which each field holds at first.
+    const on = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    const later =
+      on.getMonth() === now.getMonth() ? on : new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2);
     await start.getByText(String(later.getDate()), { exact: true }).click();
     await start.waitFor({ state: 'detached' });
-    await startField.getByText(day(later)).waitFor();
+    await startField.getByText(isoDay(later)).waitFor();
     await endField.click();
     const end = sheet(page, 'Дуусах огноо сонгоно уу');
     await end.getByText(String(later.getDate() - 1), { exact: true }).click();
@@ -109,7 +109,7 @@ describe('time-off requests', () => {
     assert.equal(await end.count(), 1, 'a day before the start closed the sheet');
     await end.getByText(String(later.getDate()), { exact: true }).click();
     await end.waitFor({ state: 'detached' });
-    await endField.getByText(day(later)).waitFor();
+    await endField.getByText(isoDay(later)).waitFor();
     await context.close();
   });
 
@@ -140,8 +140,9 @@ describe('time-off requests', () => {
     const filters = sheet(page, 'Шүүлтүүр');
     await filters.getByRole('button', { name: 'Огноо сонгоно уу' }).click();
     const calendar = sheet(page, 'Огноо сонгоно уу');
-    const yesterday = new Date(Date.now() - 86_400_000);
-    if (yesterday.getMonth() !== new Date().getMonth()) await calendar.getByRole('button').first().click();
+    const today = appDay();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (yesterday.getMonth() !== today.getMonth()) await calendar.getByRole('button').first().click();
     await calendar.getByText(String(yesterday.getDate()), { exact: true }).first().click();
     await calendar.waitFor({ state: 'detached' });
     await page.waitForFunction(async () => true);

@@ -65,7 +65,6 @@ export function withBrowser(extraArgs: string[] = []): () => Browser {
   };
 }
 
-/** A phone-sized page of the app; with a token it starts signed in. */
 /** The time zone of every browser context: the app's days are the organisation's, whatever this machine's clock. */
 export const APP_TIME_ZONE = 'Asia/Ulaanbaatar';
 
@@ -79,6 +78,7 @@ export function appDay(instant = new Date()): Date {
 export const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
+/** A phone-sized page of the app; with a token it starts signed in. */
 export async function openApp(
   browser: Browser,
   options: { token?: string; path?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},

@@ -11,6 +11,7 @@ import { texts } from '../src/documents/lists/texts';
 import {
   control,
   CONTROL_URL,
+  isoDay,
   openSignedIn,
   shot,
   tapCardInView,
@@ -94,10 +95,7 @@ async function pillDate(page: Page, caption: string) {
   return { y: y!, m: m!, d: d! };
 }
 
-const ymd = (y: number, m: number, d: number) => {
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${String(date.getUTCDate()).padStart(2, '0')}`;
-};
+const ymd = (y: number, m: number, d: number) => isoDay(new Date(y, m - 1, d));
 
 /** Picks a day in the open box's calendar, moving `months` months from the month shown. */
 async function pickDay(page: Page, months: number, day: string) {

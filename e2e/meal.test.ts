@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
-import { control, openSignedIn, shot, WEB_URL, withBrowser } from './helpers';
+import { control, isoDay, openSignedIn, shot, WEB_URL, withBrowser } from './helpers';
 import { writeQrVideo } from './qrVideo';
 
 // The code shown at the main building's canteen, played by Chromium's fake camera.
@@ -17,12 +17,8 @@ const browser = withBrowser([
   `--use-file-for-fake-video-capture=${video}`,
 ]);
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The day as the canteen's server writes it: its own local date. */
-const serverToday = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const serverToday = () => isoDay(new Date());
 
 describe('meal registration', () => {
   beforeEach(() => control.reset());

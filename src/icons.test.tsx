@@ -1,8 +1,19 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+
+import { Icon } from './icons';
 import GLYPHS from './iconGlyphs.json';
 import ION_GLYPHS from './ionGlyphs.json';
+
+// A face that does not arrive in time, as on a slow network.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => false,
+  loadAsync: jest.fn(() => Promise.reject(new Error('12000ms timeout exceeded'))),
+}));
 
 const fontkit = require('@pdf-lib/fontkit');
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
@@ -33,5 +44,14 @@ describe.each([
     });
     expect(differing).toEqual([]);
     expect(ours.unitsPerEm).toBe(full.unitsPerEm);
+  });
+});
+
+describe('an icon whose face does not load in time', () => {
+  test('draws its glyph all the same, and leaves no failure unhandled', async () => {
+    render(<Icon name="history" size={20} color="black" />);
+
+    expect(await screen.findByText(String.fromCodePoint(GLYPHS.history))).toBeTruthy();
+    expect(loadAsync).toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { E2E_SERVER, startServer } from './server.mjs';
+import { CONTROL_URL, E2E_SERVER, startServer } from './server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -64,9 +64,9 @@ if (process.env.SKIP_BUILD !== '1') {
   if (built !== 0) process.exit(built);
 }
 
-// Runs on one machine take turns at the tests: they share the tests' ports. The lock names its holder, so
+// Runs on one port block take turns at the tests: they share its ports. The lock names its holder, so
 // a lock left by a run that was killed outright is taken over as soon as its holder is gone.
-const lock = path.join(os.tmpdir(), 'velmora-e2e.lock');
+const lock = path.join(os.tmpdir(), `velmora-e2e-${new URL(CONTROL_URL).port}.lock`);
 const holder = path.join(lock, 'pid');
 function lockLeftBehind() {
   try {

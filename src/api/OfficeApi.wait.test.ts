@@ -56,7 +56,7 @@ describe('signatories', () => {
     answer = {
       status: 200,
       data: [
-        { signature_tn: '10001', signature_name: 'Г.Ганбаатар', iscertificated: 'yes', date_start: 5 },
+        { signature_tn: '10001', signature_name: 'Г.Ганбаатар', iscertificated: 'yes', date_start: [5] },
         { signature_name: 'nobody' },
         null,
         { signature_tn: 10002, iscertificated: true, date_start: null },
@@ -82,6 +82,16 @@ describe('the file of a waiting document', () => {
       url: '/general/attachfile',
       params: { id: 9, type: 'mssn', base64: 1 },
     });
+  });
+
+  // A server may send the Base64 content as a JSON text, which an ordinary HTTP client reads as the same text.
+  test.each<[string, () => Promise<string>]>([
+    ['the original file', () => OfficeApi.getAttachment({ id: 3, type: 'docin', base64: 1 })],
+    ['an attachment', () => OfficeApi.downloadFile(4)],
+    ['the file of a waiting document', () => OfficeApi.getWaitFile(9, 'mssn')],
+  ])('%s sent as a JSON text is the same content', async (_name, call) => {
+    answer = { status: 200, data: '"JVBERi0="' };
+    expect(await call()).toBe('JVBERi0=');
   });
 
   test('anything but text is no file; "Attach not found!" is told apart', async () => {

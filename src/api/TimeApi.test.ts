@@ -209,12 +209,12 @@ describe('answers checked before a screen sees them', () => {
   test('request rows need an id; types keep a number or a text id as sent', async () => {
     answerWith('/interrupt/types', 200, [
       { id: 1, name: 'Чөлөө' },
-      { id: 'b7', name: 3 },
+      { id: 'b7', name: [3] },
       { name: 'без id' },
     ]);
     expect((await TimeApi.getInterruptTypes()).data).toEqual([{ id: 1, name: 'Чөлөө' }, { id: 'b7' }]);
     answerWith('/interrupt/user', 200, [
-      { id: 57, status: 'pending', user: { Tn: '10002', ShortName: 5 }, interrupttype: { name: 'Чөлөө' } },
+      { id: 57, status: 'pending', user: { Tn: '10002', ShortName: {} }, interrupttype: { name: 'Чөлөө' } },
       { status: 'pending' },
     ]);
     expect((await TimeApi.getInterruptUser()).data).toEqual([
@@ -228,7 +228,7 @@ describe('answers checked before a screen sees them', () => {
       status: 200,
       data: { msg: 'Хүлээн авлаа' },
     });
-    answerWith('/timelog/logCollector', 200, { msg: 12 });
+    answerWith('/timelog/logCollector', 200, { msg: { text: 12 } });
     expect((await TimeApi.sendLocalTime({ data: { tn: '1', data: [] } })).data.msg).toBeUndefined();
     answerWith('/timelog/logCollector', 200, 'done');
     expect((await TimeApi.sendLocalTime({ data: { tn: '1', data: [] } })).data).toEqual({});

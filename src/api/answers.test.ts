@@ -33,8 +33,8 @@ describe('a paged list answer', () => {
 
   test('fields of the wrong type read as absent, or as the fallback of a status entry', () => {
     const answer = pagedListAnswer({
-      list: [{ ...row, document_title: 404, organization_name: noText, distribution_id: { n: 1 } }],
-      status: [{ ...entry, img_name: 12, img_color: noText, count: '3', ordern: null }],
+      list: [{ ...row, document_title: [404], organization_name: noText, distribution_id: { n: 1 } }],
+      status: [{ ...entry, img_name: {}, img_color: noText, count: '3.0', ordern: null }],
       page_count: 1,
     });
     const [r] = answer.list;
@@ -81,12 +81,12 @@ describe('the user check', () => {
 });
 
 test('settings: a list whose first entry is the record; anything else is bad or empty', () => {
-  expect(settingsAnswer([{ ios: '1.0.1', meal: '1', gsign: 1 }])).toEqual({ ios: '1.0.1', gsign: 1 });
+  expect(settingsAnswer([{ ios: '1.0.1', meal: 'on', gsign: 1 }])).toEqual({ ios: '1.0.1', gsign: 1 });
   expect(settingsAnswer([])).toBeNull();
   expect(() => settingsAnswer({ ios: '1.0.1' })).toThrow(BadAnswer);
 });
 
 test('the user documents keep their counts only', () => {
-  expect(userDocAnswer({ docin: 3, news: '2', wait: noText })).toEqual({ docin: 3 });
+  expect(userDocAnswer({ docin: 3, news: '2 ', wait: noText })).toEqual({ docin: 3 });
   expect(() => userDocAnswer('<html>')).toThrow(BadAnswer);
 });

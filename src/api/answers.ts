@@ -4,12 +4,23 @@
  */
 import * as z from 'zod/mini';
 
-import { BadAnswer, checked, entriesOf, entriesOrNone, field, fieldOr, isRecord } from './check';
+import {
+  BadAnswer,
+  checked,
+  entriesOf,
+  entriesOrNone,
+  field,
+  fieldOr,
+  isRecord,
+  nullableField,
+  numberField as num,
+  textField as text,
+  textOrDecimal,
+  wholeOrNumber,
+  yesNoField as flag,
+} from './check';
 import type { ListRow, MobileSettings, SessionUser, StatusEntry, UserDoc } from './types';
 
-const text = field(z.string());
-const num = field(z.number());
-const flag = field(z.boolean());
 const textOrNumber = field(z.union([z.string(), z.number()]));
 
 export const listRowSchema: z.ZodMiniType<ListRow> = z.looseObject({
@@ -24,7 +35,7 @@ export const listRowSchema: z.ZodMiniType<ListRow> = z.looseObject({
   sender_name: text,
   document_title: text,
   documenttype_name: text,
-  finish_date: field(z.nullable(z.string())),
+  finish_date: nullableField(textOrDecimal),
   isanswer: flag,
   distribution_id: num,
   document_id: textOrNumber,
@@ -38,18 +49,18 @@ export const listRowSchema: z.ZodMiniType<ListRow> = z.looseObject({
   parentname: text,
   received_date: text,
   title: text,
-  doctype: field(z.string()),
+  doctype: text,
 });
 
 export const statusEntrySchema: z.ZodMiniType<StatusEntry> = z.looseObject({
-  currentstatus_id: fieldOr(z.number(), 0),
+  currentstatus_id: fieldOr(wholeOrNumber, 0),
   status_name: text,
   referenceid: num,
   referencename: text,
-  count: fieldOr(z.number(), 0),
-  ordern: fieldOr(z.number(), 0),
-  img_name: fieldOr(z.string(), ''),
-  img_color: fieldOr(z.string(), ''),
+  count: fieldOr(wholeOrNumber, 0),
+  ordern: fieldOr(wholeOrNumber, 0),
+  img_name: fieldOr(textOrDecimal, ''),
+  img_color: fieldOr(textOrDecimal, ''),
 });
 
 /** A page of a paged document list. */
@@ -85,7 +96,7 @@ export function rowsAnswer(body: unknown): ListRow[] {
 const userSchema: z.ZodMiniType<SessionUser> = z.looseObject({
   tn: z.union([z.string(), z.number()]),
   info: z.looseObject({
-    tn: z.string(),
+    tn: textOrDecimal,
     shortname: text,
     tseh_namemn: text,
     negj_namemn: text,
@@ -134,7 +145,8 @@ export function userDocAnswer(body: unknown): UserDoc {
   if (!isRecord(body)) throw new BadAnswer('user documents: not a record');
   const counts: UserDoc = {};
   for (const [key, value] of Object.entries(body)) {
-    if (typeof value === 'number' && Number.isFinite(value)) counts[key] = value;
+    const count = wholeOrNumber.safeParse(value);
+    if (count.success && Number.isFinite(count.data)) counts[key] = count.data;
   }
   return counts;
 }

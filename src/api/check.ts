@@ -17,6 +17,51 @@ export function fieldOr<T>(schema: Schema<T>, fallback: T) {
   return z.catch(schema, fallback);
 }
 
+/** A whole number written plainly: digits with an optional minus sign; no blanks, no point, no plus. */
+const WHOLE = /^-?\d+$/;
+
+/** A number, or the text of a whole number ("3", "-1"; not "3.0", " 3" or "3a"). */
+export const wholeOrNumber: Schema<number> = z.union([
+  z.number(),
+  z.pipe(
+    z.string().check(z.regex(WHOLE)),
+    z.pipe(z.transform(Number), z.number().check(z.refine(Number.isSafeInteger))),
+  ),
+]);
+
+/** A number whose text is plain decimal digits (no exponent), as a text form of it. */
+const decimalNumber = z.pipe(
+  z.number().check(z.refine((n) => !/e/i.test(String(n)))),
+  z.transform((n: number) => String(n)),
+);
+
+/** A text, or a number read as its decimal text. */
+export const textOrDecimal: Schema<string> = z.union([z.string(), decimalNumber]);
+
+const YES_NO = new Map<unknown, boolean>([
+  [true, true],
+  [false, false],
+  [1, true],
+  [0, false],
+  ['true', true],
+  ['false', false],
+]);
+
+/** A yes/no: a boolean, 0 or 1, or the texts "true" and "false". */
+export const yesNo: Schema<boolean> = z.pipe(
+  z.custom<unknown>((v) => YES_NO.has(v)),
+  z.transform((v) => YES_NO.get(v)!),
+);
+
+/** A number field: numbers and whole-number texts; absent for null and anything else. */
+export const numberField = field(wholeOrNumber);
+/** A text field: texts and numbers (as their decimal text); absent for null and anything else. */
+export const textField = field(textOrDecimal);
+/** A yes/no field; absent for null and anything else. */
+export const yesNoField = field(yesNo);
+/** A field where the server's null means none, kept as null; anything unreadable reads as absent. */
+export const nullableField = <T>(schema: Schema<T>) => field(z.nullable(schema));
+
 /** Only the entries of the given shape; an answer that is not an array at all is a bad answer. */
 export function entriesOf<T>(schema: Schema<T>, value: unknown, what: string): T[] {
   if (!Array.isArray(value)) throw new BadAnswer(`${what}: not a list`);

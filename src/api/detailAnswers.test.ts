@@ -28,7 +28,6 @@ describe('document detail', () => {
 
   test.each([
     ['no record', 'error'],
-    ['no distribution id', { dist: [], annex: [] }],
     ['rows that are no list', { dist: {}, dist_id: 1 }],
   ])('%s is a bad answer', (_name, body) => {
     expect(() => documentDetailAnswer(body)).toThrow(BadAnswer);
@@ -36,7 +35,7 @@ describe('document detail', () => {
 
   test('a news detail needs its news record', () => {
     expect(newsDetailAnswer({ news: { news_body: '<p>a</p>', news_id: 3 } }).news.news_body).toBe('<p>a</p>');
-    expect(newsDetailAnswer({ news: { news_body: 5 } }).news.news_body).toBeUndefined();
+    expect(newsDetailAnswer({ news: { news_body: { html: 5 } } }).news.news_body).toBeUndefined();
     expect(() => newsDetailAnswer({ news: 'text' })).toThrow(BadAnswer);
   });
 });
@@ -56,6 +55,9 @@ describe('file content', () => {
   test.each([
     ['Base64 text', 'JVBERi0xLjc=', 'JVBERi0xLjc='],
     ['Base64 text broken into lines', 'JVBE\r\nRi0x', 'JVBERi0x'],
+    ['a JSON text', '"JVBERi0xLjc="', 'JVBERi0xLjc='],
+    ['a JSON text with blanks around it', ' "JVBERi0x"\n', 'JVBERi0x'],
+    ['a JSON text with escaped line breaks', '"JVBE\\r\\nRi0x"', 'JVBERi0x'],
   ])('%s is the content', (_name, body, content) => {
     expect(base64Answer(body)).toBe(content);
   });
@@ -64,6 +66,9 @@ describe('file content', () => {
     ['an empty text', ''],
     ['a message record', { message: 'Attach not found!' }],
     ['a text that is not Base64', '<html>error</html>'],
+    ['an empty JSON text', '""'],
+    ['a broken JSON text', '"JVBERi0x'],
+    ['a JSON text that is not Base64', '"<html>"'],
   ])('%s is a bad answer', (_name, body) => {
     expect(() => base64Answer(body)).toThrow(BadAnswer);
   });

@@ -5,7 +5,18 @@
 import axios from 'axios';
 import * as z from 'zod/mini';
 
-import { BadAnswer, checked, entriesOf, entriesOrNone, field, isRecord } from './check';
+import {
+  BadAnswer,
+  checked,
+  entriesOf,
+  entriesOrNone,
+  field,
+  isRecord,
+  nullableField,
+  textField as text,
+  textOrDecimal,
+  wholeOrNumber,
+} from './check';
 import type {
   AttachmentEntry,
   DepartmentRecord,
@@ -15,7 +26,6 @@ import type {
   WorkerRecord,
 } from './types';
 
-const text = field(z.string());
 /** Ids come as numbers; digits in a text are read as the number they spell. */
 const id = z.union([z.number(), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform(Number))]);
 const personnelNumber = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
@@ -27,23 +37,25 @@ const distributionRowSchema: z.ZodMiniType<DistributionRow> = z.looseObject({
   department_name: text,
   status_name: text,
   content_head: text,
-  execution_content: field(z.nullable(z.string())),
-  execution_status: field(z.nullable(z.number())),
-  execution_per: field(z.nullable(z.number())),
-  exec_date: field(z.nullable(z.string())),
+  execution_content: nullableField(textOrDecimal),
+  execution_status: nullableField(wholeOrNumber),
+  execution_per: nullableField(wholeOrNumber),
+  exec_date: nullableField(textOrDecimal),
 });
 
-const attachmentSchema: z.ZodMiniType<AttachmentEntry> = z.looseObject({ id, file_name: z.string() });
+const attachmentSchema: z.ZodMiniType<AttachmentEntry> = z.looseObject({ id, file_name: textOrDecimal });
 
-/** A detail must carry its distribution rows and the distribution id; rows of the wrong shape are dropped. */
+/**
+ * A detail must carry its distribution rows; rows of the wrong shape are dropped. A distribution id that is
+ * missing or unreadable is none: the rest of the detail still counts.
+ */
 export function documentDetailAnswer(body: unknown): DocumentDetailAnswer {
   if (!isRecord(body)) throw new BadAnswer('document detail: not a record');
   const distId = id.safeParse(body.dist_id);
-  if (!distId.success) throw new BadAnswer('document detail: no dist_id');
   return {
     ...body,
     dist: entriesOf(distributionRowSchema, body.dist, 'document detail rows'),
-    dist_id: distId.data,
+    dist_id: distId.success ? distId.data : null,
     annex: entriesOrNone(attachmentSchema, body.annex),
   };
 }
@@ -70,7 +82,7 @@ export function workerTreeAnswer(body: unknown): WorkerRecord[] {
 
 const departmentSchema: z.ZodMiniType<DepartmentRecord> = z.looseObject({
   department_code: z.union([z.string(), z.number()]),
-  name_mon: z.string(),
+  name_mon: textOrDecimal,
   name_mon_short: text,
   name_rus: text,
 });
@@ -81,9 +93,24 @@ export function departmentsAnswer(body: unknown): DepartmentRecord[] {
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-/** A file's content as Base64 text, without line breaks; anything else (an empty text, a record…) is bad. */
+/** A body that is a JSON text ("…" in quotes) is that text, as an ordinary client reads it. */
+function jsonTextOf(body: string): string {
+  const trimmed = body.trim();
+  if (!trimmed.startsWith('"')) return body;
+  try {
+    const parsed: unknown = JSON.parse(trimmed);
+    return typeof parsed === 'string' ? parsed : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A file's content as Base64 text, without line breaks, sent bare or as a JSON text; anything else (an empty
+ * text, a record…) is bad.
+ */
 export function base64Answer(body: unknown): string {
-  const content = typeof body === 'string' ? body.replace(/\s+/g, '') : '';
+  const content = typeof body === 'string' ? jsonTextOf(body).replace(/\s+/g, '') : '';
   if (!BASE64.test(content) || content.length % 4 === 1) throw new BadAnswer('file: not Base64 content');
   return content;
 }

@@ -13,7 +13,7 @@ describe('meal answers', () => {
         },
         null,
         'row',
-        { tn: 10004, shortname: 7, register_date: { at: 1 }, sensor_name: 'Гуанз' },
+        { tn: 10004, shortname: [7], register_date: { at: 1 }, sensor_name: 'Гуанз' },
       ]),
     ).toEqual([
       {

@@ -1,10 +1,8 @@
 /** The checks of the meal answers: the month's registrations and the answer to a scanned code. */
 import * as z from 'zod/mini';
 
-import { entriesOf, field, isRecord } from './check';
+import { entriesOf, field, isRecord, textField as text } from './check';
 import type { MealEntry } from './types';
-
-const text = field(z.string());
 
 const mealEntrySchema: z.ZodMiniType<MealEntry> = z.looseObject({
   tn: field(z.union([z.string(), z.number()])),

@@ -26,8 +26,8 @@ describe('phone book answers', () => {
       sectionsAnswer([
         {
           shortname: 'Цех №1',
-          queue: '2',
-          contacts: [{ shortname: 'Б.Тэмүүлэн', phone1: '0003/7011-0003', phone2: null, phone3: 5 }, 'x'],
+          queue: '2.0',
+          contacts: [{ shortname: 'Б.Тэмүүлэн', phone1: '0003/7011-0003', phone2: null, phone3: { n: 5 } }, 'x'],
           tree3: [{ shortname: '1-р ээлж', contacts: 'none' }, null],
         },
         { shortname: 'Удирдлага', queue: 1 },
@@ -45,7 +45,7 @@ describe('phone book answers', () => {
   });
 
   test('search results carry their unit names', () => {
-    expect(searchAnswer([{ shortname: 'Г.Болд', tree1: 'ҮХ', tree2: 7 }, 3])).toEqual([
+    expect(searchAnswer([{ shortname: 'Г.Болд', tree1: 'ҮХ', tree2: [7] }, 3])).toEqual([
       { shortname: 'Г.Болд', tree1: 'ҮХ', tree2: undefined },
     ]);
   });

@@ -1,7 +1,16 @@
 /** The checks of the phone book answers: the units to pick, a unit's sections and the search results. */
 import * as z from 'zod/mini';
 
-import { BadAnswer, entriesOf, entriesOrNone, field, isRecord } from './check';
+import {
+  BadAnswer,
+  entriesOf,
+  entriesOrNone,
+  isRecord,
+  nullableField,
+  numberField,
+  textField as text,
+  textOrDecimal,
+} from './check';
 import type {
   PhonebookDepartment,
   PhonebookPerson,
@@ -10,15 +19,13 @@ import type {
   PhonebookSubUnit,
 } from './types';
 
-const text = field(z.string());
-
 const personFields = {
   position: text,
   shortname: text,
   location: text,
   room: text,
   phone1: text,
-  phone2: field(z.nullable(z.string())),
+  phone2: nullableField(textOrDecimal),
   phone3: text,
 };
 
@@ -32,10 +39,10 @@ const searchResultSchema: z.ZodMiniType<PhonebookSearchResult> = z.looseObject({
 
 const departmentSchema: z.ZodMiniType<PhonebookDepartment> = z.looseObject({
   id: z.union([z.string(), z.number()]),
-  name: z.string(),
+  name: textOrDecimal,
 });
 
-const unitSchema = z.looseObject({ shortname: text, queue: field(z.number()) });
+const unitSchema = z.looseObject({ shortname: text, queue: numberField });
 
 /** The people of a unit; a unit without a list of them has none. */
 const contactsOf = (unit: Record<string, unknown>) => entriesOrNone(personSchema, unit.contacts);

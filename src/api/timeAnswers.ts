@@ -5,19 +5,21 @@
 import type { AxiosResponse } from 'axios';
 import * as z from 'zod/mini';
 
-import { entriesOf, field } from './check';
+import { entriesOf, field, textField as text, textOrDecimal } from './check';
 import type { InterruptRequest, InterruptType, TimeMessage, TimeRecord } from './types';
 
-const text = field(z.string());
 const id = z.union([z.number(), z.string()]);
 
 const person = z.looseObject({ Tn: text, ShortName: text, Position: text });
 
-/** A registration needs its time: it is the list's sort key and what the card shows. */
+/**
+ * A registration needs its time: it is the list's sort key and what the card shows. Its status is a number
+ * only: the text "1" is no arrival.
+ */
 export const timeRecordSchema: z.ZodMiniType<TimeRecord> = z.looseObject({
   status: field(z.number()),
   sensor: field(z.looseObject({ name: text })),
-  datetime: z.string(),
+  datetime: textOrDecimal,
 });
 
 /** A type without an id cannot be sent back, so it is no row. */

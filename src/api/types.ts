@@ -252,8 +252,8 @@ export interface AttachmentEntry {
 /** The detail of an incoming document, order, application or sent document. */
 export interface DocumentDetailAnswer {
   dist: DistributionRow[];
-  /** The id of the document's distribution to the user. */
-  dist_id: number;
+  /** The id of the document's distribution to the user; none when the answer had none that could be read. */
+  dist_id: number | null;
   annex: AttachmentEntry[];
   [field: string]: unknown;
 }

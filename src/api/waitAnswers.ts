@@ -1,30 +1,36 @@
 /** The checks of the answers about documents waiting for approval and of the signing server's answer. */
 import * as z from 'zod/mini';
 
-import { entriesOf, field, isRecord } from './check';
+import { entriesOf, isRecord, nullableField, textField, textOrDecimal, yesNoField } from './check';
 import { failureMessage } from './detailAnswers';
 import type { Signatory, SignFile } from './types';
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** A text that is not empty; a number counts as its decimal text. */
+function filled(value: unknown): string | null {
+  const parsed = textOrDecimal.safeParse(value);
+  return parsed.success && parsed.data !== '' ? parsed.data : null;
+}
 
 /** The file to sign: the first entry of the answer when it has both a text and a file; null otherwise. */
 export function signFileAnswer(body: unknown): SignFile | null {
   const first: unknown = Array.isArray(body) ? body[0] : undefined;
-  if (!isRecord(first) || !filled(first.text) || !filled(first.file_url)) return null;
-  return { text: first.text, file_url: first.file_url };
+  if (!isRecord(first)) return null;
+  const text = filled(first.text);
+  const file_url = filled(first.file_url);
+  return text !== null && file_url !== null ? { text, file_url } : null;
 }
 
 /** The signature the signing server answered; null when it answered none. */
 export function signatureAnswer(body: unknown): string | null {
-  return isRecord(body) && filled(body.message) ? body.message : null;
+  return isRecord(body) ? filled(body.message) : null;
 }
 
 const signatorySchema: z.ZodMiniType<Signatory> = z.object({
   signature_tn: z.union([z.string(), z.number()]),
-  signature_name: field(z.string()),
-  position_name: field(z.string()),
-  date_start: field(z.nullable(z.string())),
-  iscertificated: field(z.boolean()),
+  signature_name: textField,
+  position_name: textField,
+  date_start: nullableField(textOrDecimal),
+  iscertificated: yesNoField,
 });
 
 /** The signatories, in the order received; an entry without an employee number is left out. */

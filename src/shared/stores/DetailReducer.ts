@@ -227,7 +227,8 @@ export function DetailReducer(state: DetailState, action: DetailAction | { type:
     case 'SET_INFO':
       return {
         ...state,
-        distribution_id: a.dist_id,
+        // A detail without a distribution id of its own keeps the one the document was opened with.
+        distribution_id: a.dist_id ?? state.distribution_id,
         info: a.data,
         annexlist: a.annex,
         ...ownExecution(a.data, a.tn),

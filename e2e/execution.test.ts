@@ -95,6 +95,8 @@ describe('execution', () => {
   test('a double tap on "Тийм" sends one request', async () => {
     const { page, row, reply } = await openOpenDocument();
     await reply.fill('Шийдвэрлэлээ');
+    await page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) }).click();
+    await page.getByRole('radio', { name: texts.resolved }).click();
     await page.getByRole('button', { name: texts.save, exact: true }).click();
     await control.fault({ server: 'office', path: '/document/execution/*', delayMs: 1500 });
     await control.clearLog();

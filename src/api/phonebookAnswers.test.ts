@@ -27,7 +27,10 @@ describe('phone book answers', () => {
         {
           shortname: 'Цех №1',
           queue: '2.0',
-          contacts: [{ shortname: 'Б.Тэмүүлэн', phone1: '0003/7011-0003', phone2: null, phone3: { n: 5 } }, 'x'],
+          contacts: [
+            { shortname: 'Б.Тэмүүлэн', phone1: '0003/7011-0003', phone2: null, phone3: { n: 5 } },
+            'x',
+          ],
           tree3: [{ shortname: '1-р ээлж', contacts: 'none' }, null],
         },
         { shortname: 'Удирдлага', queue: 1 },

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 
+import { documentDetailAnswer } from '../../api/detailAnswers';
 import { VIEW } from '../../shared/views';
 import { fakeDetailApi, httpError, pending, renderDetail, USER_TN } from './detailTesting';
 import { originalFileQuery } from './detailLoads';
@@ -118,6 +119,33 @@ describe('the detail', () => {
     expect(api.getAttachment).toHaveBeenCalledTimes(1);
     expect(state().list.refreshList).toBe(2);
   });
+
+  test.each([
+    ['missing', {}],
+    ['null', { dist_id: null }],
+    ['unreadable', { dist_id: 'none' }],
+  ])(
+    'a detail whose dist_id is %s keeps its rows, attachments and the distribution opened',
+    async (_n, id) => {
+      const body = {
+        dist: [{ id: 1, tn: 10002, execution_content: 'Хийлээ', execution_status: '3', execution_per: '60' }],
+        annex: [{ id: 5, file_name: 'a.pdf' }],
+        ...id,
+      };
+      const api = fakeDetailApi({ getDocDetail: () => Promise.resolve(documentDetailAnswer(body)) });
+      const { state } = await renderDetail({ tabId: VIEW.incoming, detail: { distribution_id: 310001 } });
+      await settle();
+      expect(state().detail).toMatchObject({
+        distribution_id: 310001,
+        info: [{ id: 1 }],
+        annexlist: body.annex,
+        execution_content: 'Хийлээ',
+        execution_status: 3,
+        execution_per: 60,
+      });
+      expect(api.getDocDetail).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a failed detail leaves the store as it was', async () => {
     fakeDetailApi({ getDocDetail: () => Promise.reject(httpError(500, {})) });

@@ -145,11 +145,35 @@ describe('the form', () => {
     expect(stores.detail.execution_per).toBe(85);
   });
 
-  test('a status of none reads as work in progress without the slider; no progress shows as 0', async () => {
+  test('a status of none, or one that could not be read, shows none chosen and is asked for before saving', async () => {
+    const sent = jest.spyOn(OfficeApi, 'postDocExecution').mockResolvedValue(undefined);
     await open(VIEW.incoming, { execution_status: null, execution_per: null });
-    expect(screen.getByRole('button', { name: 'Төлөв сонгох: Ажил хийгдэж байгаа' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Төлөв сонгох: Төлөв сонгоно уу' })).toBeTruthy();
     expect(screen.queryByTestId('progress-slider')).toBeNull();
-    act(() => stores.detailDispatch({ type: 'EXEC_SET_SELECTION', data: 3 }));
+    reply('Ажлыг хийж байна');
+    await press('Хадгалах');
+    expect(stores.global).toMatchObject({
+      alertToggle: true,
+      alertIcon: 'warning',
+      alertBody: 'Төлөвөө сонгоод дахин хадгална уу.',
+    });
+    await press('Буцах');
+    await press('Төлөв сонгох: Төлөв сонгоно уу');
+    const dialog = screen.getByTestId('status-dialog');
+    expect(within(dialog).queryAllByRole('radio', { checked: true })).toEqual([]);
+    await act(async () => {
+      fireEvent.press(within(dialog).getByRole('radio', { name: 'Ажил хийгдэж байгаа' }));
+    });
     expect(screen.getByText('0 %')).toBeTruthy();
+    await press('Хадгалах');
+    expect(stores.global).toMatchObject({
+      alertButton: 'yesorno',
+      alertBody: 'Хадгалахдаа итгэлтэй байна уу!',
+    });
+    await press('Тийм');
+    expect(sent).toHaveBeenCalledWith(
+      { execution_status: 3, execution_content: 'Ажлыг хийж байна', execution_per: null },
+      310001,
+    );
   });
 });

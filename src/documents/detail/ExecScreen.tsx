@@ -10,7 +10,14 @@ import { ChooserBox } from './choosers/ChooserBox';
 import { ProgressSlider } from './components/ProgressSlider';
 import { StatusDialog } from './components/StatusDialog';
 import { TextAreaField } from './components/TextAreaField';
-import { executionBody, executionLocked, IN_PROGRESS, RESOLVED, replyTooShort } from './execution';
+import {
+  chosenStatus,
+  executionBody,
+  executionLocked,
+  IN_PROGRESS,
+  RESOLVED,
+  replyTooShort,
+} from './execution';
 import { texts } from './texts';
 import { colors, fontSizes, fonts } from '../../theme';
 
@@ -34,6 +41,10 @@ export function ExecScreen() {
   const saveExec = () => {
     if (replyTooShort(execution_content)) {
       globalDispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'warning', body: texts.replyTooShort });
+      return;
+    }
+    if (chosenStatus(execution_status) === null) {
+      globalDispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'warning', body: texts.statusMissing });
       return;
     }
     globalDispatch({
@@ -72,7 +83,9 @@ export function ExecScreen() {
     if (typeof execution_per === 'number') dispatch({ type: 'EXEC_PERCENT', data: execution_per });
   };
 
-  const statusText = execution_status === RESOLVED ? texts.resolved : texts.inProgress;
+  const status = chosenStatus(execution_status);
+  const statusText =
+    status === RESOLVED ? texts.resolved : status === IN_PROGRESS ? texts.inProgress : texts.noStatus;
   return (
     <View style={styles.screen} testID="exec-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -87,7 +100,7 @@ export function ExecScreen() {
           onPress={() => setStatusOpen(true)}
           disabled={locked}
         />
-        {execution_status === IN_PROGRESS ? (
+        {status === IN_PROGRESS ? (
           <ProgressSlider
             value={execution_per}
             onChange={(value) => dispatch({ type: 'EXEC_PERCENT', data: value })}

@@ -10,9 +10,6 @@ describe('the execution body', () => {
     [VIEW.applications, 2, 40, 2, 100],
     [VIEW.incoming, 3, 40, 3, 40],
     [VIEW.applications, 3, 40, 3, 40],
-    [VIEW.incoming, null, 40, 2, 100],
-    [VIEW.applications, null, 40, null, 40],
-    [VIEW.incoming, undefined, null, 2, 100],
     [VIEW.orders, 3, 100, 2, 100],
   ])('kind %s with status %s and progress %s sends %s and %s', (kind, status, per, sentStatus, sentPer) => {
     expect(
@@ -22,6 +19,17 @@ describe('the execution body', () => {
         execution_per: per,
       }),
     ).toEqual({ execution_status: sentStatus, execution_content: 'Хариу бичлээ', execution_per: sentPer });
+  });
+
+  // A status the form cannot show (none, or one the server sent that could not be read) is never saved.
+  test.each([
+    [VIEW.incoming, null],
+    [VIEW.applications, null],
+    [VIEW.orders, undefined],
+    [VIEW.incoming, 7],
+  ])('kind %s with status %s sends nothing', (kind, status) => {
+    const e = { execution_content: 'Хариу бичлээ', execution_status: status, execution_per: 40 };
+    expect(executionBody(kind, e)).toBeNull();
   });
 
   test('news and sent documents send nothing', () => {

@@ -21,25 +21,30 @@ export type ExecutionBody = ExecutionFields;
 
 type Execution = Pick<DetailState, 'execution_content' | 'execution_status' | 'execution_per'>;
 
-const none = (v: unknown) => v === null || v === undefined;
+/**
+ * The status the form shows as chosen. Anything but resolved or work in progress (none, or a value the
+ * server sent that could not be read) is no status: the user chooses one before anything is saved.
+ */
+export function chosenStatus(status: number | null | undefined): typeof RESOLVED | typeof IN_PROGRESS | null {
+  return status === RESOLVED || status === IN_PROGRESS ? status : null;
+}
 
 /**
- * The body of a saved execution. Incoming documents (and orders, which post the same way) count full
- * progress or a missing status as resolved; applications send the status as it is.
+ * The body of a saved execution; none until a status is chosen. Incoming documents (and orders, which post
+ * the same way) count full progress as resolved; applications send the status as it is.
  */
 export function executionBody(tabId: number, e: Execution): ExecutionBody | null {
+  const status = chosenStatus(e.execution_status);
+  if (status === null) return null;
+  const per = status === RESOLVED ? 100 : e.execution_per;
   if (tabId === VIEW.applications) {
-    return {
-      execution_status: e.execution_status,
-      execution_content: e.execution_content,
-      execution_per: e.execution_status === RESOLVED ? 100 : e.execution_per,
-    };
+    return { execution_status: status, execution_content: e.execution_content, execution_per: per };
   }
   if (tabId === VIEW.incoming || tabId === VIEW.orders) {
     return {
-      execution_status: e.execution_per === 100 || none(e.execution_status) ? RESOLVED : e.execution_status,
+      execution_status: e.execution_per === 100 ? RESOLVED : status,
       execution_content: e.execution_content,
-      execution_per: e.execution_status === RESOLVED || none(e.execution_status) ? 100 : e.execution_per,
+      execution_per: per,
     };
   }
   return null;

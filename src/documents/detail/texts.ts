@@ -65,4 +65,7 @@ export const texts = {
   save: 'Хадгалах',
   replyTooShort: '6-н тэмдэгтээс дээш урттай хариу гүцэтгэл оруулна уу.',
   execQuestion: 'Хадгалахдаа итгэлтэй байна уу!',
+  /** The status box while no status is chosen. */
+  noStatus: 'Төлөв сонгоно уу',
+  statusMissing: 'Төлөвөө сонгоод дахин хадгална уу.',
 };

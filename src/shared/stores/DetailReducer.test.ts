@@ -72,6 +72,15 @@ const held: DetailState = deepFreeze({
 const names = (entries: readonly { workername?: string; name_mon?: string; selected: boolean }[]) =>
   entries.map((e) => `${e.workername ?? e.name_mon}${e.selected ? '*' : ''}`);
 
+/** What opening a document empties: nothing of the one before may show or be saved under it. */
+const opened = {
+  pdfFile: '',
+  annexlist: [],
+  execution_content: '',
+  execution_status: null,
+  execution_per: null,
+};
+
 describe('DetailReducer', () => {
   const picked = new Date('2025-04-10T00:00:00Z');
   const newWorkers = [worker('300', 'Д.Дорж')];
@@ -79,14 +88,20 @@ describe('DetailReducer', () => {
 
   test.each<[string, DetailAction, Partial<DetailState>]>([
     [
-      'SET_DIST_ID takes the ids and drops the file',
+      'SET_DIST_ID takes the ids and drops the file, the attachments and the execution held before',
       { type: 'SET_DIST_ID', dist_id: 11, doc_id: 22, isanswer: false, complete: true },
-      { distribution_id: 11, document_id: 22, isanswered: false, execution_complete: true, pdfFile: '' },
+      {
+        distribution_id: 11,
+        document_id: 22,
+        isanswered: false,
+        execution_complete: true,
+        ...opened,
+      },
     ],
     [
       'SET_DIST_ID without complete counts as not complete',
       { type: 'SET_DIST_ID', dist_id: 11, doc_id: 11, isanswer: false },
-      { distribution_id: 11, document_id: 11, isanswered: false, execution_complete: false, pdfFile: '' },
+      { distribution_id: 11, document_id: 11, isanswered: false, execution_complete: false, ...opened },
     ],
     ['CLEAR_DETAIL', { type: 'CLEAR_DETAIL' }, { pdfFile: '', info: null }],
     ['SET_PDF', { type: 'SET_PDF', pdfFile: 'UEsDBA' }, { pdfFile: 'UEsDBA' }],
@@ -159,13 +174,18 @@ describe('DetailReducer', () => {
   });
 
   describe('SET_INFO', () => {
-    test('takes the dist_id, the rows and the attachments', () => {
+    test.each([
+      ['takes the dist_id, the rows and the attachments', 77, 77],
+      [
+        'without a dist_id keeps the one opened with, and the rows and attachments',
+        null,
+        held.distribution_id,
+      ],
+    ])('%s', (_name, dist_id, distribution_id) => {
       const rows = [distRow('7')];
       const annex = [{ id: 6, file_name: 'b.docx' }];
-      expect(
-        DetailReducer(held, { type: 'SET_INFO', data: rows, dist_id: 77, tn: '101', annex }),
-      ).toMatchObject({
-        distribution_id: 77,
+      expect(DetailReducer(held, { type: 'SET_INFO', data: rows, dist_id, tn: '101', annex })).toMatchObject({
+        distribution_id,
         info: rows,
         annexlist: annex,
       });

@@ -219,6 +219,11 @@ export function DetailReducer(state: DetailState, action: DetailAction | { type:
         isanswered: a.isanswer,
         execution_complete: a.complete ?? false,
         pdfFile: '',
+        // Nothing of the document open before may show, or be saved, under this one.
+        annexlist: [],
+        execution_content: '',
+        execution_status: null,
+        execution_per: null,
       };
     case 'CLEAR_DETAIL':
       return { ...state, pdfFile: '', info: null };

@@ -24,6 +24,7 @@ import {
   type DistributionFields,
   type ExecutionFields,
 } from './distribution';
+import { writeAnswer } from './check';
 import { createApiClient } from './httpClient';
 import { mealListAnswer, mealRegisteredAnswer } from './mealAnswers';
 import { phonebookDepartmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
@@ -193,14 +194,21 @@ export const OfficeApi = {
   DeleteDocOrderDelete: (id: Id) =>
     officeHttp.delete(`/document/docord/${seg(id)}/detail`).then(answerStatus),
   deleteDocOrderDistribution: (r: { id: Id }) => officeHttp.delete(`/document/docord/${seg(r.id)}`),
-  /** Saves the user's execution; any successful answer counts and its body is not read. */
+  /** Saves the user's execution; any successful answer with an empty or JSON body counts. */
   postDocExecution: (b: ExecutionFields, id: Id) =>
-    officeHttp.post(`/document/execution/${seg(id)}`, executionRecord(b)).then((): void => undefined),
+    officeHttp
+      .post(`/document/execution/${seg(id)}`, executionRecord(b))
+      .then((answer): void => void writeAnswer(answer, 'execution')),
   postDocInAppsDetail: (b: Body, id: Id) =>
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
-  /** A confirmation or a return of a waiting document; the whole answer, whose status the caller tests. */
+  /**
+   * A confirmation or a return of a waiting document; the whole answer, whose status the caller tests. A
+   * text page is no answer.
+   */
   postDocWait: (doctype: string, b: WaitDecision, timeout?: number) =>
-    whenPath(() => officeHttp.post(waitDecisionPath(doctype), b, { timeout })),
+    whenPath(() => officeHttp.post(waitDecisionPath(doctype), b, { timeout })).then((a) =>
+      writeAnswer(a, 'decision'),
+    ),
   /** Returns a waiting document with the reason; fails after a minute without an answer. */
   returnWaitDoc: (doctype: string, documentId: Id, reason: string) =>
     OfficeApi.postDocWait(doctype, waitDecisionBody(doctype, documentId, { reason })),

@@ -230,7 +230,7 @@ describe('answers checked before a screen sees them', () => {
     });
     answerWith('/timelog/logCollector', 200, { msg: { text: 12 } });
     expect((await TimeApi.sendLocalTime({ data: { tn: '1', data: [] } })).data.msg).toBeUndefined();
-    answerWith('/timelog/logCollector', 200, 'done');
+    answerWith('/timelog/logCollector', 200, []);
     expect((await TimeApi.sendLocalTime({ data: { tn: '1', data: [] } })).data).toEqual({});
   });
 });

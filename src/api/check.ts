@@ -62,6 +62,18 @@ export const yesNoField = field(yesNo);
 /** A field where the server's null means none, kept as null; anything unreadable reads as absent. */
 export const nullableField = <T>(schema: Schema<T>) => field(z.nullable(schema));
 
+/** A text body that is not empty: a page (a captive portal's or a proxy's HTML), not a JSON answer. */
+const isTextPage = (body: unknown) => typeof body === 'string' && body.trim() !== '';
+
+/**
+ * The answer of a write whose success reads nothing of the body: an empty or a JSON body is a success, a
+ * page of text is a bad answer, so a portal's page never counts as the server's yes.
+ */
+export function writeAnswer<A extends { data: unknown }>(answer: A, what: string): A {
+  if (isTextPage(answer.data)) throw new BadAnswer(`${what}: a text page, not the server's answer`);
+  return answer;
+}
+
 /** Only the entries of the given shape; an answer that is not an array at all is a bad answer. */
 export function entriesOf<T>(schema: Schema<T>, value: unknown, what: string): T[] {
   if (!Array.isArray(value)) throw new BadAnswer(`${what}: not a list`);

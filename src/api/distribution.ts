@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 import * as z from 'zod/mini';
 
-import { field } from './check';
+import { BadAnswer, field, isRecord, writeAnswer } from './check';
 
 /** The body of a distribution; every field a text. */
 export interface DistributionFields {
@@ -23,15 +23,19 @@ export interface DistributionAnswer {
 
 const messageBody = z.object({ message: field(z.string()) });
 
+/** A new distribution (201) answers with a record; any other success reads nothing of its body. */
 export function distributionAnswer(answer: AxiosResponse<unknown>): DistributionAnswer {
+  writeAnswer(answer, 'distribution');
   if (answer.status !== 201) return { status: answer.status };
+  if (!isRecord(answer.data)) throw new BadAnswer('distribution: a new one without its record');
   const parsed = messageBody.safeParse(answer.data);
   const message = parsed.success ? parsed.data.message : undefined;
   return message === undefined ? { status: 201 } : { status: 201, message };
 }
 
-/** Only the status of the answer is read. */
-export const answerStatus = (answer: AxiosResponse<unknown>): number => answer.status;
+/** Only the status of the answer is read, of an empty or JSON body. */
+export const answerStatus = (answer: AxiosResponse<unknown>): number =>
+  writeAnswer(answer, 'withdrawal').status;
 
 /** The body of a saved execution; a value of none goes as null. */
 export interface ExecutionFields {

@@ -34,9 +34,12 @@ describe('meal answers', () => {
     [{ message: 'Inserted' }, true],
     [{ message: 'inserted' }, false],
     [{ message: 'Бүртгэлгүй QR код байна.' }, false],
-    ['Inserted', false],
-    [null, false],
   ])('a registration answer of %j recorded the meal: %s', (body, recorded) => {
     expect(mealRegisteredAnswer(body)).toBe(recorded);
+  });
+
+  // A text or an empty body is no answer of the meal service: a failed registration, not "any other answer".
+  test.each([['Inserted'], [null], ['']])('a registration answer of %j is a failed registration', (body) => {
+    expect(() => mealRegisteredAnswer(body)).toThrow(BadAnswer);
   });
 });

@@ -1,7 +1,7 @@
 /** The checks of the meal answers: the month's registrations and the answer to a scanned code. */
 import * as z from 'zod/mini';
 
-import { entriesOf, field, isRecord, textField as text } from './check';
+import { BadAnswer, entriesOf, field, isRecord, textField as text } from './check';
 import type { MealEntry } from './types';
 
 const mealEntrySchema: z.ZodMiniType<MealEntry> = z.looseObject({
@@ -17,5 +17,11 @@ export const mealListAnswer = (body: unknown): MealEntry[] => entriesOf(mealEntr
 /** The one answer that means the meal was recorded. */
 const INSERTED = 'Inserted';
 
-/** Whether the scanned code registered a meal: only a `message` of "Inserted" says so. */
-export const mealRegisteredAnswer = (body: unknown): boolean => isRecord(body) && body.message === INSERTED;
+/**
+ * Whether the scanned code registered a meal: only a `message` of "Inserted" says so. A body that is no
+ * record (empty, a page of text) is no answer of the meal service: a failed registration.
+ */
+export function mealRegisteredAnswer(body: unknown): boolean {
+  if (!isRecord(body)) throw new BadAnswer('meal registration: not a record');
+  return body.message === INSERTED;
+}

@@ -5,7 +5,7 @@
 import type { AxiosResponse } from 'axios';
 import * as z from 'zod/mini';
 
-import { entriesOf, field, textField as text, textOrDecimal } from './check';
+import { entriesOf, field, textField as text, textOrDecimal, writeAnswer } from './check';
 import type { InterruptRequest, InterruptType, TimeMessage, TimeRecord } from './types';
 
 const id = z.union([z.number(), z.string()]);
@@ -59,8 +59,12 @@ export const rowsAnswer =
     data: answer.status === 200 || Array.isArray(answer.data) ? entriesOf(schema, answer.data, what) : [],
   });
 
-/** The message of a write's answer; a body without one is simply no message. */
+/**
+ * The message of a write's answer; an empty or JSON body without one is simply no message. A page of text
+ * is a bad answer: the write failed.
+ */
 export function messageAnswer(answer: AxiosResponse): TimeAnswer<TimeMessage> {
+  writeAnswer(answer, 'time service write');
   const parsed = timeMessageSchema.safeParse(answer.data);
   return { status: answer.status, data: parsed.success ? parsed.data : {} };
 }

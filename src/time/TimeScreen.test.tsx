@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 
+import { messageAnswer } from '../api/timeAnswers';
 import { TimeApi } from '../api/TimeApi';
 import { showAlert } from '../platform/alert';
 import { location } from '../platform/location';
@@ -159,6 +161,17 @@ describe('time registration screen', () => {
     expect((await storedLog())[0]).toMatchObject({ status: 'Error', type: '2' });
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText(timeTexts.clockOut).props.accessibilityState.busy).toBe(false);
+  });
+
+  test('a 200 that is an HTML page (a captive portal) is a failed clock-in, logged as "Error"', async () => {
+    const page = { status: 200, data: '<html><body>Guest Wi-Fi: sign in</body></html>' } as AxiosResponse;
+    post.mockImplementation(() => Promise.resolve(page).then(messageAnswer));
+    await openLocated();
+    press(timeTexts.clockIn);
+    await act(async () => lastAlert(alert).press(texts.yes));
+    expect((await storedLog())[0]).toMatchObject({ status: 'Error', type: '1' });
+    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', timeTexts.failed, TIME_TOAST_TOP_OFFSET);
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   test('a failure without any answer is told in words of our own', async () => {

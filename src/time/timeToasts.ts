@@ -1,3 +1,4 @@
+import { BadAnswer } from '../api/check';
 import { failureMsg, failureStatus } from '../api/httpClient';
 import { showToast } from '../shared/components/toast';
 import { texts } from '../shared/texts';
@@ -15,5 +16,7 @@ export const timeSuccess = (text: string) => showToast('success', texts.success,
 
 /** The service's `msg`; where it sent none, what happened in words of our own. */
 export function failureText(error: unknown): string {
+  // An answer that was no answer of the service's (a portal's page) did reach the app: no network fault.
+  if (error instanceof BadAnswer) return timeTexts.failed;
   return failureMsg(error) ?? (failureStatus(error) === 0 ? timeTexts.noAnswer : timeTexts.failed);
 }

@@ -42,8 +42,11 @@ const ODD_STATUS = {
   count: {},
   ordern: 'x',
 };
-const MANY = 50_000;
-const manyRows = Array.from({ length: MANY }, (_, i) => ({ document_title: `Мөр ${i}`, title: `Мөр ${i}` }));
+/** A page as full as a page may be, and an answer far past it. */
+const FULL_PAGE = 1000;
+const TOO_MANY = 100_000;
+const rowsOf = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ document_title: `Мөр ${i}`, title: `Мөр ${i}` }));
 
 type Shown = 'empty' | 'one' | 'many' | 'rows';
 type Bad = [name: string, fault: Omit<FaultRule, 'server' | 'path'>, shown: Shown, hangs?: boolean];
@@ -63,7 +66,12 @@ const BAD: Bad[] = [
     { status: 200, body: { list: [ODD_ROW], status: [ODD_STATUS], page_count: NO_TEXT } },
     'one',
   ],
-  ['a 50,000-row page', { status: 200, body: { list: manyRows, status: [], page_count: 1 } }, 'many'],
+  ['a full page', { status: 200, body: { list: rowsOf(FULL_PAGE), status: [], page_count: 1 } }, 'many'],
+  [
+    'a 100,000-row page',
+    { status: 200, body: { list: rowsOf(TOO_MANY), status: [], page_count: 1 } },
+    'empty',
+  ],
   ['a dropped connection', { drop: true }, 'empty'],
   ['no answer', { delayMs: 120_000 }, 'empty', true],
 ];

@@ -78,10 +78,10 @@ describe('account screen', () => {
   test.each([
     ['every feature on', all, '10002', [entries.meal, entries.time, entries.request, entries.phoneBook]],
     [
-      'meal only; a switch of "1" or 2 is off',
-      { meal: 1, time: '1', request: 2 },
+      'meal and time only; a switch of "1" is on, 2 or "1.0" is off',
+      { meal: 1, time: '1', request: 2, gsign: '1.0' },
       '10002',
-      [entries.meal, entries.phoneBook],
+      [entries.meal, entries.time, entries.phoneBook],
     ],
     ['settings failed', failed, '10002', [entries.phoneBook]],
     ['settings failed, an administrator', failed, ADMIN, [entries.phoneBook, entries.localTime]],
@@ -92,10 +92,10 @@ describe('account screen', () => {
       [entries.meal, entries.time, entries.request, entries.phoneBook, entries.localTime],
     ],
     [
-      'the administrator number given as a number',
+      'the administrator number given as a number, read as its digits',
       all,
       Number(ADMIN),
-      [entries.meal, entries.time, entries.request, entries.phoneBook],
+      [entries.meal, entries.time, entries.request, entries.phoneBook, entries.localTime],
     ],
   ])('entries with %s', async (_case, setting, tn, expected) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -186,7 +186,7 @@ describe('answers checked before a screen sees them', () => {
     const answer = await TimeApi.getTimeListNew();
     expect(answer.status).toBe(200);
     expect(answer.data).toEqual([
-      { status: 1, sensor: { name: 'Төв байр' }, datetime: '2026-03-02T01:30:00Z', extra: 7 },
+      { status: 1, sensor: { name: 'Төв байр' }, datetime: '2026-03-02T01:30:00Z' },
       { datetime: '2026-03-01T01:30:00Z' },
     ]);
   });

@@ -74,9 +74,13 @@ describe('the user check', () => {
     expect(userAnswer(body)).toBeNull();
   });
 
-  test('a user keeps every field; names of the wrong type read as absent', () => {
-    const user = userAnswer({ tn: 10001, role: 'x', info: { tn: '10001', shortname: noText } });
-    expect(user).toEqual({ tn: 10001, role: 'x', info: { tn: '10001' } });
+  test('a user keeps the members the app reads; names of the wrong type read as absent', () => {
+    const user = userAnswer({
+      tn: 10001,
+      role: 'x',
+      info: { tn: '10001', shortname: noText, firstname: 'Б' },
+    });
+    expect(user).toEqual({ tn: 10001, info: { tn: '10001' } });
   });
 });
 

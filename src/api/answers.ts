@@ -23,7 +23,7 @@ import type { ListRow, MobileSettings, SessionUser, StatusEntry, UserDoc } from 
 
 const textOrNumber = field(z.union([z.string(), z.number()]));
 
-export const listRowSchema: z.ZodMiniType<ListRow> = z.looseObject({
+export const listRowSchema: z.ZodMiniType<ListRow> = z.object({
   currentstatus_id: num,
   date_system: text,
   document_date: text,
@@ -52,7 +52,7 @@ export const listRowSchema: z.ZodMiniType<ListRow> = z.looseObject({
   doctype: text,
 });
 
-export const statusEntrySchema: z.ZodMiniType<StatusEntry> = z.looseObject({
+export const statusEntrySchema: z.ZodMiniType<StatusEntry> = z.object({
   currentstatus_id: fieldOr(wholeOrNumber, 0),
   status_name: text,
   referenceid: num,
@@ -63,6 +63,11 @@ export const statusEntrySchema: z.ZodMiniType<StatusEntry> = z.looseObject({
   img_color: fieldOr(textOrDecimal, ''),
 });
 
+/** The most rows one page may hold: the lists ask for 20, and the office server gives at most 1,000. */
+export const MAX_PAGE_ROWS = 1000;
+/** The most pages a list may say it has: 200,000 documents in pages of 20. A larger count reads as this. */
+export const MAX_PAGE_COUNT = 10_000;
+
 /** A page of a paged document list. */
 export interface PagedListAnswer {
   list: ListRow[];
@@ -70,32 +75,38 @@ export interface PagedListAnswer {
   page_count: number;
 }
 
-/** A paged list answer must hold its `list` and `status` arrays; a page count that is no number reads as 1. */
+/**
+ * A paged list answer must hold its `list` and `status` arrays, the list no longer than a page; a page count
+ * that is no number reads as 1.
+ */
 export function pagedListAnswer(body: unknown): PagedListAnswer {
   if (!isRecord(body)) throw new BadAnswer('list answer: not a record');
   const pageCount = pageCountOf(body.page_count);
   return {
-    list: entriesOf(listRowSchema, body.list, 'list answer rows'),
+    list: entriesOf(listRowSchema, body.list, 'list answer rows', MAX_PAGE_ROWS),
     status: entriesOf(statusEntrySchema, body.status, 'list answer status entries'),
     page_count: pageCount,
   };
 }
 
-/** A whole number of pages, 1 or more; sent as a number or as digits. Anything else reads as 1. */
+/**
+ * A whole number of pages, 1 to MAX_PAGE_COUNT; sent as a number or as digits. Anything else reads as 1, a
+ * larger count as MAX_PAGE_COUNT.
+ */
 function pageCountOf(value: unknown): number {
   const n =
     typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? +value : NaN;
-  return Number.isInteger(n) && n >= 1 ? n : 1;
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, MAX_PAGE_COUNT) : 1;
 }
 
-/** The rows of an answer that carries only `list`; none when it has none. */
+/** The rows of an answer that carries only `list`, no more than a page holds; none when it has none. */
 export function rowsAnswer(body: unknown): ListRow[] {
-  return isRecord(body) ? entriesOrNone(listRowSchema, body.list) : [];
+  return isRecord(body) ? entriesOrNone(listRowSchema, body.list, 'rows', MAX_PAGE_ROWS) : [];
 }
 
-const userSchema: z.ZodMiniType<SessionUser> = z.looseObject({
+const userSchema: z.ZodMiniType<SessionUser> = z.object({
   tn: z.union([z.string(), z.number()]),
-  info: z.looseObject({
+  info: z.object({
     tn: textOrDecimal,
     shortname: text,
     tseh_namemn: text,
@@ -110,7 +121,7 @@ export function userAnswer(body: unknown): SessionUser | null {
   return parsed.success ? parsed.data : null;
 }
 
-const settingsSchema: z.ZodMiniType<MobileSettings> = z.looseObject({
+const settingsSchema: z.ZodMiniType<MobileSettings> = z.object({
   ios: text,
   android: text,
   meal: num,

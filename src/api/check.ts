@@ -74,9 +74,19 @@ export function writeAnswer<A extends { data: unknown }>(answer: A, what: string
   return answer;
 }
 
-/** Only the entries of the given shape; an answer that is not an array at all is a bad answer. */
-export function entriesOf<T>(schema: Schema<T>, value: unknown, what: string): T[] {
+/**
+ * The most entries a list answer may hold (a whole staff's worker tree has some thousands). A longer one is
+ * refused before any entry is looked at, so that checking it never holds the screen.
+ */
+export const MAX_ENTRIES = 20_000;
+
+/**
+ * Only the entries of the given shape; an answer that is not an array at all, or one longer than `max`, is a
+ * bad answer.
+ */
+export function entriesOf<T>(schema: Schema<T>, value: unknown, what: string, max = MAX_ENTRIES): T[] {
   if (!Array.isArray(value)) throw new BadAnswer(`${what}: not a list`);
+  if (value.length > max) throw new BadAnswer(`${what}: ${value.length} entries, more than ${max}`);
   const kept: T[] = [];
   for (const entry of value) {
     const parsed = schema.safeParse(entry);
@@ -86,8 +96,8 @@ export function entriesOf<T>(schema: Schema<T>, value: unknown, what: string): T
 }
 
 /** Like `entriesOf`, but a missing or non-array value reads as an empty list. */
-export function entriesOrNone<T>(schema: Schema<T>, value: unknown): T[] {
-  return Array.isArray(value) ? entriesOf(schema, value, '') : [];
+export function entriesOrNone<T>(schema: Schema<T>, value: unknown, what = 'list', max = MAX_ENTRIES): T[] {
+  return Array.isArray(value) ? entriesOf(schema, value, what, max) : [];
 }
 
 /** The answer checked against its schema, or a BadAnswer naming what was asked. */

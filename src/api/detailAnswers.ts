@@ -30,7 +30,7 @@ import type {
 const id = z.union([z.number(), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform(Number))]);
 const personnelNumber = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
 
-const distributionRowSchema: z.ZodMiniType<DistributionRow> = z.looseObject({
+const distributionRowSchema: z.ZodMiniType<DistributionRow> = z.object({
   id,
   tn: field(z.nullable(z.union([z.string(), z.number()]))),
   shortname: text,
@@ -43,7 +43,7 @@ const distributionRowSchema: z.ZodMiniType<DistributionRow> = z.looseObject({
   exec_date: nullableField(textOrDecimal),
 });
 
-const attachmentSchema: z.ZodMiniType<AttachmentEntry> = z.looseObject({ id, file_name: textOrDecimal });
+const attachmentSchema: z.ZodMiniType<AttachmentEntry> = z.object({ id, file_name: textOrDecimal });
 
 /**
  * A detail must carry its distribution rows; rows of the wrong shape are dropped. A distribution id that is
@@ -53,22 +53,21 @@ export function documentDetailAnswer(body: unknown): DocumentDetailAnswer {
   if (!isRecord(body)) throw new BadAnswer('document detail: not a record');
   const distId = id.safeParse(body.dist_id);
   return {
-    ...body,
     dist: entriesOf(distributionRowSchema, body.dist, 'document detail rows'),
     dist_id: distId.success ? distId.data : null,
     annex: entriesOrNone(attachmentSchema, body.annex),
   };
 }
 
-const newsDetailSchema: z.ZodMiniType<NewsDetailAnswer> = z.looseObject({
-  news: z.looseObject({ news_body: text }),
+const newsDetailSchema: z.ZodMiniType<NewsDetailAnswer> = z.object({
+  news: z.object({ news_body: text }),
 });
 
 export function newsDetailAnswer(body: unknown): NewsDetailAnswer {
   return checked(newsDetailSchema, body, 'news detail');
 }
 
-const workerSchema: z.ZodMiniType<WorkerRecord> = z.looseObject({
+const workerSchema: z.ZodMiniType<WorkerRecord> = z.object({
   tn: personnelNumber,
   workername: text,
   position_name: text,
@@ -80,7 +79,7 @@ export function workerTreeAnswer(body: unknown): WorkerRecord[] {
   return entriesOf(workerSchema, body, 'worker tree');
 }
 
-const departmentSchema: z.ZodMiniType<DepartmentRecord> = z.looseObject({
+const departmentSchema: z.ZodMiniType<DepartmentRecord> = z.object({
   department_code: z.union([z.string(), z.number()]),
   name_mon: textOrDecimal,
   name_mon_short: text,

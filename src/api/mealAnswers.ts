@@ -4,7 +4,7 @@ import * as z from 'zod/mini';
 import { BadAnswer, entriesOf, field, isRecord, textField as text } from './check';
 import type { MealEntry } from './types';
 
-const mealEntrySchema: z.ZodMiniType<MealEntry> = z.looseObject({
+const mealEntrySchema: z.ZodMiniType<MealEntry> = z.object({
   tn: field(z.union([z.string(), z.number()])),
   shortname: text,
   register_date: text,

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 
 import {
   BadAnswer,
+  MAX_ENTRIES,
   entriesOf,
   entriesOrNone,
   isRecord,
@@ -29,20 +30,20 @@ const personFields = {
   phone3: text,
 };
 
-const personSchema: z.ZodMiniType<PhonebookPerson> = z.looseObject(personFields);
+const personSchema: z.ZodMiniType<PhonebookPerson> = z.object(personFields);
 
-const searchResultSchema: z.ZodMiniType<PhonebookSearchResult> = z.looseObject({
+const searchResultSchema: z.ZodMiniType<PhonebookSearchResult> = z.object({
   ...personFields,
   tree1: text,
   tree2: text,
 });
 
-const departmentSchema: z.ZodMiniType<PhonebookDepartment> = z.looseObject({
+const departmentSchema: z.ZodMiniType<PhonebookDepartment> = z.object({
   id: z.union([z.string(), z.number()]),
   name: textOrDecimal,
 });
 
-const unitSchema = z.looseObject({ shortname: text, queue: numberField });
+const unitSchema = z.object({ shortname: text, queue: numberField });
 
 /** The people of a unit; a unit without a list of them has none. */
 const contactsOf = (unit: Record<string, unknown>) => entriesOrNone(personSchema, unit.contacts);
@@ -50,14 +51,15 @@ const contactsOf = (unit: Record<string, unknown>) => entriesOrNone(personSchema
 // Units that are no records are dropped; every field of a record reads as absent when of the wrong type.
 function subUnit(value: unknown): PhonebookSubUnit[] {
   if (!isRecord(value)) return [];
-  return [{ ...value, shortname: unitSchema.parse(value).shortname, contacts: contactsOf(value) }];
+  return [{ shortname: unitSchema.parse(value).shortname, contacts: contactsOf(value) }];
 }
 
 function section(value: unknown): PhonebookSection[] {
   if (!isRecord(value)) return [];
   const { shortname, queue } = unitSchema.parse(value);
-  const tree3 = Array.isArray(value.tree3) ? value.tree3.flatMap(subUnit) : [];
-  return [{ ...value, shortname, queue, contacts: contactsOf(value), tree3 }];
+  const tree3 =
+    Array.isArray(value.tree3) && value.tree3.length <= MAX_ENTRIES ? value.tree3.flatMap(subUnit) : [];
+  return [{ shortname, queue, contacts: contactsOf(value), tree3 }];
 }
 
 /** Every unit that can be picked; a unit without an id and a name is dropped. */
@@ -67,6 +69,7 @@ export const phonebookDepartmentsAnswer = (body: unknown): PhonebookDepartment[]
 /** The sections of a unit in the order sent; an answer that is not a list is a failed load. */
 export function sectionsAnswer(body: unknown): PhonebookSection[] {
   if (!Array.isArray(body)) throw new BadAnswer('phone book sections: not a list');
+  if (body.length > MAX_ENTRIES) throw new BadAnswer('phone book sections: too many');
   return body.flatMap(section);
 }
 

@@ -10,23 +10,25 @@ import type { InterruptRequest, InterruptType, TimeMessage, TimeRecord } from '.
 
 const id = z.union([z.number(), z.string()]);
 
-const person = z.looseObject({ Tn: text, ShortName: text, Position: text });
+const person = z.object({ Tn: text, ShortName: text, Position: text });
 
 /**
  * A registration needs its time: it is the list's sort key and what the card shows. Its status is a number
  * only: the text "1" is no arrival.
  */
-export const timeRecordSchema: z.ZodMiniType<TimeRecord> = z.looseObject({
+export const timeRecordSchema: z.ZodMiniType<TimeRecord> = z.object({
+  /** Only a key for the list; sent by the service or not. */
+  id: field(id),
   status: field(z.number()),
-  sensor: field(z.looseObject({ name: text })),
+  sensor: field(z.object({ name: text })),
   datetime: textOrDecimal,
 });
 
 /** A type without an id cannot be sent back, so it is no row. */
-export const interruptTypeSchema: z.ZodMiniType<InterruptType> = z.looseObject({ id, name: text });
+export const interruptTypeSchema: z.ZodMiniType<InterruptType> = z.object({ id, name: text });
 
 /** A request without an id can be neither opened nor decided, so it is no row. */
-export const interruptRequestSchema: z.ZodMiniType<InterruptRequest> = z.looseObject({
+export const interruptRequestSchema: z.ZodMiniType<InterruptRequest> = z.object({
   id,
   status: text,
   createdAt: text,
@@ -34,13 +36,13 @@ export const interruptRequestSchema: z.ZodMiniType<InterruptRequest> = z.looseOb
   endDate: text,
   title: text,
   reason: text,
-  interrupttype: field(z.looseObject({ name: text })),
+  interrupttype: field(z.object({ name: text })),
   confirmerDesc: text,
   user: field(person),
   confirmer: field(person),
 });
 
-const timeMessageSchema: z.ZodMiniType<TimeMessage> = z.looseObject({ msg: text });
+const timeMessageSchema: z.ZodMiniType<TimeMessage> = z.object({ msg: text });
 
 /** What an operation of the time service yields: the answer's status and its checked body. */
 export interface TimeAnswer<T> {

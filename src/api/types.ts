@@ -3,7 +3,7 @@
  * same types, so the imitation and the client cannot drift apart.
  */
 
-/** The signed-in user as the office server describes it; stored whole as received. */
+/** The signed-in user as the office server describes it; the app keeps the members below. */
 export interface SessionUser {
   tn: string | number;
   info: {
@@ -81,6 +81,7 @@ export interface StatusEntry {
 
 /** One registration that the time service holds for the user. */
 export interface TimeRecord {
+  id?: number | string;
   /** 1 is an arrival; any other value counts as a departure. */
   status?: number;
   /** The place where the time was registered. */

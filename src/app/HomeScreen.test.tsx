@@ -58,7 +58,9 @@ describe('main navigation', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('ListScreen');
     expect(headerTitle(tabs.docIn.listTitle)).toBe(true);
     expect(screen.getByRole('button', { name: navTexts.menu })).toBeTruthy();
-    expect(globalState().setting).toEqual(settings);
+    // Of the record, only the members the app reads are kept.
+    const { id: _id, ...read } = settings;
+    expect(globalState().setting).toEqual(read);
     expect(globalState().userdoc).toEqual({ docin: 1, wait: 2 });
     expect(officeCalls(SETTINGS_PATH)).toBe(1);
   });

@@ -5,13 +5,17 @@ import { EXTRA_MEMBER, EXTRA_VALUE, otherForm } from './answerForms';
 const X = { [EXTRA_MEMBER]: EXTRA_VALUE };
 
 describe('the other forms of a JSON answer', () => {
-  test.each([
+  test.each<[string, unknown, unknown]>([
     ['a number is its decimal text', 3, '3'],
     ['a fraction too', 47.5, '47.5'],
     ['a plainly written whole number text is that number', '10001', 10001],
     ['a negative one too', '-1', -1],
     ...['03', '3.0', ' 3', '3a', '-0', '+3', '12345678901234567890'].map(
-      (text) => [`"${text}" is no plain whole number and stays a text`, text, text] as const,
+      (text): [string, unknown, unknown] => [
+        `"${text}" is no plain whole number and stays a text`,
+        text,
+        text,
+      ],
     ),
     ['yes is 1', true, 1],
     ['no is 0', false, 0],
@@ -39,11 +43,13 @@ describe('the other forms of a JSON answer', () => {
     [{}, 'usual'],
     [{ VELMORA_ANSWER_FORMS: 'other' }, 'other'],
   ])('the environment %j starts the servers in the %s forms', (env, forms) => {
-    expect(optionsFrom(env, []).answerForms).toBe(forms);
+    expect(optionsFrom(env as unknown as NodeJS.ProcessEnv, []).answerForms).toBe(forms);
   });
 
   test('another value of VELMORA_ANSWER_FORMS stops the start', () => {
-    expect(() => optionsFrom({ VELMORA_ANSWER_FORMS: 'json' }, [])).toThrow(/VELMORA_ANSWER_FORMS/);
+    expect(() => optionsFrom({ VELMORA_ANSWER_FORMS: 'json' } as unknown as NodeJS.ProcessEnv, [])).toThrow(
+      /VELMORA_ANSWER_FORMS/,
+    );
   });
 });
 

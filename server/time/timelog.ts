@@ -21,7 +21,10 @@ export function timelogRoutes(app: FastifyInstance, records: TimeRecordStore) {
     { config: { required: { body: ['data', 'data.tn', 'data.data'] } } },
     async (request, reply) => {
       const outer = isRecord(request.body) ? request.body.data : undefined;
-      if (!isRecord(outer) || typeof outer.tn !== 'string' || !Array.isArray(outer.data)) {
+      // The employee number goes back as the user record gave it: a text, or a number where that was one.
+      const tn =
+        isRecord(outer) && ['string', 'number'].includes(typeof outer.tn) ? String(outer.tn) : undefined;
+      if (!isRecord(outer) || tn === undefined || !Array.isArray(outer.data)) {
         return reply
           .code(400)
           .send({ message: 'the body must be { data: { tn, data: [entries] } }', msg: timeTexts.badUpload });

@@ -30,10 +30,10 @@ export function timelogRoutes(app: FastifyInstance, records: TimeRecordStore) {
           .send({ message: 'the body must be { data: { tn, data: [entries] } }', msg: timeTexts.badUpload });
       }
       const employee = signedIn(request);
-      if (outer.tn !== employee.tn) {
+      if (tn !== employee.tn) {
         return reply
           .code(403)
-          .send({ message: `tn ${outer.tn} is not the signed-in employee`, msg: timeTexts.otherEmployee });
+          .send({ message: `tn ${tn} is not the signed-in employee`, msg: timeTexts.otherEmployee });
       }
       const answer: TimeMessage = { msg: timeTexts.uploaded(outer.data.length) };
       return answer;

@@ -46,6 +46,8 @@ export const control = {
       `/log?server=${server}${pathname ? `&path=${encodeURIComponent(pathname)}` : ''}`,
     ),
   clearLog: () => call('DELETE', '/log'),
+  /** Which ordinary forms every answer takes until the next reset: the usual ones or the other ones. */
+  answerForms: (forms: 'usual' | 'other') => call('PUT', '/answer-forms', { forms }),
   /** How the signing server answers: after `delayMs`, as `answer`. */
   signing: (settings: Partial<SignerSettings>) => call('PUT', '/sign', settings),
 };

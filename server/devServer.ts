@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { createControlApp } from './control';
+import { type AnswerForms, AnswerFormsSwitch } from './shared/answerForms';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
 import { MealStore } from './office/meal';
 import { ApprovalStore } from './office/approvals';
@@ -44,6 +45,8 @@ export interface DevServerOptions {
   /** The day the sample documents are generated around. */
   now?: Date;
   ssoPassword?: string;
+  /** The forms the answers take from the start, and again after each reset; "usual" when absent. */
+  answerForms?: AnswerForms;
   sessionTtlMs?: number;
   codeTtlMs?: number;
   channelTtlMs?: number;
@@ -73,6 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     meals: new MealStore(options.now ? () => options.now! : undefined),
     approvals: new ApprovalStore(),
     signer: new Signer(),
+    answerForms: new AnswerFormsSwitch(options.answerForms),
     ssoPassword: options.ssoPassword ?? 'demo',
     urls: { office: '', time: '', sign: '', sso: '', photo: '', distphoto: '' },
   };

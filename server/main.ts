@@ -1,4 +1,5 @@
 import { type DevServer, type DevServerOptions, type PortName, startDevServer } from './devServer';
+import { parseAnswerForms } from './shared/answerForms';
 import type { Mode } from './shared/context';
 
 export { startDevServer } from './devServer';
@@ -44,13 +45,14 @@ export function optionsFrom(env: NodeJS.ProcessEnv, argv: string[]): DevServerOp
     } else throw new Error(`unknown argument ${flag}`);
   }
   const seed = env.VELMORA_SEED ? Number(env.VELMORA_SEED) : undefined;
-  return { mode, ports, webDist, seed, ssoPassword: env.SSO_DEMO_PASSWORD || undefined };
+  const answerForms = parseAnswerForms(env.VELMORA_ANSWER_FORMS, 'VELMORA_ANSWER_FORMS');
+  return { mode, ports, webDist, seed, ssoPassword: env.SSO_DEMO_PASSWORD || undefined, answerForms };
 }
 
 function banner(server: DevServer): string {
   const { urls, context } = server;
   const lines = [
-    `Velmora dev server (mode ${context.mode}), all on 127.0.0.1:`,
+    `Velmora dev server (mode ${context.mode}, ${context.answerForms.get()} answer forms), all on 127.0.0.1:`,
     `  office API       ${urls.office}`,
     `  time API         ${urls.time}`,
     `  signing          ${urls.sign}`,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { AnswerFormsError, parseAnswerForms } from '../shared/answerForms';
 import { SettingsValidationError } from '../shared/settings';
 import { sessionUser } from '../org';
 import { interruptStore } from '../time/interrupts';
@@ -52,6 +53,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.signer.reset();
         ctx.approvals.clear();
         ctx.org.details.reset();
+        ctx.answerForms.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         return { ok: true };
       });
@@ -112,6 +114,18 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
           if (error instanceof SignerValidationError) return fail(reply, 400, error.message);
           throw error;
         }
+      });
+
+      control.get('/answer-forms', async () => ({ forms: ctx.answerForms.get() }));
+      control.put('/answer-forms', async (request, reply) => {
+        const forms = bodyOf(request.body).forms;
+        try {
+          ctx.answerForms.set(parseAnswerForms(forms ?? null));
+        } catch (error) {
+          if (error instanceof AnswerFormsError) return fail(reply, 400, error.message);
+          throw error;
+        }
+        return { forms: ctx.answerForms.get() };
       });
 
       control.get('/log', async (request) => {

@@ -52,7 +52,7 @@ export function approvalRoutes(app: FastifyInstance, ctx: DevContext) {
       (row) => String(row.document_id) === String(id) && (kinds === undefined || kinds.includes(row.doctype)),
     );
 
-  app.get('/mission/files/upload', async (request, reply) => {
+  app.get('/mission/files/upload', { config: { required: { query: ['ids'] } } }, async (request, reply) => {
     const { ids } = request.query as Record<string, unknown>;
     if (typeof ids !== 'string' || ids === '') return fail(reply, 400, 'ids is required');
     const row = find(ids);
@@ -63,35 +63,40 @@ export function approvalRoutes(app: FastifyInstance, ctx: DevContext) {
   });
 
   const decisionRoute = (path: string, doctype: string, withDoctype: boolean) =>
-    app.post(path, async (request: FastifyRequest, reply) => {
-      const body = (request.body ?? {}) as Body;
-      const { ids, type, comment } = body;
-      if (withDoctype ? body.doctype !== doctype : body.doctype !== undefined) {
-        return fail(
-          reply,
-          400,
-          withDoctype ? `doctype must be "${doctype}"` : 'doctype is not expected here',
-        );
-      }
-      if (type !== 'confirm' && type !== 'cancel') return fail(reply, 400, 'type must be confirm or cancel');
-      if (typeof ids !== 'string' || typeof comment !== 'string') {
-        return fail(reply, 400, 'ids and comment must be texts');
-      }
-      const [id = '', signature, ...extra] = ids.split('$');
-      const tn = signedIn(request).tn;
-      const row = find(id, [doctype]);
-      if (!row || ctx.approvals.isDecided(tn, row.document_id)) {
-        return fail(reply, 404, `no ${doctype} document ${id} waits for you`);
-      }
-      if (type === 'confirm') {
-        const issued = signature ? ctx.signer.lookup(signature) : undefined;
-        if (extra.length > 0 || issued?.tn !== tn || issued.path !== signFilePath(row)) {
-          return fail(reply, 400, 'the signature does not belong to this document');
+    app.post(
+      path,
+      { config: { required: { body: ['ids', 'type', 'comment', ...(withDoctype ? ['doctype'] : [])] } } },
+      async (request: FastifyRequest, reply) => {
+        const body = (request.body ?? {}) as Body;
+        const { ids, type, comment } = body;
+        if (withDoctype ? body.doctype !== doctype : body.doctype !== undefined) {
+          return fail(
+            reply,
+            400,
+            withDoctype ? `doctype must be "${doctype}"` : 'doctype is not expected here',
+          );
         }
-      } else if (signature !== undefined) return fail(reply, 400, 'a return carries no signature');
-      ctx.approvals.decide(tn, row.document_id, { type, comment, at: new Date() });
-      return { message: 'ok' };
-    });
+        if (type !== 'confirm' && type !== 'cancel')
+          return fail(reply, 400, 'type must be confirm or cancel');
+        if (typeof ids !== 'string' || typeof comment !== 'string') {
+          return fail(reply, 400, 'ids and comment must be texts');
+        }
+        const [id = '', signature, ...extra] = ids.split('$');
+        const tn = signedIn(request).tn;
+        const row = find(id, [doctype]);
+        if (!row || ctx.approvals.isDecided(tn, row.document_id)) {
+          return fail(reply, 404, `no ${doctype} document ${id} waits for you`);
+        }
+        if (type === 'confirm') {
+          const issued = signature ? ctx.signer.lookup(signature) : undefined;
+          if (extra.length > 0 || issued?.tn !== tn || issued.path !== signFilePath(row)) {
+            return fail(reply, 400, 'the signature does not belong to this document');
+          }
+        } else if (signature !== undefined) return fail(reply, 400, 'a return carries no signature');
+        ctx.approvals.decide(tn, row.document_id, { type, comment, at: new Date() });
+        return { message: 'ok' };
+      },
+    );
   decisionRoute('/mission/list', 'mssn', true);
   decisionRoute('/mission/smet', 'smet', false);
 

@@ -7,6 +7,7 @@ import type { DetailKind, DocumentDetail } from '../org/details';
 import { distribute as addRows, withdraw, type NewDistribution } from './distributionBook';
 
 const FIELDS = ['depts', 'tns', 'content_head', 'content_finishdate'] as const;
+const REQUIRED = { config: { required: { body: FIELDS } } };
 
 export const DIST_MESSAGES = {
   created: (n: number) => `${n} хүлээн авагчид амжилттай хуваариллаа.`,
@@ -93,13 +94,13 @@ export function distributionRoutes(app: FastifyInstance, ctx: DevContext) {
   };
 
   // Incoming documents and applications are written to by the user's distribution id.
-  app.post<{ Params: { id: string } }>('/document/detail/:id', async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/document/detail/:id', REQUIRED, async (request, reply) => {
     const id = idParam(request.params.id);
     const detail = id === undefined ? undefined : details().byDistributionId(id, ['docin', 'docapp']);
     return distribute(detail, request.body, reply);
   });
 
-  app.post<{ Params: { id: string } }>('/document/docord/:id/detail', async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/document/docord/:id/detail', REQUIRED, async (request, reply) => {
     const id = idParam(request.params.id);
     return distribute(id === undefined ? undefined : details().get('docord', id), request.body, reply);
   });

@@ -33,18 +33,22 @@ export function parseExecution(body: unknown): Execution {
 
 /** The user's execution of a document, stored in their own distribution row. */
 export function executionRoutes(app: FastifyInstance, ctx: DevContext) {
-  app.post<{ Params: { id: string } }>('/document/execution/:id', async (request, reply) => {
-    const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : undefined;
-    const detail = id === undefined ? undefined : ctx.org.details.byDistributionId(id, ANSWERED_KINDS);
-    if (!detail || !request.employee) return fail(reply, 404, 'Баримт олдсонгүй.');
-    let execution: Execution;
-    try {
-      execution = parseExecution(request.body);
-    } catch (error) {
-      if (error instanceof BodyError) return fail(reply, 400, error.message);
-      throw error;
-    }
-    execute(detail, request.employee, execution, () => ctx.org.details.rowId(), new Date());
-    return reply.code(200).send({ message: EXECUTION_SAVED });
-  });
+  app.post<{ Params: { id: string } }>(
+    '/document/execution/:id',
+    { config: { required: { body: ['execution_status', 'execution_content', 'execution_per'] } } },
+    async (request, reply) => {
+      const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : undefined;
+      const detail = id === undefined ? undefined : ctx.org.details.byDistributionId(id, ANSWERED_KINDS);
+      if (!detail || !request.employee) return fail(reply, 404, 'Баримт олдсонгүй.');
+      let execution: Execution;
+      try {
+        execution = parseExecution(request.body);
+      } catch (error) {
+        if (error instanceof BodyError) return fail(reply, 400, error.message);
+        throw error;
+      }
+      execute(detail, request.employee, execution, () => ctx.org.details.rowId(), new Date());
+      return reply.code(200).send({ message: EXECUTION_SAVED });
+    },
+  );
 }

@@ -14,6 +14,10 @@ const KINDS: readonly DetailKind[] = ['docin', 'docord', 'docapp', 'docout'];
 const byDocumentId = (kind: DetailKind, q: Query) =>
   kind === 'docout' || (kind === 'docord' && q.isme === '1');
 
+/** Files go out as Base64 text only: the query says so with base64=1. */
+const FILE_QUERY = (fields: string[]) => ({ config: { required: { query: [...fields, 'base64'] } } });
+const NOT_BASE64 = 'the query field "base64" must be 1: files are sent as Base64 text only';
+
 /** The office server's heading of a document's first page, by kind. */
 const ISSUERS: Record<DetailKind, string> = {
   docin: 'Ирсэн албан бичиг',
@@ -26,8 +30,9 @@ const ISSUERS: Record<DetailKind, string> = {
 export function fileRoutes(app: FastifyInstance, ctx: DevContext) {
   const pdfs = new PdfCache();
 
-  app.get('/general/attachfile', async (request, reply) => {
+  app.get('/general/attachfile', FILE_QUERY(['id', 'type']), async (request, reply) => {
     const q = request.query as Query;
+    if (q.base64 !== '1') return fail(reply, 400, NOT_BASE64);
     const kind = KINDS.find((k) => k === q.type);
     // Any other kind names a document waiting for approval.
     if (!kind) {
@@ -38,7 +43,7 @@ export function fileRoutes(app: FastifyInstance, ctx: DevContext) {
     const id = typeof q.id === 'string' && /^\d{1,9}$/.test(q.id) ? Number(q.id) : undefined;
     const detail =
       kind && id !== undefined ? ctx.org.details.byFileId(kind, id, byDocumentId(kind, q)) : undefined;
-    if (!detail || q.base64 !== '1') return fail(reply, 404, 'Attach not found!');
+    if (!detail) return fail(reply, 404, 'Attach not found!');
     const { row } = detail;
     const base64 = await pdfs.base64(`original:${detail.kind}:${row.document_id}`, () => ({
       organisation: ISSUERS[detail.kind],
@@ -50,7 +55,8 @@ export function fileRoutes(app: FastifyInstance, ctx: DevContext) {
     return reply.type('text/plain; charset=utf-8').send(base64);
   });
 
-  app.get('/general/downloadfile/:id', async (request, reply) => {
+  app.get('/general/downloadfile/:id', FILE_QUERY([]), async (request, reply) => {
+    if ((request.query as Query).base64 !== '1') return fail(reply, 400, NOT_BASE64);
     const text = (request.params as { id: string }).id;
     const file = /^\d{1,9}$/.test(text) ? ctx.org.details.attachment(Number(text)) : undefined;
     if (!file) return fail(reply, 404, 'Error:550 File not found');

@@ -19,7 +19,13 @@ export const OFFICE_PREFIX = '/office';
 
 /** The office server: every route under "/office", each but the sign-in calls behind "SSO <token>". */
 export function createOfficeApp(ctx: DevContext): FastifyInstance {
-  const app = createApp({ server: 'office', prefix: OFFICE_PREFIX, faults: ctx.faults, log: ctx.log });
+  const app = createApp({
+    server: 'office',
+    prefix: OFFICE_PREFIX,
+    faults: ctx.faults,
+    log: ctx.log,
+    forms: ctx.answerForms,
+  });
   app.register(
     async (office) => {
       office.addHook('onRequest', requireSession(ctx, 'SSO'));

@@ -89,15 +89,23 @@ export class MealStore {
 }
 
 export function mealRoutes(app: FastifyInstance, ctx: DevContext) {
-  app.get('/api/employee/meal/register', async (request, reply) => {
-    const month = parseCurrentDate((request.query as Record<string, unknown>).currentdate);
-    if (!month) return fail(reply, 400, 'currentdate must be yyyyMM');
-    return ctx.meals.list(signedIn(request), month.year, month.month);
-  });
+  app.get(
+    '/api/employee/meal/register',
+    { config: { required: { query: ['currentdate'] } } },
+    async (request, reply) => {
+      const month = parseCurrentDate((request.query as Record<string, unknown>).currentdate);
+      if (!month) return fail(reply, 400, 'currentdate must be yyyyMM');
+      return ctx.meals.list(signedIn(request), month.year, month.month);
+    },
+  );
 
-  app.post('/api/meal/register', async (request, reply): Promise<MealRegisterAnswer> => {
-    const code = (request.body as Record<string, unknown> | undefined)?.qrcode;
-    if (typeof code !== 'string' || code === '') return fail(reply, 400, 'qrcode is required');
-    return { message: ctx.meals.register(signedIn(request), code) };
-  });
+  app.post(
+    '/api/meal/register',
+    { config: { required: { body: ['qrcode'] } } },
+    async (request, reply): Promise<MealRegisterAnswer> => {
+      const code = (request.body as Record<string, unknown> | undefined)?.qrcode;
+      if (typeof code !== 'string' || code === '') return fail(reply, 400, 'qrcode is required');
+      return { message: ctx.meals.register(signedIn(request), code) };
+    },
+  );
 }

@@ -14,7 +14,7 @@ export function phonebookRoutes(app: FastifyInstance, ctx: DevContext) {
     return sections ?? fail(reply, 404, `no department with id ${JSON.stringify(request.params.id)}`);
   });
 
-  app.post('/api/phonebook/list', async (request, reply) => {
+  app.post('/api/phonebook/list', { config: { required: { body: ['sparam'] } } }, async (request, reply) => {
     const text = (request.body as Record<string, unknown> | undefined)?.sparam;
     if (typeof text !== 'string') return fail(reply, 400, 'sparam must be a text');
     return text.trim() === '' ? [] : directory().search(text.trim());

@@ -19,7 +19,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: DevContext) {
     return { channel, url: `${ctx.urls.sso}/login?channel=${encodeURIComponent(channel)}` };
   });
 
-  app.post('/authm', { config: { public: true } }, async (request, reply) => {
+  app.post('/authm', { config: { public: true, required: { body: ['code'] } } }, async (request, reply) => {
     const code = (request.body as { code?: unknown } | undefined)?.code;
     if (typeof code !== 'string' || code === '') return fail(reply, 400, 'code is required');
     const result = ctx.signOn.redeemCode(code);

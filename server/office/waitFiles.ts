@@ -10,7 +10,6 @@ export function waitingFile(
   pdfs: PdfCache,
   q: Record<string, unknown>,
 ): Promise<string> | undefined {
-  if (q.base64 !== '1') return undefined;
   const row = [...ctx.org.documents.smet, ...ctx.org.documents.waitlist]
     .map((d) => d.row)
     .find((r) => String(r.document_id) === String(q.id) && r.doctype === q.type);

@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { otherAnswer, type AnswerFormsSwitch } from './answerForms';
 import { applyCors } from './cors';
 import { isOwnHost } from './hostCheck';
 import type { FaultStore, ServerName } from './faults';
 import { loggedBody, loggedHeaders, type LogEntry, type RequestLog } from './requestLog';
+import { missingMember } from './required';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -19,6 +21,10 @@ export interface AppOptions {
   prefix?: string;
   faults?: FaultStore;
   log?: RequestLog;
+  /** The forms its answers take; the usual ones when absent. */
+  forms?: AnswerFormsSwitch;
+  /** The body of a 400 for a request that lacks a member its route requires; `{ message }` when absent. */
+  incomplete?: (message: string) => Record<string, unknown>;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -37,6 +43,8 @@ export function relativePath(url: string, prefix = ''): string {
 }
 
 const logEntries = new WeakMap<FastifyRequest, LogEntry>();
+/** Requests answered by an injected fault: their answer goes out exactly as the rule says. */
+const faulted = new WeakSet<FastifyRequest>();
 
 /** A JSON error answer of the form every server here uses. */
 export const fail = (reply: FastifyReply, status: number, message: string) =>
@@ -46,7 +54,14 @@ export const fail = (reply: FastifyReply, status: number, message: string) =>
  * A Fastify app with the behaviour every imitated server shares: CORS first (so every answer, injected faults
  * included, carries it), then the request log and injected faults, before any route or token check runs.
  */
-export function createApp({ server, prefix = '', faults, log }: AppOptions = {}): FastifyInstance {
+export function createApp({
+  server,
+  prefix = '',
+  faults,
+  log,
+  forms,
+  incomplete = (message) => ({ message }),
+}: AppOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
 
   // An empty JSON body reads as no body, as tools often send the header with nothing after it.
@@ -96,6 +111,7 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
       return reply;
     }
     if (rule.status !== undefined) {
+      faulted.add(request);
       const body = rule.body === undefined ? { message: `Injected fault: ${rule.status}` } : rule.body;
       // A text body of its own type (an HTML error page) goes out as it is; anything else as JSON.
       const raw = rule.contentType !== undefined && typeof body === 'string';
@@ -104,9 +120,20 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
     }
   });
 
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', async (request, reply) => {
     const entry = logEntries.get(request);
     if (entry && request.body !== undefined) entry.body = loggedBody(request.body);
+    const missing = missingMember(request);
+    if (missing !== undefined) return reply.code(400).send(incomplete(missing));
+  });
+
+  // The other forms are one rewrite of every answer on its way out, so that no route has to know them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (forms?.get() !== 'other' || faulted.has(request) || typeof payload !== 'string') return payload;
+    const other = otherAnswer(String(reply.getHeader('content-type') ?? ''), payload);
+    if (!other) return payload;
+    reply.header('content-type', other.contentType);
+    return other.payload;
   });
 
   app.setNotFoundHandler((request, reply) =>

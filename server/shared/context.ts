@@ -1,4 +1,5 @@
 import type { MealStore } from '../office/meal';
+import type { AnswerFormsSwitch } from './answerForms';
 import type { ApprovalStore } from '../office/approvals';
 import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
@@ -36,6 +37,8 @@ export interface DevContext {
   approvals: ApprovalStore;
   /** How the signing server answers, and the signatures it has issued. */
   signer: Signer;
+  /** Which of the two ordinary forms the imitated servers' answers take. */
+  answerForms: AnswerFormsSwitch;
   /** The one password of every account on the sign-on page. */
   ssoPassword: string;
   urls: ServerUrls;

@@ -25,9 +25,9 @@ function personSigns(reply: FastifyReply, ms: number): Promise<boolean> {
  * and answers as the control interface has set (`PUT /control/sign`).
  */
 export function createSignApp(ctx: DevContext): FastifyInstance {
-  const app = createApp({ server: 'sign', faults: ctx.faults, log: ctx.log });
+  const app = createApp({ server: 'sign', faults: ctx.faults, log: ctx.log, forms: ctx.answerForms });
   app.get('/', async () => ({ server: 'sign', ready: true }));
-  app.post('/general/sign', async (request, reply) => {
+  app.post('/general/sign', { config: { required: { body: ['path', 'text'] } } }, async (request, reply) => {
     const token = bearer(request.headers.authorization, 'SSO');
     const session = token === undefined ? undefined : ctx.sessions.lookup(token);
     if (!session) return fail(reply, 401, 'Authorization must be "SSO <token>" of a live session');

@@ -23,21 +23,25 @@ export function parseRegistration(body: unknown): TimeRegistration | string {
 
 /** POST /checker: a clock-in or clock-out, accepted only near one of the organisation's sites. */
 export function checkerRoutes(app: FastifyInstance, records: TimeRecordStore) {
-  app.post('/checker', async (request, reply) => {
-    const registration = parseRegistration(request.body);
-    if (typeof registration === 'string') {
-      return reply.code(400).send({ message: registration, msg: timeTexts.badRegistration });
-    }
-    const { site, distance } = nearestSite(registration);
-    if (distance > site.radiusM) {
-      const metres = Math.round(distance);
-      return reply.code(400).send({
-        message: `too far from the nearest site (${metres} m from ${site.id})`,
-        msg: timeTexts.tooFar(site.name, metres),
-      });
-    }
-    const record = records.add(signedIn(request), registration.status === '1' ? 1 : 2, site);
-    const answer: TimeMessage = { msg: timeTexts.registered, data: record };
-    return answer;
-  });
+  app.post(
+    '/checker',
+    { config: { required: { body: ['deviceId', 'latitude', 'longitude', 'status'] } } },
+    async (request, reply) => {
+      const registration = parseRegistration(request.body);
+      if (typeof registration === 'string') {
+        return reply.code(400).send({ message: registration, msg: timeTexts.badRegistration });
+      }
+      const { site, distance } = nearestSite(registration);
+      if (distance > site.radiusM) {
+        const metres = Math.round(distance);
+        return reply.code(400).send({
+          message: `too far from the nearest site (${metres} m from ${site.id})`,
+          msg: timeTexts.tooFar(site.name, metres),
+        });
+      }
+      const record = records.add(signedIn(request), registration.status === '1' ? 1 : 2, site);
+      const answer: TimeMessage = { msg: timeTexts.registered, data: record };
+      return answer;
+    },
+  );
 }

@@ -13,7 +13,14 @@ export const TIME_PREFIX = '/time';
 
 /** The time-registration server: the office's tokens under "MOBILE <token>". */
 export function createTimeApp(ctx: DevContext): FastifyInstance {
-  const app = createApp({ server: 'time', prefix: TIME_PREFIX, faults: ctx.faults, log: ctx.log });
+  const app = createApp({
+    server: 'time',
+    prefix: TIME_PREFIX,
+    faults: ctx.faults,
+    log: ctx.log,
+    forms: ctx.answerForms,
+    incomplete: (message) => ({ message, msg: timeTexts.incomplete }),
+  });
   const records = timeRecordStore(ctx);
   app.register(
     async (time) => {

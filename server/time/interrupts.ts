@@ -215,44 +215,52 @@ export function interruptRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.get('/interrupt/confirmer', async (request) => store.toConfirm(signedIn(request).tn));
 
-  app.post('/interrupt', async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return refuse(reply, 400, refusals.body);
-    const { reason, interrupttypeId, startDate, endDate } = body;
-    if (typeof reason !== 'string' || reason === '') return refuse(reply, 400, refusals.reason);
-    if (reason.length > MAX_REASON) return refuse(reply, 400, refusals.reasonLong);
-    const type = INTERRUPT_TYPES.find(
-      (t) =>
-        (typeof interrupttypeId === 'number' || typeof interrupttypeId === 'string') &&
-        String(t.id) === String(interrupttypeId),
-    );
-    if (!type) return refuse(reply, 400, refusals.type);
-    const start = utcStamp(startDate);
-    const end = utcStamp(endDate);
-    if (start === undefined || end === undefined) return refuse(reply, 400, refusals.dates);
-    if (start > end) return refuse(reply, 400, refusals.order);
-    const stored = store.add(signedIn(request).tn, {
-      reason,
-      typeId: Number(type.id),
-      startDate: startDate as string,
-      endDate: endDate as string,
-    });
-    return { msg: answers.sent, id: stored.id };
-  });
+  app.post(
+    '/interrupt',
+    { config: { required: { body: ['reason', 'interrupttypeId', 'startDate', 'endDate'] } } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!isRecord(body)) return refuse(reply, 400, refusals.body);
+      const { reason, interrupttypeId, startDate, endDate } = body;
+      if (typeof reason !== 'string' || reason === '') return refuse(reply, 400, refusals.reason);
+      if (reason.length > MAX_REASON) return refuse(reply, 400, refusals.reasonLong);
+      const type = INTERRUPT_TYPES.find(
+        (t) =>
+          (typeof interrupttypeId === 'number' || typeof interrupttypeId === 'string') &&
+          String(t.id) === String(interrupttypeId),
+      );
+      if (!type) return refuse(reply, 400, refusals.type);
+      const start = utcStamp(startDate);
+      const end = utcStamp(endDate);
+      if (start === undefined || end === undefined) return refuse(reply, 400, refusals.dates);
+      if (start > end) return refuse(reply, 400, refusals.order);
+      const stored = store.add(signedIn(request).tn, {
+        reason,
+        typeId: Number(type.id),
+        startDate: startDate as string,
+        endDate: endDate as string,
+      });
+      return { msg: answers.sent, id: stored.id };
+    },
+  );
 
-  app.put<{ Params: { id: string } }>('/interrupt/confirmer/:id', async (request, reply) => {
-    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    const stored = store.find(id);
-    if (!stored) return refuse(reply, 404, refusals.notFound);
-    if (stored.confirmerTn !== signedIn(request).tn) return refuse(reply, 403, refusals.notYours);
-    const body = request.body;
-    if (!isRecord(body)) return refuse(reply, 400, refusals.body);
-    const { confirmerDesc, status } = body;
-    if (status !== 'confirmed' && status !== 'rejected') return refuse(reply, 400, refusals.decision);
-    if (typeof confirmerDesc !== 'string' || confirmerDesc === '') return refuse(reply, 400, refusals.desc);
-    if (!WAITING.includes(stored.status)) return refuse(reply, 409, refusals.decided);
-    stored.status = status;
-    stored.confirmerDesc = confirmerDesc;
-    return { msg: answers[status] };
-  });
+  app.put<{ Params: { id: string } }>(
+    '/interrupt/confirmer/:id',
+    { config: { required: { body: ['confirmerDesc', 'status'] } } },
+    async (request, reply) => {
+      const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      const stored = store.find(id);
+      if (!stored) return refuse(reply, 404, refusals.notFound);
+      if (stored.confirmerTn !== signedIn(request).tn) return refuse(reply, 403, refusals.notYours);
+      const body = request.body;
+      if (!isRecord(body)) return refuse(reply, 400, refusals.body);
+      const { confirmerDesc, status } = body;
+      if (status !== 'confirmed' && status !== 'rejected') return refuse(reply, 400, refusals.decision);
+      if (typeof confirmerDesc !== 'string' || confirmerDesc === '') return refuse(reply, 400, refusals.desc);
+      if (!WAITING.includes(stored.status)) return refuse(reply, 409, refusals.decided);
+      stored.status = status;
+      stored.confirmerDesc = confirmerDesc;
+      return { msg: answers[status] };
+    },
+  );
 }

@@ -8,4 +8,5 @@ export const timeTexts = {
   otherEmployee: 'Өөр ажилтны бүртгэлийг илгээх эрхгүй.',
   uploaded: (count: number) => `${count} бүртгэл хүлээн авлаа.`,
   notFound: 'Олдсонгүй.',
+  incomplete: 'Хүсэлтийн мэдээлэл дутуу байна.',
 };

@@ -88,6 +88,8 @@ describe('time server', () => {
       data: { tn: '10001', data: [{ status: 'success' }] },
     });
     expect(ok).toEqual({ status: 200, body: { msg: expect.stringContaining('1') } });
+    // The number as the user record gave it in the other answer forms.
+    expect((await post('/timelog/logCollector', token, { data: { tn: 10001, data: [] } })).status).toBe(200);
     expect((await post('/timelog/logCollector', token, { data: { tn: '10002', data: [] } })).status).toBe(
       403,
     );

@@ -56,6 +56,7 @@ describe('file content', () => {
   test.each([
     ['Base64 text', 'JVBERi0xLjc=', 'JVBERi0xLjc='],
     ['Base64 text broken into lines', 'JVBE\r\nRi0x', 'JVBERi0x'],
+    ['Base64 text without its padding', 'JVBERi0xLjc', 'JVBERi0xLjc'],
   ])('%s is the content', (_name, body, content) => {
     expect(base64Answer(body)).toBe(content);
   });
@@ -64,6 +65,7 @@ describe('file content', () => {
     ['an empty text', ''],
     ['a message record', { message: 'Attach not found!' }],
     ['a text that is not Base64', '<html>error</html>'],
+    ['Base64 letters of a length no file gives (one past a group of four)', 'JVBERi0xL'],
   ])('%s is a bad answer', (_name, body) => {
     expect(() => base64Answer(body)).toThrow(BadAnswer);
   });

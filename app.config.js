@@ -8,5 +8,7 @@ module.exports = ({ config }) => {
   // `expo start` serves a development bundle; `expo export` builds the release page.
   writeWebIndex(__dirname, process.env, { devServer: process.argv.includes('start') });
   copyWebAssets(__dirname);
-  return config;
+  // The app does not use Expo Router, but Expo takes a src/app folder for the router's and says so on every
+  // export unless the router's folder is named; naming the one it would pick keeps every bundle the same.
+  return { ...config, extra: { ...config.extra, router: { ...config.extra?.router, root: 'src/app' } } };
 };

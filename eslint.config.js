@@ -66,6 +66,9 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/results/*',
       'public/*',
+      '.stryker-tmp/*',
+      'reports/*',
+      '.test-logs/*',
     ],
   },
   {

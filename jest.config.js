@@ -1,7 +1,9 @@
 const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config');
 
 // Anchored at the root: a checkout may itself sit in a folder named like one of these.
-const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'];
+// The copies of the project that `npm run mutate` works in.
+const STRYKER = '<rootDir>/.stryker-tmp/';
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/', STRYKER];
 
 const nativeTests = {
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
@@ -15,6 +17,7 @@ function project(preset, name, extra = {}, setupFiles = []) {
     displayName: name,
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.js', ...setupFiles],
     testPathIgnorePatterns: ignored,
+    modulePathIgnorePatterns: [STRYKER],
     ...extra,
   };
 }
@@ -30,6 +33,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.js'],
       testPathIgnorePatterns: ignored,
+      modulePathIgnorePatterns: [STRYKER],
     },
     {
       displayName: 'server',
@@ -37,6 +41,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.(ts|tsx|js)$': 'babel-jest' },
       testPathIgnorePatterns: ignored,
+      modulePathIgnorePatterns: [STRYKER],
     },
   ],
 };

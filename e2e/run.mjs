@@ -1,27 +1,47 @@
-// Browser tests: builds the web app for the tests' own ports into dist-e2e/ (unless SKIP_BUILD=1), then, in
-// turn with other runs on this machine, starts the dev server in test mode on those ports serving that build,
-// runs every e2e/*.test.ts with node's test runner and stops the server. Runs beside `npm start` and the
-// benchmarks: each has ports of its own.
+// Browser tests: builds the web app once into dist-e2e/ (unless SKIP_BUILD=1), then runs every e2e/*.test.ts
+// (or the files named on the command line) in parallel workers. A worker takes a free block of ports of its
+// own, starts a dev server in test mode on it serving that build, and runs one file at a time against it:
+// the files of one worker share the dev server's fault and settings state. Runs beside `npm start`, the
+// benchmarks and other runs on this machine: a block another run holds, or whose ports are taken, is skipped.
+//
+// E2E_PORT: the first block to try (default 4800; blocks are 20 ports apart). E2E_WORKERS: how many workers
+// (default: a third of the cores, at most one per file). E2E_VERBOSE=1 prints the output of passing files too;
+// it is always kept in e2e/artifacts/logs/.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { CONTROL_URL, E2E_SERVER, startServer } from './server.mjs';
+import { buildWeb } from './build.mjs';
+import { devServerPorts, startServer } from './server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const logs = path.join(artifacts, 'logs');
+const durationsFile = path.join(artifacts, 'durations.json');
 
 /** What this run started, stopped with it when a signal ends it (Ctrl-C, `timeout`, a cancelled CI job). */
 const children = new Set();
-let server;
-function run(command, args, options) {
+const servers = new Set();
+/** Port blocks this run holds, released when it ends however it ends. */
+const held = new Set();
+const lockOf = (base) => path.join(os.tmpdir(), `velmora-e2e-${base}.lock`);
+const release = (base) => {
+  held.delete(base);
+  rmSync(lockOf(base), { recursive: true, force: true });
+};
+process.on('exit', () => [...held].forEach(release));
+
+function run(command, args, options, onOutput) {
   const child = spawn(command, args, options);
   children.add(child);
+  child.stdout?.on('data', onOutput);
+  child.stderr?.on('data', onOutput);
   return new Promise((resolve) =>
-    child.on('exit', (code) => {
+    child.on('close', (code) => {
       children.delete(child);
       resolve(code ?? 1);
     }),
@@ -30,47 +50,42 @@ function run(command, args, options) {
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {
     for (const child of children) child.kill('SIGTERM');
-    await server?.stop();
+    await Promise.allSettled([...servers].map((s) => s.stop()));
     process.exit(128 + os.constants.signals[signal]);
   });
 }
 
+const only = process.argv.slice(2);
+const files = (
+  only.length ? only : readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'))
+).map((f) => path.join('e2e', path.basename(f)));
+
 if (process.env.SKIP_BUILD !== '1') {
-  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache does not key on them: a cache of this
-  // checkout's own, cleared, so neither this build nor `npm start` or `npm run build:web` picks up the
-  // other's addresses, and builds of several checkouts do not share one.
-  const tmp = path.join(
-    os.tmpdir(),
-    `velmora-e2e-metro-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`,
-  );
-  mkdirSync(tmp, { recursive: true });
-  const built = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // A release build talks plain http to the dev server on this machine only when told so.
-      env: {
-        ...process.env,
-        ...E2E_SERVER.appEnv,
-        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: tmp,
-      },
-    },
-  );
-  if (built !== 0) process.exit(built);
+  const started = Date.now();
+  await buildWeb(children).catch((error) => {
+    console.error(error.message);
+    process.exit(error.exitCode ?? 1);
+  });
+  console.log(`browser tests: web build ${seconds(Date.now() - started)}`);
 }
 
-// Runs on one port block take turns at the tests: they share its ports. The lock names its holder, so
-// a lock left by a run that was killed outright is taken over as soon as its holder is gone.
-const lock = path.join(os.tmpdir(), `velmora-e2e-${new URL(CONTROL_URL).port}.lock`);
-const holder = path.join(lock, 'pid');
-function lockLeftBehind() {
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)}s`;
+}
+
+/** Whether a port on 127.0.0.1 is free now. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Whether a lock was left by a run that is gone. */
+function lockLeftBehind(lock) {
   try {
-    process.kill(Number(readFileSync(holder, 'utf8')), 0);
+    process.kill(Number(readFileSync(path.join(lock, 'pid'), 'utf8')), 0);
     return false;
   } catch (error) {
     if (error.code === 'ESRCH') return true;
@@ -78,31 +93,117 @@ function lockLeftBehind() {
     return Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now()) > 20 * 60_000;
   }
 }
-for (const until = Date.now() + 40 * 60_000; ;) {
+
+/** Takes the lock of a port block; the lock names its holder, so one left by a killed run is taken over. */
+function lockBlock(base) {
+  const lock = lockOf(base);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      held.add(base);
+      return true;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      if (!lockLeftBehind(lock)) return false;
+      rmSync(lock, { recursive: true, force: true });
+    }
+  }
+  return false;
+}
+
+const BLOCK_STEP = 20;
+const BLOCKS_TRIED = 50;
+const firstBlock = Number(process.env.E2E_PORT || 4800);
+let nextBlock = firstBlock;
+
+/** The next port block from E2E_PORT up that no other run holds and whose ports are all free, with its server. */
+async function claimBlock() {
+  while (nextBlock < firstBlock + BLOCKS_TRIED * BLOCK_STEP) {
+    const base = nextBlock;
+    nextBlock += BLOCK_STEP;
+    if (!lockBlock(base)) continue;
+    const ports = devServerPorts(base);
+    const wanted = Object.values(ports.serverEnv).map(Number);
+    if (!(await Promise.all(wanted.map(portFree))).every(Boolean)) {
+      release(base);
+      continue;
+    }
+    try {
+      const server = await startServer(root, { dist: path.join(root, 'dist-e2e'), server: ports });
+      servers.add(server);
+      return { base, server };
+    } catch (error) {
+      // A port taken between the check and the start: the next block.
+      console.error(`browser tests: no dev server on the block ${base}: ${error.message}`);
+      release(base);
+    }
+  }
+  throw new Error(`no free port block from ${firstBlock} on (${BLOCKS_TRIED} blocks of ${BLOCK_STEP} tried)`);
+}
+
+// Longest first, by the last run's times (or the file's size), so the run ends soon after its longest file.
+let lastDurations = {};
+try {
+  lastDurations = JSON.parse(readFileSync(durationsFile, 'utf8'));
+} catch {
+  // no earlier run
+}
+const expected = (f) => lastDurations[f] ?? statSync(path.join(root, f)).size;
+const queue = [...files].sort((a, b) => expected(b) - expected(a));
+const workers = Math.max(
+  1,
+  Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor(os.availableParallelism() / 3)),
+);
+
+mkdirSync(logs, { recursive: true });
+const durations = {};
+const failed = [];
+/** The spec reporter's closing counts ("ℹ pass 3"). */
+const count = (output, name) => output.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1];
+
+async function worker() {
+  const { base, server } = await claimBlock();
   try {
-    mkdirSync(lock);
-    writeFileSync(holder, String(process.pid));
-    break;
-  } catch (error) {
-    if (error.code !== 'EEXIST') throw error;
-    if (lockLeftBehind()) rmSync(lock, { recursive: true, force: true });
-    else if (Date.now() > until) throw new Error(`another browser test run holds ${lock}`);
-    else await new Promise((r) => setTimeout(r, 1000));
+    for (let file; (file = queue.shift());) {
+      const started = Date.now();
+      let output = '';
+      const code = await run(
+        bin('tsx'),
+        ['--test', '--test-reporter=spec', file],
+        { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, E2E_PORT: String(base) } },
+        (chunk) => (output += chunk),
+      );
+      const took = Date.now() - started;
+      durations[file] = took;
+      writeFileSync(path.join(logs, `${path.basename(file)}.log`), output);
+      const tests = `${count(output, 'pass') ?? '?'}/${count(output, 'tests') ?? '?'} passed`;
+      const line = `${code === 0 ? '✔' : '✖'} ${file}  ${tests}  ${seconds(took)}  (ports ${base})`;
+      if (code !== 0) {
+        failed.push(file);
+        process.stdout.write(`\n${'─'.repeat(100)}\n${line}\n${output}${'─'.repeat(100)}\n`);
+      } else {
+        console.log(line);
+        if (process.env.E2E_VERBOSE === '1') process.stdout.write(output);
+      }
+    }
+  } finally {
+    servers.delete(server);
+    await server.stop();
+    release(base);
   }
 }
-process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
 
-const only = process.argv.slice(2);
-const files = (
-  only.length ? only : readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'))
-).map((f) => path.join(root, 'e2e', path.basename(f)));
-
-server = await startServer(root, { dist: path.join(root, 'dist-e2e') });
-let code = 1;
-try {
-  // One file at a time: the tests share the dev server's fault and settings state.
-  code = await run(bin('tsx'), ['--test', '--test-concurrency=1', ...files], { cwd: root, stdio: 'inherit' });
-} finally {
-  await server.stop();
-}
-process.exit(code);
+const started = Date.now();
+console.log(`browser tests: ${files.length} files in ${workers} workers`);
+const results = await Promise.allSettled(Array.from({ length: workers }, worker));
+for (const r of results)
+  if (r.status === 'rejected') console.error(`browser tests: ${r.reason?.message ?? r.reason}`);
+writeFileSync(durationsFile, JSON.stringify({ ...lastDurations, ...durations }, null, 2));
+const missed = files.filter((f) => !(f in durations));
+console.log(
+  `browser tests: ${files.length - failed.length - missed.length} of ${files.length} files passed in ${seconds(Date.now() - started)}` +
+    (failed.length ? `; failed: ${failed.join(', ')}` : '') +
+    (missed.length ? `; not run: ${missed.join(', ')}` : ''),
+);
+process.exit(failed.length || missed.length ? 1 : 0);

@@ -41,6 +41,21 @@ export function devServerPorts(base) {
   };
 }
 
+/**
+ * The addresses of the browser tests' one build: stand-in hosts that the dev server's web app replaces by its
+ * own ports when it serves the build (server/web), so a build serves every port block. Served as they are,
+ * they stop the app at start-up (plain http off this machine).
+ */
+const standIn = (server, rest = '') => `http://${server}.velmora-e2e.invalid${rest}`;
+export const STAND_IN_APP_ENV = {
+  EXPO_PUBLIC_OFFICE_API_URL: standIn('office', '/office'),
+  EXPO_PUBLIC_TIME_API_URL: standIn('time', '/time'),
+  EXPO_PUBLIC_SIGN_API_URL: standIn('sign'),
+  EXPO_PUBLIC_SSO_URL: standIn('sso'),
+  EXPO_PUBLIC_PHOTO_URL: standIn('photo'),
+  EXPO_PUBLIC_DIST_PHOTO_URL: standIn('distphoto'),
+};
+
 // The browser tests' own ports, so they run beside `npm start` (4100-4106, 4200, 8081) and the benchmark
 // (4700-4710).
 export const E2E_SERVER = devServerPorts(Number(process.env.E2E_PORT || 4800));

@@ -85,6 +85,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw new Error(`--web-dist: no index.html in ${options.webDist} (run npm run build:web first)`);
   }
 
+  const ports: Partial<Record<PortName, number>> = {};
   const apps: [PortName, FastifyInstance, string][] = [
     ['sso', createSsoApp(context), ''],
     ['office', createOfficeApp(context), OFFICE_PREFIX],
@@ -94,10 +95,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ['distphoto', createPhotoApp(context, 'distphoto'), ''],
   ];
   if (mode !== 'production') apps.push(['control', createControlApp(context), '/control']);
-  if (options.webDist !== undefined) apps.push(['web', createWebApp(options.webDist), '']);
+  if (options.webDist !== undefined) {
+    // Outside production a build made with stand-in hosts is told this server's own addresses.
+    const hosts = () =>
+      Object.fromEntries(Object.entries(ports).map(([name, port]) => [name, `127.0.0.1:${port}`]));
+    apps.push(['web', createWebApp(options.webDist, mode === 'production' ? undefined : hosts), '']);
+  }
 
   const started: FastifyInstance[] = [];
-  const ports: Partial<Record<PortName, number>> = {};
   const close = async () => {
     await Promise.allSettled(started.splice(0).map((app) => app.close()));
   };

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -37,14 +37,48 @@ async function isFile(file: string) {
   }
 }
 
+/** The servers a web build may name by a stand-in host, to be told their real address when served. */
+const STAND_IN_SERVERS = ['office', 'time', 'sign', 'sso', 'photo', 'distphoto'] as const;
+export type StandInServer = (typeof STAND_IN_SERVERS)[number];
+
+/**
+ * The stand-in host of a server in a web build made for whichever dev server serves it (the browser tests
+ * build once for all their port blocks): "office.velmora-e2e.invalid" and so on. A build served as it is
+ * names hosts the app refuses (plain http off this machine), so a stand-in never goes unnoticed.
+ */
+export const standInHost = (server: StandInServer) => `${server}.velmora-e2e.invalid`;
+
+/** Stand-ins are only in the page and its scripts. */
+const REWRITTEN = new Set(['.html', '.js']);
+
 /**
  * Serves an exported single-page web app: a file when it exists, index.html for any other path without a
- * file extension (the app's own routes), 404 for a missing file.
+ * file extension (the app's own routes), 404 for a missing file. With `hosts` (outside production), every
+ * "//<stand-in host>" in the page and its scripts is served as "//" and the host:port that `hosts` gives
+ * for that server at the time of the request.
  */
-export function createWebApp(root: string): FastifyInstance {
+export function createWebApp(
+  root: string,
+  hosts?: () => Partial<Record<StandInServer, string>>,
+): FastifyInstance {
   const app = createApp();
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
+  const rewritten = new Map<string, { mtimeMs: number; text: string }>();
+
+  const rewrite = async (file: string) => {
+    const { mtimeMs } = await stat(file);
+    const cached = rewritten.get(file);
+    if (cached?.mtimeMs === mtimeMs) return cached.text;
+    let text = await readFile(file, 'utf8');
+    const real = hosts!();
+    for (const server of STAND_IN_SERVERS) {
+      const host = real[server];
+      if (host) text = text.split(`//${standInHost(server)}`).join(`//${host}`);
+    }
+    rewritten.set(file, { mtimeMs, text });
+    return text;
+  };
 
   app.get('/*', async (request, reply) => {
     let relative = '/';
@@ -60,10 +94,11 @@ export function createWebApp(root: string): FastifyInstance {
     else if (inside && (await isFile(path.join(file, 'index.html')))) target = path.join(file, 'index.html');
     else if (path.extname(relative) === '' || path.extname(relative) === '.html') target = index;
     if (!target || !(await isFile(target))) return reply.code(404).send({ message: 'Not found' });
+    const extension = path.extname(target).toLowerCase();
     return reply
-      .type(TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream')
+      .type(TYPES[extension] ?? 'application/octet-stream')
       .header('Cache-Control', 'no-cache')
-      .send(createReadStream(target));
+      .send(hosts && REWRITTEN.has(extension) ? await rewrite(target) : createReadStream(target));
   });
   return app;
 }

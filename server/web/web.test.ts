@@ -11,6 +11,11 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, '_expo'));
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(
+    path.join(dir, '_expo', 'config.js'),
+    'a="http://office.velmora-e2e.invalid/office";b="ws://sso.velmora-e2e.invalid";' +
+      'c="http://photo.velmora-e2e.invalid";d="http://distphoto.velmora-e2e.invalid";',
+  );
   t = await startTestServer({ webDist: dir });
 });
 afterAll(async () => {
@@ -29,6 +34,25 @@ test.each([
   expect(r.status).toBe(status);
   expect(r.headers.get('content-type')).toContain(type);
   if (type === 'text/html') expect(await r.text()).toContain('<title>app</title>');
+});
+
+test("a build with stand-in hosts is served with this server's own ports, each server its own", async () => {
+  const { ports } = t.server;
+  const text = await (await fetch(`${t.urls.web}/_expo/config.js`)).text();
+  expect(text).toBe(
+    `a="http://127.0.0.1:${ports.office}/office";b="ws://127.0.0.1:${ports.sso}";` +
+      `c="http://127.0.0.1:${ports.photo}";d="http://127.0.0.1:${ports.distphoto}";`,
+  );
+});
+
+test('production mode serves a build as it is', async () => {
+  const prod = await startTestServer({ mode: 'production', webDist: dir });
+  try {
+    const text = await (await fetch(`${prod.urls.web}/_expo/config.js`)).text();
+    expect(text).toContain('"http://office.velmora-e2e.invalid/office"');
+  } finally {
+    await prod.close();
+  }
 });
 
 test('production mode starts no control interface', async () => {

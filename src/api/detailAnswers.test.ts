@@ -58,6 +58,7 @@ describe('file content', () => {
     ['a JSON text', '"JVBERi0xLjc="', 'JVBERi0xLjc='],
     ['a JSON text with blanks around it', ' "JVBERi0x"\n', 'JVBERi0x'],
     ['a JSON text with escaped line breaks', '"JVBE\\r\\nRi0x"', 'JVBERi0x'],
+    ['Base64 text without its padding', 'JVBERi0xLjc', 'JVBERi0xLjc'],
   ])('%s is the content', (_name, body, content) => {
     expect(base64Answer(body)).toBe(content);
   });
@@ -69,6 +70,7 @@ describe('file content', () => {
     ['an empty JSON text', '""'],
     ['a broken JSON text', '"JVBERi0x'],
     ['a JSON text that is not Base64', '"<html>"'],
+    ['Base64 letters of a length no file gives (one past a group of four)', 'JVBERi0xL'],
   ])('%s is a bad answer', (_name, body) => {
     expect(() => base64Answer(body)).toThrow(BadAnswer);
   });

@@ -50,6 +50,22 @@ describe('the signatory list', () => {
     expect(t.stores().detail.wait_detail.sign_list).toHaveLength(3);
   });
 
+  test('a signatory is shown as approved only when the server says true: missing, null, "true" or 1 wait', async () => {
+    const others = [{}, { iscertificated: null }, { iscertificated: 'true' }, { iscertificated: 1 }];
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({
+      status: 200,
+      data: others.map((o, i) => ({ signature_tn: 10010 + i, signature_name: `Нэр ${i}`, ...o })),
+    });
+    await showSignatories();
+    const cards = screen.getAllByTestId('signatory-card');
+    expect(cards).toHaveLength(4);
+    for (const card of cards) {
+      expect(within(card).getByTestId(/^signatory-bar-/).props.testID).toBe('signatory-bar-pending');
+      expect(within(card).getByText(texts.pending)).toBeTruthy();
+      expect(within(card).queryByText(texts.approved)).toBeNull();
+    }
+  });
+
   test.each([
     ['a failed request', 'mssn', () => ({ status: 500, data: {} })],
     ['an answer that is no list', 'mssn', () => ({ status: 200, data: { message: 'x' } })],

@@ -108,6 +108,15 @@ describe('phone book', () => {
     expect(names().map((n) => n[1])).toEqual(['Л.Батболд', 'Б.Тэмүүлэн', 'Д.Болд']);
   });
 
+  test('a department picked with the search empty is asked for once, also after the search delay', async () => {
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: SECTIONS });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    await wait(2000);
+    expect(calls).toEqual([GET_DEPARTMENTS, GET_SECTIONS]);
+    expect(strips()).toEqual(['Үйлдвэрлэлийн хэлтэс', 'Цех №1', '1-р ээлж']);
+  });
+
   test('the department search filters from two characters on; its close icon shows them all again', async () => {
     answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS });
     await renderPhonebook();

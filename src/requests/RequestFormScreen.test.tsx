@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TimeApi } from '../api/TimeApi';
+import { texts } from './texts';
 import { failure, fakeLists, navigation, ok, renderRequests, settle, toastShown } from './requestsTesting';
 
 const TYPES = [
@@ -70,6 +71,17 @@ describe('request form', () => {
     expect(sent).not.toHaveBeenCalled();
     expect(screen.getByText('Дараах мэдээлэл дутуу байна')).toBeTruthy();
     expect(screen.getByText('Тайлбар бичнэ үү. \n\nХүсэлтийн төрлөө сонгоно уу')).toBeTruthy();
+    await toastShown();
+  });
+
+  test('a form with exactly one failed check is not sent either: the one message is told', async () => {
+    jest.spyOn(TimeApi, 'getInterruptTypes').mockImplementation(() => ok(TYPES));
+    const sent = jest.spyOn(TimeApi, 'sendInterrupt');
+    await openForm();
+    await send();
+    expect(sent).not.toHaveBeenCalled();
+    expect(screen.getByText('Дараах мэдээлэл дутуу байна')).toBeTruthy();
+    expect(screen.getByText(texts.checks.reason)).toBeTruthy();
     await toastShown();
   });
 

@@ -206,6 +206,42 @@ describe('time registration screen', () => {
     expect((await storedLog()).map((e: { type: string }) => e.type)).toEqual(['2', '1']);
   });
 
+  test('two confirmations of one clock-in, both answered "Тийм", send one registration', async () => {
+    const answer = deferred<{ status: number; data: object }>();
+    post.mockReturnValue(answer.promise);
+    await openLocated();
+    press(timeTexts.clockIn);
+    const first = lastAlert(alert);
+    press(timeTexts.clockIn);
+    const second = lastAlert(alert);
+    await act(async () => first.press(texts.yes));
+    await act(async () => second.press(texts.yes));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ status: 200, data: {} }));
+    expect((await storedLog()).map((e: { type: string }) => e.type)).toEqual(['1']);
+  });
+
+  test.each([
+    ['an accepted', () => post.mockResolvedValue({ status: 200, data: {} }), 'success'],
+    ['a refused', () => post.mockRejectedValue(refused('Алдаа')), 'error'],
+  ])(
+    '%s registration whose entry cannot be written to the local log still ends: toast, button free again',
+    async (_name, answer, toast) => {
+      answer();
+      jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disk full'));
+      await openLocated();
+      press(timeTexts.clockIn);
+      await act(async () => lastAlert(alert).press(texts.yes));
+      expect(showToast).toHaveBeenCalledWith(
+        toast,
+        expect.any(String),
+        expect.any(String),
+        TIME_TOAST_TOP_OFFSET,
+      );
+      expect(screen.getByLabelText(timeTexts.clockIn).props.accessibilityState.busy).toBe(false);
+    },
+  );
+
   test('a registration goes with the position held at "Тийм", not the one it asks for', async () => {
     post.mockResolvedValue({ status: 200, data: {} });
     await openLocated();

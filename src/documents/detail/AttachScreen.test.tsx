@@ -127,6 +127,21 @@ describe('attachments', () => {
     await act(async () => answers.get(3)!.resolve('QUJD'));
     expect(written.size).toBe(2);
   });
+
+  test('an attachment whose download ended, failed or finished, can be downloaded again', async () => {
+    const downloadFile = jest
+      .fn<Promise<string>, [number | string]>()
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValue('QUJD');
+    renderWithStores(<AttachScreen api={{ downloadFile }} />, { annexlist: ANNEX });
+    for (let i = 0; i < 3; i++) {
+      press('notes.txt');
+      await act(async () => {});
+    }
+    expect(downloadFile.mock.calls).toEqual([[3], [3], [3]]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(2);
+  });
 });
 
 describe('the original file', () => {

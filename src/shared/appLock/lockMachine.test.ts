@@ -73,6 +73,8 @@ describe('when the prompt comes by itself', () => {
     ['while a check is up', [on, check], false],
     ['after a cancel: only from "Тайлах"', [on, check, cancelled], false],
     ['after a cancel, the app left and came back', [on, check, cancelled, away(0), back(1000)], true],
+    // Android's passcode screen takes the app to the background: a cancel there must not bring it back.
+    ['after a cancel of a check that took the app away', [on, check, away(0), back(1000), cancelled], false],
     ['locked again after a long leave', [...unlocked, away(0), back(LOCK_AFTER_MS + 1)], true],
     ['not while the app is in the background', [on, away(0)], false],
   ])('%s', (_name, actions, asks) => {

@@ -63,6 +63,12 @@ function LockEffects() {
   }, [dispatch]);
 
   useEffect(() => {
+    // An app started behind others (by the system) must not show the prompt until it comes to the front.
+    // A state not known yet ("unknown") is left to the first change.
+    const now: unknown = AppState.currentState;
+    if (now === 'active' || now === 'background' || now === 'inactive') {
+      dispatch({ type: 'APP_STATE', activity: now, at: Date.now() });
+    }
     const subscription = AppState.addEventListener('change', (state) =>
       dispatch({ type: 'APP_STATE', activity: activityOf(state), at: Date.now() }),
     );

@@ -49,6 +49,9 @@ describe('account screen', () => {
     await page.getByRole('heading', { name: 'Г.Ганбаатар' }).waitFor();
     await page.getByText('Мэдээллийн технологийн хэлтэс').waitFor();
     await page.getByText('Хувилбар: 1.0.0').waitFor();
+    // The browser has no check of the device's owner: the app lock is not offered.
+    assert.equal(await page.getByTestId('app-lock-row').count(), 0);
+    assert.equal(await page.getByRole('switch', { name: 'Апп түгжих' }).count(), 0);
     const [photo] = await control.log('photo', '/emp/10001.jpg');
     assert.ok(photo, 'the photo was not requested');
     assert.equal(photo.auth, undefined);

@@ -145,6 +145,67 @@ describe('signing a waiting document', () => {
   });
 });
 
+describe('a confirmation that does not get through', () => {
+  /** Signs the document while its confirmation meets a dropped connection once: the signature is kept. */
+  async function signWithLostConfirmation() {
+    await control.signing({ delayMs: 300 });
+    const opened = await openWaiting('mssn');
+    await control.clearLog();
+    await control.fault({ server: 'office', path: '/mission/list', method: 'POST', drop: true });
+    await opened.page.getByRole('button', { name: texts.approve }).click();
+    await alert(opened.page, texts.signFailed).waitFor({ timeout: 10000 });
+    await opened.page.getByRole('button', { name: 'OK' }).click();
+    return opened;
+  }
+
+  const confirmations = async () =>
+    (await control.log('office', '/mission/list')).filter((r) => r.method === 'POST');
+
+  test('the document offers to send it again: accepted from the kept signature, one signing call', async () => {
+    const { page, context, token, row } = await signWithLostConfirmation();
+    await page.getByText(texts.keptNote).waitFor();
+    assert.equal(await page.getByRole('button', { name: texts.approve }).count(), 0);
+    await shot(page, 'approvals-kept');
+
+    await page.getByRole('button', { name: texts.resend }).click();
+    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 10000 });
+    assert.equal((await control.log('sign', '/general/sign')).length, 1);
+    const sent = await confirmations();
+    assert.equal(sent.length, 2);
+    // The first went down with its connection; the second carries the one signature that was made.
+    assert.match((sent[1]!.body as { ids: string }).ids, new RegExp(`^${row.document_id}\\$SIG`));
+    assert.ok(!(await waiting(token)).some((r) => r.document_id === row.document_id));
+    // Nothing of it is left once the office took it.
+    const left = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('signature')),
+    );
+    assert.deepEqual(left, []);
+    await context.close();
+  });
+
+  test('the next start sends it by itself and shows the success window', async () => {
+    const { page, context, token, row } = await signWithLostConfirmation();
+    await page.getByText(texts.keptNote).waitFor();
+    await page.reload();
+    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 15000 });
+    assert.equal((await control.log('sign', '/general/sign')).length, 1);
+    assert.equal((await confirmations()).length, 2);
+    assert.ok(!(await waiting(token)).some((r) => r.document_id === row.document_id));
+    await context.close();
+  });
+
+  test('refused by the office: dropped with the failure alert, the document can be signed anew', async () => {
+    const { page, context } = await signWithLostConfirmation();
+    await control.fault({ server: 'office', path: '/mission/list', method: 'POST', status: 400 });
+    await page.getByRole('button', { name: texts.resend }).click();
+    await alert(page, texts.signFailed).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: texts.approve }).waitFor();
+    assert.equal(await page.getByText(texts.keptNote).count(), 0);
+    await context.close();
+  });
+});
+
 describe('signatories and return', () => {
   test('the signatory list: the user’s own card has the blue bar', async () => {
     const { page, context } = await openWaiting('mssnplan');

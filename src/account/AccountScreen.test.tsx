@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
 import { TOKEN_KEY } from '../api/httpClient';
 import { config } from '../config';
 import { urlOpener } from '../platform/linking';
 import { keyValueStore } from '../platform/storage';
+import { APP_LOCK_KEY } from '../shared/appLock/AppLockContext';
 import { accountTexts } from './texts';
 import { dispatchGlobal, employee, officeCalls, renderHome, SETTINGS_PATH } from '../app/homeTesting';
 import { navTexts } from '../app/texts';
@@ -185,5 +187,42 @@ describe('version notice', () => {
     dispatchGlobal({ type: 'SETVERSION', data: '2.0.0' });
     fireEvent.press(notice()!);
     expect(open).toHaveBeenCalledWith(Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl);
+  });
+});
+
+describe('the app lock switch', () => {
+  const level = LocalAuthentication.getEnrolledLevelAsync as jest.Mock;
+  const authenticate = LocalAuthentication.authenticateAsync as jest.Mock;
+  const lockSwitch = () => screen.getByLabelText(accountTexts.appLock);
+
+  beforeEach(async () => {
+    level.mockReset().mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
+    authenticate.mockReset().mockResolvedValue({ success: true });
+    await keyValueStore.removeItem(APP_LOCK_KEY);
+  });
+
+  test.each<[string, { success: boolean; error?: string }, boolean]>([
+    ['a passed check turns it on and keeps it on for the next start', { success: true }, true],
+    ['a cancelled check leaves it off', { success: false, error: 'user_cancel' }, false],
+    ['a failed check leaves it off', { success: false, error: 'lockout' }, false],
+  ])('%s', async (_name, result, on) => {
+    authenticate.mockResolvedValue(result);
+    await openAccount({});
+    await act(async () => fireEvent(lockSwitch(), 'valueChange', true));
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(lockSwitch().props.accessibilityState.checked).toBe(on);
+    expect(await keyValueStore.getItem(APP_LOCK_KEY)).toBe(on ? '1' : null);
+    if (!on) return;
+    await act(async () => fireEvent(lockSwitch(), 'valueChange', false));
+    expect(lockSwitch().props.accessibilityState.checked).toBe(false);
+    expect(await keyValueStore.getItem(APP_LOCK_KEY)).toBeNull();
+  });
+
+  test('a device with neither biometrics nor a passcode cannot turn it on, and is told why', async () => {
+    level.mockResolvedValue(LocalAuthentication.SecurityLevel.NONE);
+    await openAccount({});
+    expect(lockSwitch().props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText(accountTexts.appLockNotEnrolled)).toBeTruthy();
+    expect(authenticate).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { employeePhotoUrl } from '../api/photos';
 import { config } from '../config';
+import { AppLockRow } from './components/AppLockRow';
 import { EntryCard } from './components/EntryCard';
 import { ProfileRow } from './components/ProfileRow';
 import { SignOutButton } from './components/SignOutButton';
@@ -61,6 +62,7 @@ export function AccountScreen() {
           onPress={() => navigation.navigate(entry.route, { title: entry.title })}
         />
       ))}
+      <AppLockRow />
       <SignOutButton busy={busy} onPress={onSignOut} />
       <VersionBlock currentVersion={currentVersion} />
     </ScrollView>

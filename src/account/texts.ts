@@ -16,6 +16,11 @@ export const accountTexts = {
   versionPrefix: 'Хувилбар: ',
   newVersion: 'Шинэ хувилбар гарсан байна.',
   updateHere: 'Энд дарж шинэчилнэ үү.',
+  /** The app lock's switch, and why it cannot be turned on. */
+  appLock: 'Апп түгжих',
+  appLockHint: 'Хурууны хээ, царай эсвэл нууц кодоор нээнэ.',
+  appLockNotEnrolled: 'Төхөөрөмжид хурууны хээ, царай эсвэл нууц код тохируулаагүй тул түгжих боломжгүй.',
+  appLockFailed: 'Түгжээг асааж чадсангүй. Дахин оролдоно уу.',
   /** Accessible name of the sign-out button, which shows only an icon. */
   signOut: 'Гарах',
 };

@@ -72,3 +72,12 @@ export function acceptFailure(error: unknown): AcceptFailure {
   if (failureMessage(error) === DECLINED_MESSAGE) return 'declined';
   return 'failed';
 }
+
+/**
+ * Whether the office turned a confirmation down for good: a 4xx answer, but not an ended session (401), a
+ * request that took too long (408) or too many requests (429), after which the same confirmation may pass.
+ */
+export function isRefusal(error: unknown): boolean {
+  const status = axios.isAxiosError(error) ? (error.response?.status ?? 0) : 0;
+  return status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}

@@ -16,6 +16,8 @@ import { afterFirstPaint } from './lazyScreen';
 import { SessionGate } from './SessionGate';
 import { fonts } from '../theme';
 import { UserContextProvider } from '../shared/stores/UserContext';
+import { AppLockProvider } from '../shared/appLock/AppLockContext';
+import { AppLockGate } from './AppLockGate';
 
 const FONTS = {
   [fonts.medium]: OpenSans_500Medium,
@@ -36,10 +38,15 @@ export default function App() {
         <ErrorBoundary testID="app-error">
           <GlobalContextProvider>
             <UserContextProvider>
-              {/* Inside the global store, so its toasts draw above an open sheet. */}
-              <BottomSheetHost>
-                <SessionGate />
-              </BottomSheetHost>
+              <AppLockProvider>
+                {/* Outside the sheets' host, so no open sheet draws above the lock screen. */}
+                <AppLockGate>
+                  {/* Inside the global store, so its toasts draw above an open sheet. */}
+                  <BottomSheetHost>
+                    <SessionGate />
+                  </BottomSheetHost>
+                </AppLockGate>
+              </AppLockProvider>
             </UserContextProvider>
           </GlobalContextProvider>
         </ErrorBoundary>

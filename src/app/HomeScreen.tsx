@@ -13,6 +13,7 @@ import { linking, START_STATE } from './navigation/linking';
 import { navTexts } from './texts';
 import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
 import { ToastHost } from '../shared/components/toast';
+import { KeptSignatureSender } from '../approvals/KeptSignatureSender';
 
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? navTexts.appName };
 
@@ -43,6 +44,7 @@ export function HomeScreen({
         <SigningOverlaySlot />
         <SigningSuccessSlot />
         <ListContextProvider>
+          <KeptSignatureSender />
           <DetailContextProvider>
             <MainStack />
           </DetailContextProvider>

@@ -8,6 +8,7 @@ import { dispatchGlobal, globalState, GlobalProbe } from '../shared/stores/globa
 import { HomeScreen } from './HomeScreen';
 import type { SessionUser } from '../shared/stores/userStore';
 import { UserContextProvider } from '../shared/stores/UserContext';
+import { AppLockProvider } from '../shared/appLock/AppLockContext';
 import type { RootStackParamList } from '../shared/routes';
 
 export const employee = (tn: string | number): SessionUser => ({
@@ -46,8 +47,10 @@ export async function renderHome(answers: Answers) {
   render(
     <GlobalContextProvider>
       <UserContextProvider>
-        <GlobalProbe />
-        <HomeScreen navigationRef={navigation} />
+        <AppLockProvider>
+          <GlobalProbe />
+          <HomeScreen navigationRef={navigation} />
+        </AppLockProvider>
       </UserContextProvider>
     </GlobalContextProvider>,
   );

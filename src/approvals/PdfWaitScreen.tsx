@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PdfView } from '../platform/PdfView';
 import { Spinner } from '../shared/components/Spinner';
 import type { RootStackParamList } from '../shared/routes';
 import { useDetailSelect } from '../shared/stores/DetailContext';
-import { colors } from '../theme';
+import { colors, fonts, fontSizes } from '../theme';
 import { ActionButton } from './components/ActionButton';
 import { texts } from './texts';
 import { useApprove } from './useApprove';
@@ -19,7 +19,7 @@ export function PdfWaitScreen() {
   const pdfFile = useDetailSelect((s) => s.pdfFile);
   const wait_detail = useDetailSelect((s) => s.wait_detail);
   const doc = useMemo(() => waitingDocument(wait_detail.list_item), [wait_detail.list_item]);
-  const approve = useApprove(doc);
+  const { approve, kept, resend } = useApprove(doc);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   if (!pdfFile) return <Spinner />;
@@ -28,8 +28,14 @@ export function PdfWaitScreen() {
       <View style={styles.pdf}>
         <PdfView source={`${PDF_DATA_URI}${pdfFile}`} accessibilityLabel={texts.fileTab} testID="wait-pdf" />
       </View>
+      {kept ? <Text style={styles.keptNote}>{texts.keptNote}</Text> : null}
       <View style={styles.buttons}>
-        <ActionButton label={texts.approve} color={colors.approve} onPress={approve} />
+        {/* With a signature kept, only its confirmation is sent again: the document is not signed twice. */}
+        {kept ? (
+          <ActionButton label={texts.resend} color={colors.approve} onPress={resend} />
+        ) : (
+          <ActionButton label={texts.approve} color={colors.approve} onPress={approve} />
+        )}
         <View style={styles.gap} />
         <ActionButton
           label={texts.return}
@@ -46,4 +52,12 @@ const styles = StyleSheet.create({
   pdf: { flex: 1 },
   buttons: { flexDirection: 'row', padding: 10 },
   gap: { width: 10 },
+  keptNote: {
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.sm,
+    color: colors.danger,
+    textAlign: 'center',
+  },
 });

@@ -119,3 +119,28 @@ describe('signing from the file tab', () => {
     expect(t.stores().global.sign_loading).toBe(true);
   });
 });
+
+describe('a confirmation that did not get through', () => {
+  test('the document offers to send it again with the kept signature, and signs nothing twice', async () => {
+    t.officeAnswers['POST /mission/list'] = () => 'network';
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: texts.approve }));
+    await settle();
+    expect(alerts()).toEqual([texts.signFailed]);
+    await settle();
+    expect(screen.getByText(texts.keptNote)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.approve })).toBeNull();
+
+    t.officeAnswers['POST /mission/list'] = () => ({ status: 200, data: {} });
+    const resend = screen.getByRole('button', { name: texts.resend });
+    fireEvent.press(resend);
+    fireEvent.press(resend);
+    await settle();
+    expect(t.signer().sent).toHaveLength(1);
+    expect(sent('POST /mission/list').map((r) => r.body)).toEqual([
+      { ids: '7$SIG1', type: 'confirm', comment: '', doctype: 'mssn' },
+      { ids: '7$SIG1', type: 'confirm', comment: '', doctype: 'mssn' },
+    ]);
+    expect(t.stores().global.successModal).toBe(true);
+  });
+});

@@ -3,7 +3,16 @@ import { TOKEN_KEY } from '../api/httpClient';
 import { OfficeApi, officeHttp } from '../api/OfficeApi';
 import { cancelSigning, newCancelHandle, SignApi, signHttp } from '../api/SignApi';
 import { keyValueStore } from '../platform/storage';
-import { acceptWaitingDocument, SIGN_RESET, type AcceptDeps } from './signing';
+import type { KeyValueStore } from '../platform/types';
+import { createKeptSignatures, type KeptSignatures } from './keptSignatures';
+import {
+  acceptWaitingDocument,
+  confirmSignature,
+  resendConfirmation,
+  sendKeptConfirmations,
+  SIGN_RESET,
+  type AcceptDeps,
+} from './signing';
 import { texts } from './texts';
 
 type Answers = {
@@ -18,6 +27,21 @@ const SIGNED = { status: 200, data: { message: 'SIG42' } };
 let office: ReturnType<typeof fakeHttp>;
 let signer: ReturnType<typeof fakeHttp>;
 let answers: Answers;
+let kept: KeptSignatures;
+let device: { secrets: KeyValueStore; plain: KeyValueStore };
+
+const TN = '10002';
+
+/** A key-value store in memory, standing for one of the device's. */
+function memoryStore(): KeyValueStore & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: async (k) => map.get(k) ?? null,
+    setItem: async (k, v) => void map.set(k, v),
+    removeItem: async (k) => void map.delete(k),
+  };
+}
 
 const answerOf = (a: Answers['confirm'] | Answers['sign']) =>
   typeof a === 'function' ? a() : (a ?? { status: 200, data: {} });
@@ -25,6 +49,8 @@ const answerOf = (a: Answers['confirm'] | Answers['sign']) =>
 beforeEach(async () => {
   await keyValueStore.setItem(TOKEN_KEY, 'tok');
   answers = {};
+  device = { secrets: memoryStore(), plain: memoryStore() };
+  kept = createKeptSignatures(device.secrets, device.plain);
   office = fakeHttp(officeHttp, (r) =>
     r.method === 'GET' ? (answers.upload ?? { status: 200, data: FILE }) : answerOf(answers.confirm),
   );
@@ -41,13 +67,14 @@ const deps = (): AcceptDeps & { alert: jest.Mock } => ({
   office: OfficeApi,
   sign: SignApi.sign,
   alert: jest.fn(),
+  kept,
 });
 
 function start(doctype = 'mssn', handle = newCancelHandle()) {
   const d = deps();
   const setSign = jest.fn();
   const onSigned = jest.fn();
-  const done = acceptWaitingDocument({ documentId: 7, handle, doctype, setSign, onSigned }, d);
+  const done = acceptWaitingDocument({ documentId: 7, handle, doctype, tn: TN, setSign, onSigned }, d);
   return { done, alert: d.alert, setSign, onSigned, handle };
 }
 
@@ -210,5 +237,129 @@ describe('handleAcceptError: the first rule that applies', () => {
     await done;
     expect(alert.mock.calls).toEqual([[texts.signCancelled]]);
     expect(signer.sent).toEqual([]);
+  });
+});
+
+describe('a kept signature', () => {
+  const DOC = { documentId: 7, doctype: 'mssn' };
+  const confirmations = () => office.sent.filter((r) => r.method === 'POST');
+
+  test('is written before the confirmation is sent, and gone once the office accepted it', async () => {
+    let keptWhileSending: unknown = 'not asked';
+    answers.confirm = () => {
+      void kept.find(TN, DOC).then((k) => (keptWhileSending = k));
+      return { status: 200, data: {} };
+    };
+    const { done, onSigned } = start();
+    await done;
+    expect(keptWhileSending).toEqual({ ...DOC, signature: 'SIG42' });
+    expect(onSigned).toHaveBeenCalledTimes(1);
+    expect(await kept.all(TN)).toEqual([]);
+  });
+
+  // Every point at which a signing can fail, and what stays on the device after it.
+  test.each<[string, Answers, string, 'kept' | 'none']>([
+    ['the upload fails', { upload: 'network' }, texts.signFailed, 'none'],
+    ['the signing server is unreachable', { sign: 'network' }, texts.signFailed, 'none'],
+    ['the signing server gives no signature', { sign: { status: 200, data: {} } }, texts.signFailed, 'none'],
+    [
+      'the person declined',
+      { sign: { status: 400, data: { message: 'User cancelled the request' } } },
+      texts.signDeclined,
+      'none',
+    ],
+    ['the confirmation meets no network', { confirm: 'network' }, texts.signFailed, 'kept'],
+    ['the office fails with 500', { confirm: { status: 500, data: {} } }, texts.signFailed, 'kept'],
+    ['the office answers 201', { confirm: { status: 201, data: {} } }, texts.signFailed, 'kept'],
+    ['the session ended meanwhile (401)', { confirm: { status: 401, data: {} } }, texts.signFailed, 'kept'],
+    ['the office refuses it (400)', { confirm: { status: 400, data: {} } }, texts.signFailed, 'none'],
+    ['the office refuses it (404)', { confirm: { status: 404, data: {} } }, texts.signFailed, 'none'],
+  ])('%s: the alert of a failed signing', async (_name, given, text, left) => {
+    answers = given;
+    const { done, alert, setSign } = start();
+    await done;
+    expect(alert.mock.calls).toEqual([[text]]);
+    expect(setSign).toHaveBeenLastCalledWith(SIGN_RESET);
+    expect(await kept.all(TN)).toEqual(left === 'kept' ? [{ ...DOC, signature: 'SIG42' }] : []);
+  });
+
+  test('a store that cannot keep it does not hold the confirmation up', async () => {
+    const broken: KeyValueStore = {
+      getItem: async () => null,
+      setItem: () => Promise.reject(new Error('full')),
+      removeItem: async () => {},
+    };
+    kept = createKeptSignatures(broken, broken);
+    const { done, onSigned, alert } = start();
+    await done;
+    expect(confirmations()).toHaveLength(1);
+    expect(onSigned).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  /** A signing whose confirmation met no network: the signature is kept, the signing server was asked once. */
+  async function keptAfterLostConfirmation() {
+    answers.confirm = 'network';
+    await start().done;
+    answers.confirm = undefined;
+    office.sent.length = 0;
+    signer.sent.length = 0;
+  }
+
+  test('sent again from the document: the same signature, no second signing call', async () => {
+    await keptAfterLostConfirmation();
+    const setSign = jest.fn();
+    const onSigned = jest.fn();
+    const d = deps();
+    await resendConfirmation({ kept: (await kept.find(TN, DOC))!, tn: TN, setSign, onSigned }, d);
+    expect(signer.sent).toEqual([]);
+    expect(confirmations().map((r) => r.body)).toEqual([
+      { ids: '7$SIG42', type: 'confirm', comment: '', doctype: 'mssn' },
+    ]);
+    expect(onSigned).toHaveBeenCalledTimes(1);
+    expect(d.alert).not.toHaveBeenCalled();
+    expect(await kept.all(TN)).toEqual([]);
+  });
+
+  test('a second send while one is on its way sends nothing more', async () => {
+    await keptAfterLostConfirmation();
+    const signature = (await kept.find(TN, DOC))!;
+    const [a, b] = await Promise.all([
+      confirmSignature(TN, signature, deps()),
+      confirmSignature(TN, signature, deps()),
+    ]);
+    expect(a).toEqual({ kind: 'accepted' });
+    expect(b).toEqual(a);
+    expect(confirmations()).toHaveLength(1);
+  });
+
+  describe('the next start of the app', () => {
+    test.each<[string, Answers['confirm'], 'accepted' | 'alert' | 'quiet', boolean]>([
+      ['the office accepts it: the success window', { status: 200, data: {} }, 'accepted', false],
+      ['the office refuses it: the failure alert, dropped', { status: 400, data: {} }, 'alert', false],
+      ['still no network: nothing said, still kept', 'network', 'quiet', true],
+    ])('%s', async (_name, confirm, ending, stillKept) => {
+      await keptAfterLostConfirmation();
+      // A new run: the same device storage, nothing in memory from before.
+      kept = createKeptSignatures(device.secrets, device.plain);
+      answers.confirm = confirm;
+      const onAccepted = jest.fn();
+      const d = deps();
+      await sendKeptConfirmations(TN, onAccepted, d);
+      expect(signer.sent).toEqual([]);
+      expect(confirmations().map((r) => r.body)).toEqual([
+        { ids: '7$SIG42', type: 'confirm', comment: '', doctype: 'mssn' },
+      ]);
+      expect(onAccepted).toHaveBeenCalledTimes(ending === 'accepted' ? 1 : 0);
+      expect(d.alert.mock.calls).toEqual(ending === 'alert' ? [[texts.signFailed]] : []);
+      expect((await kept.all(TN)).length).toBe(stillKept ? 1 : 0);
+    });
+
+    test('another user signing in sends nothing of it', async () => {
+      await keptAfterLostConfirmation();
+      await sendKeptConfirmations('10003', jest.fn(), deps());
+      expect(office.sent).toEqual([]);
+      expect(await kept.all(TN)).toHaveLength(1);
+    });
   });
 });

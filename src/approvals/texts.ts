@@ -34,6 +34,9 @@ export const texts = {
   reasonLabel: 'Буцаах шалтгаан',
   /** The alert's one button. */
   ok: 'OK',
+  /** A signature was made but its confirmation did not reach the office: it can be sent again. */
+  keptNote: 'Гарын үсэг зурсан ч баталгаажуулалт илгээгдээгүй байна.',
+  resend: 'Дахин илгээх',
   /** The label of the signing overlay's close icon. */
   cancelSigning: 'Цуцлах',
 } as const;

@@ -1,23 +1,58 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { newCancelHandle, type CancelHandle } from '../api/SignApi';
 import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
 import type { SignFields } from '../shared/stores/globalStore';
 import { useListDispatch } from '../shared/stores/ListContext';
-import { acceptWaitingDocument, SIGN_DONE } from './signing';
+import { useUser } from '../shared/stores/UserContext';
+import { keptSignatures, signatureKey, signerOf, type KeptSignature } from './keptSignatures';
+import { acceptWaitingDocument, resendConfirmation, SIGN_DONE, type SignSetter } from './signing';
 import type { WaitingDocument } from './waitingDocument';
 
+export interface Approve {
+  /** The press of "Батлах": a new signing. */
+  approve: () => void;
+  /** A signature of this document kept from a confirmation that did not get through; none when there is none. */
+  kept: KeptSignature | null;
+  /** Sends the confirmation again with the kept signature. */
+  resend: () => void;
+}
+
+/** The signature the user has kept for the document, read again whenever `version` changes. */
+function useKeptSignature(doc: WaitingDocument | null, tn: string, version: number) {
+  const [found, setFound] = useState<{ read: string; kept: KeptSignature | null } | null>(null);
+  // What was read counts only for the document, user and version it was read for.
+  const read = doc && tn ? `${signatureKey(tn, doc)}#${version}` : '';
+  useEffect(() => {
+    let current = true;
+    if (doc && read) {
+      keptSignatures.find(tn, doc).then(
+        (kept) => current && setFound({ read, kept }),
+        () => {},
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [doc, tn, read]);
+  return found && found.read === read ? found.kept : null;
+}
+
 /**
- * The press of "Батлах": starts one signing of the document at a time. A signing cancelled from the overlay
- * may still be finishing when the next starts; what it writes afterwards no longer reaches the signing state.
+ * Approving a waiting document: a signing, or the confirmation sent again with a kept signature; one at a
+ * time. A signing cancelled from the overlay may still be finishing when the next starts; what it writes
+ * afterwards no longer reaches the signing state.
  */
-export function useApprove(doc: WaitingDocument | null): () => void {
+export function useApprove(doc: WaitingDocument | null): Approve {
   const { dispatch } = useGlobalTools();
   const cancelToken = useGlobalSelect((s) => s.cancelToken);
   const sign_loading = useGlobalSelect((s) => s.sign_loading);
   const listDispatch = useListDispatch();
   const navigation = useNavigation();
+  const tn = signerOf(useUser().state.user);
+  const [version, setVersion] = useState(0);
+  const kept = useKeptSignature(doc, tn, version);
 
   const current = useRef<CancelHandle | null>(cancelToken);
   const busy = useRef(false);
@@ -36,23 +71,36 @@ export function useApprove(doc: WaitingDocument | null): () => void {
     };
   }, []);
 
-  return useCallback(() => {
-    if (!doc || busy.current) return;
-    busy.current = true;
-    const handle = newCancelHandle();
-    current.current = handle;
-    dispatch({ type: 'SIGN', data: { sign_loading: true, cancelToken: handle } });
-    const setSign = (fields: SignFields) => {
-      if (current.current === handle) dispatch({ type: 'SIGN', data: fields });
-    };
-    const onSigned = () => {
-      // Back from the waiting document to the list, unless it has been closed meanwhile.
-      if (mounted.current) navigation.getParent()?.goBack();
-      listDispatch({ type: 'REFRESH_LIST' });
-      dispatch({ type: 'SIGN', data: SIGN_DONE });
-    };
-    void acceptWaitingDocument({ ...doc, handle, setSign, onSigned }).finally(() => {
-      if (current.current === handle) busy.current = false;
-    });
-  }, [doc, dispatch, listDispatch, navigation]);
+  const run = useCallback(
+    (procedure: (handle: CancelHandle, setSign: SignSetter, onSigned: () => void) => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      const handle = newCancelHandle();
+      current.current = handle;
+      dispatch({ type: 'SIGN', data: { sign_loading: true, cancelToken: handle } });
+      const setSign = (fields: SignFields) => {
+        if (current.current === handle) dispatch({ type: 'SIGN', data: fields });
+      };
+      const onSigned = () => {
+        // Back from the waiting document to the list, unless it has been closed meanwhile.
+        if (mounted.current) navigation.getParent()?.goBack();
+        listDispatch({ type: 'REFRESH_LIST' });
+        dispatch({ type: 'SIGN', data: SIGN_DONE });
+      };
+      void procedure(handle, setSign, onSigned).finally(() => {
+        if (current.current === handle) busy.current = false;
+        if (mounted.current) setVersion((v) => v + 1);
+      });
+    },
+    [dispatch, listDispatch, navigation],
+  );
+
+  const approve = useCallback(() => {
+    if (doc)
+      run((handle, setSign, onSigned) => acceptWaitingDocument({ ...doc, handle, tn, setSign, onSigned }));
+  }, [doc, run, tn]);
+  const resend = useCallback(() => {
+    if (kept) run((_handle, setSign, onSigned) => resendConfirmation({ kept, tn, setSign, onSigned }));
+  }, [kept, run, tn]);
+  return { approve, kept, resend };
 }

@@ -13,3 +13,13 @@ export const keyValueStore: KeyValueStore = {
   removeItem: (key) =>
     SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
 };
+
+/**
+ * Texts that are secrets, every key in the platform's secure store (the Keychain, the Android Keystore).
+ * Its keys hold only letters, digits, ".", "-" and "_".
+ */
+export const secretStore: KeyValueStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { keyValueStore } from './storage';
+import { keyValueStore, secretStore } from './storage';
 
 describe('device key-value store', () => {
   test('the session token lives in the secure store and never in AsyncStorage', async () => {
@@ -18,4 +18,13 @@ describe('device key-value store', () => {
     expect(await AsyncStorage.getItem(key)).toBe('[]');
     expect(SecureStore.setItemAsync).not.toHaveBeenCalledWith(key, expect.anything());
   });
+});
+
+test('the secret store keeps every key in the secure store, none in AsyncStorage', async () => {
+  await secretStore.setItem('signature-10002-mssn-7', '{"signature":"SIG"}');
+  expect(SecureStore.setItemAsync).toHaveBeenCalledWith('signature-10002-mssn-7', '{"signature":"SIG"}');
+  expect(await AsyncStorage.getItem('signature-10002-mssn-7')).toBeNull();
+  expect(await secretStore.getItem('signature-10002-mssn-7')).toBe('{"signature":"SIG"}');
+  await secretStore.removeItem('signature-10002-mssn-7');
+  expect(await secretStore.getItem('signature-10002-mssn-7')).toBeNull();
 });

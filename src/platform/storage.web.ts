@@ -6,3 +6,5 @@ export const keyValueStore: KeyValueStore = {
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   removeItem: async (key) => window.localStorage.removeItem(key),
 };
+
+export const secretStore = keyValueStore;

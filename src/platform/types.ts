@@ -212,3 +212,25 @@ export interface FileOpener {
 export interface AppRootProps {
   children?: ReactNode;
 }
+
+/**
+ * Whether the device can check that its owner is holding it: 'available' with biometrics or a passcode set,
+ * 'notEnrolled' when the device could but has neither, 'unavailable' where there is no such check at all
+ * (the browser).
+ */
+export type DeviceCheckAvailability = 'available' | 'notEnrolled' | 'unavailable';
+
+/** How one check ended: passed, turned away by the user (or the system), or not passed. */
+export type DeviceCheckResult = 'passed' | 'cancelled' | 'failed';
+
+/** The device's own check of its owner: biometrics, or the device passcode in their place. */
+export interface DeviceCheck {
+  availability(): Promise<DeviceCheckAvailability>;
+  /** Shows the system's prompt with this line and cancel button; never rejects. */
+  check(prompt: { message: string; cancel: string }): Promise<DeviceCheckResult>;
+}
+
+/** Keeps the app's window out of screenshots, screen recordings and the app switcher where it can. */
+export interface ScreenPrivacy {
+  setSecure(secure: boolean): Promise<void>;
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { switchThumbProps } from '../../platform/switchThumb';
+import type { DeviceCheckAvailability } from '../../platform/types';
+import { useAppLockSelect, useAppLockTools } from '../../shared/appLock/AppLockContext';
+import { colors, fonts, fontSizes } from '../../theme';
+import { accountTexts } from '../texts';
+
+/**
+ * The switch of the app lock. Absent where the platform has no check of the device's owner; a device with
+ * neither biometrics nor a passcode cannot turn it on and is told why. Turning it on asks for the check
+ * first, so nobody locks themselves out.
+ */
+export function AppLockRow() {
+  const { availability, turnOn, turnOff } = useAppLockTools();
+  const enabled = useAppLockSelect((s) => s.enabled === true);
+  const [can, setCan] = useState<DeviceCheckAvailability | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const busyNow = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    availability().then(
+      (a) => current && setCan(a),
+      () => current && setCan('notEnrolled'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [availability]);
+
+  if (can === null || can === 'unavailable') return null;
+
+  const onChange = async (on: boolean) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    setMessage(null);
+    if (!on) await turnOff();
+    else {
+      const result = await turnOn();
+      if (result === 'notEnrolled') {
+        setCan('notEnrolled');
+        setMessage(accountTexts.appLockNotEnrolled);
+      } else if (result === 'failed') setMessage(accountTexts.appLockFailed);
+    }
+    busyNow.current = false;
+    setBusy(false);
+  };
+
+  // A lock that is on can always be turned off, even once the device has lost its passcode.
+  const disabled = busy || (can === 'notEnrolled' && !enabled);
+  const note = message ?? (can === 'notEnrolled' && !enabled ? accountTexts.appLockNotEnrolled : null);
+  return (
+    <View style={styles.card} testID="app-lock-row">
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{accountTexts.appLock}</Text>
+          <Text style={styles.hint}>{accountTexts.appLockHint}</Text>
+        </View>
+        {busy ? <ActivityIndicator color={colors.accent} style={styles.busy} /> : null}
+        <Switch
+          value={enabled}
+          onValueChange={(on) => void onChange(on)}
+          disabled={disabled}
+          trackColor={{ true: colors.accent, false: colors.rule }}
+          {...switchThumbProps}
+          accessibilityLabel={accountTexts.appLock}
+          accessibilityState={{ checked: enabled, disabled, busy }}
+        />
+      </View>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.text },
+  hint: { fontSize: fontSizes.sm, color: colors.textHint, marginTop: 2 },
+  busy: { marginRight: 8 },
+  note: { fontSize: fontSizes.sm, color: colors.danger, marginTop: 6 },
+});

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { boxedFieldStyle } from './boxedField';
 import { pageLabel } from './PdfView.shared';
 import { parsePageNumber } from './pdfText';
+import { submitKeepsFocus } from './submitKeepsFocus';
 import { platformTexts } from './texts';
 import { colors, fontSizes } from '../theme';
 
@@ -114,6 +116,8 @@ function PageJump({
           setInvalid(false);
         }}
         onSubmitEditing={submit}
+        // A refused number keeps the field open to be put right.
+        {...submitKeepsFocus}
         onBlur={close}
         onKeyPress={(e) => e.nativeEvent.key === 'Escape' && close()}
         autoFocus
@@ -123,7 +127,7 @@ function PageJump({
         maxLength={7}
         accessibilityLabel={t.pageNumber}
         accessibilityHint={t.pageRange(count)}
-        style={[styles.pageField, invalid && styles.invalid]}
+        style={[styles.pageField, boxedFieldStyle, invalid && styles.invalid]}
         testID="pdf-page-field"
       />
       <Text style={styles.count}>/ {count}</Text>
@@ -151,18 +155,23 @@ function SearchRow({ search }: { search: PdfSearchControls }) {
         onSubmitEditing={() => search.onStep(1)}
         onKeyPress={(e) => e.nativeEvent.key === 'Escape' && search.onOpen(false)}
         // The field keeps the keyboard after Enter, so Enter steps on from hit to hit.
-        submitBehavior="submit"
+        {...submitKeepsFocus}
         autoFocus
         autoCorrect={false}
         returnKeyType="search"
         placeholder={t.searchField}
         placeholderTextColor={colors.textHint}
         accessibilityLabel={t.searchField}
-        style={styles.searchField}
+        style={[styles.searchField, boxedFieldStyle]}
         testID="pdf-search-field"
       />
       {search.searching ? (
-        <ActivityIndicator size="small" color={colors.accent} accessibilityLabel={t.searching} />
+        <ActivityIndicator
+          size="small"
+          color={colors.accent}
+          accessibilityLabel={t.searching}
+          testID="pdf-searching"
+        />
       ) : null}
       <Text style={styles.counter} accessibilityLiveRegion="polite" testID="pdf-search-count">
         {counter}

@@ -34,7 +34,9 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const h = require('react').createElement;
@@ -46,8 +48,14 @@ jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
 
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
-  const Pdf = (props) => require('react').createElement(View, { testID: 'native-pdf', ...props });
-  return { __esModule: true, default: Pdf };
+  const React = require('react');
+  // The page jumps a test asks of the viewer, through its ref as the library has it.
+  const setPage = jest.fn();
+  const Pdf = React.forwardRef(function Pdf(props, ref) {
+    React.useImperativeHandle(ref, () => ({ setPage }));
+    return React.createElement(View, { testID: 'native-pdf', ...props });
+  });
+  return { __esModule: true, default: Pdf, __setPage: setPage };
 });
 jest.mock('expo-file-system', () => {
   const written = new Map();
@@ -69,4 +77,7 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}), isAvailableAsync: jest.fn(async () => true) }));
+jest.mock('expo-sharing', () => ({
+  shareAsync: jest.fn(async () => {}),
+  isAvailableAsync: jest.fn(async () => true),
+}));

@@ -6,7 +6,7 @@
 /** A text folded for search, with the place in the original text of every folded character. */
 export interface FoldedText {
   folded: string;
-  /** `origin[i]` is the index in the original text of the character that gave `folded[i]`. */
+  /** `origin[i]` is the index in the original text of the character that gave the unit `folded[i]`. */
   origin: number[];
   /** The original text's length. */
   length: number;
@@ -36,7 +36,8 @@ export function foldText(text: string): FoldedText {
       for (const part of char.normalize('NFKD').toLowerCase()) {
         if (MARKS.test(part)) continue;
         folded += part;
-        origin.push(i);
+        // One place per UTF-16 unit, as the folded text is searched by them.
+        for (let u = 0; u < part.length; u++) origin.push(i);
       }
       lastSpace = false;
     }

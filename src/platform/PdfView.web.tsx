@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { DrawQueue, type DrawTurn } from './pdfDrawQueue';
 import { hitBoxes, PdfTextIndex, type HitBox } from './pdfJsSearch';
 import { pdfPlaces, placeKey, type PdfPlace } from './pdfPlaces';
 import { PdfReaderControls } from './PdfReaderControls';
@@ -158,6 +159,7 @@ function PdfDocumentView({
   });
   const key = useMemo(() => placeKey(source), [source]);
   const textIndex = useMemo(() => (doc ? new PdfTextIndex(doc) : null), [doc]);
+  const [drawQueue] = useState(() => new DrawQueue(currentNow));
 
   const fail = useCallback((error: unknown) => {
     setFailed(true);
@@ -552,6 +554,7 @@ function PdfDocumentView({
                     hits={hits}
                     active={active?.page === index ? active.start : -1}
                     textIndex={textIndex}
+                    drawQueue={drawQueue}
                     register={pageRef}
                     onDrawn={onDrawn}
                     onSize={onSize}
@@ -588,6 +591,7 @@ interface PdfPageProps {
   /** The start of the hit the reader is at when it is on this page, else -1. */
   active: number;
   textIndex: PdfTextIndex;
+  drawQueue: DrawQueue;
   register(index: number, el: HTMLDivElement | null): void;
   onDrawn(index: number): void;
   onSize(index: number, size: Size): void;
@@ -604,6 +608,7 @@ const PdfPage = memo(function PdfPage({
   hits,
   active,
   textIndex,
+  drawQueue,
   register,
   onDrawn,
   onSize,
@@ -618,6 +623,7 @@ const PdfPage = memo(function PdfPage({
     if (!near || !el || width <= 0) return;
     let cancelled = false;
     let task: RenderTask | null = null;
+    let slot: DrawTurn | null = null;
     const draw = async () => {
       const page = await doc.getPage(index + 1);
       if (cancelled) return;
@@ -636,13 +642,20 @@ const PdfPage = memo(function PdfPage({
       canvas.style.display = 'block';
       canvas.setAttribute('role', 'img');
       canvas.setAttribute('aria-label', pageLabel(index + 1, doc.numPages, true));
+      slot = drawQueue.take(index);
+      const endTurn = await slot.turn;
+      if (cancelled) return endTurn();
       if (index === 0) performance.mark('pdf-view:first-render');
       task = page.render({
         canvas,
         viewport,
         transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
       });
-      await task.promise;
+      try {
+        await task.promise;
+      } finally {
+        endTurn();
+      }
       if (cancelled) return;
       // The new drawing replaces the old one only once it is complete, so a zoom never shows a blank page.
       el.replaceChildren(canvas);
@@ -661,8 +674,9 @@ const PdfPage = memo(function PdfPage({
       cancelled = true;
       if (wait) clearTimeout(wait);
       task?.cancel();
+      slot?.leave();
     };
-  }, [doc, index, width, near, onDrawn, onSize, onError]);
+  }, [doc, index, width, near, drawQueue, onDrawn, onSize, onError]);
 
   // A page far from the view gives back its canvas memory.
   useEffect(() => {

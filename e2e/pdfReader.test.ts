@@ -64,6 +64,24 @@ describe('PDF reader', () => {
       assert.equal(await indicator(page), '143 / 200', `${wrong} moved the view`);
     }
     await shot(page, 'pdf-reader-page-jump');
+
+    // Turned sideways and back, the phone still shows the page it showed.
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      const offset = await pages(page).evaluate((el) => {
+        const target = el.querySelector<HTMLElement>('[data-page="142"]')!;
+        return (el.scrollTop - target.offsetTop) / target.offsetHeight;
+      });
+      assert.ok(
+        offset > -0.35 && offset < 0.65,
+        `page 143 is ${offset} of a page from the top at ${size.width}`,
+      );
+    }
+    assert.equal(await indicator(page), '143 / 200');
   });
 
   test('search finds a text on a far page, counts the hits, steps through them and marks them', async () => {

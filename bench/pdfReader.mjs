@@ -9,7 +9,7 @@
 //
 //   node bench/pdfReader.mjs              build, then measure (BENCH_RUNS runs, default 5)
 //   SKIP_BUILD=1 node bench/pdfReader.mjs
-// BENCH_PORT moves its block of ports (default 4740-4746 and 4750).
+// PDF_READER_BENCH_PORT moves its block of ports (default 4740-4746 and 4750).
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
@@ -17,7 +17,7 @@ import { devServerPorts, startServer } from '../e2e/server.mjs';
 import { buildWeb, phoneContext, quantile, root, table, writeResults } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const SERVER = devServerPorts(Number(process.env.BENCH_PORT || 4740));
+const SERVER = devServerPorts(Number(process.env.PDF_READER_BENCH_PORT || 4740));
 const OFFICE = SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL;
 const dist = path.join(root, 'dist-bench-pdf-reader');
 /** Printed on page 180 only, in its footer "Хуудас 180 / 200". */

@@ -213,7 +213,8 @@ function BarButton({
       style={[styles.button, disabled && styles.disabled]}
       testID={testID}
     >
-      <Text style={styles.buttonText}>{children}</Text>
+      {/* A sign is drawn large, a word at the size of the text beside it. */}
+      <Text style={children.length > 1 ? styles.wordText : styles.buttonText}>{children}</Text>
     </Pressable>
   );
 }
@@ -273,4 +274,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.4 },
   buttonText: { color: colors.text, fontSize: fontSizes.lg, fontWeight: 'bold' },
+  wordText: { color: colors.text, fontSize: fontSizes.md },
 });

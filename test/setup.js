@@ -34,9 +34,7 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const h = require('react').createElement;
@@ -77,7 +75,4 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('expo-sharing', () => ({
-  shareAsync: jest.fn(async () => {}),
-  isAvailableAsync: jest.fn(async () => true),
-}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}), isAvailableAsync: jest.fn(async () => true) }));

@@ -151,6 +151,9 @@ export const colors = {
   signatoryPending: palette.orange,
   /** A quiet button, such as the success window's close. */
   buttonMuted: palette.gray600,
+  /** Search hits marked on a PDF page: every hit, and the one the reader is at. */
+  searchHit: 'rgba(255,209,102,0.45)',
+  searchHitActive: 'rgba(240,147,43,0.55)',
 } as const;
 
 /** The typefaces carried with the app, by the names they are loaded under. */

@@ -46,8 +46,14 @@ jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
 
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
-  const Pdf = (props) => require('react').createElement(View, { testID: 'native-pdf', ...props });
-  return { __esModule: true, default: Pdf };
+  const React = require('react');
+  // The page jumps a test asks of the viewer, through its ref as the library has it.
+  const setPage = jest.fn();
+  const Pdf = React.forwardRef(function Pdf(props, ref) {
+    React.useImperativeHandle(ref, () => ({ setPage }));
+    return React.createElement(View, { testID: 'native-pdf', ...props });
+  });
+  return { __esModule: true, default: Pdf, __setPage: setPage };
 });
 jest.mock('expo-file-system', () => {
   const written = new Map();

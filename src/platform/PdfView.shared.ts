@@ -15,3 +15,16 @@ export function bytesOfDataUri(uri: string): Uint8Array {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** The zoom the reader allows, 1 being the page as wide as the view. */
+export const MIN_ZOOM = 0.5;
+export const MAX_ZOOM = 4;
+
+export const clampZoom = (zoom: number): number =>
+  Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, Number.isFinite(zoom) ? zoom : 1));
+
+/** One press of "+" (1) or "−" (-1): a quarter more or less, landing on 100% when it passes near it. */
+export function steppedZoom(zoom: number, step: 1 | -1): number {
+  const next = clampZoom(step === 1 ? zoom * 1.25 : zoom / 1.25);
+  return (zoom - 1) * (next - 1) < 0 || Math.abs(next - 1) < 0.05 ? 1 : next;
+}

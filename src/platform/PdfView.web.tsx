@@ -1,9 +1,13 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PdfPageIndicator } from './PdfPageIndicator';
-import { bytesOfDataUri, pageLabel } from './PdfView.shared';
+import { DrawQueue, type DrawTurn } from './pdfDrawQueue';
+import { hitBoxes, PdfTextIndex, type HitBox } from './pdfJsSearch';
+import { pdfPlaces, placeKey, type PdfPlace } from './pdfPlaces';
+import { PdfReaderControls } from './PdfReaderControls';
+import { foldQuery, hitCount, hitOrdinal, stepHit, type HitsByPage, type PageHit } from './pdfText';
+import { bytesOfDataUri, clampZoom, MAX_ZOOM, MIN_ZOOM, pageLabel, steppedZoom } from './PdfView.shared';
 import { platformTexts } from './texts';
 import type { PdfViewProps, PreparePdfView } from './types';
 import { colors, fontSizes } from '../theme';
@@ -74,21 +78,43 @@ export const preparePdfView: PreparePdfView = () => {
   loadPdfJs().catch(() => {});
 };
 
-const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
 const GAP = 8;
 /** Pages this far (in view heights) above or below the view are drawn ahead; farther ones are let go. */
 const AHEAD = '150%';
 /** The largest canvas drawn, in device pixels, so that a zoomed page cannot exhaust memory. */
 const MAX_CANVAS_PIXELS = 16_000_000;
+/** While the zoom goes on changing, a page already drawn waits this long before it is drawn anew. */
+const REDRAW_AFTER_MS = 120;
+/** The place is written this long after the reader stops. */
+const KEEP_AFTER_MS = 400;
 
 interface Size {
   width: number;
   height: number;
 }
 
+/** A point of the document held still while the layout changes: a share of a page, at a point of the view. */
+interface Anchor {
+  page: number;
+  fx: number;
+  fy: number;
+  /** Where that point stands in the view, in CSS pixels from its top left corner. */
+  x: number;
+  y: number;
+}
+
+interface Found {
+  /** The folded query these hits are of. */
+  query: string;
+  byPage: HitsByPage;
+  searching: boolean;
+}
+const NO_HITS: HitsByPage = new Map();
+
 /**
  * The browser build draws the document with pdf.js: every page has its place from the start, but a page is
- * decoded and drawn only when it comes near the view, and a page far from it gives its canvas back.
+ * decoded and drawn only when it comes near the view, and a page far from it gives its canvas back. A bar
+ * above the pages jumps to a page, zooms and searches the text; the place and zoom are kept per document.
  */
 export const PdfView = memo(function PdfView(props: PdfViewProps) {
   // Another document starts from a clean view.
@@ -106,20 +132,34 @@ function PdfDocumentView({
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [sizes, setSizes] = useState<Size[]>([]);
   const [failed, setFailed] = useState(false);
-  const [zoomIndex, setZoomIndex] = useState(ZOOMS.indexOf(1));
+  const [zoom, setZoom] = useState(1);
   const [viewWidth, setViewWidth] = useState(0);
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
   const [current, setCurrent] = useState(1);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [found, setFound] = useState<Found>({ query: '', byPage: NO_HITS, searching: false });
+  const [activeOf, setActiveOf] = useState<{ query: string; hit: PageHit | null }>({ query: '', hit: null });
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const pageEls = useRef<(HTMLDivElement | null)[]>([]);
   const observer = useRef<IntersectionObserver | null>(null);
   const drawnPages = useRef(new Set<number>());
   const reported = useRef({ complete: false, error: false });
+  const anchor = useRef<Anchor | null>(null);
+  const zoomNow = useRef(zoom);
+  const currentNow = useRef(current);
+  useLayoutEffect(() => {
+    zoomNow.current = zoom;
+    currentNow.current = current;
+  });
   const callbacks = useRef({ onLoadComplete, onPageChanged, onError });
   useEffect(() => {
     callbacks.current = { onLoadComplete, onPageChanged, onError };
   });
+  const key = useMemo(() => placeKey(source), [source]);
+  const textIndex = useMemo(() => (doc ? new PdfTextIndex(doc) : null), [doc]);
+  const [drawQueue] = useState(() => new DrawQueue(currentNow));
 
   const fail = useCallback((error: unknown) => {
     setFailed(true);
@@ -128,10 +168,11 @@ function PdfDocumentView({
     callbacks.current.onError?.(error instanceof Error ? error : new Error(String(error)));
   }, []);
 
-  // Reads the document; every page takes the first page's size until it is drawn itself.
+  // Reads the document and where it was left; every page takes the first page's size until it is drawn.
   useEffect(() => {
     let cancelled = false;
     let loaded: PDFDocumentProxy | null = null;
+    const kept = pdfPlaces.read(key).catch(() => null);
     (async () => {
       // Marks on the page's timeline, read by the PDF benchmark.
       performance.mark('pdf-view:start');
@@ -144,17 +185,22 @@ function PdfDocumentView({
       performance.mark('pdf-view:document');
       if (cancelled) return;
       const first = (await loaded.getPage(1)).getViewport({ scale: 1 });
+      const place = await kept;
       if (cancelled) return;
+      const count = loaded.numPages;
+      const startPage = place ? Math.min(place.page, count) - 1 : 0;
+      const startZoom = place ? clampZoom(place.zoom) : 1;
       // The pages that fill the first views are drawn at once, before the observer has said a word.
       const el = scroller.current;
-      const width = Math.max(1, (el?.clientWidth ?? 0) - 2 * GAP);
+      const width = Math.max(1, (el?.clientWidth ?? 0) - 2 * GAP) * startZoom;
       const perPage = (width * first.height) / first.width + GAP;
-      const ahead = Math.min(
-        loaded.numPages,
-        Math.max(1, Math.ceil(((el?.clientHeight ?? 0) * 2.5) / perPage)),
-      );
-      setSizes(Array.from({ length: loaded.numPages }, () => ({ width: first.width, height: first.height })));
-      setNear(new Set(Array.from({ length: ahead }, (_, i) => i)));
+      const ahead = Math.max(1, Math.ceil(((el?.clientHeight ?? 0) * 2.5) / perPage));
+      const firstNear = Array.from({ length: ahead }, (_, i) => startPage + i).filter((i) => i < count);
+      if (place) anchor.current = { page: startPage, fx: 0, fy: place.offset, x: 0, y: 0 };
+      setZoom(startZoom);
+      setCurrent(startPage + 1);
+      setSizes(Array.from({ length: count }, () => ({ width: first.width, height: first.height })));
+      setNear(new Set(firstNear));
       setDoc(loaded);
     })().catch((error: unknown) => {
       if (!cancelled) fail(error);
@@ -163,17 +209,48 @@ function PdfDocumentView({
       cancelled = true;
       void loaded?.destroy();
     };
-  }, [source, fail]);
+  }, [source, key, fail]);
+
+  /** The point of the document at (x, y) of the view. */
+  const anchorAt = useCallback((x: number, y: number): Anchor | null => {
+    const el = scroller.current;
+    const els = pageEls.current;
+    if (!el || els.length === 0) return null;
+    const docY = el.scrollTop + y;
+    let lo = 0;
+    let hi = els.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((els[mid]?.offsetTop ?? Infinity) <= docY) lo = mid;
+      else hi = mid - 1;
+    }
+    const pageEl = els[lo];
+    if (!pageEl || pageEl.offsetHeight === 0) return null;
+    return {
+      page: lo,
+      fx: (el.scrollLeft + x - pageEl.offsetLeft) / Math.max(1, pageEl.offsetWidth),
+      fy: Math.max(0, (docY - pageEl.offsetTop) / pageEl.offsetHeight),
+      x,
+      y,
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setViewWidth(el.clientWidth);
+    let width = 0;
+    const measure = () => {
+      if (el.clientWidth === 0 || el.clientWidth === width) return;
+      width = el.clientWidth;
+      // A turned phone or a resized window keeps the page in view where it was.
+      anchor.current ??= anchorAt(0, 0);
+      setViewWidth(width);
+    };
     measure();
     const resize = new ResizeObserver(measure);
     resize.observe(el);
     return () => resize.disconnect();
-  }, []);
+  }, [anchorAt]);
 
   // One observer tells which pages are near the view.
   useEffect(() => {
@@ -218,31 +295,67 @@ function PdfDocumentView({
     [doc],
   );
 
-  const onSize = useCallback((index: number, size: Size) => {
-    setSizes((prev) => {
-      const old = prev[index];
-      if (!old || (old.width === size.width && old.height === size.height)) return prev;
-      const next = prev.slice();
-      next[index] = size;
-      return next;
-    });
-  }, []);
+  const onSize = useCallback(
+    (index: number, size: Size) => {
+      setSizes((prev) => {
+        const old = prev[index];
+        if (!old || (old.width === size.width && old.height === size.height)) return prev;
+        // A page of another size than the first moves the pages below it: the view holds its place.
+        anchor.current ??= anchorAt(0, 0);
+        const next = prev.slice();
+        next[index] = size;
+        return next;
+      });
+    },
+    [anchorAt],
+  );
+
+  const baseWidth = Math.max(0, viewWidth - 2 * GAP);
+  const pageWidth = Math.floor(baseWidth * zoom);
+
+  // After a change of zoom, width or page sizes, the held point of the document goes back where it stood.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const held = anchor.current;
+    const pageEl = held ? pageEls.current[held.page] : null;
+    if (!el || !held || !pageEl || pageWidth <= 0) return;
+    anchor.current = null;
+    el.scrollTop = pageEl.offsetTop + held.fy * pageEl.offsetHeight - held.y;
+    el.scrollLeft = pageEl.offsetLeft + held.fx * pageEl.offsetWidth - held.x;
+  }, [pageWidth, sizes, doc]);
+
+  // Where the reader is, taken as it changes and written a moment after the reader stops, or at once
+  // when the view closes (its pages are gone by then, so the place is taken beforehand).
+  const keepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const toKeep = useRef<PdfPlace | null>(null);
+  const keepNow = useCallback(() => {
+    if (keepTimer.current) clearTimeout(keepTimer.current);
+    keepTimer.current = null;
+    const place = toKeep.current;
+    toKeep.current = null;
+    if (place) void pdfPlaces.keep(key, place).catch(() => {});
+  }, [key]);
+  const keepSoon = useCallback(
+    (zoomed = zoomNow.current) => {
+      const at = anchorAt(0, 0);
+      if (!at) return;
+      toKeep.current = { page: at.page + 1, offset: at.fy, zoom: zoomed };
+      if (keepTimer.current) clearTimeout(keepTimer.current);
+      keepTimer.current = setTimeout(keepNow, KEEP_AFTER_MS);
+    },
+    [anchorAt, keepNow],
+  );
+  useEffect(() => keepNow, [keepNow]);
 
   // The page in view is the one that covers the view's upper third.
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el || !doc) return;
-    const mark = el.scrollTop + el.clientHeight / 3;
-    const els = pageEls.current;
-    let lo = 0;
-    let hi = doc.numPages - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if ((els[mid]?.offsetTop ?? Infinity) <= mark) lo = mid;
-      else hi = mid - 1;
-    }
-    setCurrent(lo + 1);
-  }, [doc]);
+    const at = anchorAt(0, el.clientHeight / 3);
+    if (at) setCurrent(at.page + 1);
+    // The scroll that puts back the kept place is not the reader's and writes nothing.
+    if (drawnPages.current.size > 0) keepSoon();
+  }, [doc, anchorAt, keepSoon]);
 
   const lastPage = useRef(0);
   useEffect(() => {
@@ -251,83 +364,216 @@ function PdfDocumentView({
     callbacks.current.onPageChanged?.(current, doc.numPages);
   }, [current, doc]);
 
-  const zoom = ZOOMS[zoomIndex] ?? 1;
-  const zoomTo = (nextIndex: number) => {
-    const el = scroller.current;
-    const next = ZOOMS[nextIndex];
-    if (!el || next === undefined) return;
-    // Keeps the same place of the document at the top of the view.
-    const ratio = next / zoom;
-    const top = el.scrollTop;
-    setZoomIndex(nextIndex);
-    requestAnimationFrame(() => {
-      el.scrollTop = top * ratio;
-    });
-  };
+  /** Zooms to `next`, holding still the point at (x, y) of the view (the top middle when not given). */
+  const zoomTo = useCallback(
+    (next: number, x?: number, y?: number) => {
+      const el = scroller.current;
+      const target = clampZoom(next);
+      if (!el || target === zoomNow.current) return;
+      anchor.current = anchorAt(x ?? el.clientWidth / 2, y ?? 0) ?? anchor.current;
+      zoomNow.current = target;
+      setZoom(target);
+      keepSoon(target);
+    },
+    [anchorAt, keepSoon],
+  );
 
-  const baseWidth = Math.max(0, viewWidth - 2 * GAP);
-  const pageWidth = Math.floor(baseWidth * zoom);
+  // Ctrl (or ⌘) with the wheel or a touchpad's pinch zooms about the pointer; + and − zoom from the keyboard.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !doc) return;
+    const wheel = (e: WheelEvent) => {
+      if (!e.ctrlKey && !e.metaKey) return;
+      e.preventDefault();
+      const box = el.getBoundingClientRect();
+      const delta = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
+      zoomTo(
+        zoomNow.current * Math.exp(-Math.max(-100, Math.min(100, delta)) * 0.004),
+        e.clientX - box.left,
+        e.clientY - box.top,
+      );
+    };
+    const key = (e: KeyboardEvent) => {
+      if (e.altKey) return;
+      const step = e.key === '+' || e.key === '=' ? 1 : e.key === '-' || e.key === '_' ? -1 : 0;
+      if (step !== 0) zoomTo(steppedZoom(zoomNow.current, step));
+      else if (e.key === '0' && (e.ctrlKey || e.metaKey)) zoomTo(1);
+      else if (e.key.toLowerCase() === 'f' && (e.ctrlKey || e.metaKey)) setSearchOpen(true);
+      else return;
+      e.preventDefault();
+    };
+    el.addEventListener('wheel', wheel, { passive: false });
+    el.addEventListener('keydown', key);
+    return () => {
+      el.removeEventListener('wheel', wheel);
+      el.removeEventListener('keydown', key);
+    };
+  }, [doc, zoomTo]);
+
+  /** Brings a page (from 0) into view, `fy` of the way down it at the top, and draws it at once. */
+  const showPage = useCallback((page: number, fy = 0, from = 0) => {
+    const el = scroller.current;
+    const pageEl = pageEls.current[page];
+    if (!el || !pageEl) return;
+    setNear((prev) => (prev.has(page) ? prev : new Set(prev).add(page)));
+    el.scrollTop = Math.max(0, pageEl.offsetTop + fy * pageEl.offsetHeight - from);
+  }, []);
+
+  const goToPage = useCallback(
+    (page: number) => {
+      showPage(page - 1, 0, GAP);
+      setCurrent(page);
+      scroller.current?.focus({ preventScroll: true });
+    },
+    [showPage],
+  );
+
+  // The search walks the pages from the one in view round to the one before it; the first hit is shown
+  // as soon as it is found, while the count goes on growing.
+  const folded = searchOpen ? foldQuery(query) : '';
+  useEffect(() => {
+    if (!textIndex || !folded) return;
+    let stopped = false;
+    let frame = 0;
+    const byPage = new Map<number, PageHit[]>();
+    let first = true;
+    const publish = (searching: boolean) => {
+      frame = 0;
+      if (!stopped) setFound({ query: folded, byPage: new Map(byPage), searching });
+    };
+    textIndex
+      .search(
+        folded,
+        currentNow.current - 1,
+        (page, hits) => {
+          if (hits.length === 0) return;
+          byPage.set(page, hits);
+          if (first) {
+            first = false;
+            setActiveOf({ query: folded, hit: hits[0]! });
+            publish(true);
+          } else if (!frame) frame = requestAnimationFrame(() => publish(true));
+        },
+        () => stopped,
+      )
+      .catch(() => {}) // a page whose text cannot be read is left out; what was found stands
+      .finally(() => {
+        if (frame) cancelAnimationFrame(frame);
+        publish(false);
+      });
+    return () => {
+      stopped = true;
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [folded, textIndex]);
+  const upToDate = found.query === folded;
+  const byPage = folded && upToDate ? found.byPage : NO_HITS;
+  const searching = folded !== '' && (!upToDate || found.searching);
+  const active = folded && activeOf.query === folded ? activeOf.hit : null;
+
+  // The hit the reader is at is brought into view, a third of the way down.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!active || !textIndex || !el) return;
+    let stale = false;
+    void textIndex.text(active.page).then((text) => {
+      const box = hitBoxes(text, active)[0];
+      const pageEl = pageEls.current[active.page];
+      if (stale || !box || !pageEl) return;
+      showPage(active.page, box.top, el.clientHeight / 3);
+      const left = pageEl.offsetLeft + box.left * pageEl.offsetWidth;
+      if (left < el.scrollLeft || left > el.scrollLeft + el.clientWidth - 40) el.scrollLeft = left - 40;
+    });
+    return () => {
+      stale = true;
+    };
+  }, [active, textIndex, showPage]);
+
+  const step = useCallback(
+    (direction: 1 | -1) =>
+      setActiveOf(({ hit }) => ({ query: folded, hit: stepHit(byPage, hit, direction) ?? hit })),
+    [byPage, folded],
+  );
+  const openSearch = useCallback((open: boolean) => {
+    setSearchOpen(open);
+    if (!open) scroller.current?.focus({ preventScroll: true });
+  }, []);
 
   return (
     <View style={styles.frame} accessibilityLabel={accessibilityLabel} testID={testID}>
-      {/* Always in place, so its width is known before the document is read. */}
-      <div
-        ref={scroller}
-        onScroll={onScroll}
-        data-page-count={doc?.numPages}
-        data-testid="pdf-pages"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          background: colors.backgroundList,
-          padding: `${GAP}px 0`,
-        }}
-      >
-        {doc && !failed
-          ? sizes.map((size, index) => (
-              <PdfPage
-                key={index}
-                doc={doc}
-                index={index}
-                width={pageWidth}
-                size={size}
-                near={near.has(index)}
-                register={pageRef}
-                onDrawn={onDrawn}
-                onSize={onSize}
-                onError={fail}
-              />
-            ))
-          : null}
-      </div>
-      {failed ? (
-        <View style={styles.center}>
-          <Text style={styles.message}>{platformTexts.pdf.unreadable}</Text>
-        </View>
-      ) : !doc ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} />
-        </View>
-      ) : (
-        <>
-          <PdfPageIndicator page={current} count={doc.numPages} />
-          <View style={styles.zoomBar}>
-            <ZoomButton
-              label={platformTexts.pdf.zoomOut}
-              sign="−"
-              disabled={zoomIndex === 0}
-              onPress={() => zoomTo(zoomIndex - 1)}
-            />
-            <ZoomButton
-              label={platformTexts.pdf.zoomIn}
-              sign="+"
-              disabled={zoomIndex === ZOOMS.length - 1}
-              onPress={() => zoomTo(zoomIndex + 1)}
-            />
+      {doc && !failed ? (
+        <PdfReaderControls
+          page={current}
+          count={doc.numPages}
+          onGoToPage={goToPage}
+          zoom={zoom}
+          canZoomIn={zoom < MAX_ZOOM}
+          canZoomOut={zoom > MIN_ZOOM}
+          onZoom={(s) => zoomTo(steppedZoom(zoom, s))}
+          search={{
+            open: searchOpen,
+            onOpen: openSearch,
+            query,
+            onQuery: setQuery,
+            hit: hitOrdinal(byPage, active),
+            hits: hitCount(byPage),
+            searching,
+            onStep: step,
+          }}
+        />
+      ) : null}
+      <View style={styles.pages}>
+        {/* Always in place, so its width is known before the document is read. */}
+        <div
+          ref={scroller}
+          onScroll={onScroll}
+          tabIndex={0}
+          aria-label={platformTexts.pdf.pages}
+          data-page-count={doc?.numPages}
+          data-testid="pdf-pages"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'auto',
+            outline: 'none',
+            background: colors.backgroundList,
+            padding: `${GAP}px 0`,
+          }}
+        >
+          {doc && !failed && textIndex
+            ? sizes.map((size, index) => {
+                const hits = byPage.get(index);
+                return (
+                  <PdfPage
+                    key={index}
+                    doc={doc}
+                    index={index}
+                    width={pageWidth}
+                    size={size}
+                    near={near.has(index)}
+                    hits={hits}
+                    active={active?.page === index ? active.start : -1}
+                    textIndex={textIndex}
+                    drawQueue={drawQueue}
+                    register={pageRef}
+                    onDrawn={onDrawn}
+                    onSize={onSize}
+                    onError={fail}
+                  />
+                );
+              })
+            : null}
+        </div>
+        {failed ? (
+          <View style={styles.center}>
+            <Text style={styles.message}>{platformTexts.pdf.unreadable}</Text>
           </View>
-        </>
-      )}
+        ) : !doc ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={colors.accent} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -340,6 +586,12 @@ interface PdfPageProps {
   /** The page's own size at scale 1; its height on screen follows from it. */
   size: Size;
   near: boolean;
+  /** The search's hits on this page, if any. */
+  hits: readonly PageHit[] | undefined;
+  /** The start of the hit the reader is at when it is on this page, else -1. */
+  active: number;
+  textIndex: PdfTextIndex;
+  drawQueue: DrawQueue;
   register(index: number, el: HTMLDivElement | null): void;
   onDrawn(index: number): void;
   onSize(index: number, size: Size): void;
@@ -353,19 +605,17 @@ const PdfPage = memo(function PdfPage({
   width,
   size,
   near,
+  hits,
+  active,
+  textIndex,
+  drawQueue,
   register,
   onDrawn,
   onSize,
   onError,
 }: PdfPageProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback(
-    (el: HTMLDivElement | null) => {
-      box.current = el;
-      register(index, el);
-    },
-    [register, index],
-  );
+  const setBox = useCallback((el: HTMLDivElement | null) => register(index, el), [register, index]);
   const height = width > 0 ? Math.floor((width * size.height) / size.width) : 0;
 
   useEffect(() => {
@@ -373,7 +623,8 @@ const PdfPage = memo(function PdfPage({
     if (!near || !el || width <= 0) return;
     let cancelled = false;
     let task: RenderTask | null = null;
-    (async () => {
+    let slot: DrawTurn | null = null;
+    const draw = async () => {
       const page = await doc.getPage(index + 1);
       if (cancelled) return;
       const own = page.getViewport({ scale: 1 });
@@ -391,25 +642,41 @@ const PdfPage = memo(function PdfPage({
       canvas.style.display = 'block';
       canvas.setAttribute('role', 'img');
       canvas.setAttribute('aria-label', pageLabel(index + 1, doc.numPages, true));
+      slot = drawQueue.take(index);
+      const endTurn = await slot.turn;
+      if (cancelled) return endTurn();
       if (index === 0) performance.mark('pdf-view:first-render');
       task = page.render({
         canvas,
         viewport,
         transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
       });
-      await task.promise;
+      try {
+        await task.promise;
+      } finally {
+        endTurn();
+      }
       if (cancelled) return;
       // The new drawing replaces the old one only once it is complete, so a zoom never shows a blank page.
       el.replaceChildren(canvas);
       onDrawn(index);
-    })().catch((error: unknown) => {
-      if (!cancelled && (error as { name?: string })?.name !== 'RenderingCancelledException') onError(error);
-    });
+    };
+    // A page already drawn is stretched meanwhile and drawn anew once the zoom rests.
+    const wait = el.firstChild ? setTimeout(run, REDRAW_AFTER_MS) : null;
+    function run() {
+      draw().catch((error: unknown) => {
+        if (!cancelled && (error as { name?: string })?.name !== 'RenderingCancelledException')
+          onError(error);
+      });
+    }
+    if (!wait) run();
     return () => {
       cancelled = true;
+      if (wait) clearTimeout(wait);
       task?.cancel();
+      slot?.leave();
     };
-  }, [doc, index, width, near, onDrawn, onSize, onError]);
+  }, [doc, index, width, near, drawQueue, onDrawn, onSize, onError]);
 
   // A page far from the view gives back its canvas memory.
   useEffect(() => {
@@ -424,11 +691,30 @@ const PdfPage = memo(function PdfPage({
     el.replaceChildren();
   }, [near]);
 
+  // The hits on this page, placed once its text is at hand.
+  const [placed, setPlaced] = useState<{
+    of: readonly PageHit[];
+    marks: { start: number; boxes: HitBox[] }[];
+  }>();
+  useEffect(() => {
+    if (!hits || !near) return;
+    let stale = false;
+    void textIndex.text(index).then((text) => {
+      if (!stale)
+        setPlaced({ of: hits, marks: hits.map((hit) => ({ start: hit.start, boxes: hitBoxes(text, hit) })) });
+    });
+    return () => {
+      stale = true;
+    };
+  }, [hits, near, textIndex, index]);
+  const marks = near && placed && placed.of === hits ? placed.marks : [];
+
   return (
     <div
       ref={setBox}
       data-page={index}
       style={{
+        position: 'relative',
         width,
         height,
         margin: `0 auto ${GAP}px`,
@@ -436,37 +722,33 @@ const PdfPage = memo(function PdfPage({
         boxShadow: `0 1px 3px ${colors.backdrop}`,
         minWidth: width,
       }}
-    />
+    >
+      <div ref={box} style={{ position: 'absolute', inset: 0 }} />
+      {marks.flatMap(({ start, boxes }) =>
+        boxes.map((b, k) => (
+          <div
+            key={`${start}:${k}`}
+            data-testid={start === active ? 'pdf-hit-active' : 'pdf-hit'}
+            style={{
+              position: 'absolute',
+              left: `${b.left * 100}%`,
+              top: `${b.top * 100}%`,
+              width: `${b.width * 100}%`,
+              height: `${b.height * 100}%`,
+              background: start === active ? colors.searchHitActive : colors.searchHit,
+              borderRadius: 2,
+              pointerEvents: 'none',
+            }}
+          />
+        )),
+      )}
+    </div>
   );
 });
 
-function ZoomButton({
-  label,
-  sign,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  sign: string;
-  disabled: boolean;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.zoomButton, disabled && styles.zoomDisabled]}
-    >
-      <Text style={styles.zoomSign}>{sign}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  frame: { flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: colors.backgroundList },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: colors.backgroundList },
+  pages: { flex: 1, position: 'relative' },
   center: {
     position: 'absolute',
     top: 0,
@@ -478,15 +760,4 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   message: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
-  zoomBar: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 6 },
-  zoomButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdropStrong,
-  },
-  zoomDisabled: { opacity: 0.4 },
-  zoomSign: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

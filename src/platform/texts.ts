@@ -8,5 +8,20 @@ export const platformTexts = {
     /** Announced with the page indicator, e.g. "Хуудас 3 / 12". */
     page: 'Хуудас',
     unreadable: 'Файлыг харуулах боломжгүй байна',
+    /** The page indicator as a button, and the field it opens. */
+    goToPage: 'Хуудас руу очих',
+    pageNumber: 'Хуудасны дугаар',
+    pageRange: (count: number) => `1-ээс ${count} хүртэлх дугаар оруулна уу`,
+    /** The scrolled pages, as a screen reader names them. */
+    pages: 'Баримтын хуудсууд',
+    search: 'Хайх',
+    searchField: 'Баримтаас хайх',
+    searching: 'Хайж байна',
+    noHits: 'Олдсонгүй',
+    previousHit: 'Өмнөх илэрц',
+    nextHit: 'Дараагийн илэрц',
+    closeSearch: 'Хайлтыг хаах',
+    /** Announced with the zoom, e.g. "Томруулалт 125%". */
+    zoom: 'Томруулалт',
   },
 };

@@ -150,7 +150,8 @@ describe('the original file', () => {
     expect(screen.getByText('Түр хүлээнэ үү...')).toBeTruthy();
     screen.unmount();
     renderWithStores(<PdfViewScreen />, { pdfFile: 'JVBERi0=' });
-    expect(screen.getByTestId('native-pdf').props.source).toEqual({
+    // The viewer comes once the place the reader left the document at is read.
+    expect((await screen.findByTestId('native-pdf')).props.source).toEqual({
       uri: 'data:application/pdf;base64,JVBERi0=',
       cache: false,
     });

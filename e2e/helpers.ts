@@ -78,13 +78,27 @@ export function appDay(instant = new Date()): Date {
 export const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** A phone-sized page of the app; with a token it starts signed in. */
+export interface Viewport {
+  width: number;
+  height: number;
+}
+/** The two windows every screen is tried at: a phone and a small tablet, upright. */
+export const PHONE: Viewport = { width: 390, height: 844 };
+export const TABLET: Viewport = { width: 768, height: 1024 };
+export const VIEWPORTS = [PHONE, TABLET];
+
+/** A page of the app, phone-sized unless told; with a token it starts signed in. */
 export async function openApp(
   browser: Browser,
-  options: { token?: string; path?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+  options: {
+    token?: string;
+    path?: string;
+    beforeLoad?: (page: Page) => Promise<unknown>;
+    viewport?: Viewport;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
@@ -112,9 +126,9 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Signs a demo employee in through the control interface and opens the app on the main screen. */
-export async function openSignedIn(browser: Browser, tn?: string) {
+export async function openSignedIn(browser: Browser, tn?: string, viewport?: Viewport) {
   const token = await control.login(tn);
-  const opened = await openApp(browser, { token });
+  const opened = await openApp(browser, { token, viewport });
   await opened.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   return { ...opened, token };
 }

@@ -165,6 +165,7 @@ export function RequestListScreen() {
       <FlatList
         data={shown}
         keyExtractor={(r) => String(r.id)}
+        testID="request-list"
         renderItem={({ item }) => <RequestCard request={item} onOpen={open} />}
         contentContainerStyle={shown.length === 0 ? styles.emptyBox : styles.listContent}
         refreshControl={

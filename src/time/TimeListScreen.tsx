@@ -71,7 +71,7 @@ function ServiceTimeList() {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="time-list-screen">
       <Text style={styles.total}>
         {timeTexts.total}
         {records.length}

@@ -9,15 +9,20 @@ import { colors, fontSizes } from '../../../theme';
 
 const keyOf = (row: DistributionRow, i: number) => `${String(row.id)}:${i}`;
 
-/** The document's distribution rows in server order; drawn again only when the rows or the kind change. */
+/**
+ * The document's distribution rows in server order; drawn again only when the rows or the kind change.
+ * `topRoom` keeps that much free above the first row, for a button that floats there.
+ */
 export const DistributionList = memo(function DistributionList({
   rows,
   tabId,
   onDelete,
+  topRoom = 0,
 }: {
   rows: readonly DistributionRow[];
   tabId: number;
   onDelete: (id: number) => void;
+  topRoom?: number;
 }) {
   return (
     <FlatList
@@ -30,7 +35,8 @@ export const DistributionList = memo(function DistributionList({
         />
       )}
       ListEmptyComponent={<Text style={styles.empty}>{texts.emptyList}</Text>}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, topRoom > 0 && { paddingTop: topRoom }]}
+      testID="dist-list"
     />
   );
 });

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { FaultRule, ServerName } from '../server/shared/faults';
 import { tokenFingerprint, type LogEntry } from '../server/shared/requestLog';
@@ -117,6 +117,15 @@ export async function openApp(
   await options.beforeLoad?.(page);
   await page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return { context, page };
+}
+
+/** Whether a tap at the middle of what `locator` finds would reach it: nothing lies over it. */
+export async function onTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!hit && (el === hit || el.contains(hit));
+  });
 }
 
 /** Keeps a picture of the screen a test reached (git-ignored). */

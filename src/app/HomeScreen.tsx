@@ -12,7 +12,6 @@ import type { RootStackParamList } from '../shared/routes';
 import { linking, START_STATE } from './navigation/linking';
 import { navTexts } from './texts';
 import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
-import { ToastHost } from '../shared/components/toast';
 
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? navTexts.appName };
 
@@ -47,7 +46,6 @@ export function HomeScreen({
             <MainStack />
           </DetailContextProvider>
         </ListContextProvider>
-        <ToastHost />
       </NavigationContainer>
     </GestureHandlerRootView>
   );

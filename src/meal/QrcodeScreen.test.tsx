@@ -64,6 +64,22 @@ describe('QR scanner', () => {
     expect(asked).toHaveLength(2);
   });
 
+  test('every registration of one visit reloads the list, whether it was recorded or failed', async () => {
+    const { asked } = await openScanner(GRANTED);
+    const post = answerRegistration({ message: 'Inserted' });
+    for (const [i, outcome] of ['recorded', 'failed', 'recorded'].entries()) {
+      if (i > 0) {
+        fireEvent.press(screen.getByRole('button', { name: mealTexts.scanButton }));
+        await afterFrames();
+      }
+      if (outcome === 'failed') post.mockRejectedValueOnce(new Error('Network Error'));
+      await read(CODE);
+      await afterFrames();
+      expect(screen.getByTestId('qrcode-list-screen')).toBeTruthy();
+      expect(asked).toHaveLength(i + 2);
+    }
+  });
+
   test('another answer tells the user to scan again and keeps the scanner, which reads no more', async () => {
     const { navigation } = await openScanner(GRANTED);
     const post = answerRegistration({ message: 'Бүртгэлгүй QR код байна.' });

@@ -12,7 +12,8 @@ import { colors, fontSizes, fonts } from '../theme';
 import { mealTexts } from './texts';
 import { useCameraAccess } from './useCameraAccess';
 
-const BACK_TO_LIST = { title: mealTexts.title, refresh: true } as const;
+/** Counts the returns to the list, so each one hands it parameters it has not had and it reloads. */
+let returns = 0;
 
 /** The canteen's QR code is read once per visit and registered; the list then shows again and reloads. */
 export function QrcodeScreen() {
@@ -32,7 +33,8 @@ export function QrcodeScreen() {
 
   const backToList = useCallback(() => {
     // Once the user has left the scanner, the answer still tells its toast but moves nobody.
-    if (shown.current) navigation.popTo('qrcode', BACK_TO_LIST);
+    if (shown.current)
+      navigation.popTo('qrcode', { title: mealTexts.title, refresh: true, return: ++returns });
   }, [navigation]);
 
   const onRead = useCallback(

@@ -25,6 +25,9 @@ export const texts = {
 
   // The distribution tab
   emptyList: 'Жагсаалт хоосон байна.',
+  /** A news item whose detail could not be loaded or read, and the way to ask again. */
+  newsFailed: 'Мэдээг ачаалж чадсангүй.',
+  retry: 'Дахин оролдох',
   tnPrefix: 'БД: ',
   namesJoin: '| ',
   deptPrefix: 'Бүтцийн нэгж: ',

@@ -153,10 +153,13 @@ describe('QR scanner', () => {
     expect(screen.getByTestId('camera')).toBeTruthy();
   });
 
-  test('a decoder that cannot load is told in place of the camera', async () => {
+  test.each([
+    ['a decoder that cannot load', 'onUnavailable', mealTexts.decoderFailed],
+    ['a camera that cannot start (none, or not allowed)', 'onCameraFailed', mealTexts.noCamera],
+  ])('%s is told in place of the camera', async (_case, report, text) => {
     await openScanner(GRANTED);
-    act(() => screen.getByTestId('camera').props.onUnavailable());
+    act(() => screen.getByTestId('camera').props[report]());
     expect(screen.queryByTestId('camera')).toBeNull();
-    expect(screen.getByText(mealTexts.decoderFailed)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -22,6 +22,7 @@ export function QrcodeScreen() {
   const { access, ask } = useCameraAccess();
   const [sending, setSending] = useState(false);
   const [decoderFailed, setDecoderFailed] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
   const read = useRef(false);
   const shown = useRef(true);
   useEffect(
@@ -60,6 +61,7 @@ export function QrcodeScreen() {
     [backToList],
   );
   const onUnavailable = useCallback(() => setDecoderFailed(true), []);
+  const onCameraFailed = useCallback(() => setCameraFailed(true), []);
 
   const side = Math.round(width * 0.7);
   const box = { width: side, height: side };
@@ -68,11 +70,16 @@ export function QrcodeScreen() {
   return (
     <View style={styles.screen} testID="qrcode-screen">
       <Text style={styles.prompt}>{mealTexts.scanPrompt}</Text>
-      {access?.granted && !decoderFailed ? (
+      {cameraFailed ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          {mealTexts.noCamera}
+        </Text>
+      ) : access?.granted && !decoderFailed ? (
         <View style={[styles.camera, box]}>
           <ScannerView
             onRead={onRead}
             onUnavailable={onUnavailable}
+            onCameraFailed={onCameraFailed}
             style={StyleSheet.absoluteFill}
             accessibilityLabel={mealTexts.camera}
           />

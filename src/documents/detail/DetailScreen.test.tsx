@@ -159,7 +159,7 @@ describe('news', () => {
   });
 
   test.each([
-    ['a failed request', () => Promise.reject(httpError(500))],
+    ['a failed request', () => Promise.reject(httpError(500, {}))],
     ['a broken answer', () => Promise.reject(new Error('the answer is not a news detail'))],
   ])('%s says the item could not be loaded; trying again shows it', async (_c, fail) => {
     fakeTimers = false;
@@ -179,7 +179,7 @@ describe('news', () => {
   test('from a news item that could not be loaded, "Буцах" goes back to the list', async () => {
     fakeTimers = false;
     jest.useRealTimers();
-    fakeDetailApi({ getNewsDetail: () => Promise.reject(httpError(500)) });
+    fakeDetailApi({ getNewsDetail: () => Promise.reject(httpError(500, {})) });
     const { navigation } = await renderDetail({
       tabId: VIEW.news,
       detail: { distribution_id: 701, document_id: 701 },

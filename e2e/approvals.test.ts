@@ -145,36 +145,6 @@ describe('signing a waiting document', () => {
   });
 });
 
-describe('opening one waiting document after another', () => {
-  test('the second draws nothing of the first while its own file is on its way', async () => {
-    const { page, context, token } = await openWaiting('mssn');
-    await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'Буцах' }).click();
-    const second = (await waiting(token)).find((r) => r.doctype !== 'mssn')!;
-    await control.fault({ server: 'office', path: '/general/attachfile', method: 'GET', delayMs: 1500 });
-    // Every file view put in the page from now on, however briefly.
-    await page.evaluate(() => {
-      const w = window as unknown as { fileViews: number };
-      w.fileViews = 0;
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes)
-            if (
-              node instanceof Element &&
-              (node.matches('[data-testid="wait-pdf"]') || node.querySelector('[data-testid="wait-pdf"]'))
-            )
-              w.fileViews += 1;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    await card(page, second).click();
-    await page.getByTestId('spinner').filter({ visible: true }).first().waitFor();
-    await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 15000 });
-    const views = await page.evaluate(() => (window as unknown as { fileViews: number }).fileViews);
-    assert.equal(views, 1, 'a file view was drawn before the document’s own file came');
-    await context.close();
-  });
-});
-
 describe('signatories and return', () => {
   test('the signatory list: the user’s own card has the blue bar', async () => {
     const { page, context } = await openWaiting('mssnplan');

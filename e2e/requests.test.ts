@@ -211,4 +211,13 @@ describe('time-off requests', () => {
     );
     await context.close();
   });
+
+  test('a list whose load failed says it could not be loaded, not that it is empty', async () => {
+    await control.fault({ server: 'time', path: '/interrupt/user', method: 'GET', status: 500 });
+    const { context, page } = await openRequests('10004');
+    await page.getByText('Жагсаалтыг ачаалж чадсангүй. Дахин оролдохын тулд доош татна уу.').waitFor();
+    assert.equal(await page.getByText('Жагсаалт хоосон байна.').count(), 0);
+    await shot(page, 'requests-load-failed');
+    await context.close();
+  });
 });

@@ -78,6 +78,8 @@ describe('QR scanner', () => {
       expect(screen.getByTestId('qrcode-list-screen')).toBeTruthy();
       expect(asked).toHaveLength(i + 2);
     }
+    // The list draws its rows in batches on a timer: those end inside the test.
+    await afterFrames();
   });
 
   test('another answer tells the user to scan again and keeps the scanner, which reads no more', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 
 import { VIEW } from '../../shared/views';
-import { fakeDetailApi, httpError, pending, renderDetail, USER_TN } from './detailTesting';
+import { DIST_ID, fakeDetailApi, httpError, pending, renderDetail, USER_TN } from './detailTesting';
 import { originalFileQuery } from './detailLoads';
 import { texts } from './texts';
 import { texts as coreTexts } from '../../shared/texts';
@@ -186,6 +186,26 @@ describe('news', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: coreTexts.back }));
     await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('List'));
+  });
+});
+
+describe('a detail that fails', () => {
+  test('leaves the distribution saying it could not be loaded; a later detail fills it', async () => {
+    fakeTimers = false;
+    jest.useRealTimers();
+    const api = fakeDetailApi({
+      getDocDetail: jest.fn(() => Promise.reject(httpError(500, {}))),
+      getWorkerTree: () => Promise.resolve([worker('1', 'А.Бат'), worker('2', 'Б.Дорж')]),
+    });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    fireEvent.press((await screen.findAllByLabelText(texts.tabs.dist))[0]!);
+    expect(await screen.findByText(texts.distFailed)).toBeTruthy();
+    expect(screen.queryByText(texts.emptyList)).toBeNull();
+
+    api.getDocDetail.mockImplementation(() => Promise.resolve({ dist: [], dist_id: DIST_ID, annex: [] }));
+    await act(async () => state().detailDispatch({ type: 'REFRESH_DETAIL' }));
+    expect(await screen.findByText(texts.emptyList)).toBeTruthy();
+    expect(screen.queryByText(texts.distFailed)).toBeNull();
   });
 });
 

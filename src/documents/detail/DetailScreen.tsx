@@ -10,6 +10,7 @@ import { texts } from './texts';
 import { lazyComponent } from '../../platform/lazyComponent';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailLoads } from './useDetailLoads';
+import { DetailFailedContext } from './detailFailed';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
@@ -58,14 +59,18 @@ function useLeaving() {
 
 /** One document or news item, opened from a list: its original, distribution and execution in tabs. */
 export function DetailScreen() {
-  const { news, retry } = useDetailLoads();
+  const { news, documentFailed, retry } = useDetailLoads();
   useLeaving();
   const tabId = useGlobalSelect((s) => s.tab_id);
   if (tabId === VIEW.news) {
     if (news === 'arrived') return <NewsDetailView />;
     return news === 'failed' ? <NewsFailed onRetry={retry} /> : <Spinner />;
   }
-  return <DetailTabs />;
+  return (
+    <DetailFailedContext.Provider value={documentFailed}>
+      <DetailTabs />
+    </DetailFailedContext.Provider>
+  );
 }
 
 /** A news item whose detail could not be read: why, and the ways on. */

@@ -11,6 +11,7 @@ import { ConfirmOverlay, overlayText } from './components/ConfirmOverlay';
 import { DistForm } from './components/DistForm';
 import { DistributionList } from './components/DistributionList';
 import { deletionRequest } from './distribution';
+import { useDetailFailed } from './detailFailed';
 import { texts } from './texts';
 import { colors } from '../../theme';
 import { IonIcon } from '../../icons';
@@ -30,6 +31,7 @@ export function DistScreen() {
   const dispatch = useDetailDispatch();
   const tab_id = useGlobalSelect((s) => s.tab_id);
   const canAdd = tab_id !== VIEW.sent;
+  const failed = useDetailFailed();
   const [formOpen, setFormOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -84,6 +86,7 @@ export function DistScreen() {
         tabId={tab_id}
         onDelete={askDelete}
         topRoom={canAdd ? ROOM_FOR_ADD : 0}
+        failed={failed}
       />
       {canAdd ? (
         <Pressable

@@ -27,6 +27,8 @@ export const texts = {
   emptyList: 'Жагсаалт хоосон байна.',
   /** A news item whose detail could not be loaded or read, and the way to ask again. */
   newsFailed: 'Мэдээг ачаалж чадсангүй.',
+  /** In place of the empty text of the distribution when the detail could not be loaded. */
+  distFailed: 'Хуваарилалтыг ачаалж чадсангүй. Баримт бичгийг дахин нээнэ үү.',
   retry: 'Дахин оролдох',
   tnPrefix: 'БД: ',
   namesJoin: '| ',

@@ -50,12 +50,15 @@ function useLatest() {
  */
 export function useDetailLoads(api: DetailApi = OfficeApi): {
   news: NewsLoad;
+  /** The latest detail of a document failed to load. */
+  documentFailed: boolean;
   /** Asks for the detail again, after it failed. */
   retry: () => void;
 } {
   // The store still holds the news item opened before until this one's detail arrives.
   const [news, setNews] = useState<NewsLoad>('loading');
   const [retries, setRetries] = useState(0);
+  const [documentFailed, setDocumentFailed] = useState(false);
   const tabId = useGlobalSelect((s) => s.tab_id);
   const distributionId = useDetailSelect((s) => s.distribution_id);
   const documentId = useDetailSelect((s) => s.document_id);
@@ -95,7 +98,8 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
         if (loaded.kind === 'news') {
           detailDispatch({ type: 'SET_NEWS', news: loaded.answer.news });
           setNews('arrived');
-        } else
+        } else {
+          setDocumentFailed(false);
           detailDispatch({
             type: 'SET_INFO',
             data: loaded.answer.dist,
@@ -103,10 +107,13 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
             tn: userTn,
             annex: loaded.answer.annex,
           });
+        }
       })
       // A failed detail leaves what the store holds; a news item has nothing else to show and says so.
       .catch(() => {
-        if (current() && tabId === VIEW.news) setNews((shown) => (shown === 'arrived' ? shown : 'failed'));
+        if (!current()) return;
+        if (tabId === VIEW.news) setNews((shown) => (shown === 'arrived' ? shown : 'failed'));
+        else setDocumentFailed(true);
       });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only
   }, [distributionId, refreshDetail, retries]);
@@ -131,5 +138,5 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     setNews((shown) => (shown === 'failed' ? 'loading' : shown));
     setRetries((n) => n + 1);
   };
-  return { news, retry };
+  return { news, documentFailed, retry };
 }

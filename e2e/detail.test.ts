@@ -184,4 +184,27 @@ describe('document detail', () => {
     await shot(page, 'detail-news');
     await backToList(page);
   });
+
+  test('a news item whose detail fails or is broken says so: trying again shows it, "Буцах" goes back', async () => {
+    const { page } = await openSignedIn(browser());
+    await shown(page, 'doc-card').first().waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'Мэдээлэл' }).click();
+    for (const fault of [{ status: 500 }, { status: 200, body: { news: null } }]) {
+      await control.fault({ server: 'office', path: '/api/news/*', method: 'GET', ...fault });
+      await openCard(page, 'news-card');
+      const failed = page.getByText(texts.newsFailed);
+      await failed.waitFor({ timeout: 10000 });
+      assert.equal(await shown(page, 'spinner').count(), 0);
+      await shot(page, `detail-news-failed-${fault.status}`);
+      if (fault.status === 500) {
+        await page.getByRole('button', { name: texts.retry }).click();
+        await page.getByTestId('news-detail').waitFor({ timeout: 10000 });
+        await backToList(page);
+      } else {
+        await page.getByTestId('news-failed').getByRole('button', { name: coreTexts.back }).click();
+        await shown(page, 'news-card').first().waitFor();
+        assert.equal(await failed.count(), 0);
+      }
+    }
+  });
 });

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { FaultRule, ServerName } from '../server/shared/faults';
 import { tokenFingerprint, type LogEntry } from '../server/shared/requestLog';
@@ -80,13 +80,27 @@ export function appDay(instant = new Date()): Date {
 export const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** A phone-sized page of the app; with a token it starts signed in. */
+export interface Viewport {
+  width: number;
+  height: number;
+}
+/** The two windows every screen is tried at: a phone and a small tablet, upright. */
+export const PHONE: Viewport = { width: 390, height: 844 };
+export const TABLET: Viewport = { width: 768, height: 1024 };
+export const VIEWPORTS = [PHONE, TABLET];
+
+/** A page of the app, phone-sized unless told; with a token it starts signed in. */
 export async function openApp(
   browser: Browser,
-  options: { token?: string; path?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+  options: {
+    token?: string;
+    path?: string;
+    beforeLoad?: (page: Page) => Promise<unknown>;
+    viewport?: Viewport;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
@@ -107,6 +121,15 @@ export async function openApp(
   return { context, page };
 }
 
+/** Whether a tap at the middle of what `locator` finds would reach it: nothing lies over it. */
+export async function onTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!hit && (el === hit || el.contains(hit));
+  });
+}
+
 /** Keeps a picture of the screen a test reached (git-ignored). */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -114,9 +137,9 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Signs a demo employee in through the control interface and opens the app on the main screen. */
-export async function openSignedIn(browser: Browser, tn?: string) {
+export async function openSignedIn(browser: Browser, tn?: string, viewport?: Viewport) {
   const token = await control.login(tn);
-  const opened = await openApp(browser, { token });
+  const opened = await openApp(browser, { token, viewport });
   await opened.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   return { ...opened, token };
 }

@@ -15,6 +15,7 @@ import {
   openSignedIn,
   shot,
   tapCardInView,
+  VIEWPORTS,
   withBrowser as browserForFile,
 } from './helpers';
 
@@ -32,6 +33,17 @@ const menu = (page: Page) => page.getByRole('button', { name: MENU }).filter({ v
 async function openList(page: Page, card = 'doc-card') {
   await shown(page, card).first().waitFor({ timeout: 15000 });
 }
+
+/** How far the list in `list` is scrolled down, in pixels. */
+const scrollTop = (list: Locator) =>
+  list.evaluate((root) => {
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+        return el.scrollTop;
+    }
+    return -1;
+  });
 
 /** The list requests the server received for a path, oldest first. */
 async function queries(path: string) {
@@ -274,6 +286,42 @@ describe('document lists', () => {
     assert.equal(await page.getByText(coreTexts.wait).count(), 0);
     await shot(page, 'lists-after-failure');
   });
+
+  test('a first load that failed says so in place of the empty text; a tab press loads it again', async () => {
+    await control.fault({ server: 'office', path: '/document/docin', status: 500 });
+    const { page } = await openSignedIn(browser());
+    const failed = shown(page, 'doc-list').getByText(texts.loadFailed);
+    await failed.waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText(texts.emptyList).count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await shot(page, 'lists-first-load-failed');
+
+    // The browser has no pull-to-refresh (a phone's is tried in the screen's own tests): the tab reloads.
+    await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
+    await openList(page);
+    assert.equal(await failed.count(), 0);
+  });
+
+  for (const v of VIEWPORTS) {
+    test(`at ${v.width}x${v.height} the approvals chip opens its list at the top after the incoming list was scrolled`, async () => {
+      const { page } = await openSignedIn(browser(), undefined, v);
+      await openList(page);
+      const list = shown(page, 'doc-list');
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(150);
+      }
+      assert.ok((await scrollTop(list)) > 300, 'the list did not scroll');
+      await page.getByRole('button', { name: texts.chipApproval }).click();
+      const first = shown(page, 'wait-card').first();
+      await first.waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+      assert.equal(await scrollTop(list), 0, 'the documents to approve open scrolled down');
+      await shot(page, `lists-approvals-at-top-${v.width}x${v.height}`);
+    });
+  }
 
   test('a row of each view opens its detail', async () => {
     const { page } = await openSignedIn(browser());

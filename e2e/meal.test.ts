@@ -73,4 +73,39 @@ describe('meal registration', () => {
     assert.deepEqual(outside, []);
     await context.close();
   });
+
+  test('a second registration in the same visit of the list reloads it again', async () => {
+    const { context, page } = await openSignedIn(browser(), '10003');
+    await context.grantPermissions(['camera']);
+    await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+    await page.getByRole('button', { name: 'Халуун хоол' }).click();
+    const list = page.getByTestId('qrcode-list-screen');
+    const loads = async () => (await control.log('office', '/api/employee/meal/register')).length;
+    const total = list.getByText(/^Нийт: \d+$/);
+    await total.waitFor({ timeout: 10000 });
+    const before = Number((await total.innerText()).replace('Нийт: ', ''));
+    // The canteen takes one meal a day; the second is another canteen's, answered as recorded.
+    for (const [round, answer] of [
+      [1, undefined],
+      [2, { message: 'Inserted' }],
+    ] as const) {
+      if (answer)
+        await control.fault({
+          server: 'office',
+          path: '/api/meal/register',
+          method: 'POST',
+          status: 200,
+          body: answer,
+        });
+      const loaded = await loads();
+      await page.getByRole('button', { name: 'QR код уншуулах' }).click();
+      await page.getByText('Амжилттай хадгаллаа').first().waitFor({ timeout: 20000 });
+      await list.waitFor();
+      for (let i = 0; i < 50 && (await loads()) === loaded; i++) await page.waitForTimeout(100);
+      assert.equal(await loads(), loaded + 1, `registration ${round} did not reload the list`);
+    }
+    await list.getByText(`Нийт: ${before + 1}`).waitFor();
+    assert.equal((await control.log('office', '/api/meal/register')).length, 2);
+    await context.close();
+  });
 });

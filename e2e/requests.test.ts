@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appDay, control, isoDay, openSignedIn, shot, withBrowser } from './helpers';
+import { appDay, control, isoDay, onTop, openSignedIn, shot, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -65,6 +65,11 @@ describe('time-off requests', () => {
     await page.getByLabel('Шалтгаан оруулна уу').fill('Аавдаа туслах');
     await page.getByRole('button', { name: 'Илгээх' }).click();
     await page.getByTestId('request-list-screen').waitFor();
+    // The form has closed; its success toast is still seen over the list.
+    const sent = page.getByText('Хүсэлт бүртгэгдлээ');
+    await sent.waitFor({ timeout: 5000 });
+    assert.ok(await onTop(sent), 'the toast lies under the list');
+    assert.equal(await page.getByTestId('request-form-screen').count(), 0);
     await total(page, 1).waitFor();
     await cards(page).getByText('Аавдаа туслах').waitFor();
     await shot(page, 'requests-sent');
@@ -182,6 +187,7 @@ describe('time-off requests', () => {
     await page.getByText('Тайлбар бичнэ үү.').waitFor();
     await page.waitForTimeout(700);
     // The toast stands above the open sheet.
+    assert.ok(await onTop(page.getByText('Тайлбар бичнэ үү.')), 'the toast lies under the sheet');
     await shot(page, 'requests-detail-missing');
     await detail.getByLabel('Тайлбар бичих:').fill('Болно');
     await detail.getByRole('button', { name: 'Зөвшөөрөх' }).click();
@@ -203,6 +209,15 @@ describe('time-off requests', () => {
         { confirmerDesc: 'Ажил ихтэй үе', status: 'rejected' },
       ],
     );
+    await context.close();
+  });
+
+  test('a list whose load failed says it could not be loaded, not that it is empty', async () => {
+    await control.fault({ server: 'time', path: '/interrupt/user', method: 'GET', status: 500 });
+    const { context, page } = await openRequests('10004');
+    await page.getByText('Жагсаалтыг ачаалж чадсангүй. Дахин оролдохын тулд доош татна уу.').waitFor();
+    assert.equal(await page.getByText('Жагсаалт хоосон байна.').count(), 0);
+    await shot(page, 'requests-load-failed');
     await context.close();
   });
 });

@@ -12,7 +12,6 @@ import type { RootStackParamList } from '../shared/routes';
 import { linking, START_STATE } from './navigation/linking';
 import { navTexts } from './texts';
 import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
-import { ToastHost } from '../shared/components/toast';
 import { KeptSignatureSender } from '../approvals/KeptSignatureSender';
 
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? navTexts.appName };
@@ -49,7 +48,6 @@ export function HomeScreen({
             <MainStack />
           </DetailContextProvider>
         </ListContextProvider>
-        <ToastHost />
       </NavigationContainer>
     </GestureHandlerRootView>
   );

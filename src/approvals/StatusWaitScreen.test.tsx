@@ -67,12 +67,13 @@ describe('the signatory list', () => {
   });
 
   test.each([
-    ['a failed request', 'mssn', () => ({ status: 500, data: {} })],
-    ['an answer that is no list', 'mssn', () => ({ status: 200, data: { message: 'x' } })],
-  ])('%s shows the empty list', async (_name, doctype, answer) => {
+    ['a failed request', () => ({ status: 500, data: {} }), texts.listFailed],
+    ['an answer that is no list', () => ({ status: 200, data: { message: 'x' } }), texts.listFailed],
+    ['an empty list', () => ({ status: 200, data: [] }), texts.emptyList],
+  ])('%s: the list says so', async (_name, answer, text) => {
     t.officeAnswers['GET /mission/documents/7/sign'] = answer;
-    await showSignatories(doctype);
-    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+    await showSignatories('mssn');
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('a mission budget has no signatory path: nothing is asked for', async () => {

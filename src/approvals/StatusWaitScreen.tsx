@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { OfficeApi } from '../api/OfficeApi';
+import { NoWaitPath, OfficeApi } from '../api/OfficeApi';
 import { useDetailDispatch, useDetailSelect } from '../shared/stores/DetailContext';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes } from '../theme';
@@ -16,6 +16,9 @@ export function StatusWaitScreen() {
   const detailDispatch = useDetailDispatch();
   const userTn = useUser().state.user?.tn;
   const item = wait_detail.list_item;
+  // The document whose signatories could not be loaded: with none held, the list says so.
+  const [failedFor, setFailedFor] = useState<typeof item>(null);
+  const failed = failedFor !== null && failedFor === item;
 
   // Asked again for every other document; a failure leaves the list as it was, and a late answer is dropped.
   useEffect(() => {
@@ -26,7 +29,10 @@ export function StatusWaitScreen() {
       (list) => {
         if (current) detailDispatch({ type: 'DOC_WAIT', data: { sign_list: list } });
       },
-      () => {},
+      (error: unknown) => {
+        // A kind without signatories has none to load: its list is empty, not failed.
+        if (current && !(error instanceof NoWaitPath)) setFailedFor(item);
+      },
     );
     return () => {
       current = false;
@@ -40,7 +46,11 @@ export function StatusWaitScreen() {
       data={wait_detail.sign_list}
       keyExtractor={(entry, i) => `${entry.signature_tn}-${i}`}
       renderItem={({ item: entry }) => <SignatoryCard entry={entry} state={signatoryState(entry, userTn)} />}
-      ListEmptyComponent={<Text style={styles.empty}>{texts.emptyList}</Text>}
+      ListEmptyComponent={
+        <Text style={styles.empty} accessibilityRole={failed ? 'alert' : undefined}>
+          {failed ? texts.listFailed : texts.emptyList}
+        </Text>
+      }
       testID="status-wait-screen"
     />
   );

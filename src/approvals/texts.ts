@@ -25,6 +25,8 @@ export const texts = {
   approved: 'Баталгаажсан',
   pending: 'Баталгаажуулалт хийлгэхээр хүлээгдэж байгаа',
   emptyList: 'Жагсаалт хоосон байна.',
+  /** In place of the empty text when the signatories could not be loaded. */
+  listFailed: 'Жагсаалтыг ачаалж чадсангүй. Дахин оролдоно уу.',
   /** The return form. */
   /** Begins with a no-break space. */
   reasonCaption: '\u00a0Буцаах шалтгаан оруулна уу',

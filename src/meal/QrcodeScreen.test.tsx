@@ -64,6 +64,24 @@ describe('QR scanner', () => {
     expect(asked).toHaveLength(2);
   });
 
+  test('every registration of one visit reloads the list, whether it was recorded or failed', async () => {
+    const { asked } = await openScanner(GRANTED);
+    const post = answerRegistration({ message: 'Inserted' });
+    for (const [i, outcome] of ['recorded', 'failed', 'recorded'].entries()) {
+      if (i > 0) {
+        fireEvent.press(screen.getByRole('button', { name: mealTexts.scanButton }));
+        await afterFrames();
+      }
+      if (outcome === 'failed') post.mockRejectedValueOnce(new Error('Network Error'));
+      await read(CODE);
+      await afterFrames();
+      expect(screen.getByTestId('qrcode-list-screen')).toBeTruthy();
+      expect(asked).toHaveLength(i + 2);
+    }
+    // The list draws its rows in batches on a timer: those end inside the test.
+    await afterFrames();
+  });
+
   test('another answer tells the user to scan again and keeps the scanner, which reads no more', async () => {
     const { navigation } = await openScanner(GRANTED);
     const post = answerRegistration({ message: 'Бүртгэлгүй QR код байна.' });
@@ -137,10 +155,13 @@ describe('QR scanner', () => {
     expect(screen.getByTestId('camera')).toBeTruthy();
   });
 
-  test('a decoder that cannot load is told in place of the camera', async () => {
+  test.each([
+    ['a decoder that cannot load', 'onUnavailable', mealTexts.decoderFailed],
+    ['a camera that cannot start (none, or not allowed)', 'onCameraFailed', mealTexts.noCamera],
+  ])('%s is told in place of the camera', async (_case, report, text) => {
     await openScanner(GRANTED);
-    act(() => screen.getByTestId('camera').props.onUnavailable());
+    act(() => screen.getByTestId('camera').props[report]());
     expect(screen.queryByTestId('camera')).toBeNull();
-    expect(screen.getByText(mealTexts.decoderFailed)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

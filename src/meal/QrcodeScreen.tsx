@@ -12,7 +12,8 @@ import { colors, fontSizes, fonts } from '../theme';
 import { mealTexts } from './texts';
 import { useCameraAccess } from './useCameraAccess';
 
-const BACK_TO_LIST = { title: mealTexts.title, refresh: true } as const;
+/** Counts the returns to the list, so each one hands it parameters it has not had and it reloads. */
+let returns = 0;
 
 /** The canteen's QR code is read once per visit and registered; the list then shows again and reloads. */
 export function QrcodeScreen() {
@@ -21,6 +22,7 @@ export function QrcodeScreen() {
   const { access, ask } = useCameraAccess();
   const [sending, setSending] = useState(false);
   const [decoderFailed, setDecoderFailed] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
   const read = useRef(false);
   const shown = useRef(true);
   useEffect(
@@ -32,7 +34,8 @@ export function QrcodeScreen() {
 
   const backToList = useCallback(() => {
     // Once the user has left the scanner, the answer still tells its toast but moves nobody.
-    if (shown.current) navigation.popTo('qrcode', BACK_TO_LIST);
+    if (shown.current)
+      navigation.popTo('qrcode', { title: mealTexts.title, refresh: true, return: ++returns });
   }, [navigation]);
 
   const onRead = useCallback(
@@ -58,6 +61,7 @@ export function QrcodeScreen() {
     [backToList],
   );
   const onUnavailable = useCallback(() => setDecoderFailed(true), []);
+  const onCameraFailed = useCallback(() => setCameraFailed(true), []);
 
   const side = Math.round(width * 0.7);
   const box = { width: side, height: side };
@@ -66,11 +70,16 @@ export function QrcodeScreen() {
   return (
     <View style={styles.screen} testID="qrcode-screen">
       <Text style={styles.prompt}>{mealTexts.scanPrompt}</Text>
-      {access?.granted && !decoderFailed ? (
+      {cameraFailed ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          {mealTexts.noCamera}
+        </Text>
+      ) : access?.granted && !decoderFailed ? (
         <View style={[styles.camera, box]}>
           <ScannerView
             onRead={onRead}
             onUnavailable={onUnavailable}
+            onCameraFailed={onCameraFailed}
             style={StyleSheet.absoluteFill}
             accessibilityLabel={mealTexts.camera}
           />

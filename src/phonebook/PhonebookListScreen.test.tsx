@@ -196,6 +196,24 @@ describe('phone book', () => {
     expect(screen.getByTestId('phonebook-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
+  test('a department whose list fails says it could not be loaded; pulling the list down loads it', async () => {
+    let down = true;
+    answerPhonebook({
+      [GET_DEPARTMENTS]: DEPARTMENTS,
+      [GET_SECTIONS]: () => (down ? Promise.reject(new Error('Network Error')) : Promise.resolve(SECTIONS)),
+    });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    expect(screen.getByText(phonebookTexts.loadFailed)).toBeTruthy();
+    expect(screen.queryByText(phonebookTexts.empty)).toBeNull();
+    down = false;
+    await act(async () => screen.getByTestId('phonebook-list').props.refreshControl.props.onRefresh());
+    expect(screen.getAllByTestId('person-card')).toHaveLength(3);
+    // The close icon empties the list: that one is empty, not failed.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.clearSearch })));
+    expect(screen.getByText(phonebookTexts.empty)).toBeTruthy();
+  });
+
   test('pull-to-refresh without a department loads nothing and stops at once; with one it loads it again', async () => {
     const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: SECTIONS });
     await renderPhonebook();

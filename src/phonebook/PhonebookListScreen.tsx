@@ -64,7 +64,9 @@ export function PhonebookListScreen() {
               <Spinner />
             ) : (
               <View style={styles.emptyBox}>
-                <Text style={styles.empty}>{phonebookTexts.empty}</Text>
+                <Text style={styles.empty} accessibilityRole={book.failed ? 'alert' : undefined}>
+                  {book.failed ? phonebookTexts.loadFailed : phonebookTexts.empty}
+                </Text>
               </View>
             )
           }

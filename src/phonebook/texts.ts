@@ -2,6 +2,8 @@
 export const phonebookTexts = {
   title: 'Утасны жагсаалт',
   empty: 'Жагсаалт хоосон байна.',
+  /** In place of the empty text when the list could not be loaded. */
+  loadFailed: 'Жагсаалтыг ачаалж чадсангүй. Дахин оролдоно уу.',
   /** The title of a failure's toast. */
   attention: 'Анхаар',
   /** The filter button, which opens and closes the departments sheet. */

@@ -39,6 +39,8 @@ export function usePhonebook() {
   const [refreshing, setRefreshing] = useState(false);
   // A search under way; the list shows it as busy though the department rule has cleared `refreshing`.
   const [searching, setSearching] = useState(false);
+  // The latest load of the list failed: what the list holds (if anything) is not its answer.
+  const [failed, setFailed] = useState(false);
 
   const searchNow = useRef('');
   const selectedNow = useRef<DepartmentOption | null>(null);
@@ -67,8 +69,16 @@ export function usePhonebook() {
       const current = startLoad();
       OfficeApi.getPhonebookLists(department.id)
         .then(
-          (sections) => current() && setEntries({ kind: 'sections', sections: byQueue(sections) }),
-          (error: unknown) => current() && fail(error),
+          (sections) => {
+            if (!current()) return;
+            setFailed(false);
+            setEntries({ kind: 'sections', sections: byQueue(sections) });
+          },
+          (error: unknown) => {
+            if (!current()) return;
+            setFailed(true);
+            fail(error);
+          },
         )
         .finally(() => current() && setRefreshing(false));
     },
@@ -92,8 +102,16 @@ export function usePhonebook() {
       setSearching(true);
       OfficeApi.postPhonebookSearch(text)
         .then(
-          (results) => current() && setEntries({ kind: 'results', results }),
-          (error: unknown) => current() && fail(error),
+          (results) => {
+            if (!current()) return;
+            setFailed(false);
+            setEntries({ kind: 'results', results });
+          },
+          (error: unknown) => {
+            if (!current()) return;
+            setFailed(true);
+            fail(error);
+          },
         )
         .finally(() => {
           if (!current()) return;
@@ -103,6 +121,7 @@ export function usePhonebook() {
     } else if (!hasId(selectedNow.current)) {
       startLoad();
       setRefreshing(false);
+      setFailed(false);
       setEntries(NO_ENTRIES);
       selectedNow.current = null;
       setSelected(null);
@@ -125,6 +144,7 @@ export function usePhonebook() {
   /** The close icon of the search field (after it has emptied the text): an empty list, no department. */
   const clearSearch = useCallback(() => {
     startLoad();
+    setFailed(false);
     setEntries(NO_ENTRIES);
     setSearching(false);
     select(null);
@@ -172,6 +192,7 @@ export function usePhonebook() {
     shownDepartments,
     pickDepartment,
     entries,
+    failed,
     busy: refreshing || searching,
     refreshing,
     refresh,

@@ -13,9 +13,10 @@ export const getCameraPermission = () => Camera.getCameraPermissionsAsync().then
 export const requestCameraPermission = () => Camera.requestCameraPermissionsAsync().then(cameraPermission);
 
 /** The back camera reading QR codes only. */
-export function CameraScanner({ onRead, style, accessibilityLabel }: QrScannerViewProps) {
+export function CameraScanner({ onRead, onCameraFailed, style, accessibilityLabel }: QrScannerViewProps) {
   return (
     <CameraView
+      onMountError={() => onCameraFailed?.()}
       style={style}
       facing="back"
       barcodeScannerSettings={QR_ONLY}

@@ -145,6 +145,8 @@ export interface QrScannerViewProps {
   onRead(text: string): void;
   /** Called when codes cannot be read here at all (the decoder did not load). */
   onUnavailable?(): void;
+  /** Called when the camera cannot be started: there is none, or it may not be used. */
+  onCameraFailed?(): void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel: string;
 }

@@ -9,12 +9,16 @@ import { showToast } from '../shared/components/toast';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fonts, fontSizes } from '../theme';
 import { CalendarField } from './components/CalendarField';
-import { FormToastHost } from './components/FormToastHost';
 import { RequestTypePicker } from './components/RequestTypePicker';
 import { TimeField } from './components/TimeField';
 import { formProblems, initialValues, joinProblems, requestBody } from './requestForm';
 import { loadTypes } from './requestTypes';
 import { texts } from './texts';
+
+/** The form's toasts stand this far below the top edge, in the form's own looks. */
+const FORM_TOAST_TOP = 120;
+const formToast = (type: 'success' | 'error', title: string, text: string) =>
+  showToast(type === 'success' ? 'cardSuccess' : 'cardError', title, text, FORM_TOAST_TOP);
 
 /** The request form: a type, a start and an end (day and time each) and a reason, sent to the time service. */
 export function RequestFormScreen() {
@@ -40,7 +44,7 @@ export function RequestFormScreen() {
       // Whenever the types are replaced, the first one is chosen.
       setTypesState(loaded);
       setType(loaded[0] ?? null);
-      if (failed) showToast('error', texts.attention, msg ?? '');
+      if (failed) formToast('error', texts.attention, msg ?? '');
     });
     return () => {
       mounted.current = false;
@@ -55,22 +59,22 @@ export function RequestFormScreen() {
     const problems = formProblems(values);
     try {
       if (problems.length > 0 || !type) {
-        showToast('error', texts.missingTitle, joinProblems(problems));
+        formToast('error', texts.missingTitle, joinProblems(problems));
         return;
       }
       try {
         const answer = await TimeApi.sendInterrupt(requestBody({ ...values, type }));
         if (answer.status === 200) {
-          showToast('success', texts.success, texts.form.sent);
+          formToast('success', texts.success, texts.form.sent);
           if (mounted.current) setReason('');
           dispatch({ type: 'REFRESHREQUEST' });
           // Back to the list the form was opened from.
           navigation.dispatch(StackActions.popTo('RequestListScreen'));
         } else {
-          showToast('error', texts.attention, answer.data.msg ?? '');
+          formToast('error', texts.attention, answer.data.msg ?? '');
         }
       } catch (error) {
-        showToast('error', texts.attention, failureMsg(error) ?? '');
+        formToast('error', texts.attention, failureMsg(error) ?? '');
       }
     } finally {
       busy.current = false;
@@ -122,7 +126,6 @@ export function RequestFormScreen() {
           </Pressable>
         </View>
       </ScrollView>
-      <FormToastHost />
     </View>
   );
 }

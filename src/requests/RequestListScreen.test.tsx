@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
 import { failure, fakeLists, ok, renderRequests, request, settle, toastShown } from './requestsTesting';
+import { texts } from './texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -88,7 +89,17 @@ describe('request list', () => {
     expect(screen.getByText('Сервертэй холбогдож чадсангүй.')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText('Бүгд')).toBeTruthy();
-    expect(screen.getByText('Жагсаалт хоосон байна.')).toBeTruthy();
+    // Nothing held: the list says it could not be loaded, not that it is empty.
+    expect(screen.getByText(texts.list.loadFailed)).toBeTruthy();
+    expect(screen.queryByText(texts.list.empty)).toBeNull();
+
+    // Pulling the list down loads it again.
+    jest.spyOn(TimeApi, 'getInterruptUser').mockResolvedValue(ok([]));
+    jest.spyOn(TimeApi, 'getInterruptConfirmer').mockResolvedValue(ok([]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.getByText(texts.list.empty)).toBeTruthy();
+    expect(screen.queryByText(texts.list.loadFailed)).toBeNull();
   });
 
   test('the two loads go without the picked date, and a late answer never replaces a newer one', async () => {

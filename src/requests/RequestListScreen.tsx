@@ -47,6 +47,8 @@ export function RequestListScreen() {
   const [date, setDate] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [reload, setReload] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // The latest load failed in part: an empty list is then one that could not be loaded.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [selected, setSelected] = useState<InterruptRequest | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [detailOpen, setDetailOpen] = useState(false);
@@ -63,10 +65,12 @@ export function RequestListScreen() {
     let current = true;
     (async () => {
       setRefreshing(true);
+      let failedNow = false;
       try {
         const answer = await TimeApi.getInterruptUser(loadOptions);
         if (current) setOwn(answer.data);
       } catch (error) {
+        failedNow = true;
         if (current) failed(error);
       }
       if (!current) return;
@@ -78,8 +82,10 @@ export function RequestListScreen() {
         if (boss) setToConfirm(answer.data);
       } catch (error) {
         if (!current) return;
+        failedNow = true;
         failed(error);
       }
+      setLoadFailed(failedNow);
       const set = boss ? filtersOfTab(tabRef.current) : SENT_FILTERS;
       setIsBoss(boss);
       setChoices(set);
@@ -165,6 +171,7 @@ export function RequestListScreen() {
       <FlatList
         data={shown}
         keyExtractor={(r) => String(r.id)}
+        testID="request-list"
         renderItem={({ item }) => <RequestCard request={item} onOpen={open} />}
         contentContainerStyle={shown.length === 0 ? styles.emptyBox : styles.listContent}
         refreshControl={
@@ -175,7 +182,15 @@ export function RequestListScreen() {
             tintColor={colors.accent}
           />
         }
-        ListEmptyComponent={refreshing ? <Spinner /> : <Text style={styles.empty}>{l.empty}</Text>}
+        ListEmptyComponent={
+          refreshing ? (
+            <Spinner />
+          ) : (
+            <Text style={styles.empty} accessibilityRole={loadFailed ? 'alert' : undefined}>
+              {loadFailed ? l.loadFailed : l.empty}
+            </Text>
+          )
+        }
       />
       <Pressable
         style={styles.fab}

@@ -40,6 +40,8 @@ export const texts = {
     tabSent: 'Явсан',
     total: 'Нийт: ',
     empty: 'Жагсаалт хоосон байна.',
+    /** In place of the empty text when a load failed and no request is held. */
+    loadFailed: 'Жагсаалтыг ачаалж чадсангүй. Дахин оролдохын тулд доош татна уу.',
     sentPrefix: 'Илгээсэн: ',
     startPrefix: 'Эхлэх: ',
     endPrefix: 'Дуусах: ',

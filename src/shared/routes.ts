@@ -22,7 +22,8 @@ export type RootStackParamList = {
   DetailScreen: TitleParams;
   WaitDetail: TitleParams;
   /** `refresh` comes back from the scanner after a registration: the list loads again. */
-  qrcode: { title?: string; refresh?: boolean } | undefined;
+  /** `return` counts the scanner's returns: each one is new, so each makes the list reload. */
+  qrcode: { title?: string; refresh?: boolean; return?: number } | undefined;
   scanqrcode: TitleParams;
   timescreen: TitleParams;
   TimeListScreen: TitleParams;

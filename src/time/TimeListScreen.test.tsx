@@ -78,17 +78,19 @@ describe('the service’s time list', () => {
     expect(screen.getAllByText(/^Байршил: /)[0]!.props.children.join('')).toBe('Байршил: Агуулах');
   });
 
-  test('another success status empties the list without a message; a failure shows the service’s msg', async () => {
+  test('another success status empties the list without a message; a failure shows the service’s msg and says the list could not be loaded', async () => {
     list.mockResolvedValueOnce({ status: 204, data: [] });
     await renderTimeRoute('TimeListScreen');
     expect(screen.getByText('Нийт: 0')).toBeTruthy();
+    expect(screen.getByText('Бүртгэгдсэн цаг байхгүй байна.')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
 
     list.mockRejectedValueOnce(refused('Сервер завгүй байна.'));
     dispatchGlobal({ type: 'REFRESHREQUEST' });
     await act(async () => {});
     expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', 'Сервер завгүй байна.', TIME_TOAST_TOP_OFFSET);
-    expect(screen.getByText('Бүртгэгдсэн цаг байхгүй байна.')).toBeTruthy();
+    expect(screen.getByText(timeTexts.loadFailed)).toBeTruthy();
+    expect(screen.queryByText('Бүртгэгдсэн цаг байхгүй байна.')).toBeNull();
   });
 
   test('each refresh request loads once more; an older answer arriving late does not replace a newer one', async () => {

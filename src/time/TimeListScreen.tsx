@@ -33,7 +33,8 @@ function ServiceTimeList() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const refreshRequest = useGlobalSelect((s) => s.refreshRequest);
   // The list with the reload it answers; a reload without its answer yet is shown as loading.
-  const [shown, setShown] = useState<{ reload: number; records: TimeRecord[] } | null>(null);
+  // `failed`: the load did not bring the list, so none is held (it is not an empty one).
+  const [shown, setShown] = useState<{ reload: number; records: TimeRecord[]; failed: boolean } | null>(null);
   const loading = shown?.reload !== refreshRequest;
   const records = shown?.records ?? [];
   const asking = useRef(false);
@@ -47,11 +48,12 @@ function ServiceTimeList() {
           setShown({
             reload: refreshRequest,
             records: answer.status === 200 ? newestFirst(answer.data) : [],
+            failed: false,
           });
       },
       (error: unknown) => {
         if (!current) return;
-        setShown({ reload: refreshRequest, records: [] });
+        setShown({ reload: refreshRequest, records: [], failed: true });
         timeError(failureText(error));
       },
     );
@@ -71,7 +73,7 @@ function ServiceTimeList() {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="time-list-screen">
       <Text style={styles.total}>
         {timeTexts.total}
         {records.length}
@@ -90,7 +92,13 @@ function ServiceTimeList() {
         />
       ) : (
         <View style={styles.center}>
-          <Text style={styles.empty}>{timeTexts.noRecords}</Text>
+          {shown?.failed ? (
+            <Text style={styles.empty} accessibilityRole="alert">
+              {timeTexts.loadFailed}
+            </Text>
+          ) : (
+            <Text style={styles.empty}>{timeTexts.noRecords}</Text>
+          )}
         </View>
       )}
       <Pressable

@@ -16,6 +16,8 @@ export const timeTexts = {
   place: 'Байршил: ',
   time: 'Цаг: ',
   noRecords: 'Бүртгэгдсэн цаг байхгүй байна.',
+  /** In place of `noRecords` when the list could not be loaded. */
+  loadFailed: 'Бүртгэгдсэн цагийг ачаалж чадсангүй. Дахин оролдоно уу.',
   send: 'send',
   localStatus: 'status: ',
   localType: 'type: ',

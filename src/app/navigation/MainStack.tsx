@@ -84,6 +84,7 @@ export const STACK_ROUTES: StackRoute[] = [
     title: t.time,
     modal: false,
     afterBack: [LOADING_OFF],
+    ownScroll: true,
   },
   {
     name: 'TimeListScreenLocal',
@@ -91,6 +92,7 @@ export const STACK_ROUTES: StackRoute[] = [
     title: t.time,
     modal: true,
     afterBack: [LOADING_OFF],
+    ownScroll: true,
   },
   {
     name: 'sendRequestScreen',

@@ -1,10 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 
 import { documentDetailAnswer } from '../../api/detailAnswers';
 import { VIEW } from '../../shared/views';
-import { fakeDetailApi, httpError, pending, renderDetail, USER_TN } from './detailTesting';
+import { DIST_ID, fakeDetailApi, httpError, pending, renderDetail, USER_TN } from './detailTesting';
 import { originalFileQuery } from './detailLoads';
+import { texts } from './texts';
+import { texts as coreTexts } from '../../shared/texts';
 
 let alert: jest.SpyInstance;
 let fakeTimers = true;
@@ -182,6 +184,56 @@ describe('news', () => {
     expect(api.getDistDepartment).toHaveBeenCalled();
     expect(await screen.findByText('Маргааш болно')).toBeTruthy();
     expect(screen.queryByText('Эх хувь')).toBeNull();
+  });
+
+  test.each([
+    ['a failed request', () => Promise.reject(httpError(500, {}))],
+    ['a broken answer', () => Promise.reject(new Error('the answer is not a news detail'))],
+  ])('%s says the item could not be loaded; trying again shows it', async (_c, fail) => {
+    fakeTimers = false;
+    jest.useRealTimers();
+    const api = fakeDetailApi({ getNewsDetail: jest.fn(fail) });
+    await renderDetail({ tabId: VIEW.news, detail: { distribution_id: 701, document_id: 701 } });
+    expect(await screen.findByText(texts.newsFailed)).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+
+    api.getNewsDetail.mockImplementationOnce(() => Promise.resolve({ news: { news_body: '<p>Болно</p>' } }));
+    fireEvent.press(screen.getByRole('button', { name: texts.retry }));
+    expect(await screen.findByText('Болно')).toBeTruthy();
+    expect(api.getNewsDetail).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(texts.newsFailed)).toBeNull();
+  });
+
+  test('from a news item that could not be loaded, "Буцах" goes back to the list', async () => {
+    fakeTimers = false;
+    jest.useRealTimers();
+    fakeDetailApi({ getNewsDetail: () => Promise.reject(httpError(500, {})) });
+    const { navigation } = await renderDetail({
+      tabId: VIEW.news,
+      detail: { distribution_id: 701, document_id: 701 },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: coreTexts.back }));
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('List'));
+  });
+});
+
+describe('a detail that fails', () => {
+  test('leaves the distribution saying it could not be loaded; a later detail fills it', async () => {
+    fakeTimers = false;
+    jest.useRealTimers();
+    const api = fakeDetailApi({
+      getDocDetail: jest.fn(() => Promise.reject(httpError(500, {}))),
+      getWorkerTree: () => Promise.resolve([worker('1', 'А.Бат'), worker('2', 'Б.Дорж')]),
+    });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    fireEvent.press((await screen.findAllByLabelText(texts.tabs.dist))[0]!);
+    expect(await screen.findByText(texts.distFailed)).toBeTruthy();
+    expect(screen.queryByText(texts.emptyList)).toBeNull();
+
+    api.getDocDetail.mockImplementation(() => Promise.resolve({ dist: [], dist_id: DIST_ID, annex: [] }));
+    await act(async () => state().detailDispatch({ type: 'REFRESH_DETAIL' }));
+    expect(await screen.findByText(texts.emptyList)).toBeTruthy();
+    expect(screen.queryByText(texts.distFailed)).toBeNull();
   });
 });
 

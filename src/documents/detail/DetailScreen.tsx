@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, type ComponentType } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DistScreen } from './DistScreen';
 import { ExecScreen } from './ExecScreen';
@@ -10,9 +10,11 @@ import { texts } from './texts';
 import { lazyComponent } from '../../platform/lazyComponent';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailLoads } from './useDetailLoads';
+import { DetailFailedContext } from './detailFailed';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
+import { texts as coreTexts } from '../../shared/texts';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
 
@@ -57,11 +59,44 @@ function useLeaving() {
 
 /** One document or news item, opened from a list: its original, distribution and execution in tabs. */
 export function DetailScreen() {
-  const { newsArrived } = useDetailLoads();
+  const { news, documentFailed, retry } = useDetailLoads();
   useLeaving();
   const tabId = useGlobalSelect((s) => s.tab_id);
-  if (tabId === VIEW.news) return newsArrived ? <NewsDetailView /> : <Spinner />;
-  return <DetailTabs />;
+  if (tabId === VIEW.news) {
+    if (news === 'arrived') return <NewsDetailView />;
+    return news === 'failed' ? <NewsFailed onRetry={retry} /> : <Spinner />;
+  }
+  return (
+    <DetailFailedContext.Provider value={documentFailed}>
+      <DetailTabs />
+    </DetailFailedContext.Provider>
+  );
+}
+
+/** A news item whose detail could not be read: why, and the ways on. */
+function NewsFailed({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.failed} testID="news-failed">
+      <Text style={styles.failedText} accessibilityRole="alert">
+        {texts.newsFailed}
+      </Text>
+      {[
+        { label: texts.retry, onPress: onRetry },
+        { label: coreTexts.back, onPress: () => navigation.goBack() },
+      ].map(({ label, onPress }) => (
+        <Pressable
+          key={label}
+          style={styles.failedButton}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <Text style={styles.failedButtonText}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 interface DetailTab {
@@ -149,4 +184,15 @@ const TabBar = memo(function TabBar({
 const styles = StyleSheet.create({
   label: { fontFamily: fonts.semiBold, fontSize: fontSizes.xs, lineHeight: 14 },
   bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  failedText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  failedButton: {
+    minWidth: 200,
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    backgroundColor: colors.accent,
+  },
+  failedButtonText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
 });

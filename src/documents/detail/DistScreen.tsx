@@ -11,11 +11,16 @@ import { ConfirmOverlay, overlayText } from './components/ConfirmOverlay';
 import { DistForm } from './components/DistForm';
 import { DistributionList } from './components/DistributionList';
 import { deletionRequest } from './distribution';
+import { useDetailFailed } from './detailFailed';
 import { texts } from './texts';
 import { colors } from '../../theme';
 import { IonIcon } from '../../icons';
 
 const NO_ROWS: readonly DistributionRow[] = [];
+const ADD_TOP = 12;
+const ADD_SIZE = 52;
+/** The list starts below the add button, so the button never lies over a row's trash can. */
+const ROOM_FOR_ADD = ADD_TOP + ADD_SIZE + 8;
 
 /** The distribution tab: to whom the document went, new distributions and withdrawals of new ones. */
 export function DistScreen() {
@@ -25,6 +30,8 @@ export function DistScreen() {
   const rows = info ?? NO_ROWS;
   const dispatch = useDetailDispatch();
   const tab_id = useGlobalSelect((s) => s.tab_id);
+  const canAdd = tab_id !== VIEW.sent;
+  const failed = useDetailFailed();
   const [formOpen, setFormOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -74,8 +81,14 @@ export function DistScreen() {
 
   return (
     <View style={styles.screen} testID="dist-screen">
-      <DistributionList rows={rows} tabId={tab_id} onDelete={askDelete} />
-      {tab_id !== VIEW.sent ? (
+      <DistributionList
+        rows={rows}
+        tabId={tab_id}
+        onDelete={askDelete}
+        topRoom={canAdd ? ROOM_FOR_ADD : 0}
+        failed={failed}
+      />
+      {canAdd ? (
         <Pressable
           style={styles.add}
           onPress={addDist}
@@ -111,11 +124,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundList },
   add: {
     position: 'absolute',
-    top: 12,
+    top: ADD_TOP,
     right: 14,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

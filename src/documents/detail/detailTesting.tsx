@@ -50,7 +50,7 @@ export function httpError(status: number, data: unknown) {
 export type FakeApi = { [K in keyof DetailApi]: jest.SpyInstance };
 
 /** The default distribution id of the opened document, so the default detail asks for no second pass. */
-const DIST_ID = 310001;
+export const DIST_ID = 310001;
 const DOC_DETAIL = { dist: [], dist_id: DIST_ID, annex: [] };
 
 /** Spies on the detail operations; each answers what `answers` gives, by default an empty success. */

@@ -25,6 +25,11 @@ export const texts = {
 
   // The distribution tab
   emptyList: 'Жагсаалт хоосон байна.',
+  /** A news item whose detail could not be loaded or read, and the way to ask again. */
+  newsFailed: 'Мэдээг ачаалж чадсангүй.',
+  /** In place of the empty text of the distribution when the detail could not be loaded. */
+  distFailed: 'Хуваарилалтыг ачаалж чадсангүй. Баримт бичгийг дахин нээнэ үү.',
+  retry: 'Дахин оролдох',
   tnPrefix: 'БД: ',
   namesJoin: '| ',
   deptPrefix: 'Бүтцийн нэгж: ',

@@ -16,6 +16,10 @@ import {
   type DetailApi,
 } from './detailLoads';
 import { texts } from './texts';
+import { VIEW } from '../../shared/views';
+
+/** Where a news item's detail stands: asked for, drawn, or failed (a broken answer too). */
+export type NewsLoad = 'loading' | 'arrived' | 'failed';
 
 const alertFailure = (message: string) =>
   showAlert(texts.alerts.title, message, [{ text: texts.alerts.button }]);
@@ -44,9 +48,17 @@ function useLatest() {
  * `refreshDetail` changes, and the worker tree with the departments whenever the distribution id or
  * `clearDetail` changes. Answers go to the detail store as they arrive.
  */
-export function useDetailLoads(api: DetailApi = OfficeApi): { newsArrived: boolean } {
+export function useDetailLoads(api: DetailApi = OfficeApi): {
+  news: NewsLoad;
+  /** The latest detail of a document failed to load. */
+  documentFailed: boolean;
+  /** Asks for the detail again, after it failed. */
+  retry: () => void;
+} {
   // The store still holds the news item opened before until this one's detail arrives.
-  const [newsArrived, setNewsArrived] = useState(false);
+  const [news, setNews] = useState<NewsLoad>('loading');
+  const [retries, setRetries] = useState(0);
+  const [documentFailed, setDocumentFailed] = useState(false);
   const tabId = useGlobalSelect((s) => s.tab_id);
   const distributionId = useDetailSelect((s) => s.distribution_id);
   const documentId = useDetailSelect((s) => s.document_id);
@@ -85,8 +97,9 @@ export function useDetailLoads(api: DetailApi = OfficeApi): { newsArrived: boole
         if (!loaded || !current()) return;
         if (loaded.kind === 'news') {
           detailDispatch({ type: 'SET_NEWS', news: loaded.answer.news });
-          setNewsArrived(true);
-        } else
+          setNews('arrived');
+        } else {
+          setDocumentFailed(false);
           detailDispatch({
             type: 'SET_INFO',
             data: loaded.answer.dist,
@@ -94,11 +107,16 @@ export function useDetailLoads(api: DetailApi = OfficeApi): { newsArrived: boole
             tn: userTn,
             annex: loaded.answer.annex,
           });
+        }
       })
-      // A failed detail leaves what the store holds.
-      .catch(() => {});
+      // A failed detail leaves what the store holds; a news item has nothing else to show and says so.
+      .catch(() => {
+        if (!current()) return;
+        if (tabId === VIEW.news) setNews((shown) => (shown === 'arrived' ? shown : 'failed'));
+        else setDocumentFailed(true);
+      });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only
-  }, [distributionId, refreshDetail]);
+  }, [distributionId, refreshDetail, retries]);
 
   useEffect(() => {
     const current = start('choices');
@@ -116,5 +134,9 @@ export function useDetailLoads(api: DetailApi = OfficeApi): { newsArrived: boole
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only
   }, [distributionId, clearDetail]);
 
-  return { newsArrived };
+  const retry = () => {
+    setNews((shown) => (shown === 'failed' ? 'loading' : shown));
+    setRetries((n) => n + 1);
+  };
+  return { news, documentFailed, retry };
 }

@@ -188,11 +188,34 @@ describe('list screen', () => {
       stores.listDispatch({ type: '0_ACTION', currentId: 0, title: 'Бүгд' });
     });
     await act$(async () => calls[1]!.reject(new Error('down')));
-    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+    expect(screen.getByText(texts.loadFailed)).toBeTruthy();
     fireEvent(screen.getByTestId('doc-list'), 'onEndReached');
     await act$(() => {});
     expect(stores.list.page).toBe(1);
     expect(calls).toHaveLength(2);
+  });
+
+  test('a first load that failed says so in place of the empty text; pull-to-refresh tries again', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await act$(async () => calls[0]!.reject(Object.assign(new Error('500'), { response: { status: 500 } })));
+    expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+    expect(screen.queryByText(texts.emptyList)).toBeNull();
+
+    const pull = () => screen.getByTestId('doc-list').props.refreshControl.props.onRefresh();
+    await act$(pull);
+    expect(calls).toHaveLength(2);
+    await answer(calls[1], page([]));
+    // A list that loaded and is empty is empty.
+    expect(screen.getByText(texts.emptyList)).toBeTruthy();
+    expect(screen.queryByText(texts.loadFailed)).toBeNull();
+
+    await act$(pull);
+    await act$(async () => calls[2]!.reject(new Error('Network Error')));
+    await act$(pull);
+    await answer(calls[3], page(rows('a', 2)));
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(2);
+    expect(screen.queryByText(texts.loadFailed)).toBeNull();
   });
 
   test('an empty first page says so', async () => {

@@ -124,6 +124,7 @@ export function ListScreen() {
     rows: listState.list.length,
     busy: loads.busy,
   });
+  const starts = useFreshStarts(listState.list);
   const footerElement = useMemo(() => <ListFooter kind={footer} />, [footer]);
   const withChips = tab_id === VIEW.incoming || tab_id === VIEW.sent || tab_id === VIEW.approval;
 
@@ -143,12 +144,15 @@ export function ListScreen() {
               draws and measures the cards of the tab in front only; under the waiting indicator that one
               keeps its cards too, and draws the store once, when the indicator goes. */}
           <Held held={!inFront || loading}>
+            {/* A new view or filter starts a list of its own, at its top: the rows of the one before
+                were scrolled, and a list given other rows keeps its place. */}
             <DocList
+              key={starts}
               rows={listState.list}
               renderRow={renderRow}
               keyOf={keyOf}
               footer={footerElement}
-              empty={EMPTY}
+              empty={loads.failed ? LOAD_FAILED : EMPTY}
               onEndReached={onEndReached}
               refreshing={refreshing}
               onRefresh={onRefresh}
@@ -172,6 +176,11 @@ const styles = StyleSheet.create({
 });
 
 const EMPTY = <Text style={styles.empty}>{texts.emptyList}</Text>;
+const LOAD_FAILED = (
+  <Text style={styles.empty} accessibilityRole="alert">
+    {texts.loadFailed}
+  </Text>
+);
 
 /**
  * The dialog, the date range and the chips: each follows the stores by itself, so a new page of cards leaves
@@ -197,6 +206,17 @@ function useSteady<A extends unknown[]>(handler: (...args: A) => void): (...args
     latest.current = handler;
   });
   return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/**
+ * Counts the times the list store's rows were emptied: a new view, filter or date range starts from no rows,
+ * while a reload of the same list (after a document was opened) replaces them without emptying.
+ */
+function useFreshStarts(rows: readonly ListRow[]): number {
+  const [seen, setSeen] = useState({ empty: rows.length === 0, starts: 0 });
+  const empty = rows.length === 0;
+  if (empty !== seen.empty) setSeen({ empty, starts: seen.starts + (empty ? 1 : 0) });
+  return seen.starts;
 }
 
 /** A number id as the detail store keeps it; a missing one is none. */

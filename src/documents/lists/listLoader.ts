@@ -90,13 +90,13 @@ export interface LoadRequest {
 
 /**
  * Loads one view and hands its rows to the list store. Resolves once the rows (or nothing, after a failure)
- * have been dispatched; a failure keeps the rows that were shown.
+ * have been dispatched, with whether it loaded; a failure keeps the rows that were shown.
  */
 export async function loadList(
   { view, range, list, mode }: LoadRequest,
   listDispatch: Dispatch<ListAction>,
   api: ListApi = OfficeApi,
-): Promise<void> {
+): Promise<boolean> {
   try {
     if (view === VIEW.approval) {
       const q = waitRequests(list);
@@ -104,13 +104,13 @@ export async function loadList(
       const mission = await api.getDocWait('missions', q.mission);
       const waiting = await api.getDocList('waitlist', q.waitlist);
       listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission, ...waiting], fstatus: [] });
-      return;
+      return true;
     }
     const pagedView: PagedView = view;
     if (mode === 'append') {
       const answer = await send(api, pagedRequest(pagedView, range, list, list.page));
       listDispatch({ type: 'LIST_SCROLL', ...fields(answer) });
-      return;
+      return true;
     }
     const pages = Array.from({ length: Math.max(1, list.page) }, (_, i) => i + 1);
     const answers = await Promise.all(
@@ -118,8 +118,10 @@ export async function loadList(
     );
     const last = answers[answers.length - 1]!;
     listDispatch({ type: 'LIST', ...fields({ ...last, list: answers.flatMap((a) => a.list) }) });
+    return true;
   } catch {
-    // A failed load shows nothing: the screen keeps what it had and stays usable.
+    // A failed load shows no message: the screen keeps what it had and stays usable.
+    return false;
   }
 }
 

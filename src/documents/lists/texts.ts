@@ -10,6 +10,8 @@ export const texts = {
   // The list title of the first tab, and of a status entry without a status.
   titleDocuments: 'Баримт бичиг',
   emptyList: 'Жагсаалт хоосон байна.',
+  /** In place of the empty text when the list could not be loaded and holds no rows. */
+  loadFailed: 'Жагсаалтыг ачаалж чадсангүй. Дахин оролдохын тулд доош татна уу.',
   noMore: 'Хугацаанд тохирох өөр мэдээлэл олдсонгүй',
   detailTitle: 'Дэлгэрэнгүй',
   finishDatePrefix: 'Шийдвэрлэх хугацаа: ',

@@ -18,6 +18,8 @@ class LoadGate {
   private filters: string | null = null;
   /** Raised when a load completes, after success or failure. */
   completions = 0;
+  /** The newest load that completed failed. */
+  failed = false;
   private listeners = new Set<() => void>();
 
   subscribe = (listener: () => void) => {
@@ -44,7 +46,7 @@ class LoadGate {
    * when its answer comes, whether a load for other filters has started since: then its rows are stale.
    * Loads of further pages of the same filters belong together and all count.
    */
-  run(filters: string, task: (isNewest: () => boolean) => Promise<void>) {
+  run(filters: string, task: (isNewest: () => boolean) => Promise<boolean | null>) {
     if (filters !== this.filters) {
       this.filters = filters;
       this.generation += 1;
@@ -52,7 +54,8 @@ class LoadGate {
     const generation = this.generation;
     this.inFlight += 1;
     this.emit();
-    void task(() => generation === this.generation).finally(() => {
+    void task(() => generation === this.generation).then((loaded) => {
+      if (loaded !== null) this.failed = !loaded;
       this.inFlight -= 1;
       this.completions += 1;
       this.emit();
@@ -81,6 +84,8 @@ export interface ListLoads {
   busy: boolean;
   /** The number of loads completed so far, for flags that a completion clears. */
   completions: number;
+  /** The newest load that completed failed: the rows held, if any, are what an earlier load brought. */
+  failed: boolean;
   /** A pull-to-refresh: one load of the pages shown, whatever changed. */
   refresh: () => void;
 }
@@ -96,6 +101,7 @@ export function useListLoads(api?: ListApi): ListLoads {
   const gate = gateOf(listDispatch);
   const busy = useSyncExternalStore(gate.subscribe, () => gate.inFlight > 0);
   const completions = useSyncExternalStore(gate.subscribe, () => gate.completions);
+  const failed = useSyncExternalStore(gate.subscribe, () => gate.failed);
   const created = useRef(false);
 
   const start = (mode: LoadMode) => {
@@ -107,8 +113,10 @@ export function useListLoads(api?: ListApi): ListLoads {
     // An answer of a load that a later trigger (another view, search, range or order) has overtaken is
     // dropped, whatever order the answers come in; the newest load draws its rows and clears the busy flag.
     gate.run(filters, async (isNewest) => {
-      await loadList(request, (action) => isNewest() && listDispatch(action), api);
-      if (isNewest()) dispatch({ type: 'LOADING', data: false });
+      const loaded = await loadList(request, (action) => isNewest() && listDispatch(action), api);
+      if (!isNewest()) return null;
+      dispatch({ type: 'LOADING', data: false });
+      return loaded;
     });
   };
 
@@ -141,5 +149,5 @@ export function useListLoads(api?: ListApi): ListLoads {
     trigger.refreshDetail,
   ]);
 
-  return { busy, completions, refresh: () => start('reload') };
+  return { busy, completions, failed, refresh: () => start('reload') };
 }

@@ -136,7 +136,11 @@ describe('DetailReducer', () => {
       { type: 'DOC_WAIT', data: { list_item: null, sign_list: [] } },
       { wait_detail: { list_item: null, sign_list: [] } },
     ],
-    ['DOC_WAIT_CLEAR', { type: 'DOC_WAIT_CLEAR' }, { wait_detail: { list_item: null, sign_list: [] } }],
+    [
+      'DOC_WAIT_CLEAR, the file held too',
+      { type: 'DOC_WAIT_CLEAR' },
+      { wait_detail: { list_item: null, sign_list: [] }, pdfFile: '' },
+    ],
   ])('%s, every other field as it was', (_name, action, changed) => {
     const next = DetailReducer(held, action);
     expect(next).toEqual({ ...held, ...changed });

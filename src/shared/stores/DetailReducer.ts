@@ -294,7 +294,8 @@ export function DetailReducer(state: DetailState, action: DetailAction | { type:
         },
       };
     case 'DOC_WAIT_CLEAR':
-      return { ...state, wait_detail: { list_item: null, sign_list: [] } };
+      // The file held is another document's: the waiting document opened next must not draw it first.
+      return { ...state, wait_detail: { list_item: null, sign_list: [] }, pdfFile: '' };
     default:
       return state;
   }

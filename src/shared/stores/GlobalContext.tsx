@@ -21,7 +21,7 @@ const store = createStore<GlobalState, GlobalAction>('Global', globalReducer, ()
 
 const Success = (text: string) => showToast('success', texts.success, text);
 
-/** Holds the app-wide state for the whole run, with the toast host of the screens outside navigation. */
+/** Holds the app-wide state for the whole run, with the app's one toast host. */
 export function GlobalContextProvider({ children }: { children: ReactNode }) {
   return (
     <store.Provider>

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { createControlApp } from './control';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
-import { MealStore } from './office/meal';
-import { ApprovalStore } from './office/approvals';
+import { MealStore } from './office/mealStore';
+import { ApprovalStore } from './office/approvalStore';
 import { SettingsStore } from './shared/settings';
 import { createOrganisation, DEFAULT_SEED } from './org';
 import { createPhotoApp } from './photos';

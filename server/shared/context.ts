@@ -1,5 +1,5 @@
-import type { MealStore } from '../office/meal';
-import type { ApprovalStore } from '../office/approvals';
+import type { MealStore } from '../office/mealStore';
+import type { ApprovalStore } from '../office/approvalStore';
 import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';

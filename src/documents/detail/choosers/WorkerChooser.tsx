@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
 import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { searchQuery } from '../../../shared/latinSearch';
 import { Chooser } from './Chooser';
 import { tapWorker, workerMatches } from './chooserRules';
 import { useSearchWait } from './useSearchWait';
@@ -27,7 +28,8 @@ export function WorkerChooser({ txt }: { txt: string }) {
   const list = useMemo(() => {
     if (shown.kind === 'waiting') return [];
     if (shown.kind === 'all') return workers;
-    return workers.filter((w) => workerMatches(w, shown.text));
+    const query = searchQuery(shown.text);
+    return workers.filter((w) => workerMatches(w, query));
   }, [shown, workers]);
 
   // The tap works on the store's entries as they are now; the filter is dropped until the text changes.

@@ -1,4 +1,5 @@
 import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { searchQuery } from '../../../shared/latinSearch';
 import { departmentMatches, tapDepartment, tapWorker, workerMatches } from './chooserRules';
 
 const worker = (tn: string, workername: string, extra: Partial<WorkerEntry> = {}): WorkerEntry => ({
@@ -27,25 +28,30 @@ describe('worker search', () => {
     ['ИНЖЕНЕР', true],
     ['цех', true],
     ['үйлдвэр', true],
+    ['Bold', true],
+    ['Uildver', true],
+    ['Tsekh', true],
     ['Дорж', false],
+    ['Dorj', false],
     ['10043', false],
   ])('%p matches: %s', (text, matches) => {
-    expect(workerMatches(w, text)).toBe(matches);
+    expect(workerMatches(w, searchQuery(text))).toBe(matches);
   });
 
   test('the personnel number is matched as typed, a missing field matches nothing', () => {
-    expect(workerMatches(worker('AB12', 'Х.Сараа'), 'ab')).toBe(false);
-    expect(workerMatches(worker('AB12', 'Х.Сараа'), 'AB')).toBe(true);
-    expect(workerMatches({ tn: '1', selected: false }, 'инженер')).toBe(false);
+    expect(workerMatches(worker('AB12', 'Х.Сараа'), searchQuery('ab'))).toBe(false);
+    expect(workerMatches(worker('AB12', 'Х.Сараа'), searchQuery('AB'))).toBe(true);
+    expect(workerMatches({ tn: '1', selected: false }, searchQuery('инженер'))).toBe(false);
   });
 });
 
 test('departments match any of their three names ignoring case', () => {
   const d = dept('D1', 'Захиргааны алба', { name_mon_short: 'ЗА', name_rus: 'Административный отдел' });
-  expect(departmentMatches(d, 'захир')).toBe(true);
-  expect(departmentMatches(d, 'за')).toBe(true);
-  expect(departmentMatches(d, 'АДМИН')).toBe(true);
-  expect(departmentMatches(d, 'санхүү')).toBe(false);
+  expect(departmentMatches(d, searchQuery('захир'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('за'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('АДМИН'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('Zakhirgaa'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('санхүү'))).toBe(false);
 });
 
 test('a worker tap toggles it and sorts by given name without moving the chosen ahead', () => {

@@ -1,6 +1,13 @@
 import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
 import { searchQuery } from '../../../shared/latinSearch';
-import { departmentMatches, tapDepartment, tapWorker, workerMatches } from './chooserRules';
+import {
+  departmentMatches,
+  sameButMarks,
+  selectedTns,
+  tapDepartment,
+  tapWorker,
+  workerMatches,
+} from './chooserRules';
 
 const worker = (tn: string, workername: string, extra: Partial<WorkerEntry> = {}): WorkerEntry => ({
   tn,
@@ -74,4 +81,26 @@ test('a department tap toggles it and puts the chosen ahead in name order', () =
     ['b', true],
     ['a', false],
   ]);
+});
+
+describe('a list that differs only in marks keeps its rows', () => {
+  const listed = [worker('1', 'Б.Анар'), worker('2', 'В.Өлзий')];
+  const [anar, olzii] = listed as [WorkerEntry, WorkerEntry];
+  test.each([
+    ['the same list', listed, true],
+    ['one worker marked', [anar, { ...olzii, selected: true }], true],
+    ['every worker marked', tapWorker(tapWorker(listed, '1'), '2'), true],
+    ['a worker renamed (a reload)', [anar, { ...olzii, workername: 'В.Өлзийбат' }], false],
+    ['a field more', [anar, { ...olzii, position_name: 'Инженер' }], false],
+    ['another order', [olzii, anar], false],
+    ['a worker fewer (a search)', [anar], false],
+  ])('%s: %s', (_name, next, same) => {
+    expect(sameButMarks(listed, next)).toBe(same);
+  });
+
+  test('the marks of a store list are read by personnel number', () => {
+    const marked = tapWorker(listed, '1');
+    expect([...selectedTns(marked)]).toEqual(['1']);
+    expect([...selectedTns(tapWorker(marked, '2'))].sort()).toEqual(['1', '2']);
+  });
 });

@@ -36,6 +36,34 @@ export function departmentMatches(dept: DepartmentEntry, query: SearchQuery): bo
   return textMatches(query, departmentText(dept));
 }
 
+/** Whether two entries differ in nothing but their mark. */
+function sameButMark<T extends { selected: boolean }>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return (
+    keys.length === Object.keys(b).length && keys.every((k) => k === 'selected' || Object.is(a[k], b[k]))
+  );
+}
+
+/** Whether two lists hold the same entries in the same order, marks aside. */
+export function sameButMarks<T extends { selected: boolean }>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !sameButMark(a[i]!, b[i]!)) return false;
+  return true;
+}
+
+const selectedOf = new WeakMap<readonly WorkerEntry[], ReadonlySet<string>>();
+
+/** The personnel numbers of the selected workers, worked out once for each list of the store. */
+export function selectedTns(workers: readonly WorkerEntry[]): ReadonlySet<string> {
+  let tns = selectedOf.get(workers);
+  if (tns === undefined) {
+    tns = new Set(workers.filter((w) => w.selected).map((w) => String(w.tn)));
+    selectedOf.set(workers, tns);
+  }
+  return tns;
+}
+
 /** A tapped worker: toggled, and the whole list in given-name order; selected ones stay in place. */
 export function tapWorker(workers: readonly WorkerEntry[], tn: WorkerEntry['tn']): WorkerEntry[] {
   return sortWorkers(toggle(workers, (w) => w.tn === tn));

@@ -276,6 +276,8 @@ function PdfDocumentView({
         onScroll={onScroll}
         data-page-count={doc?.numPages}
         data-testid="pdf-pages"
+        // A keyboard reaches the pages to scroll them.
+        tabIndex={0}
         style={{
           position: 'absolute',
           inset: 0,

@@ -15,6 +15,7 @@ import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalConte
 import { VIEW } from '../../shared/views';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
+import { tabScene } from '../../platform/tabScene';
 
 // A news item's body is HTML: its renderer is fetched with the first news item opened, not with every
 // document's detail.
@@ -119,6 +120,7 @@ const TabBar = memo(function TabBar({
   return (
     <Tab.Navigator
       initialRouteName="PdfScreen"
+      screenLayout={tabScene}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

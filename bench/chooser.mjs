@@ -7,6 +7,8 @@
 //   node bench/chooser.mjs                 build, then measure
 //   SKIP_BUILD=1 node bench/chooser.mjs    reuse dist-bench-chooser/
 //   CHOOSER_TOGGLES=200 CHOOSER_SEARCHES=20 node bench/chooser.mjs
+//   CHOOSER_PROFILE=/tmp/toggles.cpuprofile node bench/chooser.mjs
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
@@ -15,8 +17,10 @@ import { buildWeb, quantile, root, signedInContext, writeResults } from './commo
 
 const STAFF = 5000;
 const TOGGLES = Number(process.env.CHOOSER_TOGGLES || 100);
-const SEARCHES = Number(process.env.CHOOSER_SEARCHES || 12);
+const SEARCHES = Number(process.env.CHOOSER_SEARCHES || 24);
 const SEARCH_WAIT_MS = 1300;
+// A file to write a CPU profile of the measured toggles to (Chrome DevTools' .cpuprofile).
+const PROFILE = process.env.CHOOSER_PROFILE;
 // Ports of its own, so it runs beside the browser tests, the other benchmarks and a developer's dev server.
 const SERVER = devServerPorts(Number(process.env.CHOOSER_BENCH_PORT || 4780));
 const DIST = path.join(root, 'dist-bench-chooser');
@@ -132,9 +136,19 @@ async function measure(browser) {
   // A few taps first, so the measured ones meet a warmed-up page.
   for (let i = 0; i < 5; i++) await toggleOnce(page, i);
   const toggles = [];
+  const profiler = PROFILE ? await page.context().newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
   for (let i = 0; i < TOGGLES; i++) toggles.push(await toggleOnce(page, i * 3));
+  if (profiler) {
+    const { profile } = await profiler.send('Profiler.stop');
+    writeFileSync(PROFILE, JSON.stringify(profile));
+  }
 
-  const texts = ['100', 'инженер', '', 'болд', '4', 'хэлтэс'];
+  // Cyrillic and Latin texts, each search after the one before; the empty text brings every worker back.
+  const texts = ['100', 'инженер', '', 'болд', '4', 'хэлтэс', 'Tsetseg', '', 'Bold', 'inzhener', '', 'Kheltes'];
   const searches = [];
   for (let i = 0; i < SEARCHES; i++) {
     searches.push({
@@ -170,6 +184,9 @@ try {
 const handler = stats(result.toggles.map((t) => t.commitMs));
 const frame = stats(result.toggles.map((t) => t.frameMs));
 const commit = stats(result.searches.map((s) => s.commitMs));
+const latin = result.searches.filter((s) => /[a-z]/i.test(s.text));
+const latinCommit = stats(latin.map((s) => s.commitMs));
+const latinFrame = stats(latin.map((s) => s.frameMs));
 const filterFrame = stats(result.searches.map((s) => s.frameMs));
 const rows = [
   ['workers in the tree', String(STAFF)],
@@ -178,13 +195,17 @@ const rows = [
   ['toggle: lift to commit median', ms(handler.median)],
   ['toggle: lift to commit p95 (goal 16.7)', ms(handler.p95)],
   ['toggle: to next frame median', ms(frame.median)],
-  ['toggle: to next frame p95', ms(frame.p95)],
+  ['toggle: to next frame p95 (goal 20)', ms(frame.p95)],
   ['toggle: to next frame max', ms(frame.max)],
   ['searches', String(commit.n)],
   ['filter after the wait: list changed median', ms(commit.median)],
   ['filter after the wait: list changed p95', ms(commit.p95)],
   ['filter after the wait: to next frame median', ms(filterFrame.median)],
   ['filter after the wait: to next frame p95', ms(filterFrame.p95)],
+  ['Latin searches', String(latinCommit.n)],
+  ['Latin: list changed median', ms(latinCommit.median)],
+  ['Latin: list changed p95 (goal 16)', ms(latinCommit.p95)],
+  ['Latin: to next frame p95', ms(latinFrame.p95)],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v.padStart(10)}`).join('\n')}\n`);

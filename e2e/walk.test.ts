@@ -4,7 +4,8 @@
  * no text running past the window's right edge, and overlays that dim the bar of tabs at the bottom too.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
@@ -108,6 +109,45 @@ async function tabDimmed(page: Page, name = ACCOUNT_TAB) {
   );
 }
 
+// Run as an evaluation, which the page's Content-Security-Policy does not stop as it stops a script tag.
+const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Findings not yet mended, by rule and the element's markup: the colours of the theme's green buttons, muted
+ * texts and the calendars' day names, which fall short of the 4.5:1 contrast; the slider of the execution
+ * percentage and the calendar's month strip, drawn by their libraries without a value or name; the
+ * calendar's heading level on a plain box; the `aria-modal` that react-native-web leaves on a modal page
+ * under another one.
+ */
+const NOT_YET_MENDED: { rule: string; markup?: RegExp }[] = [
+  { rule: 'color-contrast' },
+  { rule: 'aria-required-attr', markup: /role="slider"/ },
+  { rule: 'aria-input-field-name', markup: /role="slider"/ },
+  { rule: 'aria-allowed-attr', markup: /aria-level="1"|aria-modal="true"/ },
+];
+
+/**
+ * What axe-core's WCAG 2 A and AA rules find on the page as it stands, one line per rule and element; the
+ * engine is put in the page the first time.
+ */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
+  const found = await page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        markup: n.html,
+        line: `${v.id}: ${n.target.join(' ')} (${n.failureSummary ?? v.help})`,
+      })),
+    );
+  });
+  return found
+    .filter((f) => !NOT_YET_MENDED.some((m) => m.rule === f.rule && (m.markup?.test(f.markup) ?? true)))
+    .map((f) => f.line);
+}
+
 /** A walker over one viewport: each stop is numbered in order and pictured. */
 function walker(vp: Viewport, first: number) {
   const dir = path.join(ARTIFACTS, 'walk', vp.name);
@@ -125,6 +165,7 @@ function walker(vp: Viewport, first: number) {
     const file = `${String(n++).padStart(2, '0')}-${name}.png`;
     await page.screenshot({ path: path.join(dir, file) });
     assert.deepEqual(await textsPastRightEdge(page), [], `${vp.name} ${name}: texts run past the right edge`);
+    assert.deepEqual(await accessibilityFaults(page), [], `${vp.name} ${name}: a screen reader meets faults`);
     if (expect.overlay) {
       const tab = expect.overlay === true ? ACCOUNT_TAB : expect.overlay;
       assert.ok(await tabDimmed(page, tab), `${vp.name} ${name}: the tab bar is not dimmed`);
@@ -161,7 +202,7 @@ for (const vp of VIEWPORTS) {
       const drawer = page.getByTestId('list-drawer').filter({ visible: true });
       await stop(page, 'drawer', { visible: [drawer], overlay: true });
       // The list shows every status: its entry is marked.
-      assert.equal(await drawer.locator('[aria-selected="true"]').count(), 1);
+      assert.equal(await drawer.locator('[aria-current="true"]').count(), 1);
       const search = drawer.getByRole('textbox', { name: coreTexts.searchPlaceholder });
       await search.focus();
       await search.pressSequentially('ту');
@@ -208,7 +249,7 @@ for (const vp of VIEWPORTS) {
       const chosen = page
         .getByTestId('list-drawer')
         .filter({ visible: true })
-        .locator('[aria-selected="true"]');
+        .locator('[aria-current="true"]');
       const names = await chosen.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
       assert.deepEqual(names.slice(0, 2), [listTexts.dirFactory, listTexts.orderB]);
       await page.keyboard.press('Escape');

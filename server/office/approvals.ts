@@ -1,40 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { SignFile, WaitDecision } from '../../src/api/types';
+import type { SignFile } from '../../src/api/types';
 import type { WaitRow } from '../org/documents';
 import { fail } from '../shared/app';
 import { signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import { signatoriesOf } from './signatories';
-
-export interface Decision {
-  type: WaitDecision['type'];
-  comment: string;
-  at: Date;
-}
-
-/** What each employee has decided on the documents that waited for them; a decided one leaves their lists. */
-export class ApprovalStore {
-  private decided = new Map<string, Map<number, Decision>>();
-
-  decide(tn: string, documentId: number, decision: Decision): void {
-    const own = this.decided.get(tn) ?? new Map<number, Decision>();
-    own.set(documentId, decision);
-    this.decided.set(tn, own);
-  }
-
-  decision(tn: string, documentId: number): Decision | undefined {
-    return this.decided.get(tn)?.get(documentId);
-  }
-
-  isDecided(tn: string, documentId: number): boolean {
-    return this.decision(tn, documentId) !== undefined;
-  }
-
-  clear(): void {
-    this.decided.clear();
-  }
-}
 
 /** The file of a waiting document that the signing server signs. */
 export const signFilePath = (row: WaitRow) => `/mission/files/${row.doctype}/${row.document_id}.pdf`;

@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../testing';
-import { ALREADY_TODAY, CANTEEN_CODES, INSERTED, UNKNOWN_CODE } from './meal';
+import { ALREADY_TODAY, CANTEEN_CODES, INSERTED, UNKNOWN_CODE } from './mealStore';
 
 // A Wednesday in March, so the month has past working days and months still to come.
 const NOW = new Date(2026, 2, 18, 12, 5, 30);

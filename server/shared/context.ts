@@ -1,6 +1,6 @@
-import type { MealStore } from '../office/meal';
+import type { MealStore } from '../office/mealStore';
+import type { ApprovalStore } from '../office/approvalStore';
 import type { AnswerFormsSwitch } from './answerForms';
-import type { ApprovalStore } from '../office/approvals';
 import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';

@@ -23,7 +23,11 @@ export function SigningOverlay() {
     // The system's back does not close it: only the close icon ends the wait.
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop} accessibilityViewIsModal testID="signing-overlay">
-        <ActivityIndicator size="large" color={colors.onAccent} />
+        <ActivityIndicator
+          size="large"
+          color={colors.onAccent}
+          accessibilityLabel={`${texts.awaiting} ${texts.awaitingEnd}`}
+        />
         <Text style={[styles.line, styles.signText]}>{sign_text}</Text>
         <Text style={styles.line}>
           {texts.awaiting}

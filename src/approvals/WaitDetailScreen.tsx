@@ -9,6 +9,7 @@ import { StatusWaitScreen } from './StatusWaitScreen';
 import { texts } from './texts';
 import { useWaitFile } from './useWaitFile';
 import { Icon } from '../icons';
+import { tabScene } from '../platform/tabScene';
 
 const Tab = createBottomTabNavigator<WaitTabParamList>();
 
@@ -21,6 +22,7 @@ export function WaitDetailScreen() {
 
   return (
     <Tab.Navigator
+      screenLayout={tabScene}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

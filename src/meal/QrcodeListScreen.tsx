@@ -45,6 +45,8 @@ export function QrcodeListScreen() {
         }
         contentContainerStyle={styles.content}
         accessibilityState={{ busy: refreshing }}
+        // A keyboard reaches the list to scroll it.
+        focusable
         testID="meal-list"
       />
       <Pressable

@@ -57,6 +57,7 @@ describe('departments and sections', () => {
   test.each([
     ['one character lists them all', 'х', [100, 101, 400]],
     ['two characters filter, case ignored', 'ХЭ', [101, 400]],
+    ['a Latin text, by its romanised spelling', 'Kheseg', [101]],
     ['nothing matches', 'цех', []],
   ])('%s', (_name, text, ids) => {
     expect(filterDepartments(departments, text).map((d) => d.id)).toEqual(ids);

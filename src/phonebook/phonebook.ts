@@ -4,6 +4,7 @@ import type {
   PhonebookSearchResult,
   PhonebookSection,
 } from '../api/types';
+import { searchableOf, searchQuery, textMatches } from '../shared/latinSearch';
 
 /** How long after the last keystroke the search runs. */
 export const SEARCH_DELAY_MS = 1300;
@@ -18,11 +19,16 @@ export type DepartmentOption = PhonebookDepartment & { label: string; value: Pho
 
 export const asOption = (d: PhonebookDepartment): DepartmentOption => ({ ...d, label: d.name, value: d.id });
 
-/** The departments whose label holds the text, case ignored; all of them for a text under two characters. */
+const labelText = searchableOf((d: DepartmentOption) => [d.label]);
+
+/**
+ * The departments whose label holds the text, case ignored, a Latin text also by its romanised spelling;
+ * all of them for a text under two characters.
+ */
 export function filterDepartments(departments: DepartmentOption[], text: string): DepartmentOption[] {
   if (!longEnough(text)) return departments;
-  const needle = text.toLowerCase();
-  return departments.filter((d) => d.label.toLowerCase().includes(needle));
+  const query = searchQuery(text);
+  return departments.filter((d) => textMatches(query, labelText(d)));
 }
 
 /** Rising `queue`; sections with equal queues keep the order sent, those without one go last. */

@@ -20,8 +20,23 @@ async function pressAndDraw(element: Parameters<typeof fireEvent.press>[0]) {
   await settle();
 }
 
-const shownReasons = () =>
-  screen.queryAllByTestId(/^request-card-/).map((card) => within(card).getByText(/^Шалтгаан/).props.children);
+/**
+ * The reasons on the cards in the order the list places them: the list reuses its cards, so their order in
+ * the tree is not the order on screen.
+ */
+function shownReasons() {
+  const reasons = new Map(
+    screen
+      .queryAllByTestId(/^request-card-/)
+      .map((card) => [card.props.testID, within(card).getByText(/^Шалтгаан/).props.children]),
+  );
+  const placed: InterruptRequest[] =
+    screen.UNSAFE_queryAllByProps({ testID: 'request-list' })[0]?.props.data ?? [];
+  const inOrder = placed.map((r) => reasons.get(`request-card-${r.id}`));
+  expect(inOrder).toHaveLength(reasons.size);
+  expect(inOrder).not.toContain(undefined);
+  return inOrder;
+}
 
 const own = [
   request(1, 'pending', '2026-03-02T00:00:00.000Z'),

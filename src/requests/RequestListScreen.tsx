@@ -1,11 +1,12 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { failureMsg } from '../api/httpClient';
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
+import { FlashList } from '../shared/components/FlashList';
 import { SearchInputMain } from '../shared/components/SearchInputMain';
 import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
@@ -28,6 +29,7 @@ import { LOAD_TIMEOUT_MS } from './requestTypes';
 import { texts } from './texts';
 import { Icon } from '../icons';
 
+const keyOf = (r: InterruptRequest) => String(r.id);
 const loadOptions = { timeout: LOAD_TIMEOUT_MS };
 const failed = (error: unknown) => showToast('error', texts.attention, failureMsg(error) ?? texts.noAnswer);
 
@@ -115,6 +117,11 @@ export function RequestListScreen() {
     setDetailOpen(true);
   }, []);
 
+  const renderItem = useCallback(
+    ({ item }: { item: InterruptRequest }) => <RequestCard request={item} onOpen={open} />,
+    [open],
+  );
+
   const l = texts.list;
   return (
     <View style={styles.screen} testID="request-list-screen">
@@ -168,30 +175,34 @@ export function RequestListScreen() {
           />
         </Pressable>
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(r) => String(r.id)}
-        testID="request-list"
-        renderItem={({ item }) => <RequestCard request={item} onOpen={open} />}
-        contentContainerStyle={shown.length === 0 ? styles.emptyBox : styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => setReload((n) => n + 1)}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-        ListEmptyComponent={
-          refreshing ? (
-            <Spinner />
-          ) : (
-            <Text style={styles.empty} accessibilityRole={loadFailed ? 'alert' : undefined}>
-              {loadFailed ? l.loadFailed : l.empty}
-            </Text>
-          )
-        }
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => setReload((n) => n + 1)}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
+          ListEmptyComponent={
+            refreshing ? (
+              <Spinner />
+            ) : (
+              <View style={styles.emptyBox}>
+                <Text style={styles.empty} accessibilityRole={loadFailed ? 'alert' : undefined}>
+                  {loadFailed ? l.loadFailed : l.empty}
+                </Text>
+              </View>
+            )
+          }
+          testID="request-list"
+        />
+      </View>
       <Pressable
         style={styles.fab}
         onPress={() => navigation.navigate('sendRequestScreen')}
@@ -244,8 +255,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   summaryText: { fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.textInk },
+  list: { flex: 1 },
   listContent: { paddingBottom: 90 },
-  emptyBox: { flexGrow: 1, justifyContent: 'center' },
+  emptyBox: { height: 320, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: fontSizes.xl, color: colors.textMuted },
   fab: {
     position: 'absolute',

@@ -1,4 +1,5 @@
 import type { InterruptRequest } from '../api/types';
+import { searchQuery } from '../shared/latinSearch';
 import {
   detailView,
   INCOMING_FILTERS,
@@ -46,14 +47,15 @@ describe('search', () => {
     ['the type name', 'өвчний', true],
     ['the title', 'чөлөө хүс', true],
     ['the sending time as text', '2026-03-05t01', true],
+    ['a Latin text, by its romanised spelling', 'Ovchnii choloo', true],
     ['nothing matching', 'амралт', false],
     ['an empty text', '', true],
   ])('%s', (_name, search, found) => {
-    expect(searchMatches(search, r)).toBe(found);
+    expect(searchMatches(searchQuery(search), r)).toBe(found);
   });
 
   test('an empty text still drops a request with none of the searched members', () => {
-    expect(searchMatches('', { id: 2, status: 'seen' })).toBe(false);
+    expect(searchMatches(searchQuery(''), { id: 2, status: 'seen' })).toBe(false);
   });
 });
 

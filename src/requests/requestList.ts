@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 
 import type { InterruptPerson, InterruptRequest } from '../api/types';
+import { searchableOf, searchQuery, textMatches, type SearchQuery } from '../shared/latinSearch';
 import { colors } from '../theme';
 import { texts } from './texts';
 import type { IconName } from '../icons';
@@ -48,13 +49,15 @@ export function statusMatches(filter: string, status: unknown): boolean {
 }
 
 const searched = (r: InterruptRequest) => [r.reason, r.title, r.createdAt, r.interrupttype?.name];
+const searchedText = searchableOf(searched);
 
-/** Whether the search text occurs in the request's reason, title, sending time or type name, in lower case. */
-export function searchMatches(search: string, r: InterruptRequest): boolean {
-  const fields = searched(r).filter((v): v is string => typeof v === 'string');
-  if (fields.length === 0) return false;
-  const needle = search.toLocaleLowerCase();
-  return fields.some((v) => v.toLocaleLowerCase().includes(needle));
+/**
+ * Whether the search text occurs in the request's reason, title, sending time or type name, in lower case;
+ * a Latin text also by its romanised spelling.
+ */
+export function searchMatches(query: SearchQuery, r: InterruptRequest): boolean {
+  if (!searched(r).some((v) => typeof v === 'string')) return false;
+  return textMatches(query, searchedText(r));
 }
 
 export interface ShownListInput {
@@ -70,7 +73,8 @@ export interface ShownListInput {
 /** What the list shows: the tab's source, filtered by status and search, ordered by sending time as text. */
 export function shownList(input: ShownListInput): InterruptRequest[] {
   const source = input.isBoss && input.tab === TAB_INCOMING ? input.toConfirm : input.own;
-  const kept = source.filter((r) => statusMatches(input.filter, r.status) && searchMatches(input.search, r));
+  const query = searchQuery(input.search);
+  const kept = source.filter((r) => statusMatches(input.filter, r.status) && searchMatches(query, r));
   const key = (r: InterruptRequest) => (typeof r.createdAt === 'string' ? r.createdAt : '');
   // Equal sending times keep the order the service gave.
   return kept.sort((a, b) => {

@@ -17,6 +17,7 @@ import { VIEW } from '../../shared/views';
 import { texts as coreTexts } from '../../shared/texts';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
+import { tabScene } from '../../platform/tabScene';
 
 // A news item's body is HTML: its renderer is fetched with the first news item opened, not with every
 // document's detail.
@@ -154,6 +155,7 @@ const TabBar = memo(function TabBar({
   return (
     <Tab.Navigator
       initialRouteName="PdfScreen"
+      screenLayout={tabScene}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

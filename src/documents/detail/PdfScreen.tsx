@@ -8,6 +8,7 @@ import { AttachScreen } from './AttachScreen';
 import { PdfViewScreen } from './PdfViewScreen';
 import { texts } from './texts';
 import { colors, fonts, fontSizes } from '../../theme';
+import { tabScene } from '../../platform/tabScene';
 
 type PdfTabParamList = Record<(typeof texts.topTabs)[keyof typeof texts.topTabs], undefined>;
 
@@ -22,6 +23,7 @@ export function PdfScreen() {
   if (pdfFile === '') return <Spinner />;
   return (
     <TopTab.Navigator
+      screenLayout={tabScene}
       screenOptions={{
         // Swipes belong to the PDF (scrolling a zoomed page), not to the tabs.
         swipeEnabled: false,

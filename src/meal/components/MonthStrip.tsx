@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes, fonts } from '../../theme';
 import { STRIP_SCROLL_DELAY_MS, stripOffset } from '../mealList';
 import { mealTexts } from '../texts';
+import { chosenState } from '../../platform/chosenState';
 
 interface MonthStripProps {
   month: string;
@@ -40,7 +41,7 @@ export function MonthStrip({ month, onPick, scrollKey }: MonthStripProps) {
             key={value}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
+            {...chosenState(chosen)}
             onPress={() => onPick(value)}
             style={[styles.chip, chosen && styles.chosen]}
           >

@@ -6,6 +6,7 @@ import { colors, fonts, fontSizes } from '../../theme';
 import type { FilterChoice } from '../requestList';
 import { texts } from '../texts';
 import { CalendarField } from './CalendarField';
+import { chosenState } from '../../platform/chosenState';
 
 interface FilterSheetProps {
   open: boolean;
@@ -41,7 +42,7 @@ export function FilterSheet({ open, setOpen, date, setDate, choices, filter, set
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={choice.label}
-                accessibilityState={{ selected: active }}
+                {...chosenState(active)}
               >
                 <Text style={styles.chipText}>{choice.label}</Text>
               </Pressable>

@@ -6,6 +6,7 @@ import { BottomSheet } from '../../shared/components/BottomSheet';
 import { colors, fontSizes } from '../../theme';
 import { texts } from '../texts';
 import { FieldBox } from './FieldBox';
+import { chosenState } from '../../platform/chosenState';
 
 export interface RequestTypePickerProps {
   types: InterruptType[];
@@ -42,7 +43,7 @@ export function RequestTypePicker({ types, chosen, onChoose }: RequestTypePicker
             }}
             accessibilityRole="button"
             accessibilityLabel={type.name ?? ''}
-            accessibilityState={{ selected: type === chosen }}
+            {...chosenState(type === chosen)}
           >
             <Text style={styles.name}>{type.name ?? ''}</Text>
           </Pressable>

@@ -11,6 +11,7 @@ import {
 
 import type { WheelEntry } from '../requestForm';
 import { colors, fonts, fontSizes } from '../../theme';
+import { chosenState } from '../../platform/chosenState';
 
 export const WHEEL_HEIGHT = 215;
 const ROW = 43;
@@ -66,7 +67,7 @@ export function TimeWheel({ entries, value, onChange, accessibilityLabel }: Time
   };
 
   return (
-    <View style={styles.wheel} accessibilityLabel={accessibilityLabel} role="list">
+    <View style={styles.wheel} accessibilityLabel={accessibilityLabel} role="group">
       <View style={styles.band} pointerEvents="none" />
       <ScrollView
         ref={ref}
@@ -90,7 +91,7 @@ export function TimeWheel({ entries, value, onChange, accessibilityLabel }: Time
             }}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
-            accessibilityState={{ selected: i === index }}
+            {...chosenState(i === index)}
           >
             <Text style={[styles.label, i === index && styles.chosen]}>{entry.label}</Text>
           </Pressable>

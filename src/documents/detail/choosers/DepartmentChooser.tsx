@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
 import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
+import { searchQuery } from '../../../shared/latinSearch';
 import { Chooser } from './Chooser';
 import { departmentMatches, tapDepartment } from './chooserRules';
 import { DepartmentOption } from './DepartmentOption';
@@ -25,9 +26,10 @@ export function DepartmentChooser({ txt }: { txt: string }) {
   useEffect(() => {
     deptsNow.current = depts;
   });
-  useSearchWait(search, (text) =>
-    setCodes(deptsNow.current.filter((d) => departmentMatches(d, text)).map((d) => d.department_code)),
-  );
+  useSearchWait(search, (text) => {
+    const query = searchQuery(text);
+    setCodes(deptsNow.current.filter((d) => departmentMatches(d, query)).map((d) => d.department_code));
+  });
 
   const list = useMemo(() => {
     const byCode = new Map(depts.map((d) => [d.department_code, d]));

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
 import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { searchQuery } from '../../../shared/latinSearch';
 import { Chooser } from './Chooser';
-import { tapWorker, workerMatches } from './chooserRules';
+import { sameButMarks, tapWorker, workerMatches } from './chooserRules';
 import { useSearchWait } from './useSearchWait';
 import { WorkerOption } from './WorkerOption';
 
@@ -24,11 +25,16 @@ export function WorkerChooser({ txt }: { txt: string }) {
 
   useSearchWait(search, (text) => setShown({ kind: 'matching', text }));
 
-  const list = useMemo(() => {
+  const fresh = useMemo(() => {
     if (shown.kind === 'waiting') return [];
     if (shown.kind === 'all') return workers;
-    return workers.filter((w) => workerMatches(w, shown.text));
+    const query = searchQuery(shown.text);
+    return workers.filter((w) => workerMatches(w, query));
   }, [shown, workers]);
+  // A tap changes one worker's mark and leaves the order: the list keeps its rows and is not drawn again,
+  // only the tapped option, which reads its mark from the store.
+  const [list, setList] = useState(fresh);
+  if (list !== fresh && !sameButMarks(list, fresh)) setList(fresh);
 
   // The tap works on the store's entries as they are now; the filter is dropped until the text changes.
   const workersNow = useRef(workers);

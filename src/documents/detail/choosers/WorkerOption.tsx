@@ -1,25 +1,33 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDetailSelect } from '../../../shared/stores/DetailContext';
 import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { selectedTns } from './chooserRules';
 import { WorkerPhoto } from '../components/WorkerPhoto';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { Icon } from '../../../icons';
+
+const MARK_SIZE = 20;
 
 export interface WorkerOptionProps {
   worker: WorkerEntry;
   onTap: (tn: WorkerEntry['tn']) => void;
 }
 
-/** One worker of the chooser; drawn again only when its own entry changes. */
+/**
+ * One worker of the chooser; drawn again only when its own entry or its mark changes. The mark is read from
+ * the store, so a tap redraws this option alone and not the list.
+ */
 export const WorkerOption = memo(function WorkerOption({ worker, onTap }: WorkerOptionProps) {
+  const selected = useDetailSelect((s) => selectedTns(s.workers).has(String(worker.tn)));
   return (
     <Pressable
-      style={[styles.card, worker.selected && styles.selected]}
+      style={[styles.card, selected && styles.selected]}
       onPress={() => onTap(worker.tn)}
       accessibilityRole="checkbox"
-      aria-checked={worker.selected}
+      aria-checked={selected}
       accessibilityLabel={`${worker.workername ?? ''} ${texts.tnPrefix}${worker.tn}`}
     >
       <View style={styles.left}>
@@ -28,7 +36,13 @@ export const WorkerOption = memo(function WorkerOption({ worker, onTap }: Worker
           {texts.tnPrefix}
           {worker.tn}
         </Text>
-        {worker.selected ? <Icon name="check-circle-outline" size={20} color={colors.accent} /> : null}
+        {/* The mark's place is kept when it is off, so a tap never changes the card's height: the list
+            need not lay out the cards below it again. */}
+        {selected ? (
+          <Icon name="check-circle-outline" size={MARK_SIZE} color={colors.accent} />
+        ) : (
+          <View style={styles.noMark} />
+        )}
       </View>
       <View style={styles.right}>
         <Text style={styles.line}>{worker.position_name}</Text>
@@ -57,6 +71,7 @@ export const styles = StyleSheet.create({
     elevation: 6,
   },
   left: { width: 84, alignItems: 'center' },
+  noMark: { width: MARK_SIZE, height: MARK_SIZE },
   tn: { fontSize: fontSizes.xs, color: colors.textSecondary, marginTop: 4 },
   right: { flex: 1, marginLeft: 8 },
   line: { fontSize: fontSizes.sm, color: colors.textSecondary },

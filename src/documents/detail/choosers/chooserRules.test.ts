@@ -1,5 +1,13 @@
 import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
-import { departmentMatches, tapDepartment, tapWorker, workerMatches } from './chooserRules';
+import { searchQuery } from '../../../shared/latinSearch';
+import {
+  departmentMatches,
+  sameButMarks,
+  selectedTns,
+  tapDepartment,
+  tapWorker,
+  workerMatches,
+} from './chooserRules';
 
 const worker = (tn: string, workername: string, extra: Partial<WorkerEntry> = {}): WorkerEntry => ({
   tn,
@@ -27,25 +35,30 @@ describe('worker search', () => {
     ['ИНЖЕНЕР', true],
     ['цех', true],
     ['үйлдвэр', true],
+    ['Bold', true],
+    ['Uildver', true],
+    ['Tsekh', true],
     ['Дорж', false],
+    ['Dorj', false],
     ['10043', false],
   ])('%p matches: %s', (text, matches) => {
-    expect(workerMatches(w, text)).toBe(matches);
+    expect(workerMatches(w, searchQuery(text))).toBe(matches);
   });
 
   test('the personnel number is matched as typed, a missing field matches nothing', () => {
-    expect(workerMatches(worker('AB12', 'Х.Сараа'), 'ab')).toBe(false);
-    expect(workerMatches(worker('AB12', 'Х.Сараа'), 'AB')).toBe(true);
-    expect(workerMatches({ tn: '1', selected: false }, 'инженер')).toBe(false);
+    expect(workerMatches(worker('AB12', 'Х.Сараа'), searchQuery('ab'))).toBe(false);
+    expect(workerMatches(worker('AB12', 'Х.Сараа'), searchQuery('AB'))).toBe(true);
+    expect(workerMatches({ tn: '1', selected: false }, searchQuery('инженер'))).toBe(false);
   });
 });
 
 test('departments match any of their three names ignoring case', () => {
   const d = dept('D1', 'Захиргааны алба', { name_mon_short: 'ЗА', name_rus: 'Административный отдел' });
-  expect(departmentMatches(d, 'захир')).toBe(true);
-  expect(departmentMatches(d, 'за')).toBe(true);
-  expect(departmentMatches(d, 'АДМИН')).toBe(true);
-  expect(departmentMatches(d, 'санхүү')).toBe(false);
+  expect(departmentMatches(d, searchQuery('захир'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('за'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('АДМИН'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('Zakhirgaa'))).toBe(true);
+  expect(departmentMatches(d, searchQuery('санхүү'))).toBe(false);
 });
 
 test('a worker tap toggles it and sorts by given name without moving the chosen ahead', () => {
@@ -68,4 +81,26 @@ test('a department tap toggles it and puts the chosen ahead in name order', () =
     ['b', true],
     ['a', false],
   ]);
+});
+
+describe('a list that differs only in marks keeps its rows', () => {
+  const listed = [worker('1', 'Б.Анар'), worker('2', 'В.Өлзий')];
+  const [anar, olzii] = listed as [WorkerEntry, WorkerEntry];
+  test.each([
+    ['the same list', listed, true],
+    ['one worker marked', [anar, { ...olzii, selected: true }], true],
+    ['every worker marked', tapWorker(tapWorker(listed, '1'), '2'), true],
+    ['a worker renamed (a reload)', [anar, { ...olzii, workername: 'В.Өлзийбат' }], false],
+    ['a field more', [anar, { ...olzii, position_name: 'Инженер' }], false],
+    ['another order', [olzii, anar], false],
+    ['a worker fewer (a search)', [anar], false],
+  ])('%s: %s', (_name, next, same) => {
+    expect(sameButMarks(listed, next)).toBe(same);
+  });
+
+  test('the marks of a store list are read by personnel number', () => {
+    const marked = tapWorker(listed, '1');
+    expect([...selectedTns(marked)]).toEqual(['1']);
+    expect([...selectedTns(tapWorker(marked, '2'))].sort()).toEqual(['1', '2']);
+  });
 });

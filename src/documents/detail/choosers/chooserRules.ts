@@ -6,32 +6,62 @@ import {
   type DepartmentEntry,
   type WorkerEntry,
 } from '../../../shared/stores/DetailReducer';
+import { searchableOf, textMatches, type SearchQuery } from '../../../shared/latinSearch';
 
 /** The wait after the last keystroke before a chooser filters. */
 export const SEARCH_WAIT_MS = 1300;
 export const SEARCH_MAX_LENGTH = 40;
 
-const has = (field: unknown, lower: string) =>
-  typeof field === 'string' && field.toLowerCase().includes(lower);
+const workerText = searchableOf((w: WorkerEntry) => [
+  w.workername,
+  w.department_name,
+  w.position_name,
+  w.tsehname,
+]);
+const departmentText = searchableOf((d: DepartmentEntry) => [d.name_mon, d.name_mon_short, d.name_rus]);
 
-/** By personnel number as typed, or by name, unit, department or position ignoring case. */
-export function workerMatches(worker: WorkerEntry, text: string): boolean {
-  if (text === '') return true;
-  if (worker.tn !== null && worker.tn !== undefined && String(worker.tn).includes(text)) return true;
-  const lower = text.toLowerCase();
+/**
+ * By personnel number as typed, or by name, unit, department or position ignoring case, a Latin text also
+ * by its romanised spelling.
+ */
+export function workerMatches(worker: WorkerEntry, query: SearchQuery): boolean {
+  if (query.typed === '') return true;
+  if (worker.tn !== null && worker.tn !== undefined && String(worker.tn).includes(query.typed)) return true;
+  return textMatches(query, workerText(worker));
+}
+
+/** By any of the department's three names, ignoring case, a Latin text also by its romanised spelling. */
+export function departmentMatches(dept: DepartmentEntry, query: SearchQuery): boolean {
+  if (query.typed === '') return true;
+  return textMatches(query, departmentText(dept));
+}
+
+/** Whether two entries differ in nothing but their mark. */
+function sameButMark<T extends { selected: boolean }>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
   return (
-    has(worker.workername, lower) ||
-    has(worker.department_name, lower) ||
-    has(worker.position_name, lower) ||
-    has(worker.tsehname, lower)
+    keys.length === Object.keys(b).length && keys.every((k) => k === 'selected' || Object.is(a[k], b[k]))
   );
 }
 
-/** By any of the department's three names, ignoring case. */
-export function departmentMatches(dept: DepartmentEntry, text: string): boolean {
-  if (text === '') return true;
-  const lower = text.toLowerCase();
-  return has(dept.name_mon, lower) || has(dept.name_mon_short, lower) || has(dept.name_rus, lower);
+/** Whether two lists hold the same entries in the same order, marks aside. */
+export function sameButMarks<T extends { selected: boolean }>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !sameButMark(a[i]!, b[i]!)) return false;
+  return true;
+}
+
+const selectedOf = new WeakMap<readonly WorkerEntry[], ReadonlySet<string>>();
+
+/** The personnel numbers of the selected workers, worked out once for each list of the store. */
+export function selectedTns(workers: readonly WorkerEntry[]): ReadonlySet<string> {
+  let tns = selectedOf.get(workers);
+  if (tns === undefined) {
+    tns = new Set(workers.filter((w) => w.selected).map((w) => String(w.tn)));
+    selectedOf.set(workers, tns);
+  }
+  return tns;
 }
 
 /** A tapped worker: toggled, and the whole list in given-name order; selected ones stay in place. */

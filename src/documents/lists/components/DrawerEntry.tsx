@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fonts } from '../../../theme';
+import { chosenState } from '../../../platform/chosenState';
 
 /** One choice of the drawer: an icon and its label; the choice the list shows now is marked. */
 export function DrawerEntry({
@@ -20,7 +21,7 @@ export function DrawerEntry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...chosenState(selected)}
     >
       <View style={styles.icon}>{icon}</View>
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>

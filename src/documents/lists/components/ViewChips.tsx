@@ -6,6 +6,7 @@ import { texts } from '../texts';
 import { useAskFirstPage } from '../useAskFirstPage';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { VIEW } from '../../../shared/views';
+import { chosenState } from '../../../platform/chosenState';
 
 const CHIPS = [
   { view: VIEW.incoming, label: texts.chipIncoming, title: texts.titleIncoming },
@@ -42,7 +43,7 @@ export function ViewChips() {
               onPress={() => choose(chip)}
               accessibilityRole="button"
               accessibilityLabel={chip.label}
-              accessibilityState={{ selected: active }}
+              {...chosenState(active)}
               style={[styles.chip, active && styles.active]}
             >
               <Text style={[styles.label, active && styles.activeLabel]}>{chip.label}</Text>

@@ -1,0 +1,114 @@
+import { searchable, searchableOf, searchQuery, textMatches } from './latinSearch';
+
+const finds = (typed: string, ...fields: unknown[]) => textMatches(searchQuery(typed), searchable(fields));
+
+describe('a Latin text finds the Mongolian name it romanises', () => {
+  test.each([
+    // The names people type, each way they are commonly written.
+    ['Batbold', 'Батболд'],
+    ['Ganbaatar', 'Ганбаатар'],
+    ['Tsetseg', 'Алтанцэцэг'],
+    ['Ceceg', 'Алтанцэцэг'],
+    ['tsetsegmaa', 'Цэцэгмаа'],
+    ['Oyunchimeg', 'Оюунчимэг'],
+    ['Oyuunchimeg', 'Оюунчимэг'],
+    ['Uranchimeg', 'Уранчимэг'],
+    ['Lkhagva', 'Лхагва'],
+    ['Lhagva', 'Лхагва'],
+    ['Khurelsukh', 'Хүрэлсүх'],
+    ['Hurelsuh', 'Хүрэлсүх'],
+    ['Batsukh', 'Батсүх'],
+    ['Nyamdorj', 'Нямдорж'],
+    ['Nyamdorzh', 'Нямдорж'],
+    ['Tuvshinjargal', 'Түвшинжаргал'],
+    ['Olziisaikhan', 'Өлзийсайхан'],
+    ['Olziysaikhan', 'Өлзийсайхан'],
+    ['Olzisaihan', 'Өлзийсайхан'],
+    ['Enkhbayar', 'Энхбаяр'],
+    ['Yalalt', 'Ялалт'],
+    ['Yadamsuren', 'Ядамсүрэн'],
+    ['Yeroolt', 'Ерөөлт'],
+    ['Eroolt', 'Ерөөлт'],
+    ['Yesun', 'Есүн'],
+    ['Yondon', 'Ёндон'],
+    ['Yumjaa', 'Юмжаа'],
+    ['Zolzaya', 'Золзаяа'],
+    ['Temuulen', 'Тэмүүлэн'],
+    ['Bilguun', 'Билгүүн'],
+    ['Chuluun', 'Чулуун'],
+    ['Natsagdorj', 'Нацагдорж'],
+    ['Nacagdorj', 'Нацагдорж'],
+    ['Monkh-Ochir', 'Мөнх-Очир'],
+    ['Bat-Erdene', 'Бат-Эрдэнэ'],
+    ['Shine', 'Шинэ'],
+    ['Dalai', 'Далай'],
+    ['Dalay', 'Далай'],
+    ['Uildverleliin kheltes', 'Үйлдвэрлэлийн хэлтэс'],
+    ['Hudaldan avalt', 'Худалдан авалтын хэсэг'],
+    ['Tsekh', 'Цех №1'],
+    ['administrativnyy', 'Административный отдел'],
+    // Any case, anywhere in the text.
+    ['GANBAATAR', 'Г.Ганбаатар'],
+    ['tsetseg', 'ЦЭЦЭГ'],
+  ])('"%s" finds %s', (typed, name) => {
+    expect(finds(typed, name)).toBe(true);
+  });
+
+  test.each([
+    // The letters of a pair typed so far already find the name.
+    ['Oyunc', 'Оюунчимэг'],
+    ['Tsets', 'Цэцэг'],
+    ['Tse', 'Цэцэг'],
+    ['Enk', 'Энхбаяр'],
+    ['Oy', 'Оюунчимэг'],
+    ['Ny', 'Нямдорж'],
+    ['Tuvshinz', 'Түвшинжаргал'],
+  ])('"%s", half of a pair, already finds %s', (typed, name) => {
+    expect(finds(typed, name)).toBe(true);
+  });
+
+  test.each([
+    ['Batbold', 'Болдбаатар'],
+    ['Tsetseg', 'Сэсэг'],
+    ['Chuluun', 'Цулуун'],
+    ['Shine', 'Сине'],
+    ['Zhargal', 'Заргал'],
+    ['Khulan', 'Кулан'],
+    ['Yalalt', 'Алалт'],
+    ['Dorj', 'Дорлиг'],
+  ])('"%s" does not find %s', (typed, name) => {
+    expect(finds(typed, name)).toBe(false);
+  });
+});
+
+describe('what the search matched before still matches the same', () => {
+  test.each([
+    ['болд', 'Б.Болд', true],
+    ['ИНЖЕНЕР', 'Инженер', true],
+    ['004', 'Ажилтан 10042', true],
+    ['Program', 'Program manager', true],
+    ['2024-05', '2024-05-01 08:00', true],
+    // A Cyrillic text is matched letter for letter: о is not ө.
+    ['олзий', 'Өлзийсайхан', false],
+    ['өлзий', 'Өлзийсайхан', true],
+  ])('"%s" in %s: %s', (typed, text, found) => {
+    expect(finds(typed, text)).toBe(found);
+  });
+
+  test('no match spans two fields, a field that is not text is left out', () => {
+    expect(finds('dorj ganbaatar', 'Дорж', 'Ганбаатар')).toBe(false);
+    expect(finds('dorj', null, 12, 'Дорж')).toBe(true);
+    expect(finds('12', 12)).toBe(false);
+  });
+});
+
+test('a row is folded once, however many keystrokes search it', () => {
+  const fieldsOf = jest.fn((row: { name: string }) => [row.name]);
+  const textOf = searchableOf(fieldsOf);
+  const rows = [{ name: 'Батболд' }, { name: 'Ганбаатар' }];
+  const search = (typed: string) => rows.filter((r) => textMatches(searchQuery(typed), textOf(r)));
+  expect(search('b').map((r) => r.name)).toEqual(['Батболд', 'Ганбаатар']);
+  expect(search('ba').map((r) => r.name)).toEqual(['Батболд', 'Ганбаатар']);
+  expect(search('bat').map((r) => r.name)).toEqual(['Батболд']);
+  expect(fieldsOf).toHaveBeenCalledTimes(2);
+});

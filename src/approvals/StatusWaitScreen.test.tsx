@@ -50,15 +50,21 @@ describe('the signatory list', () => {
     expect(t.stores().detail.wait_detail.sign_list).toHaveLength(3);
   });
 
-  test('a signatory is shown as approved only when the server says true: missing, null, "true" or 1 wait', async () => {
-    const others = [{}, { iscertificated: null }, { iscertificated: 'true' }, { iscertificated: 1 }];
+  test('a signatory is shown as approved only when the server says yes: missing, null, 0, "false" or "1" wait', async () => {
+    const others = [
+      {},
+      { iscertificated: null },
+      { iscertificated: 0 },
+      { iscertificated: 'false' },
+      { iscertificated: '1' },
+    ];
     t.officeAnswers['GET /mission/documents/7/sign'] = () => ({
       status: 200,
       data: others.map((o, i) => ({ signature_tn: 10010 + i, signature_name: `Нэр ${i}`, ...o })),
     });
     await showSignatories();
     const cards = screen.getAllByTestId('signatory-card');
-    expect(cards).toHaveLength(4);
+    expect(cards).toHaveLength(5);
     for (const card of cards) {
       expect(within(card).getByTestId(/^signatory-bar-/).props.testID).toBe('signatory-bar-pending');
       expect(within(card).getByText(texts.pending)).toBeTruthy();

@@ -136,23 +136,26 @@ describe('sign-out', () => {
     ['the server answers', () => ({ message: 'ok' })],
     ['"/logout" fails', failed],
     ['"/logout" never answers', () => new Promise(() => {})],
-  ])('%s: the token is gone before "/logout" goes out with it, and the user is asked for again', async (_n, logout) => {
-    await keyValueStore.setItem(TOKEN_KEY, 'tok');
-    let storedAtLogout: string | null | undefined;
-    await openAccount({
-      '/logout': async () => {
-        storedAtLogout = await keyValueStore.getItem(TOKEN_KEY);
-        return logout();
-      },
-    });
-    fireEvent.press(signOut());
-    fireEvent.press(signOut());
-    await act(async () => {});
-    expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
-    expect(storedAtLogout).toBeNull();
-    expect(logoutCalls()).toEqual([['/logout', { sessionToken: 'tok' }]]);
-    expect(officeCalls('/general/userinfo')).toBe(2);
-  });
+  ])(
+    '%s: the token is gone before "/logout" goes out with it, and the user is asked for again',
+    async (_n, logout) => {
+      await keyValueStore.setItem(TOKEN_KEY, 'tok');
+      let storedAtLogout: string | null | undefined;
+      await openAccount({
+        '/logout': async () => {
+          storedAtLogout = await keyValueStore.getItem(TOKEN_KEY);
+          return logout();
+        },
+      });
+      fireEvent.press(signOut());
+      fireEvent.press(signOut());
+      await act(async () => {});
+      expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
+      expect(storedAtLogout).toBeNull();
+      expect(logoutCalls()).toEqual([['/logout', { sessionToken: 'tok' }]]);
+      expect(officeCalls('/general/userinfo')).toBe(2);
+    },
+  );
 
   test('a token that cannot be removed keeps the session; the button can be pressed again', async () => {
     await keyValueStore.setItem(TOKEN_KEY, 'tok');

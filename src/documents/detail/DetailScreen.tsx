@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { DistScreen } from './DistScreen';
 import { ExecScreen } from './ExecScreen';
+import { OriginalFileContext } from './originalFile';
 import { PdfScreen } from './PdfScreen';
 import { texts } from './texts';
 import { lazyComponent } from '../../platform/lazyComponent';
@@ -57,11 +58,15 @@ function useLeaving() {
 
 /** One document or news item, opened from a list: its original, distribution and execution in tabs. */
 export function DetailScreen() {
-  const { newsArrived } = useDetailLoads();
+  const { newsArrived, original } = useDetailLoads();
   useLeaving();
   const tabId = useGlobalSelect((s) => s.tab_id);
   if (tabId === VIEW.news) return newsArrived ? <NewsDetailView /> : <Spinner />;
-  return <DetailTabs />;
+  return (
+    <OriginalFileContext.Provider value={original}>
+      <DetailTabs />
+    </OriginalFileContext.Provider>
+  );
 }
 
 interface DetailTab {

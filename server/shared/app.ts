@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { applyCors } from './cors';
 import { isOwnHost } from './hostCheck';
 import type { FaultStore, ServerName } from './faults';
-import { loggedBody, loggedHeaders, type LogEntry, type RequestLog } from './requestLog';
+import { loggedBody, loggedHeaders, loggedQuery, type LogEntry, type RequestLog } from './requestLog';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -78,7 +78,7 @@ export function createApp({ server, prefix = '', faults, log }: AppOptions = {})
         server,
         method: request.method,
         path,
-        query: { ...(request.query as LogEntry['query']) },
+        query: loggedQuery(request.query as LogEntry['query']),
         ...loggedHeaders(request.headers),
         body: null,
         at: new Date().toISOString(),

@@ -91,21 +91,27 @@ describe('account screen', () => {
     await context.close();
   });
 
-  test('a failed sign-out keeps the session; the button works again', async () => {
-    const { context, page, token } = await openAccount('10002');
-    await control.fault({ server: 'office', path: '/logout', status: 500, count: 1 });
-    const checks = (await control.log('office', '/general/userinfo')).length;
-    const button = page.getByRole('button', { name: 'Гарах' });
-    const answered = page.waitForResponse((r) => r.url().endsWith('/logout'));
-    await button.click();
-    await answered;
-    await page.getByRole('button', { name: 'Гарах', disabled: false }).waitFor();
-    assert.equal(await storedToken(page), token);
-    assert.equal((await control.log('office', '/general/userinfo')).length, checks);
-    await button.click();
-    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-    await context.close();
-  });
+  for (const road of ['"/logout" answering 500', 'no network'] as const) {
+    test(`sign-out with ${road}: signed out on the phone all the same`, async () => {
+      const { context, page, token } = await openAccount('10002');
+      await control.clearLog();
+      if (road === 'no network') await context.setOffline(true);
+      else await control.fault({ server: 'office', path: '/logout', status: 500 });
+      await page.getByRole('button', { name: 'Гарах' }).click();
+      await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+      assert.equal(await storedToken(page), null);
+      // Nothing is told: the sign-in button is all there is.
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await shot(page, `account-signed-out-${road === 'no network' ? 'offline' : 'logout-500'}`);
+      const logouts = await control.log('office', '/logout');
+      // The server was told with the old token where it could be reached.
+      assert.deepEqual(
+        logouts.map((l) => l.auth),
+        road === 'no network' ? [] : [officeAuth(token)],
+      );
+      await context.close();
+    });
+  }
 
   test('a newer version shows the notice, which opens the store page', async () => {
     await control.settings({ android: '9.9.9' });

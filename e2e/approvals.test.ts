@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { texts } from '../src/approvals/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
+import { texts as coreTexts } from '../src/shared/texts';
 import {
   control,
   CONTROL_URL,
@@ -115,6 +116,31 @@ describe('signing a waiting document', () => {
     assert.ok((await waiting(token)).some((r) => r.document_id === row.document_id));
     await context.close();
   });
+
+  for (const [name, rule, alerted] of [
+    ['"Attach not found!"', { status: 404, body: { message: 'Attach not found!' } }, true],
+    ['a server error', { status: 500 }, false],
+    ['an empty body', { status: 200, body: '', contentType: 'text/plain' }, false],
+  ] as const) {
+    test(`a file that fails to load (${name}) says so; "Дахин оролдох" brings it with its buttons`, async () => {
+      const { page, context, token } = await openSignedIn(browser(), TN);
+      const row = (await waiting(token)).find((r) => r.doctype === 'mssn')!;
+      await control.fault({ server: 'office', path: '/general/attachfile', ...rule });
+      await page.getByRole('button', { name: listTexts.chipApproval }).click();
+      await card(page, row).click();
+      if (alerted) {
+        await alert(page, texts.fileErrorTitle).getByText(texts.fileErrorMessage).waitFor({ timeout: 15000 });
+        await page.getByRole('button', { name: 'OK' }).click();
+      }
+      const failed = page.getByTestId('file-load-failed').filter({ visible: true });
+      await failed.getByText(coreTexts.fileFailed.message).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await failed.getByRole('button', { name: coreTexts.fileFailed.retry }).click();
+      await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 15000 });
+      assert.ok(await page.getByRole('button', { name: texts.approve }).isVisible());
+      await context.close();
+    });
+  }
 
   test('an empty upload answer: "Эх файл олдсонгүй.", the signing server is not asked', async () => {
     const { page, context } = await openWaiting('mssn');

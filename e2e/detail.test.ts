@@ -16,6 +16,7 @@ import {
   tapCardInView,
   withBrowser as browserForFile,
 } from './helpers';
+import { firstPage, office } from './openDocument';
 
 const browser = browserForFile();
 
@@ -150,19 +151,61 @@ describe('document detail', () => {
     await backToList(page);
   });
 
-  test('"Attach not found!" tells the user; the original keeps waiting until the user leaves', async () => {
-    const { page } = await openSignedIn(browser());
-    await control.fault({
-      server: 'office',
-      path: '/general/attachfile',
-      status: 404,
-      body: { message: 'Attach not found!' },
+  for (const [name, rule, alerted] of [
+    ['"Attach not found!"', { status: 404, body: { message: 'Attach not found!' } }, true],
+    ['a server error', { status: 500 }, false],
+    ['an empty body', { status: 200, body: '', contentType: 'text/plain' }, false],
+    ['an unreadable body', { status: 200, body: '<html>Проблем</html>', contentType: 'text/html' }, false],
+    ['no answer within the minute', { delayMs: 62_000 }, false],
+  ] as const) {
+    test(`an original that fails to load (${name}) says so; "Дахин оролдох" draws it`, async () => {
+      const { page } = await openSignedIn(browser());
+      await control.fault({ server: 'office', path: '/general/attachfile', ...rule });
+      await openCard(page, 'doc-card');
+      if (alerted) {
+        const alert = page.getByRole('alertdialog', { name: texts.alerts.title });
+        await alert.getByText(texts.alerts.originalBroken).waitFor();
+        await alert.getByRole('button', { name: texts.alerts.button }).click();
+        await alert.waitFor({ state: 'detached' });
+      }
+      const failed = shown(page, 'file-load-failed');
+      await failed.getByText(coreTexts.fileFailed.message).waitFor({ timeout: 70_000 });
+      assert.equal(await shown(page, 'spinner').count(), 0);
+      assert.equal(
+        await page.getByRole('alertdialog').count(),
+        0,
+        'one alert at most, and only for a missing file',
+      );
+      await shot(page, `detail-original-failed-${name.replace(/\W+/g, '-')}`);
+      await failed.getByRole('button', { name: coreTexts.fileFailed.retry }).click();
+      assert.ok((await drawnPixels(page)) > 1000, 'the original is not drawn after the retry');
+      await backToList(page);
     });
-    await openCard(page, 'doc-card');
+  }
+
+  test('a worker tree that fails once more while its alert is open: one "TreeList Load !!!"', async () => {
+    const { page, token } = await openSignedIn(browser());
+    // The one document on the first page whose detail names another distribution: its tree loads twice.
+    const rows = await firstPage(token);
+    const details = await Promise.all(
+      rows.map((r) => office<{ dist_id: number }>(token, `/document/detail/${r.document_id}`)),
+    );
+    const index = rows.findIndex((r, i) => details[i]!.dist_id !== r.distribution_id);
+    assert.ok(index >= 0, 'no document naming another distribution on the first page');
+    await control.fault({ server: 'office', path: '/general/workertree', status: 500, count: 2 });
+    let failedTrees = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/general/workertree') && r.status() === 500) failedTrees++;
+    });
+    await tapCardInView(page, 'doc-card', index);
     const alert = page.getByRole('alertdialog', { name: texts.alerts.title });
-    await alert.getByText(texts.alerts.originalBroken).waitFor();
+    await alert.getByText(texts.alerts.treeList).waitFor();
+    for (let waited = 0; failedTrees < 2 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+    assert.equal(failedTrees, 2, 'the tree was not asked for twice');
+    await page.waitForTimeout(300);
     await alert.getByRole('button', { name: texts.alerts.button }).click();
-    await shown(page, 'spinner').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'a second dialog stood under the first');
     await backToList(page);
   });
 

@@ -3,11 +3,12 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { HIDDEN } from '../server/shared/requestLog';
 import { TEXTS as SSO_TEXTS } from '../server/sso/page';
 import { loginTexts } from '../src/login/texts';
 import { texts } from '../src/shared/texts';
 // Renamed on import: the name reads like a React hook to the linter.
-import { control, openApp, shot, withBrowser as browserForFile } from './helpers';
+import { control, officeAuth, openApp, shot, withBrowser as browserForFile } from './helpers';
 
 const browser = browserForFile();
 
@@ -17,8 +18,12 @@ const SSO_PASSWORD = process.env.SSO_DEMO_PASSWORD || 'demo';
 const signInButton = (page: Page) => page.getByRole('button', { name: loginTexts.signIn });
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
 
-/** Opens the app signed out (a stale token when given) and waits for the idle login. */
+/**
+ * Opens the app signed out and waits for the idle login. A stale token given stays stored: the user check
+ * fails without a refusal (a refused token would be forgotten at once).
+ */
 async function openLogin(token?: string) {
+  if (token) await control.fault({ server: 'office', path: '/general/userinfo', status: 500 });
   const opened = await openApp(browser(), { token });
   await signInButton(opened.page).waitFor({ timeout: 10000 });
   return opened;
@@ -75,7 +80,8 @@ describe('single sign-on login', () => {
     const [exchange] = await control
       .log('office', '/authm')
       .then((l) => l.filter((r) => r.method === 'POST'));
-    assert.equal(typeof (exchange?.body as { code?: unknown }).code, 'string');
+    // The code went, and the log does not keep it.
+    assert.deepEqual(exchange?.body, { code: HIDDEN });
     await context.close();
   });
 
@@ -160,6 +166,64 @@ describe('single sign-on login', () => {
     await alert.getByText(texts.back, { exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     await waitIdle(page);
+    await context.close();
+  });
+
+  test('a 401 forgets the token; the sign-in that follows goes without any, then the new one is used', async () => {
+    const old = await control.login('10002');
+    const { context, page } = await openApp(browser(), { token: old });
+    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('doc-card').first().waitFor({ timeout: 15000 });
+    await control.expire(old);
+    await control.clearLog();
+    // Any request now is refused: the orders tab asks for its list.
+    await page.getByRole('tab', { name: 'Тушаал' }).click();
+    await signInButton(page).waitFor({ timeout: 10000 });
+    assert.equal(await storedToken(page), null);
+
+    const frame = await openSignOnPage(page);
+    await frame.getByLabel(SSO_TEXTS.tn).fill('10002');
+    await frame.getByLabel(SSO_TEXTS.password).fill(SSO_PASSWORD);
+    await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    const fresh = (await storedToken(page))!;
+
+    const log = await control.log('office');
+    const refused = log.findIndex((r) => r.auth === officeAuth(old));
+    assert.ok(refused >= 0, 'the refused request is in the log');
+    const after = log.slice(refused + 1);
+    // The refused token went out no more, the sign-in calls carried none, and the user check the new one.
+    assert.deepEqual(
+      after.filter((r) => r.auth === officeAuth(old)).map((r) => r.path),
+      [],
+    );
+    const signIn = after.filter((r) => r.path === '/authm');
+    assert.deepEqual(
+      signIn.map((r) => [r.method, r.auth]),
+      [
+        ['GET', undefined],
+        ['POST', undefined],
+      ],
+    );
+    const check = after.filter((r) => r.path === '/general/userinfo').at(-1);
+    assert.equal(check?.auth, officeAuth(fresh));
+    await context.close();
+  });
+
+  test('a sign-in answer naming a page of another host shows nothing of it', async () => {
+    await control.fault({
+      server: 'office',
+      path: '/authm',
+      method: 'GET',
+      status: 200,
+      body: { channel: 'c-1', url: 'https://sso.example.org/login?channel=c-1' },
+    });
+    const { context, page } = await openLogin();
+    await signInButton(page).click();
+    await waitIdle(page);
+    assert.equal(await page.getByTestId('sso-screen').count(), 0);
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(await page.getByTestId('swtl').count(), 0);
     await context.close();
   });
 

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, officeAuth, openApp, shot, withBrowser } from './helpers';
+import { control, officeAuth, openApp, shot, WEB_URL, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -98,5 +100,37 @@ describe('start-up and the session gate', () => {
     const calls = await control.log('office', '/general/userdoc');
     assert.ok(calls.length >= 1);
     await context.close();
+  });
+
+  test('a page of another origin cannot frame the app', async () => {
+    const { headers } = await fetch(WEB_URL);
+    assert.match(headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+    assert.equal(headers.get('x-frame-options'), 'DENY');
+
+    // A page of another origin on this machine (one off it would be kept from loopback addresses anyway).
+    const framer = http.createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(
+        `<!doctype html><title>elsewhere</title><iframe src="${WEB_URL}/" width="390" height="700"></iframe>`,
+      );
+    });
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    const context = await browser().newContext();
+    try {
+      const page = await context.newPage();
+      const appPage = page.waitForRequest((r) => r.url().startsWith(WEB_URL));
+      await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+      await appPage;
+      // Time enough for the app's page to draw itself, had it been let in.
+      await page.waitForTimeout(1500);
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      // Nothing of the app runs in the frame: no splash, no login, not even its root.
+      assert.equal(await frame.locator('#root').count(), 0);
+      assert.equal(await frame.getByTestId('splash-screen').count(), 0);
+    } finally {
+      await context.close();
+      framer.closeAllConnections();
+      framer.close();
+    }
   });
 });

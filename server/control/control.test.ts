@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { io } from 'socket.io-client';
 
-import { LOGGED_BODY_CHARS, tokenFingerprint } from '../shared/requestLog';
+import { HIDDEN, LOGGED_BODY_CHARS, tokenFingerprint } from '../shared/requestLog';
 import { startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -92,19 +92,23 @@ describe('request log', () => {
       body: '{"code":"x"}',
     });
     expect(post.status).toBe(400);
-    expect((await t.control('/log?path=/authm&method=POST', 'GET')).body.at(-1).body).toEqual({ code: 'x' });
+    // The one-time code is a secret too: the log keeps that one came, not which.
+    expect((await t.control('/log?path=/authm&method=POST', 'GET')).body.at(-1).body).toEqual({
+      code: HIDDEN,
+    });
     await t.control('/log', 'DELETE');
     expect((await t.control('/log', 'GET')).body).toEqual([]);
   });
 
   test('keeps only the start of a long body', async () => {
-    const long = { code: 'x'.repeat(50_000) };
-    await t.office('/authm', undefined, {
+    const long = { sparam: 'x'.repeat(50_000) };
+    await t.office('/api/phonebook/list', token, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(long),
     });
-    const kept = (await t.control('/log?path=/authm&method=POST', 'GET')).body.at(-1).body as string;
+    const kept = (await t.control('/log?path=/api/phonebook/list&method=POST', 'GET')).body.at(-1)
+      .body as string;
     expect(typeof kept).toBe('string');
     expect(kept.startsWith(JSON.stringify(long).slice(0, LOGGED_BODY_CHARS))).toBe(true);
     expect(kept.length).toBeLessThan(LOGGED_BODY_CHARS + 40);

@@ -55,7 +55,10 @@ describe('office sessions', () => {
     const b = await t.json(await t.office('/authm'));
     expect(a.status).toBe(200);
     expect(a.body.channel).not.toBe(b.body.channel);
-    expect(a.body.url).toBe(`${t.urls.sso}/login?channel=${a.body.channel}`);
+    // The page goes by the channel's name; the secret after it is the app's alone.
+    const [name, secret] = a.body.channel.split('.');
+    expect(secret).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.body.url).toBe(`${t.urls.sso}/login?channel=${name}`);
   });
 
   test('mobile settings: a list with the record, empty for another id, changed by the control interface', async () => {

@@ -15,8 +15,9 @@ const CODE_ERRORS = {
 export function sessionRoutes(app: FastifyInstance, ctx: DevContext) {
   // A token left from an earlier session may come along with the sign-in calls: it is not looked at.
   app.get('/authm', { config: { public: true } }, async () => {
-    const channel = ctx.signOn.openChannel();
-    return { channel, url: `${ctx.urls.sso}/login?channel=${encodeURIComponent(channel)}` };
+    // The page goes by the channel's name only; its secret reaches no one but the app.
+    const { name, channel } = ctx.signOn.openChannel();
+    return { channel, url: `${ctx.urls.sso}/login?channel=${encodeURIComponent(name)}` };
   });
 
   app.post('/authm', { config: { public: true, required: { body: ['code'] } } }, async (request, reply) => {

@@ -4,7 +4,7 @@ import { otherAnswer, type AnswerFormsSwitch } from './answerForms';
 import { applyCors } from './cors';
 import { isOwnHost } from './hostCheck';
 import type { FaultStore, ServerName } from './faults';
-import { loggedBody, loggedHeaders, type LogEntry, type RequestLog } from './requestLog';
+import { loggedBody, loggedHeaders, loggedQuery, type LogEntry, type RequestLog } from './requestLog';
 import { missingMember } from './required';
 
 declare module 'fastify' {
@@ -93,7 +93,7 @@ export function createApp({
         server,
         method: request.method,
         path,
-        query: { ...(request.query as LogEntry['query']) },
+        query: loggedQuery(request.query as LogEntry['query']),
         ...loggedHeaders(request.headers),
         body: null,
         at: new Date().toISOString(),

@@ -35,8 +35,35 @@ export function loggedHeaders(headers: Headers): Pick<LogEntry, 'headers' | 'aut
   return { headers: rest, auth: `${scheme} ${tokenFingerprint(token.join(' '))}` };
 }
 
-/** A body as the log keeps it: whole when small, else the first LOGGED_BODY_CHARS of its JSON text. */
-export function loggedBody(body: unknown): unknown {
+/** What stands in the log for a secret that came in a body or a query. */
+export const HIDDEN = '(hidden)';
+
+/**
+ * A field's value as the log keeps it: the one-time sign-on code and the sign-on password never, a channel
+ * only by its public name, never the secret after it.
+ */
+function loggedField(key: string, value: unknown): unknown {
+  if (key === 'code' || key === 'password') return HIDDEN;
+  if (key === 'channel' && typeof value === 'string' && value.includes('.')) {
+    return `${value.slice(0, value.indexOf('.'))}.${HIDDEN}`;
+  }
+  return value;
+}
+
+const withoutSecrets = <T>(record: T): T =>
+  typeof record === 'object' && record !== null && !Array.isArray(record)
+    ? (Object.fromEntries(Object.entries(record).map(([k, v]) => [k, loggedField(k, v)])) as T)
+    : record;
+
+/** A query as the log keeps it: without secrets. */
+export const loggedQuery = (query: LogEntry['query']): LogEntry['query'] => withoutSecrets({ ...query });
+
+/**
+ * A body as the log keeps it, without secrets: whole when small, else the first LOGGED_BODY_CHARS of its
+ * JSON text.
+ */
+export function loggedBody(given: unknown): unknown {
+  const body = withoutSecrets(given);
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   if (text === undefined || text.length <= LOGGED_BODY_CHARS) return body;
   return `${text.slice(0, LOGGED_BODY_CHARS)}… (${text.length} characters)`;

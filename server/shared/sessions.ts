@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 const secret = (bytes: number) => randomBytes(bytes).toString('hex');
 
@@ -52,12 +52,22 @@ export function bearer(header: string | undefined, scheme: string): string | und
 
 export type RedeemResult = { tn: string } | { error: 'unknown' | 'used' | 'expired' };
 
+/** A channel as GET /authm hands it out: the name its page goes by, and the channel text only the app gets. */
+export interface OpenedChannel {
+  /** Public: in the page's address, which the page and whatever shows it can read. */
+  name: string;
+  /** The name and a secret, "name.secret": the app subscribes with it and hears the channel's event by it. */
+  channel: string;
+}
+
 /**
  * One-time sign-on channels (handed out by the office GET /authm) and one-time codes (sent on a channel by
- * the sign-on page, exchanged at the office POST /authm).
+ * the sign-on page, exchanged at the office POST /authm). A channel's answer goes only to a subscriber that
+ * knows its secret, that is to the client that opened it: its name alone, seen in the page's address, is
+ * not enough to listen in.
  */
 export class SignOnStore {
-  private channels = new Map<string, { expiresAt: number; used: boolean }>();
+  private channels = new Map<string, { expiresAt: number; used: boolean; secret: string }>();
   private codes = new Map<string, { tn: string; expiresAt: number; used: boolean }>();
 
   constructor(
@@ -66,11 +76,26 @@ export class SignOnStore {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  openChannel(): string {
+  openChannel(): OpenedChannel {
     this.sweep();
     const name = `ch${secret(16)}`;
-    this.channels.set(name, { expiresAt: this.clock() + this.channelTtlMs, used: false });
-    return name;
+    const key = secret(16);
+    this.channels.set(name, { expiresAt: this.clock() + this.channelTtlMs, used: false, secret: key });
+    return { name, channel: `${name}.${key}` };
+  }
+
+  /** The name of the channel whose own channel text this is; undefined for any other text. */
+  subscribedName(channel: string): string | undefined {
+    const [name = '', key = '', ...rest] = channel.split('.');
+    const c = this.channels.get(name);
+    if (!c || rest.length > 0 || key.length !== c.secret.length) return undefined;
+    return timingSafeEqual(Buffer.from(key), Buffer.from(c.secret)) ? name : undefined;
+  }
+
+  /** The channel text of a channel by its name, to name its event. */
+  channelText(name: string): string | undefined {
+    const c = this.channels.get(name);
+    return c && `${name}.${c.secret}`;
   }
 
   channelState(name: string): 'open' | 'used' | 'expired' | 'unknown' {

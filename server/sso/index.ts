@@ -48,25 +48,30 @@ export function createSsoApp(ctx: DevContext): FastifyInstance {
       callback(allowed ? null : 'refused', allowed);
     },
   });
-  // An answer given on the page before the app subscribed waits here for the subscription.
+  // An answer given on the page before the app subscribed waits here for the subscription, by channel name.
   const pending = new Map<string, string>();
+  // Rooms are named apart from anything a client sends, so no one joins one but by the channel's text.
+  const room = (name: string) => `channel:${name}`;
 
   io.on('connection', (socket) => {
     socket.on('subscribe', (channel: unknown) => {
-      if (typeof channel !== 'string' || channel === '') return;
-      void socket.join(channel);
-      const value = pending.get(channel);
+      // Only the channel text that GET /authm gave the app opens the channel; its page's name alone does not.
+      const name = typeof channel === 'string' ? ctx.signOn.subscribedName(channel) : undefined;
+      if (name === undefined) return;
+      void socket.join(room(name));
+      const value = pending.get(name);
       if (value !== undefined) {
-        pending.delete(channel);
-        socket.emit(channel, value);
+        pending.delete(name);
+        socket.emit(channel as string, value);
       }
     });
   });
 
-  const answer = (channel: string, value: string) => {
-    ctx.signOn.closeChannel(channel);
-    if ((io.sockets.adapter.rooms.get(channel)?.size ?? 0) > 0) io.to(channel).emit(channel, value);
-    else pending.set(channel, value);
+  const answer = (name: string, value: string) => {
+    ctx.signOn.closeChannel(name);
+    const event = ctx.signOn.channelText(name)!;
+    if ((io.sockets.adapter.rooms.get(room(name))?.size ?? 0) > 0) io.to(room(name)).emit(event, value);
+    else pending.set(name, value);
   };
 
   const demo = () =>

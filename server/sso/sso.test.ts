@@ -12,7 +12,11 @@ afterAll(async () => {
   await t.close();
 });
 
-const channel = async (): Promise<string> => (await (await t.office('/authm')).json()).channel;
+/** A channel as the app gets it: the text it subscribes with, and the name its page goes by. */
+async function channel(): Promise<{ text: string; name: string }> {
+  const { channel: text, url } = await (await t.office('/authm')).json();
+  return { text, name: new URL(url).searchParams.get('channel')! };
+}
 
 /** Subscribes the way the app does: WebSocket only, no upgrade; resolves with the first value on the channel. */
 function subscribe(name: string): Promise<string> {
@@ -43,7 +47,7 @@ const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('single sign-on', () => {
   test('the page of an open channel is a Mongolian form that can be framed by a loopback origin', async () => {
-    const r = await fetch(`${t.urls.sso}/login?channel=${await channel()}`);
+    const r = await fetch(`${t.urls.sso}/login?channel=${(await channel()).name}`);
     const page = await r.text();
     expect(r.status).toBe(200);
     expect(page).toContain('<label for="tn">Ажилтны дугаар</label>');
@@ -54,8 +58,8 @@ describe('single sign-on', () => {
   });
 
   test('signing in sends a one-time code on the channel, which buys a working token once', async () => {
-    const name = await channel();
-    const received = subscribe(name);
+    const { text, name } = await channel();
+    const received = subscribe(text);
     await settle();
     const page = await submit({ channel: name, tn: '10002', password: 'demo', action: 'login' });
     expect(await page.text()).toContain('Амжилттай нэвтэрлээ');
@@ -75,8 +79,8 @@ describe('single sign-on', () => {
   });
 
   test('a code that waited longer than its lifetime is refused', async () => {
-    const name = await channel();
-    const received = subscribe(name);
+    const { text, name } = await channel();
+    const received = subscribe(text);
     await settle();
     await submit({ channel: name, tn: '10001', password: 'demo', action: 'login' });
     const code = await received;
@@ -87,17 +91,17 @@ describe('single sign-on', () => {
   });
 
   test('refusing sends "access_denied"', async () => {
-    const name = await channel();
-    const received = subscribe(name);
+    const { text, name } = await channel();
+    const received = subscribe(text);
     await settle();
     await submit({ channel: name, action: 'refuse' });
     expect(await received).toBe('access_denied');
   });
 
   test('a wrong password is told on the page and sends nothing; the channel stays usable', async () => {
-    const name = await channel();
+    const { text, name } = await channel();
     let heard = false;
-    void subscribe(name).then(() => (heard = true));
+    void subscribe(text).then(() => (heard = true));
     await settle();
     const page = await (
       await submit({ channel: name, tn: '10001', password: 'wrong', action: 'login' })
@@ -109,10 +113,34 @@ describe('single sign-on', () => {
   });
 
   test('an answer given before anyone subscribed is delivered on subscription', async () => {
-    const name = await channel();
+    const { text, name } = await channel();
     await submit({ channel: name, tn: '10004', password: 'demo', action: 'login' });
-    const code = await subscribe(name);
+    const code = await subscribe(text);
     expect((await exchange(code)).status).toBe(200);
+  });
+
+  test("only the client that opened the channel hears it: its page's name or another secret opens nothing", async () => {
+    const { text, name } = await channel();
+    const heard: string[] = [];
+    for (const guess of [name, `${name}.${'0'.repeat(32)}`, `${text}.x`, text.toUpperCase()]) {
+      // Listening to every event, as an eavesdropper would.
+      const socket = io(t.urls.sso, { path: '/api/socket.io', transports: ['websocket'], upgrade: false });
+      sockets.push(socket);
+      socket.onAny((event: string, value: string) => heard.push(`${guess} heard ${event}: ${value}`));
+      socket.emit('subscribe', guess);
+    }
+    const opener = subscribe(text);
+    await settle();
+    await submit({ channel: name, tn: '10002', password: 'demo', action: 'login' });
+    const code = await opener;
+    await settle();
+    expect(heard).toEqual([]);
+
+    // Nor does the request log keep the code, the password or the channel's secret.
+    await exchange(code);
+    const log = JSON.stringify((await t.control('/log', 'GET')).body);
+    for (const secret of [code, text.split('.')[1]!, 'demo']) expect(log).not.toContain(secret);
+    expect(log).toContain(name);
   });
 
   test.each([

@@ -51,6 +51,18 @@ export const standInHost = (server: StandInServer) => `${server}.velmora-e2e.inv
 /** Stand-ins are only in the page and its scripts. */
 const REWRITTEN = new Set(['.html', '.js']);
 
+/** No page of another origin may frame the app, where a user could be led to press what they cannot see. */
+export const FRAME_ANCESTORS = "frame-ancestors 'none'";
+
+/** A policy the answer already carries, with the framing rule added (it replaces any of its own). */
+export function withFrameAncestors(policy: string | undefined): string {
+  const rest = (policy ?? '')
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d !== '' && !/^frame-ancestors(\s|$)/i.test(d));
+  return [...rest, FRAME_ANCESTORS].join('; ');
+}
+
 /**
  * Serves an exported single-page web app: a file when it exists, index.html for any other path without a
  * file extension (the app's own routes), 404 for a missing file. With `hosts` (outside production), every
@@ -79,6 +91,17 @@ export function createWebApp(
     rewritten.set(file, { mtimeMs, text });
     return text;
   };
+
+  // Every answer, the app's page and its errors alike; X-Frame-Options for browsers without frame-ancestors.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const given = reply.getHeader('content-security-policy');
+    reply.header(
+      'Content-Security-Policy',
+      withFrameAncestors(given === undefined ? undefined : String(given)),
+    );
+    reply.header('X-Frame-Options', 'DENY');
+    return payload;
+  });
 
   app.get('/*', async (request, reply) => {
     let relative = '/';

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startTestServer, type TestServer } from '../testing';
+import { withFrameAncestors } from './index';
 
 let dir: string;
 let t: TestServer;
@@ -34,6 +35,21 @@ test.each([
   expect(r.status).toBe(status);
   expect(r.headers.get('content-type')).toContain(type);
   if (type === 'text/html') expect(await r.text()).toContain('<title>app</title>');
+  // No other page may frame the app, whatever the answer.
+  expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  expect(r.headers.get('x-frame-options')).toBe('DENY');
+});
+
+test.each([
+  ['no policy', undefined, "frame-ancestors 'none'"],
+  ['a policy of its own', "default-src 'self'", "default-src 'self'; frame-ancestors 'none'"],
+  [
+    'a laxer framing rule, replaced',
+    'frame-ancestors *; img-src data:;',
+    "img-src data:; frame-ancestors 'none'",
+  ],
+])('the framing rule joins %s', (_n, given, merged) => {
+  expect(withFrameAncestors(given)).toBe(merged);
 });
 
 test("a build with stand-in hosts is served with this server's own ports, each server its own", async () => {

@@ -3,6 +3,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
 import { TOKEN_KEY } from '../api/httpClient';
+import { officeHttp } from '../api/OfficeApi';
 import { config } from '../config';
 import { urlOpener } from '../platform/linking';
 import { keyValueStore } from '../platform/storage';
@@ -131,28 +132,42 @@ describe('account screen', () => {
 
 describe('sign-out', () => {
   const signOut = () => screen.getByRole('button', { name: accountTexts.signOut });
+  const logoutCalls = () => (officeHttp.get as jest.Mock).mock.calls.filter(([p]) => p === '/logout');
 
-  test('ends the session, forgets the token, then asks for the user again; busy meanwhile', async () => {
-    await keyValueStore.setItem(TOKEN_KEY, 'tok');
-    const logout = pending();
-    await openAccount({ '/logout': logout.answer });
-    fireEvent.press(signOut());
-    expect(screen.getByTestId('sign-out-busy')).toBeTruthy();
-    fireEvent.press(signOut());
-    expect(officeCalls('/logout')).toBe(1);
-    expect(officeCalls('/general/userinfo')).toBe(1);
-    await act(async () => logout.resolve({ message: 'ok' }));
-    expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
-    expect(officeCalls('/general/userinfo')).toBe(2);
-  });
+  test.each([
+    ['the server answers', () => ({ message: 'ok' })],
+    ['"/logout" fails', failed],
+    ['"/logout" never answers', () => new Promise(() => {})],
+  ])(
+    '%s: the token is gone before "/logout" goes out with it, and the user is asked for again',
+    async (_n, logout) => {
+      await keyValueStore.setItem(TOKEN_KEY, 'tok');
+      let storedAtLogout: string | null | undefined;
+      await openAccount({
+        '/logout': async () => {
+          storedAtLogout = await keyValueStore.getItem(TOKEN_KEY);
+          return logout();
+        },
+      });
+      fireEvent.press(signOut());
+      fireEvent.press(signOut());
+      await act(async () => {});
+      expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
+      expect(storedAtLogout).toBeNull();
+      expect(logoutCalls()).toEqual([['/logout', { sessionToken: 'tok' }]]);
+      expect(officeCalls('/general/userinfo')).toBe(2);
+    },
+  );
 
-  test('a failed sign-out keeps the token and the session; the button can be pressed again', async () => {
+  test('a token that cannot be removed keeps the session; the button can be pressed again', async () => {
     await keyValueStore.setItem(TOKEN_KEY, 'tok');
-    await openAccount({ '/logout': failed });
+    await openAccount({ '/logout': {} });
+    jest.spyOn(keyValueStore, 'removeItem').mockRejectedValueOnce(new Error('storage'));
     fireEvent.press(signOut());
     await act(async () => {});
     expect(screen.queryByTestId('sign-out-busy')).toBeNull();
     expect(await keyValueStore.getItem(TOKEN_KEY)).toBe('tok');
+    expect(logoutCalls()).toEqual([]);
     expect(officeCalls('/general/userinfo')).toBe(1);
     expect(screen.getByTestId('account-screen')).toBeTruthy();
   });

@@ -10,8 +10,8 @@ import { ProfileRow } from './components/ProfileRow';
 import { SignOutButton } from './components/SignOutButton';
 import { VersionBlock } from './components/VersionBlock';
 import { accountEntries } from './entries';
-import { logOut } from './logOut';
 import { accountTexts } from './texts';
+import { signOut } from '../shared/signOut';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import type { RootStackParamList } from '../shared/routes';
 import { useUser } from '../shared/stores/UserContext';
@@ -39,9 +39,9 @@ export function AccountScreen() {
     busyNow.current = true;
     setBusy(true);
     try {
-      await logOut(userDispatch);
+      await signOut(userDispatch);
     } catch {
-      // The token and the session stay; the button can be pressed again.
+      // The token could not be removed: the session stays and the button can be pressed again.
     }
     busyNow.current = false;
     setBusy(false);

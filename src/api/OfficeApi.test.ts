@@ -67,12 +67,30 @@ describe('authorization header', () => {
     expect(last().authorization).toBeUndefined();
   });
 
-  test('a stored token goes on every request, the sign-in calls included', async () => {
+  test('a stored token goes on every request but the sign-in calls, which go without', async () => {
     await keyValueStore.setItem(TOKEN_KEY, 'abc.123');
-    await officeHttp.get('/authm');
     await OfficeApi.getDocIn({ page: 1 });
     await OfficeApi.deleteDocDistribution({ id: 7 });
-    expect(received.map((r) => r.authorization)).toEqual(['SSO abc.123', 'SSO abc.123', 'SSO abc.123']);
+    await OfficeApi.startSignOn();
+    await OfficeApi.exchangeSignOnCode('code-1');
+    expect(received.map((r) => [r.method, r.url!.split('?')[0], r.authorization])).toEqual([
+      ['GET', '/office/document/docin', 'SSO abc.123'],
+      ['DELETE', '/office/document/detail/7', 'SSO abc.123'],
+      ['GET', '/office/authm', undefined],
+      ['POST', '/office/authm', undefined],
+    ]);
+  });
+
+  test('sign-out goes with the token it is given, the stored one gone already; its 401 ends nothing', async () => {
+    const expire = jest.fn();
+    const unregister = setSessionExpiredHandler(expire);
+    await OfficeApi.logOut('old.token');
+    expect(last()).toMatchObject({ url: '/office/logout', authorization: 'SSO old.token' });
+    nextStatus = 401;
+    await expect(OfficeApi.logOut('old.token')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(OfficeApi.startSignOn()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(expire).not.toHaveBeenCalled();
+    unregister();
   });
 
   test('the token is read per request, so a newly stored one is used at once', async () => {

@@ -237,9 +237,11 @@ export const OfficeApi = {
   /** The signed-in user; null when the answer names nobody. */
   getUserInfo: () => body(get('/general/userinfo')).then(userAnswer),
   /** Starts a single sign-on: the channel to wait on and the page to show; null when the answer lacks them. */
-  startSignOn: () => body(get('/authm')).then(signOnStartAnswer),
+  // The sign-in calls go without a token: one left from an earlier session has nothing to do with them.
+  startSignOn: () => body(officeHttp.get('/authm', { sessionToken: null })).then(signOnStartAnswer),
   /** Exchanges the one-time code from the channel for the session token; null when none comes back. */
-  exchangeSignOnCode: (code: unknown) => body(officeHttp.post('/authm', { code })).then(tokenAnswer),
-  /** Ends the session on the server. */
-  logOut: () => body(get('/logout')),
+  exchangeSignOnCode: (code: unknown) =>
+    body(officeHttp.post('/authm', { code }, { sessionToken: null })).then(tokenAnswer),
+  /** Ends the session of this token on the server; the token is no longer the stored one by then. */
+  logOut: (token: string) => body(officeHttp.get('/logout', { sessionToken: token })),
 };

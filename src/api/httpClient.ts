@@ -9,6 +9,16 @@ export const TOKEN_KEY = 'token';
 /** How long an office or time API call may go without an answer before it counts as failed. */
 export const API_TIMEOUT_MS = 60_000;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The token this request goes with, in place of the stored one: null sends none. Such a request speaks
+     * for no stored session, so its 401 ends none.
+     */
+    sessionToken?: string | null;
+  }
+}
+
 type SessionExpiredHandler = () => void;
 let onSessionExpired: SessionExpiredHandler = () => {};
 
@@ -35,6 +45,8 @@ export interface ApiClientOptions {
 interface RequestTrack {
   /** The token the request was sent with; a 401 for another token than the one stored now is stale. */
   token: string | null;
+  /** The caller named the token: the request is outside the stored session. */
+  ownToken: boolean;
   timer?: ReturnType<typeof setTimeout>;
   timedOut?: boolean;
 }
@@ -60,10 +72,11 @@ export function createApiClient({
 
   client.interceptors.request.use(async (request) => {
     if (OTHER_HOST.test(request.url ?? '')) throw new Error(`refused: a path naming another host`);
-    const token = await store.getItem(TOKEN_KEY);
+    const ownToken = request.sessionToken !== undefined;
+    const token = ownToken ? request.sessionToken : await store.getItem(TOKEN_KEY);
     if (token) request.headers.set('Authorization', `${scheme} ${token}`);
     else request.headers.delete('Authorization');
-    const track: RequestTrack = { token: token || null };
+    const track: RequestTrack = { token: token || null, ownToken };
     // A timer of our own rather than the transport's, so a caller's cancellation still works beside it.
     const controller = new AbortController();
     const given = request.signal as AbortSignal | undefined;
@@ -94,7 +107,12 @@ export function createApiClient({
       if (track?.timedOut) {
         return Promise.reject(new AxiosError(`no answer within ${timeoutMs} ms`, 'ECONNABORTED', config));
       }
-      if (endsSessionOn401 && !axios.isCancel(error) && (error as AxiosError).response?.status === 401) {
+      if (
+        endsSessionOn401 &&
+        !track?.ownToken &&
+        !axios.isCancel(error) &&
+        (error as AxiosError).response?.status === 401
+      ) {
         // A refusal of a token that is no longer the stored one (a sign-in came since) ends nothing.
         const stored = (await store.getItem(TOKEN_KEY).catch(() => null)) || null;
         if (!track || track.token === stored) onSessionExpired();

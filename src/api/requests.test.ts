@@ -72,6 +72,8 @@ interface Expected {
   query?: Record<string, string>;
   /** The JSON body, whose members must come in this order; no body when absent. */
   body?: Record<string, unknown>;
+  /** The Authorization header when it is not the client's scheme with the stored token; null for none. */
+  authorization?: string | null;
 }
 
 const distribution = {
@@ -298,13 +300,21 @@ const office: [string, () => Promise<unknown>, Expected][] = [
   ['getUserDoc', () => OfficeApi.getUserDoc(), { method: 'GET', path: '/office/general/userdoc' }],
   ['getVersionInfo', () => OfficeApi.getVersionInfo(), { method: 'GET', path: '/office/mobilesettings/1' }],
   ['the user check', () => OfficeApi.getUserInfo(), { method: 'GET', path: '/office/general/userinfo' }],
-  ['the start of a sign-in', () => OfficeApi.startSignOn(), { method: 'GET', path: '/office/authm' }],
+  [
+    'the start of a sign-in',
+    () => OfficeApi.startSignOn(),
+    { method: 'GET', path: '/office/authm', authorization: null },
+  ],
   [
     'the exchange of the sign-on code',
     () => OfficeApi.exchangeSignOnCode('code-7'),
-    { method: 'POST', path: '/office/authm', body: { code: 'code-7' } },
+    { method: 'POST', path: '/office/authm', body: { code: 'code-7' }, authorization: null },
   ],
-  ['the sign-out', () => OfficeApi.logOut(), { method: 'GET', path: '/office/logout' }],
+  [
+    'the sign-out, with the token it ends',
+    () => OfficeApi.logOut('tok-old'),
+    { method: 'GET', path: '/office/logout', authorization: 'SSO tok-old' },
+  ],
 ];
 
 const time: [string, () => Promise<unknown>, Expected][] = [
@@ -398,7 +408,8 @@ describe.each([
     });
     expect(wire.query.map(([k]) => k).sort()).toEqual(Object.keys(expected.query ?? {}).sort());
     expect(Object.fromEntries(wire.query)).toEqual(expected.query ?? {});
-    expect(wire.headers.authorization).toBe(`${scheme} tok-1`);
+    const authorization = expected.authorization === undefined ? `${scheme} tok-1` : expected.authorization;
+    expect(wire.headers.authorization ?? null).toBe(authorization);
     if (expected.body === undefined) {
       expect(wire.body).toBe('');
     } else {

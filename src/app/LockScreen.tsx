@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logOut } from '../account/logOut';
+import { signOut } from '../shared/signOut';
 import { useAppLockSelect, useAppLockTools } from '../shared/appLock/AppLockContext';
 import { shouldAsk } from '../shared/appLock/lockMachine';
 import { lockTexts } from '../shared/appLock/texts';
@@ -32,7 +32,7 @@ export function LockScreen() {
     setSigningOut(true);
     setSignOutFailed(false);
     try {
-      await logOut(userDispatch);
+      await signOut(userDispatch);
     } catch {
       setSignOutFailed(true);
     }

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { TOKEN_KEY } from '../api/httpClient';
 import { officeHttp } from '../api/OfficeApi';
+import { keyValueStore } from '../platform/storage';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { SessionGate } from './SessionGate';
 import { UserContextProvider, useUser, type UserStore } from '../shared/stores/UserContext';
@@ -117,5 +119,16 @@ describe('session gate', () => {
     expect(shown()).toBe('home');
     await at(3000);
     expect(shown()).toBe('home');
+  });
+
+  test('expireToken: the login shows at once and the refused token is no longer stored', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, 'refused');
+    answerAfter(100, user);
+    start();
+    await at(3000);
+    expect(shown()).toBe('home');
+    await act(async () => session.expireToken());
+    expect(shown()).toBe('login');
+    expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PdfView } from '../platform/PdfView';
+import { FileLoadFailed } from '../shared/components/FileLoadFailed';
 import { Spinner } from '../shared/components/Spinner';
 import type { RootStackParamList } from '../shared/routes';
 import { useDetailSelect } from '../shared/stores/DetailContext';
@@ -10,6 +11,7 @@ import { colors, fonts, fontSizes } from '../theme';
 import { ActionButton } from './components/ActionButton';
 import { texts } from './texts';
 import { useApprove } from './useApprove';
+import { useWaitFileLoad } from './useWaitFile';
 import { waitingDocument } from './waitingDocument';
 
 const PDF_DATA_URI = 'data:application/pdf;base64,';
@@ -21,8 +23,9 @@ export function PdfWaitScreen() {
   const doc = useMemo(() => waitingDocument(wait_detail.list_item), [wait_detail.list_item]);
   const { approve, kept, resend } = useApprove(doc);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const file = useWaitFileLoad();
 
-  if (!pdfFile) return <Spinner />;
+  if (!pdfFile) return file.failed ? <FileLoadFailed onRetry={file.retry} /> : <Spinner />;
   return (
     <View style={styles.screen} testID="pdf-wait-screen">
       <View style={styles.pdf}>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { USER_CANCEL_REASON } from '../api/SignApi';
 import { deferred, FILE, openWait, waitRow, waitTestServers } from './approvalsTesting';
 import { texts } from './texts';
+import { texts as coreTexts } from '../shared/texts';
 
 const t = waitTestServers();
 const { settle, sent, alerts } = t;
@@ -31,15 +32,35 @@ describe('the file of the waiting document', () => {
     expect(t.stores().detail.pdfFile).toBe('U0VDT05E');
   });
 
-  test('"Attach not found!" is told; any other failure keeps waiting quietly', async () => {
-    t.officeAnswers['GET /general/attachfile'] = () => ({
-      status: 404,
-      data: { message: 'Attach not found!' },
-    });
-    await open();
-    expect(t.alertSpy()).toHaveBeenCalledWith(texts.fileErrorTitle, texts.fileErrorMessage, [{ text: 'OK' }]);
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-  });
+  test.each([
+    [
+      '"Attach not found!", also told in an alert',
+      { status: 404, data: { message: 'Attach not found!' } },
+      1,
+    ],
+    ['a server error', { status: 500, data: { message: 'Internal server error' } }, 0],
+    ['an empty body', { status: 200, data: '' }, 0],
+    ['a body that is no file', { status: 200, data: '<html>oops</html>' }, 0],
+  ])(
+    'a failed file (%s) says so in place of the wait; a retry asks once more',
+    async (_n, answer, alerts) => {
+      t.officeAnswers['GET /general/attachfile'] = () => answer;
+      await open();
+      expect(t.alertSpy()).toHaveBeenCalledTimes(alerts);
+      if (alerts)
+        expect(t.alertSpy()).toHaveBeenCalledWith(texts.fileErrorTitle, texts.fileErrorMessage, [
+          { text: 'OK' },
+        ]);
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(screen.getByText(coreTexts.fileFailed.message)).toBeTruthy();
+
+      t.officeAnswers['GET /general/attachfile'] = () => ({ status: 200, data: 'JVBERi0=' });
+      fireEvent.press(screen.getByRole('button', { name: coreTexts.fileFailed.retry }));
+      await settle();
+      expect(sent('GET /general/attachfile')).toHaveLength(2);
+      expect(screen.getByTestId('native-pdf').props.source.uri).toBe('data:application/pdf;base64,JVBERi0=');
+    },
+  );
 
   test('without a kind nothing is asked for', async () => {
     await open(waitRow({ doctype: '' }));

@@ -7,7 +7,7 @@ import { colors, fonts, fontSizes } from '../theme';
 import { PdfWaitScreen } from './PdfWaitScreen';
 import { StatusWaitScreen } from './StatusWaitScreen';
 import { texts } from './texts';
-import { useWaitFile } from './useWaitFile';
+import { useWaitFile, WaitFileContext } from './useWaitFile';
 import { Icon } from '../icons';
 import { tabScene } from '../platform/tabScene';
 
@@ -18,31 +18,33 @@ const tabIcon = ({ color }: { color: string }) => <Icon name="file-cabinet" size
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {
   const wait_detail = useDetailSelect((s) => s.wait_detail);
-  useWaitFile(wait_detail.list_item);
+  const file = useWaitFile(wait_detail.list_item);
 
   return (
-    <Tab.Navigator
-      screenLayout={tabScene}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.accent,
-        tabBarInactiveTintColor: colors.textInk,
-        tabBarIcon: tabIcon,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
-      }}
-    >
-      <Tab.Screen
-        name="PdfScreen"
-        component={PdfWaitScreen}
-        options={{ tabBarLabel: texts.fileTab, tabBarAccessibilityLabel: texts.fileTab }}
-      />
-      <Tab.Screen
-        name="StatusWaitScreen"
-        component={StatusWaitScreen}
-        options={{ tabBarLabel: texts.signatoriesTab, tabBarAccessibilityLabel: texts.signatoriesTab }}
-      />
-    </Tab.Navigator>
+    <WaitFileContext.Provider value={file}>
+      <Tab.Navigator
+        screenLayout={tabScene}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.textInk,
+          tabBarIcon: tabIcon,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+        }}
+      >
+        <Tab.Screen
+          name="PdfScreen"
+          component={PdfWaitScreen}
+          options={{ tabBarLabel: texts.fileTab, tabBarAccessibilityLabel: texts.fileTab }}
+        />
+        <Tab.Screen
+          name="StatusWaitScreen"
+          component={StatusWaitScreen}
+          options={{ tabBarLabel: texts.signatoriesTab, tabBarAccessibilityLabel: texts.signatoriesTab }}
+        />
+      </Tab.Navigator>
+    </WaitFileContext.Provider>
   );
 }
 

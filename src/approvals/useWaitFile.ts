@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { OfficeApi } from '../api/OfficeApi';
 import { isAttachNotFound } from '../api/waitAnswers';
@@ -8,12 +8,27 @@ import { useDetailDispatch } from '../shared/stores/DetailContext';
 import { texts } from './texts';
 import { waitingDocument } from './waitingDocument';
 
+/** What the file tab needs of the file's load: whether it failed, and the way to try again. */
+export interface WaitFileLoad {
+  failed: boolean;
+  retry: () => void;
+}
+
+/** The file's load, from the waiting-document screen to its file tab. */
+export const WaitFileContext = createContext<WaitFileLoad>({ failed: false, retry: () => {} });
+export const useWaitFileLoad = () => useContext(WaitFileContext);
+
 /**
  * Loads the file of the waiting document whenever another one is opened, dropping the one held before so
- * that no other document's file shows under these buttons. A late answer for an earlier one is dropped.
+ * that no other document's file shows under these buttons. A late answer for an earlier one is dropped. A
+ * failed load is told in the file tab and asked for again only when the user says so.
  */
-export function useWaitFile(item: ListRow | null) {
+export function useWaitFile(item: ListRow | null): WaitFileLoad {
   const detailDispatch = useDetailDispatch();
+  const [attempt, setAttempt] = useState(0);
+  // The load that failed: a failure counts only for the document and the try it belongs to.
+  const [failure, setFailure] = useState<{ item: ListRow | null; attempt: number } | null>(null);
+  const failed = failure !== null && failure.item === item && failure.attempt === attempt;
   useEffect(() => {
     const doc = waitingDocument(item);
     if (!doc) return;
@@ -24,8 +39,10 @@ export function useWaitFile(item: ListRow | null) {
         if (current) detailDispatch({ type: 'SET_PDF', pdfFile: file });
       },
       (error: unknown) => {
-        // Only a missing file is told; the file tab keeps waiting either way.
-        if (current && isAttachNotFound(error)) {
+        if (!current) return;
+        setFailure({ item, attempt });
+        // A missing file is also told in the server's own words.
+        if (isAttachNotFound(error)) {
           showAlert(texts.fileErrorTitle, texts.fileErrorMessage, [{ text: texts.ok }]);
         }
       },
@@ -33,5 +50,8 @@ export function useWaitFile(item: ListRow | null) {
     return () => {
       current = false;
     };
-  }, [item, detailDispatch]);
+  }, [item, attempt, detailDispatch]);
+  // Presses that come before the wait is drawn land in one render, so they ask for the file once.
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return useMemo(() => ({ failed, retry }), [failed, retry]);
 }

@@ -150,7 +150,7 @@ describe('login screen', () => {
     expect(sockets[0]!.closed).toBe(false);
 
     await act(async () => sockets[0]!.serverSends('ch-7', 'code-5'));
-    expect(officeHttp.post).toHaveBeenCalledWith('/authm', { code: 'code-5' });
+    expect(officeHttp.post).toHaveBeenCalledWith('/authm', { code: 'code-5' }, expect.anything());
     expect(probe()).toMatchObject({ tab_id: 1, loadRefresh: 1 });
     await expect(keyValueStore.getItem(TOKEN_KEY)).resolves.toBe('new-token');
     const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +9,8 @@ import { signOnOrigins } from './pageSafety';
 import { loginTexts } from './texts';
 import { colors } from '../theme';
 
+const SIGN_ON_ORIGINS = signOnOrigins();
+
 interface Props {
   url: string;
   onBack: () => void;
@@ -17,12 +18,11 @@ interface Props {
 
 /** The sign-on page under a "Буцах" button, while the app waits for the code on the channel. */
 export function LoginWebViewScreen({ url, onBack }: Props) {
-  const origins = useMemo(() => signOnOrigins(url), [url]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="sso-screen">
       <StatusBar style="auto" />
       <GradientButton label={texts.back} onPress={onBack} style={styles.back} />
-      <WebView url={url} allowedOrigins={origins} title={loginTexts.signIn} testID="sso-webview" />
+      <WebView url={url} allowedOrigins={SIGN_ON_ORIGINS} title={loginTexts.signIn} testID="sso-webview" />
     </SafeAreaView>
   );
 }

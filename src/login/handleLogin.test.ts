@@ -78,7 +78,7 @@ describe('handleLogin', () => {
     expect(socket.sent).toEqual([['subscribe', 'ch-1']]);
 
     socket.serverSends('ch-1', 'code-42');
-    expect(officeHttp.post).toHaveBeenCalledWith('/authm', { code: 'code-42' });
+    expect(officeHttp.post).toHaveBeenCalledWith('/authm', { code: 'code-42' }, expect.anything());
     expect(socket.closed).toBe(true);
     await flush();
     await flush();
@@ -134,6 +134,8 @@ describe('handleLogin', () => {
 
   test.each([
     ['a plain-http page off loopback', { channel: 'ch-1', url: 'http://203.0.113.9/login' }],
+    ['an https page of another host', { channel: 'ch-1', url: 'https://sso.example.org/login?channel=ch-1' }],
+    ['a page on another port of the sign-on host', { channel: 'ch-1', url: 'http://127.0.0.1:4199/login' }],
     ['a script address', { channel: 'ch-1', url: 'javascript:alert(1)' }],
     ['no channel', { url: PAGE }],
     ['an empty body', ''],

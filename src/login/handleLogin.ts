@@ -54,7 +54,8 @@ export async function handleLogin(h: LoginHandlers): Promise<SignOnConnection | 
   }
   if (!h.isShown()) return null;
   if (!start || !isSafePageUrl(start.url)) {
-    // An answer without a channel or with a page that may not be shown: back to idle, as if refused.
+    // An answer without a channel, or naming a page off the sign-on origins: back to idle, as if refused;
+    // nothing is shown and nothing connects.
     h.setBusy(false);
     return null;
   }

@@ -24,4 +24,9 @@ export const texts = {
     message: 'Энэ хэсгийг харуулах үед алдаа гарлаа. Дахин ачаалж үзнэ үү.',
     reload: 'Дахин ачаалах',
   },
+  /** Shown in place of a document's file that could not be loaded. */
+  fileFailed: {
+    message: 'Эх файлыг ачаалж чадсангүй.',
+    retry: 'Дахин оролдох',
+  },
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 
+import { BadAnswer } from '../../api/check';
 import { documentDetailAnswer } from '../../api/detailAnswers';
 import { VIEW } from '../../shared/views';
 import { DIST_ID, fakeDetailApi, httpError, pending, renderDetail, USER_TN } from './detailTesting';
@@ -66,18 +67,32 @@ describe('the original file', () => {
   });
 
   test.each([
-    ['"Attach not found!" tells the user', httpError(404, { message: 'Attach not found!' }), 1],
-    ['another message shows nothing', httpError(500, { message: 'Internal server error' }), 0],
-    ['no answer shows nothing', new Error('Network Error'), 0],
-  ])('a failure: %s, and the file stays unloaded', async (_name, error, alerts) => {
-    fakeDetailApi({ getAttachment: () => Promise.reject(error) });
-    const { state } = await renderDetail({ tabId: VIEW.incoming });
-    expect(alert).toHaveBeenCalledTimes(alerts);
-    if (alerts)
-      expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'Эх файл алдаатай байна !!!', [{ text: 'OK' }]);
-    expect(state().detail.pdfFile).toBe('');
-    expect(screen.getAllByText('Түр хүлээнэ үү...').length).toBeGreaterThan(0);
-  });
+    ['"Attach not found!" is also told in an alert', httpError(404, { message: 'Attach not found!' }), 1],
+    ['another message', httpError(500, { message: 'Internal server error' }), 0],
+    ['no answer, or none in time', new Error('Network Error'), 0],
+    ['an answer that is no file', new BadAnswer('file: not Base64 content'), 0],
+  ])(
+    'a failure (%s) says so in place of the wait; "Дахин оролдох" asks once more',
+    async (_n, error, alerts) => {
+      const api = fakeDetailApi({ getAttachment: () => Promise.reject(error) });
+      const { state } = await renderDetail({ tabId: VIEW.incoming });
+      expect(alert).toHaveBeenCalledTimes(alerts);
+      if (alerts)
+        expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'Эх файл алдаатай байна !!!', [{ text: 'OK' }]);
+      expect(state().detail.pdfFile).toBe('');
+      expect(screen.queryByText('Түр хүлээнэ үү...')).toBeNull();
+      expect(screen.getByText(coreTexts.fileFailed.message)).toBeTruthy();
+
+      const file = pending<string>();
+      api.getAttachment.mockImplementation(() => file.promise);
+      fireEvent.press(screen.getByRole('button', { name: coreTexts.fileFailed.retry }));
+      expect(screen.queryByRole('button', { name: coreTexts.fileFailed.retry })).toBeNull();
+      expect(screen.getAllByText('Түр хүлээнэ үү...').length).toBeGreaterThan(0);
+      expect(api.getAttachment).toHaveBeenCalledTimes(2);
+      await act(async () => file.resolve('JVBERi0='));
+      expect(state().detail.pdfFile).toBe('JVBERi0=');
+    },
+  );
 });
 
 describe('the detail', () => {
@@ -293,8 +308,26 @@ describe('workers and departments', () => {
     fakeDetailApi({ getWorkerTree: () => Promise.reject(new Error('Network Error')) });
     const held = [{ tn: '1', workername: 'А.Бат', selected: false }];
     const { state } = await renderDetail({ tabId: VIEW.incoming, detail: { workers: held } });
-    expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'TreeList Load !!!', [{ text: 'OK' }]);
+    expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'TreeList Load !!!', [
+      { text: 'OK', onPress: expect.any(Function) },
+    ]);
     expect(state().detail.workers).toBe(held);
+  });
+
+  test('a worker tree that fails again while its alert is open raises no second one', async () => {
+    fakeDetailApi({
+      getWorkerTree: () => Promise.reject(new Error('Network Error')),
+      // The detail names another distribution: the tree is asked for once more, and fails once more.
+      getDocDetail: () => Promise.resolve({ dist: [], dist_id: 810001, annex: [] }),
+    });
+    const { state } = await renderDetail({ tabId: VIEW.incoming, detail: { distribution_id: 310001 } });
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    // Once the alert is closed, a later failure is told again.
+    act(() => alert.mock.calls[0][2][0].onPress());
+    act(() => state().detailDispatch({ type: 'CLEAR_DIST_DETAIL', now: new Date() }));
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(2);
   });
 });
 

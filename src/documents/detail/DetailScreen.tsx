@@ -5,6 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DistScreen } from './DistScreen';
 import { ExecScreen } from './ExecScreen';
+import { OriginalFileContext } from './originalFile';
 import { PdfScreen } from './PdfScreen';
 import { texts } from './texts';
 import { lazyComponent } from '../../platform/lazyComponent';
@@ -60,7 +61,7 @@ function useLeaving() {
 
 /** One document or news item, opened from a list: its original, distribution and execution in tabs. */
 export function DetailScreen() {
-  const { news, documentFailed, retry } = useDetailLoads();
+  const { news, documentFailed, retry, original } = useDetailLoads();
   useLeaving();
   const tabId = useGlobalSelect((s) => s.tab_id);
   if (tabId === VIEW.news) {
@@ -69,7 +70,9 @@ export function DetailScreen() {
   }
   return (
     <DetailFailedContext.Provider value={documentFailed}>
-      <DetailTabs />
+      <OriginalFileContext.Provider value={original}>
+        <DetailTabs />
+      </OriginalFileContext.Provider>
     </DetailFailedContext.Provider>
   );
 }

@@ -2,8 +2,10 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useEffect } from 'react';
 
 import { preparePdfView } from '../../platform/PdfView';
+import { FileLoadFailed } from '../../shared/components/FileLoadFailed';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
+import { useOriginalFile } from './originalFile';
 import { AttachScreen } from './AttachScreen';
 import { PdfViewScreen } from './PdfViewScreen';
 import { texts } from './texts';
@@ -18,9 +20,10 @@ const TopTab = createMaterialTopTabNavigator<PdfTabParamList>();
 export function PdfScreen() {
   const pdfFile = useDetailSelect((s) => s.pdfFile);
   const annexlist = useDetailSelect((s) => s.annexlist);
+  const original = useOriginalFile();
   // The viewer gets ready while the file is on its way.
   useEffect(() => preparePdfView(), []);
-  if (pdfFile === '') return <Spinner />;
+  if (pdfFile === '') return original.failed ? <FileLoadFailed onRetry={original.retry} /> : <Spinner />;
   return (
     <TopTab.Navigator
       screenLayout={tabScene}

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fileOpener } from '../../platform/fileOpener';
 import { PdfView } from '../../platform/PdfView';
+import { FileLoadFailed } from '../../shared/components/FileLoadFailed';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
+import { useOriginalFile } from './originalFile';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { ORIGINAL_FILE_NAME, PDF_MIME_TYPE } from './fileTypes';
 import { texts } from './texts';
@@ -14,12 +16,13 @@ import { colors, fonts, fontSizes } from '../../theme';
 export function PdfViewScreen() {
   const pdfFile = useDetailSelect((s) => s.pdfFile);
   const { dispatch } = useGlobalTools();
+  const original = useOriginalFile();
   const source = useMemo(() => `data:application/pdf;base64,${pdfFile}`, [pdfFile]);
   const saving = useRef(false);
   // The wait that opening the document began ends once the file is drawn, or cannot be.
   const done = useCallback(() => dispatch({ type: 'LOADING', data: false }), [dispatch]);
 
-  if (pdfFile === '') return <Spinner />;
+  if (pdfFile === '') return original.failed ? <FileLoadFailed onRetry={original.retry} /> : <Spinner />;
 
   const save = () => {
     if (saving.current) return; // a second tap while the file is being saved asks for nothing more

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureMessage } from '../../api/detailAnswers';
 import { OfficeApi } from '../../api/OfficeApi';
@@ -21,8 +21,14 @@ import { VIEW } from '../../shared/views';
 /** Where a news item's detail stands: asked for, drawn, or failed (a broken answer too). */
 export type NewsLoad = 'loading' | 'arrived' | 'failed';
 
-const alertFailure = (message: string) =>
-  showAlert(texts.alerts.title, message, [{ text: texts.alerts.button }]);
+const alertFailure = (message: string, onClose?: () => void) =>
+  showAlert(texts.alerts.title, message, [{ text: texts.alerts.button, onPress: onClose }]);
+
+/** What the file tab needs of the original file's load: whether it failed, and the way to try again. */
+export interface OriginalFileLoad {
+  failed: boolean;
+  retry: () => void;
+}
 
 /**
  * Tells whether an answer may still be applied: only while the screen is open, and only the answer of the
@@ -44,7 +50,8 @@ function useLatest() {
 }
 
 /**
- * The loads of the detail screen: the original file once, the detail whenever the distribution id or
+ * The loads of the detail screen: the original file once (and again on the user's retry after it failed),
+ * the detail whenever the distribution id or
  * `refreshDetail` changes, and the worker tree with the departments whenever the distribution id or
  * `clearDetail` changes. Answers go to the detail store as they arrive.
  */
@@ -54,6 +61,7 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   documentFailed: boolean;
   /** Asks for the detail again, after it failed. */
   retry: () => void;
+  original: OriginalFileLoad;
 } {
   // The store still holds the news item opened before until this one's detail arrives.
   const [news, setNews] = useState<NewsLoad>('loading');
@@ -68,9 +76,14 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   const listDispatch = useListDispatch();
   const userTn = useUser().state.user?.info.tn;
   const start = useLatest();
+  const treeAlertOpen = useRef(false);
 
-  // What the screen was opened with: the original file is asked for once, whatever loads follow.
+  // What the screen was opened with: the original file is asked for once, whatever loads follow; a failed
+  // load is asked for again only when the user says so.
   const opened = useRef({ api, tabId, distributionId, documentId });
+  const [fileAttempt, setFileAttempt] = useState(0);
+  const [fileFailed, setFileFailed] = useState(false);
+  const fileFailedNow = useRef(false);
   useEffect(() => {
     const { api: firstApi, tabId: kind, distributionId: dist, documentId: doc } = opened.current;
     const query = originalFileQuery(kind, dist, doc);
@@ -80,12 +93,21 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
       .getAttachment(query)
       .then((pdfFile) => alive && detailDispatch({ type: 'SET_PDF', pdfFile }))
       .catch((error: unknown) => {
-        if (alive && failureMessage(error) === ATTACH_NOT_FOUND) alertFailure(texts.alerts.originalBroken);
+        if (!alive) return;
+        fileFailedNow.current = true;
+        setFileFailed(true);
+        if (failureMessage(error) === ATTACH_NOT_FOUND) alertFailure(texts.alerts.originalBroken);
       });
     return () => {
       alive = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen, by design
+  }, [fileAttempt, detailDispatch]);
+  const retryFile = useCallback(() => {
+    // A second press before the wait is drawn asks for nothing more.
+    if (!fileFailedNow.current) return;
+    fileFailedNow.current = false;
+    setFileFailed(false);
+    setFileAttempt((n) => n + 1);
   }, []);
 
   useEffect(() => {
@@ -123,7 +145,13 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     api
       .getWorkerTree()
       .then((workers) => current() && detailDispatch({ type: 'SET_WORKERS', data: freshWorkers(workers) }))
-      .catch(() => current() && alertFailure(texts.alerts.treeList));
+      .catch(() => {
+        // A load asked for again while its failure is still told (the detail named another distribution)
+        // fails the same way: the one dialog stands for both.
+        if (!current() || treeAlertOpen.current) return;
+        treeAlertOpen.current = true;
+        alertFailure(texts.alerts.treeList, () => (treeAlertOpen.current = false));
+      });
     api
       .getDistDepartment()
       .then((records) => {
@@ -138,5 +166,6 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     setNews((shown) => (shown === 'failed' ? 'loading' : shown));
     setRetries((n) => n + 1);
   };
-  return { news, documentFailed, retry };
+  const original = useMemo(() => ({ failed: fileFailed, retry: retryFile }), [fileFailed, retryFile]);
+  return { news, documentFailed, retry, original };
 }

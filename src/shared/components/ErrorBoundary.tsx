@@ -1,8 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../texts';
-import { colors, fontSizes, fonts } from '../../theme';
+import { FailureNotice } from './FailureNotice';
 
 interface Props {
   children: ReactNode;
@@ -42,32 +41,13 @@ export class ErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.screen} role="alert" testID={this.props.testID ?? 'screen-error'}>
-        <Text style={styles.title}>{texts.screenError.title}</Text>
-        <Text style={styles.message}>{texts.screenError.message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.screenError.reload}
-          onPress={this.reload}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{texts.screenError.reload}</Text>
-        </Pressable>
-      </View>
+      <FailureNotice
+        title={texts.screenError.title}
+        message={texts.screenError.message}
+        action={texts.screenError.reload}
+        onAction={this.reload}
+        testID={this.props.testID ?? 'screen-error'}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, fontFamily: fonts.bold, color: colors.textStrong, marginBottom: 8 },
-  message: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
-});

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type Dispatch, type ReactNode } from 'react';
 
-import { setSessionExpiredHandler } from '../../api/httpClient';
+import { setSessionExpiredHandler, TOKEN_KEY } from '../../api/httpClient';
 import { OfficeApi } from '../../api/OfficeApi';
+import { keyValueStore } from '../../platform/storage';
 import { newestOnly } from '../newest';
 import { createStore } from './createStore';
 import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
@@ -11,7 +12,7 @@ export const SPLASH_MS = 3000;
 export interface UserStore {
   state: UserState;
   dispatch: Dispatch<UserAction>;
-  /** Ends the session at once; the stored token is left as it is. */
+  /** Ends the session at once and forgets the stored token, which the server has refused. */
   expireToken: () => void;
 }
 
@@ -19,7 +20,11 @@ const store = createStore<UserState, UserAction>('User', userReducer, () => init
 
 function useExpireToken(): () => void {
   const dispatch = store.useDispatch('useUser');
-  return useCallback(() => dispatch({ type: 'USER', data: null }), [dispatch]);
+  return useCallback(() => {
+    // A refused token is dead: sent again it would only be refused again, the sign-in calls included.
+    keyValueStore.removeItem(TOKEN_KEY).catch(() => {});
+    dispatch({ type: 'USER', data: null });
+  }, [dispatch]);
 }
 
 /** The splash timer and the user check of the session store. */

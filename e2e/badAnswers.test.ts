@@ -48,17 +48,20 @@ const TOO_MANY = 100_000;
 const rowsOf = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ document_title: `Мөр ${i}`, title: `Мөр ${i}` }));
 
-type Shown = 'empty' | 'one' | 'many' | 'rows';
+type Shown = 'empty' | 'failed' | 'one' | 'many' | 'rows';
 type Bad = [name: string, fault: Omit<FaultRule, 'server' | 'path'>, shown: Shown, hangs?: boolean];
 
-/** What each bad answer is, and what a paged list then shows; the approval list is checked by its own rule. */
+/**
+ * What each bad answer is, and what a paged list then shows: a view's first page that failed says so, one
+ * whose answer held no usable row is empty. The approval list is checked by its own rule.
+ */
 const BAD: Bad[] = [
-  ['null', { status: 200, body: null }, 'empty'],
-  ['a bare text', { status: 200, body: 'Internal error' }, 'empty'],
+  ['null', { status: 200, body: null }, 'failed'],
+  ['a bare text', { status: 200, body: 'Internal error' }, 'failed'],
   [
     'an HTML error page',
     { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' },
-    'empty',
+    'failed',
   ],
   ['{"list":[null]}', { status: 200, body: { list: [null], status: [null], page_count: 1 } }, 'empty'],
   [
@@ -70,10 +73,10 @@ const BAD: Bad[] = [
   [
     'a 100,000-row page',
     { status: 200, body: { list: rowsOf(TOO_MANY), status: [], page_count: 1 } },
-    'empty',
+    'failed',
   ],
-  ['a dropped connection', { drop: true }, 'empty'],
-  ['no answer', { delayMs: 120_000 }, 'empty', true],
+  ['a dropped connection', { drop: true }, 'failed'],
+  ['no answer', { delayMs: 120_000 }, 'failed', true],
 ];
 
 interface View {
@@ -163,13 +166,14 @@ function cardsInFront(page: Page, card: string): Promise<number> {
 async function check(page: Page, view: View, expected: Shown) {
   const cards = shown(page, view.card);
   const empty = page.getByText(texts.emptyList).filter({ visible: true });
+  const failed = page.getByText(texts.loadFailed).filter({ visible: true });
   if (view.name === 'approval') {
-    // Its second list may still come after a first answer that holds no rows.
-    await Promise.race([cards.first().waitFor(), empty.first().waitFor()]);
+    // Its second list may still come after a first answer that holds no rows, or that failed.
+    await Promise.race([cards.first().waitFor(), empty.first().waitFor(), failed.first().waitFor()]);
     return;
   }
-  if (expected === 'empty') {
-    await empty.first().waitFor();
+  if (expected === 'empty' || expected === 'failed') {
+    await (expected === 'empty' ? empty : failed).first().waitFor();
     assert.equal(await cardsInFront(page, view.card), 0);
   } else if (expected === 'one') {
     await cards.first().waitFor();

@@ -528,6 +528,7 @@ function PdfDocumentView({
           ref={scroller}
           onScroll={onScroll}
           tabIndex={0}
+          role="region"
           aria-label={platformTexts.pdf.pages}
           data-page-count={doc?.numPages}
           data-testid="pdf-pages"
@@ -570,7 +571,7 @@ function PdfDocumentView({
           </View>
         ) : !doc ? (
           <View style={styles.center}>
-            <ActivityIndicator color={colors.accent} />
+            <ActivityIndicator color={colors.accent} accessibilityLabel={platformTexts.loading} />
           </View>
         ) : null}
       </View>

@@ -89,6 +89,8 @@ function ServiceTimeList() {
           renderItem={({ item }) => <TimeRecordCard record={item} />}
           contentContainerStyle={styles.listContent}
           accessibilityLabel={timeTexts.records}
+          // A keyboard reaches the list to scroll it.
+          focusable
         />
       ) : (
         <View style={styles.center}>

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { BadAnswer } from './check';
 import { distributionAnswer, executionRecord } from './distribution';
 
 const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse<unknown>;
@@ -12,10 +13,16 @@ describe('a saved distribution as the screen gets it', () => {
       { status: 201, message: 'Амжилттай' },
     ],
     ['a new one whose message is no text', answer(201, { message: 5 }), { status: 201 }],
-    ['a new one without a body', answer(201, ''), { status: 201 }],
     ['an update, whose message is not read', answer(200, { message: 'Шинэчлэв' }), { status: 200 }],
   ])('%s', (_name, given, expected) => {
     expect(distributionAnswer(given)).toEqual(expected);
+  });
+
+  test.each([
+    ['a new one without a body', answer(201, '')],
+    ['a new one answered by a page of text', answer(201, '<html><body>Portal</body></html>')],
+  ])('%s is a failed save', (_name, given) => {
+    expect(() => distributionAnswer(given)).toThrow(BadAnswer);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ScreenCapture from 'expo-screen-capture';
 import { AppState, Platform } from 'react-native';
@@ -46,10 +46,12 @@ beforeEach(async () => {
       signedOut = true;
       return { data: {} } as never;
     }
-    if (signedOut) throw new Error('401');
+    // The user check of a device that forgot its token, or whose session ended, names nobody.
+    if (signedOut || !(await keyValueStore.getItem('token'))) throw new Error('401');
     return { data: user } as never;
   });
   await keyValueStore.removeItem(APP_LOCK_KEY);
+  await keyValueStore.setItem('token', 'tok-1');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -149,9 +151,7 @@ describe('the app lock', () => {
     authenticate.mockResolvedValue({ success: false, error: 'user_cancel' });
     await start(true);
     fireEvent.press(screen.getByRole('button', { name: lockTexts.signOut }));
-    await at(0);
-    await at(0);
-    expect(screen.queryByTestId('login')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('login')).not.toBeNull());
     expect(lockScreen()).toBeNull();
     expect(await keyValueStore.getItem('token')).toBeNull();
     expect(authenticate).toHaveBeenCalledTimes(1);

@@ -180,3 +180,12 @@ export const fontSizes = {
   heading: 18,
   display: 28,
 } as const;
+
+/** A whole screen that stands alone with its content in the middle: the settings error, a failure, the lock. */
+export const centredScreen = {
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  backgroundColor: colors.background,
+} as const;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConfigError } from '../config';
-import { colors, fontSizes } from '../theme';
+import { centredScreen, colors, fontSizes } from '../theme';
 import { configErrorTexts } from './texts';
 
 /** Shown instead of the app when a built-in setting is unusable; the message names the setting. */
@@ -17,13 +17,7 @@ export function ConfigErrorScreen({ error }: { error: Pick<ConfigError, 'setting
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
+  screen: centredScreen,
   title: { fontSize: fontSizes.heading, fontWeight: 'bold', marginBottom: 12 },
   message: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text },
 });

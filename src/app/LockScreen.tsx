@@ -6,7 +6,7 @@ import { useAppLockSelect, useAppLockTools } from '../shared/appLock/AppLockCont
 import { shouldAsk } from '../shared/appLock/lockMachine';
 import { lockTexts } from '../shared/appLock/texts';
 import { useUser } from '../shared/stores/UserContext';
-import { colors, fonts, fontSizes } from '../theme';
+import { centredScreen, colors, fontSizes, fonts } from '../theme';
 
 /**
  * Stands in place of the whole app while the lock is closed: the device's prompt comes by itself when the
@@ -96,13 +96,7 @@ export function PrivacyCover() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
+  screen: centredScreen,
   logo: { width: 100, height: 100, marginBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.text, marginBottom: 12 },
   message: { fontSize: fontSizes.body, color: colors.danger, textAlign: 'center', marginBottom: 12 },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../../theme';
+import { centredScreen, colors, fontSizes, fonts } from '../../theme';
 
 interface Props {
   title?: string;
@@ -30,13 +30,7 @@ export function FailureNotice({ title, message, action, onAction, testID }: Prop
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
+  screen: centredScreen,
   title: { fontSize: fontSizes.heading, fontFamily: fonts.bold, color: colors.textStrong, marginBottom: 8 },
   message: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center', marginBottom: 20 },
   button: { backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },

@@ -121,13 +121,20 @@ export async function openApp(
   return { context, page };
 }
 
-/** Whether a tap at the middle of what `locator` finds would reach it: nothing lies over it. */
-export async function onTop(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return !!hit && (el === hit || el.contains(hit));
-  });
+/** Whether a tap at the middle of what `locator` finds would reach it within a moment: nothing lies over it. */
+export async function onTop(locator: Locator, withinMs = 3000): Promise<boolean> {
+  const onTopNow = () =>
+    locator.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && (el === hit || el.contains(hit));
+    });
+  // A toast slides in: its middle may still lie outside the window for a moment.
+  for (const until = Date.now() + withinMs; ;) {
+    if (await onTopNow()) return true;
+    if (Date.now() > until) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Keeps a picture of the screen a test reached (git-ignored). */

@@ -8,6 +8,7 @@ import { keyValueStore } from '../platform/storage';
 import { APP_LOCK_KEY, AppLockProvider } from '../shared/appLock/AppLockContext';
 import { LOCK_AFTER_MS } from '../shared/appLock/lockMachine';
 import { lockTexts } from '../shared/appLock/texts';
+import { showToast } from '../shared/components/toast';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { UserContextProvider } from '../shared/stores/UserContext';
 import { AppLockGate } from './AppLockGate';
@@ -112,6 +113,18 @@ describe('the app lock', () => {
     await act(async () => pass({ success: true }));
     expect(lockScreen()).toBeNull();
     expect(home()).not.toBeNull();
+  });
+
+  test('no toast is drawn over the lock screen, one raised under it is dropped; once open they show again', async () => {
+    let pass: (r: { success: boolean }) => void = () => {};
+    authenticate.mockImplementation(() => new Promise((resolve) => (pass = resolve)));
+    await start(true);
+    await act(async () => showToast('success', 'Хоол бүртгэгдлээ'));
+    expect(screen.queryByText('Хоол бүртгэгдлээ')).toBeNull();
+    await act(async () => pass({ success: true }));
+    expect(screen.queryByText('Хоол бүртгэгдлээ')).toBeNull();
+    await act(async () => showToast('success', 'Хоол бүртгэгдлээ'));
+    expect(screen.queryByText('Хоол бүртгэгдлээ')).not.toBeNull();
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLockSelect, useAppLockTools } from '../shared/appLock/AppLockContext';
 import { isCovered, isLocked } from '../shared/appLock/lockMachine';
+import { holdToasts } from '../shared/components/toast';
 import { useUser } from '../shared/stores/UserContext';
 import { LockScreen, PrivacyCover } from './LockScreen';
 
@@ -35,6 +36,12 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (state.loadRefresh !== firstRefresh.current && !wasSignedIn.current) dispatch({ type: 'SIGNED_IN' });
   }, [state.loadRefresh, dispatch]);
+
+  // The toasts draw above every screen, the lock screen too: none while the app is not to be seen.
+  useEffect(() => {
+    holdToasts(shut || covered);
+  }, [shut, covered]);
+  useEffect(() => () => holdToasts(false), []);
 
   const hidden = shut && opened;
   return (

@@ -92,7 +92,19 @@ export function ToastHost() {
   );
 }
 
+let held = false;
+
+/**
+ * While the app is locked or covered no toast is drawn: the one up goes, and one raised meanwhile (an answer
+ * that lands under the lock) is dropped, as it would tell what the app holds.
+ */
+export function holdToasts(hold: boolean) {
+  held = hold;
+  if (hold) Toast.hide();
+}
+
 /** Shows a toast; a screen whose toast area sits lower than the others' gives its distance from the top. */
 export function showToast(type: ToastType, text1: string, text2?: string, topOffset?: number) {
+  if (held) return;
   Toast.show({ type, text1, text2, ...(topOffset !== undefined && { topOffset }) });
 }

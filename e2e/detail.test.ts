@@ -11,6 +11,7 @@ import { texts as coreTexts } from '../src/shared/texts';
 import {
   control,
   CONTROL_URL,
+  drawnPixels,
   openSignedIn,
   shot,
   tapCardInView,
@@ -48,19 +49,6 @@ async function officeGet(token: string, path: string, query: Record<string, stri
 async function openCard(page: Page, testId: string, index = 0) {
   await tapCardInView(page, testId, index);
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
-}
-
-/** Waits for the first page of the original and tells how many of its pixels are not white. */
-async function drawnPixels(page: Page): Promise<number> {
-  const canvas = page.locator('[data-testid=pdf-pages] canvas').first();
-  await canvas.waitFor({ timeout: 20000 });
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4)
-      if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) ink++;
-    return ink;
-  });
 }
 
 /** Leaves the detail by the header's back button (or the browser's) and checks that no wait is left behind. */

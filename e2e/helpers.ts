@@ -137,6 +137,22 @@ export async function onTop(locator: Locator, withinMs = 3000): Promise<boolean>
   }
 }
 
+/**
+ * Waits for the first page of a drawn PDF (in the view of that test id) and tells how many of its pixels
+ * are not white.
+ */
+export async function drawnPixels(page: Page, within = 'pdf-pages'): Promise<number> {
+  const canvas = page.locator(`[data-testid=${within}] canvas`).first();
+  await canvas.waitFor({ timeout: 20000 });
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) ink++;
+    return ink;
+  });
+}
+
 /** Keeps a picture of the screen a test reached (git-ignored). */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -20,7 +20,7 @@ import { texts as listTexts } from '../src/documents/lists/texts';
 import { loginTexts } from '../src/login/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
-import { CONTROL_URL, control, openApp, shot, WEB_URL, withBrowser } from './helpers';
+import { CONTROL_URL, control, drawnPixels, openApp, shot, WEB_URL, withBrowser } from './helpers';
 import { answered, firstPage, office, openDocument, openTab } from './openDocument';
 import { writeQrVideo } from './qrVideo';
 
@@ -56,19 +56,6 @@ const fromAccount = async (page: Page, entry: string) => {
   await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 };
-
-/** Waits for the first page of a drawn PDF and tells how many of its pixels are not white. */
-async function drawnPixels(page: Page, within: string): Promise<number> {
-  const canvas = page.locator(`[data-testid=${within}] canvas`).first();
-  await canvas.waitFor({ timeout: 20000 });
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4)
-      if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) ink++;
-    return ink;
-  });
-}
 
 interface Detail {
   dist: { tn?: string | number; status_name?: string }[];

@@ -159,7 +159,7 @@ const workers = Math.max(
 mkdirSync(logs, { recursive: true });
 const durations = {};
 const failed = [];
-/** The spec reporter's closing counts ("ℹ pass 3"). */
+/** The counts that node's test runner prints last ("ℹ pass 3"). */
 const count = (output, name) => output.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1];
 
 async function worker() {

@@ -135,3 +135,17 @@ export function failureMsg(error: unknown): string | undefined {
   const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
   return typeof msg === 'string' ? msg : undefined;
 }
+
+/** Gateway answers that say the server behind them could not be reached. */
+const UNREACHABLE_STATUSES = new Set([502, 503, 504]);
+
+/**
+ * Whether a call failed for want of a network or of the server: no answer reached the app (no connection,
+ * a refused connection, the time-out) or a gateway said the server is out of reach. A refusal, a bad answer
+ * and a call the app cancelled itself are not.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (!axios.isAxiosError(error) || axios.isCancel(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || UNREACHABLE_STATUSES.has(status);
+}

@@ -31,6 +31,7 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
     setItemAsync: jest.fn(async (k, v) => void store.set(k, v)),
     deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     __store: store,
   };
 });

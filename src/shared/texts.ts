@@ -34,5 +34,7 @@ export const texts = {
     message: 'Сүлжээ холбогдоогүй тул хадгалсан мэдээллийг харуулж байна.',
     /** Before the date and time the data were fetched. */
     fetchedAt: 'Татсан:',
+    /** The strip's button that reads from the servers again. */
+    retry: 'Дахин оролдох',
   },
 };

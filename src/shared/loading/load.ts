@@ -145,7 +145,8 @@ async function withTimeout<T>(read: (signal: AbortSignal) => Promise<T>, ms: num
     }, ms);
   });
   try {
-    return await Promise.race([Promise.resolve().then(() => read(controller.signal)), timeout]);
+    // Called at once, so a call begins in the same turn as the read that asked for it.
+    return await Promise.race([read(controller.signal), timeout]);
   } finally {
     clearTimeout(timer);
   }

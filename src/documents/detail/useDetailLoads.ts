@@ -155,7 +155,8 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   }, [distributionId, refreshDetail, retries]);
 
   useEffect(() => {
-    // The two reads belong together: a later pair overtakes both.
+    // The two reads belong together: a later pair overtakes both. Kept choices stand in without a banner
+    // and are not read again by themselves, which would clear the choices made meanwhile.
     const group = String(choicesRound.current++);
     void load(
       choicesSlot,
@@ -164,7 +165,6 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     ).then((result) => {
       if (result.kind === 'overtaken') return;
       if (result.kind !== 'failed') {
-        setKept('workers', result);
         detailDispatch({ type: 'SET_WORKERS', data: freshWorkers(result.value) });
         return;
       }
@@ -180,7 +180,6 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
       group,
     ).then((result) => {
       if (result.kind === 'overtaken' || result.kind === 'failed') return;
-      setKept('departments', result);
       const depts = freshDepts(result.value);
       if (depts) detailDispatch({ type: 'SET_DEPTS', data: depts });
     });

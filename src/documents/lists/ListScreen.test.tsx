@@ -357,9 +357,16 @@ describe('list screen without a server', () => {
   test('a search typed meanwhile is still sent, and runs over the kept rows of the view', async () => {
     const calls = await keptThenReopened(rows('a', 12));
     await act$(async () => calls[0]!.reject(unreachableError()));
+    // A second page, never read, is not kept: the rows shown stay.
+    await act$(() => stores.listDispatch({ type: 'PAGE_ADD' }));
+    await act$(async () => calls[1]!.reject(unreachableError()));
+    expect(stores.list.list).toHaveLength(12);
+    // The search reads both pages shown; the search over the kept rows runs once for them.
     await act$(() => stores.listDispatch({ type: 'SEARCH_TXT', data: 'A-1' }));
     expect(api.getDocIn).toHaveBeenLastCalledWith(expect.objectContaining({ searchtext: 'A-1' }));
-    await act$(async () => calls[1]!.reject(unreachableError()));
+    expect(calls).toHaveLength(4);
+    await act$(async () => calls[2]!.reject(unreachableError()));
+    await act$(async () => calls[3]!.reject(unreachableError()));
     // a-1, a-10 and a-11, each once, as the one page there is.
     expect(stores.list.list.map((r) => r.document_code)).toEqual(['a-1', 'a-10', 'a-11']);
     expect(stores.list.page_count).toBe(1);

@@ -164,17 +164,17 @@ const keptAtOf = (result: ReadResult<unknown>) => (result.kind === 'kept' ? resu
 const older = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
 
 /**
- * One read of the list through the loading layer; while no server answers, a search runs over the kept rows
- * of the view (`rowsOf` finds the rows in a kept answer, `withRows` makes an answer of the rows found).
+ * While no server answers, a search runs over the kept rows of the view, in place of what the read of the
+ * search brought (`rowsOf` finds the rows in a kept answer, `withRows` makes an answer of the rows found).
+ * A fresh result, a failure that is not for want of a server, or nothing kept leaves the result as it is.
  */
-async function readList<T>(
-  spec: ReadSpec<T>,
+async function searchedWhenOffline<T, R>(
+  result: ReadResult<R>,
   name: string,
   searchtext: string,
   rowsOf: (value: T) => readonly ListRow[],
-  withRows: (first: T, rows: ListRow[]) => T,
-): Promise<ReadResult<T>> {
-  const result = await fetchRead(spec);
+  withRows: (first: T, rows: ListRow[]) => R,
+): Promise<ReadResult<R>> {
   if (searchtext === '' || result.kind === 'fresh' || !fallsBack(result.error)) return result;
   const found = await searchKeptRows(name, searchtext, rowsOf);
   if (!found) return result;
@@ -188,29 +188,45 @@ async function readList<T>(
 
 const pageRows = (a: PagedListAnswer) => a.list;
 // The rows found are one page: the list asks for no further one.
-const searchedPage = (first: PagedListAnswer, list: ListRow[]): PagedListAnswer => ({
-  ...first,
-  list,
-  page_count: 1,
-});
+const searchedPages = (first: PagedListAnswer, list: ListRow[]): PagedListAnswer[] => [
+  { ...first, list, page_count: 1 },
+];
 const waitRows = (rows: readonly ListRow[]) => rows;
 const asRows = (_first: readonly ListRow[], rows: ListRow[]) => rows;
 
-function readPage(api: ListApi, request: PagedRequest): Promise<ReadResult<PagedListAnswer>> {
-  const name = keptListName(request);
-  const searchtext = String(request.query.searchtext);
-  return readList(pageRead(api, request), name, searchtext, pageRows, searchedPage);
+/** Pages 1 to `count` of a view, read together; a search without a server runs once over the kept rows. */
+async function readPages(
+  api: ListApi,
+  request: (page: number) => PagedRequest,
+  count: number,
+): Promise<ReadResult<PagedListAnswer[]>> {
+  const pages = Array.from({ length: Math.max(1, count) }, (_, i) => request(i + 1));
+  const results = await Promise.all(pages.map((r) => fetchRead(pageRead(api, r))));
+  const joined = combineResults(results);
+  // Any page without a server stands for the whole: the joined result then carries its failure.
+  const offline = results.find(
+    (r): r is Exclude<typeof r, { kind: 'fresh' }> => r.kind !== 'fresh' && fallsBack(r.error),
+  );
+  const result = offline && joined.kind === 'failed' ? { ...joined, error: offline.error } : joined;
+  const first = pages[0]!;
+  return searchedWhenOffline(
+    result,
+    keptListName(first),
+    String(first.query.searchtext),
+    pageRows,
+    searchedPages,
+  );
 }
 
-function readWait(
+async function readWait(
   name: string,
   query: Query,
   read: () => Promise<readonly ListRow[]>,
 ): Promise<ReadResult<readonly ListRow[]>> {
   const { searchtext, ...filters } = query;
   const listName = keptKey('documents.list', name, filters);
-  const spec = { key: keptKey(listName, searchtext), read };
-  return readList(spec, listName, String(searchtext), waitRows, asRows);
+  const result = await fetchRead({ key: keptKey(listName, searchtext), read });
+  return searchedWhenOffline(result, listName, String(searchtext), waitRows, asRows);
 }
 
 export interface LoadRequest {
@@ -244,15 +260,13 @@ export async function loadList(
   }
   const pagedView: PagedView = view;
   if (mode === 'append') {
-    const result = await readPage(api, pagedRequest(pagedView, range, list, list.page));
+    // A further page without a server is the one kept of it, if any: a search over the kept rows came whole.
+    const result = await fetchRead(pageRead(api, pagedRequest(pagedView, range, list, list.page)));
     if (result.kind === 'failed') return FAILED;
     listDispatch({ type: 'LIST_SCROLL', ...fields(result.value) });
     return { loaded: true, keptAt: keptAtOf(result) };
   }
-  const pages = Array.from({ length: Math.max(1, list.page) }, (_, i) => i + 1);
-  const result = combineResults(
-    await Promise.all(pages.map((page) => readPage(api, pagedRequest(pagedView, range, list, page)))),
-  );
+  const result = await readPages(api, (page) => pagedRequest(pagedView, range, list, page), list.page);
   if (result.kind === 'failed') return FAILED;
   const answers = result.value;
   const last = answers[answers.length - 1]!;

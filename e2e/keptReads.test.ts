@@ -39,14 +39,20 @@ async function back(page: Page) {
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor({ state: 'hidden' });
 }
 
+/** Signs in and waits for the incoming list's first page, as the server holds it. */
+async function openIncoming() {
+  const { context, page, token } = await openSignedIn(browser());
+  const rows = await firstPage(token);
+  await shown(page, 'doc-card')
+    .filter({ hasText: rows[0]!.document_title })
+    .first()
+    .waitFor({ timeout: 15000 });
+  return { context, page, rows };
+}
+
 describe('reading without a server', () => {
   test('the list, a document and its original show what was read before under the banner; a search runs over the kept rows; the servers back reload', async () => {
-    const { context, page, token } = await openSignedIn(browser());
-    const rows = await firstPage(token);
-    await shown(page, 'doc-card')
-      .filter({ hasText: rows[0]!.document_title })
-      .first()
-      .waitFor({ timeout: 15000 });
+    const { context, page, rows } = await openIncoming();
     await openCard(page, 0);
     assert.ok((await drawnPixels(page)) > 1000, 'the original is not drawn');
     await back(page);
@@ -95,12 +101,7 @@ describe('reading without a server', () => {
   });
 
   test('a refusal shows nothing kept: the list says it failed, as before', async () => {
-    const { context, page, token } = await openSignedIn(browser());
-    const rows = await firstPage(token);
-    await shown(page, 'doc-card')
-      .filter({ hasText: rows[0]!.document_title })
-      .first()
-      .waitFor({ timeout: 15000 });
+    const { context, page } = await openIncoming();
     await control.fault({ server: 'office', path: '/document/docin', status: 500, count: 5 });
     await openCard(page, 0);
     await back(page);

@@ -194,6 +194,8 @@ const searchedPages = (first: PagedListAnswer, list: ListRow[]): PagedListAnswer
 const waitRows = (rows: readonly ListRow[]) => rows;
 const asRows = (_first: readonly ListRow[], rows: ListRow[]) => rows;
 
+const isUnreadPage = (r: ReadResult<unknown>) => r.kind === 'failed' && fallsBack(r.error);
+
 /** Pages 1 to `count` of a view, read together; a search without a server runs once over the kept rows. */
 async function readPages(
   api: ListApi,
@@ -202,6 +204,8 @@ async function readPages(
 ): Promise<ReadResult<PagedListAnswer[]>> {
   const pages = Array.from({ length: Math.max(1, count) }, (_, i) => request(i + 1));
   const results = await Promise.all(pages.map((r) => fetchRead(pageRead(api, r))));
+  // Without a server, the pages kept from the first on stand for the list: later ones were never read.
+  while (results.length > 1 && isUnreadPage(results[results.length - 1]!)) results.pop();
   const joined = combineResults(results);
   // Any page without a server stands for the whole: the joined result then carries its failure.
   const offline = results.find(

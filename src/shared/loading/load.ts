@@ -22,8 +22,8 @@
  * of such a library is four small rules, which are here.
  *
  * The API:
- * - `load(slot, spec)`: begins a read in the slot; resolves to a `LoadResult` (`fresh` | `kept` | `failed` |
- *   `overtaken`). `spec` is `{ key, read, timeoutMs? }`: `key` from `keptKey(...)` (null: not kept),
+ * - `load(slot, spec, group?)`: begins a read in the slot (`group` as in `Slot.begin`); resolves to a
+ *   `LoadResult` (`fresh` | `kept` | `failed` | `overtaken`). `spec` is `{ key, read, timeoutMs? }`: `key` from `keptKey(...)` (null: not kept),
  *   `read(signal)` the checked call (the signal aborts on the time-out).
  * - `fetchRead(spec)`: the same without a slot, for a loader that runs its own rule over several reads
  *   (`combineResults` joins their results: all fresh is fresh, any failure fails, else kept as of the oldest).
@@ -37,6 +37,8 @@
  * - In `useRead.ts`: `useSlot()`, a slot closed when the screen unmounts, and `useRead(...)`, a read that
  *   runs whenever its key changes and tells `keptAt` (the kept answer's time, or null), `failed`, `busy` and
  *   `retry`, reloading by itself while it shows kept data and the network may be back.
+ * - A screen showing kept data draws `KeptDataBanner` (src/shared/components) with the kept answer's time.
+ * - For tests, `loadingTesting.ts`: `unreachableError()` (no answer) and `answeredError(status)`.
  */
 import { isUnreachable } from '../../api/httpClient';
 import { connectivity as appConnectivity } from '../connectivity';

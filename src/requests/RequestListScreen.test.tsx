@@ -3,10 +3,15 @@ import { RefreshControl } from 'react-native';
 
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
+import { keptData } from '../shared/kept/keptData';
 import { failure, fakeLists, ok, renderRequests, request, settle, toastShown } from './requestsTesting';
 import { texts } from './texts';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  // Each test starts with nothing kept of earlier reads.
+  await keptData.wipe();
+});
 afterEach(async () => {
   // The list draws its cards in timed batches; the last ones land before the screen goes.
   await settle(100);
@@ -131,7 +136,8 @@ describe('request list', () => {
     expect(shownReasons()).toEqual(['Шалтгаан 2']);
     await act(async () => answerFirst(own));
     expect(shownReasons()).toEqual(['Шалтгаан 2']);
-    for (const [options] of user.mock.calls) expect(options).toEqual({ timeout: 60000 });
+    // Only the loading layer's signal goes with the calls: the date is not one of their options.
+    for (const [options] of user.mock.calls) expect(options).toEqual({ signal: expect.any(AbortSignal) });
     await settle(600);
   });
 });

@@ -1,9 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { TimeApi } from '../api/TimeApi';
 import type { LocalTimeEntry, TimeRecord } from '../api/types';
+import { KeptDataBanner } from '../shared/components/KeptDataBanner';
+import { keptKey } from '../shared/kept/keptData';
+import { useRead } from '../shared/loading/useRead';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { useUser } from '../shared/stores/UserContext';
@@ -28,7 +31,14 @@ export function TimeListScreen() {
   );
 }
 
-/** The service's records, loaded on opening and again whenever the time lists are asked to refresh. */
+/** The kept copy of the service's list. */
+const TIME_LIST_KEY = keptKey('getTimeListNew');
+const readTimeList = () => TimeApi.getTimeListNew();
+
+/**
+ * The service's records, loaded on opening and again whenever the time lists are asked to refresh. Without a
+ * server the list kept of the last answer shows under the banner, and loads again once the network is back.
+ */
 function ServiceTimeList() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const refreshRequest = useGlobalSelect((s) => s.refreshRequest);
@@ -39,28 +49,22 @@ function ServiceTimeList() {
   const records = shown?.records ?? [];
   const asking = useRef(false);
 
-  useEffect(() => {
-    // Only the latest load may set the list.
-    let current = true;
-    TimeApi.getTimeListNew().then(
-      (answer) => {
-        if (current)
-          setShown({
-            reload: refreshRequest,
-            records: answer.status === 200 ? newestFirst(answer.data) : [],
-            failed: false,
-          });
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setShown({ reload: refreshRequest, records: [], failed: true });
-        timeError(failureText(error));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [refreshRequest]);
+  // Only the latest load may set the list.
+  const read = useRead({
+    key: TIME_LIST_KEY,
+    read: readTimeList,
+    trigger: String(refreshRequest),
+    onAnswer: (answer) =>
+      setShown({
+        reload: refreshRequest,
+        records: answer.status === 200 ? newestFirst(answer.data) : [],
+        failed: false,
+      }),
+    onFailure: (error) => {
+      setShown({ reload: refreshRequest, records: [], failed: true });
+      timeError(failureText(error));
+    },
+  });
 
   const openRegistration = useCallback(async () => {
     if (asking.current) return;
@@ -74,6 +78,8 @@ function ServiceTimeList() {
 
   return (
     <View style={styles.screen} testID="time-list-screen">
+      {/* A failure empties the list, kept or not, as it always has. */}
+      <KeptDataBanner fetchedAt={loading || shown?.failed ? null : read.keptAt} />
       <Text style={styles.total}>
         {timeTexts.total}
         {records.length}
@@ -91,6 +97,14 @@ function ServiceTimeList() {
           accessibilityLabel={timeTexts.records}
           // A keyboard reaches the list to scroll it.
           focusable
+          refreshControl={
+            <RefreshControl
+              refreshing={read.busy}
+              onRefresh={read.retry}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
         />
       ) : (
         <View style={styles.center}>

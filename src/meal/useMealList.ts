@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { OfficeApi } from '../api/OfficeApi';
 import type { MealEntry } from '../api/types';
@@ -21,13 +21,16 @@ export function useMealList(month: string, reloadKey: unknown) {
   const request = useMemo(() => ({ month, reloadKey, pulls }), [month, reloadKey, pulls]);
   const [settled, setSettled] = useState<typeof request | null>(null);
   const slot = useSlot();
+  const loading = useRef(false);
 
   useEffect(() => {
     const asked = currentdate(new Date(), request.month);
+    loading.current = true;
     // A newer load, or the screen closing, drops this one's answer.
     void load(slot, { key: keptKey('getMealList', asked), read: () => OfficeApi.getMealList(asked) }).then(
       (result) => {
         if (result.kind === 'overtaken') return;
+        loading.current = false;
         if (result.kind !== 'failed') {
           setEntries(newestFirst(result.value));
           setKeptAt(result.kind === 'kept' ? result.fetchedAt : null);
@@ -38,8 +41,10 @@ export function useMealList(month: string, reloadKey: unknown) {
   }, [request, slot]);
 
   const reload = useCallback(() => setPulls((n) => n + 1), []);
-  // The network may be back: read again what is shown.
-  useNetworkBack(reload, keptAt !== null);
+  // The network may be back: read again what is shown, unless a load is on its way already.
+  useNetworkBack(() => {
+    if (!loading.current) reload();
+  }, keptAt !== null);
 
   return { entries, keptAt, refreshing: settled !== request, reload };
 }

@@ -103,6 +103,14 @@ export function usePhonebook() {
   const selectedNow = useRef<DepartmentOption | null>(null);
   const slot = useSlot();
   const departmentsSlot = useSlot();
+  /** Reads on their way, current or not. */
+  const reading = useRef(0);
+  const track = useCallback(<T>(read: Promise<T>): Promise<T> => {
+    reading.current += 1;
+    return read.finally(() => {
+      reading.current -= 1;
+    });
+  }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(true);
 
@@ -122,7 +130,7 @@ export function usePhonebook() {
       }
       setRefreshing(true);
       const current = startLoad();
-      fetchRead({ key: keptKey(LISTS_READ, department.id), read: readUnit(department) })
+      track(fetchRead({ key: keptKey(LISTS_READ, department.id), read: readUnit(department) }))
         .then((result) => {
           if (!current()) return;
           if (result.kind === 'failed') {
@@ -136,7 +144,7 @@ export function usePhonebook() {
         })
         .finally(() => current() && setRefreshing(false));
     },
-    [fail, keep, startLoad],
+    [fail, keep, startLoad, track],
   );
 
   const select = useCallback(
@@ -154,7 +162,7 @@ export function usePhonebook() {
       select(null);
       const current = startLoad();
       setSearching(true);
-      fetchRead({ key: keptKey(SEARCH_READ, text), read: () => OfficeApi.postPhonebookSearch(text) })
+      track(fetchRead({ key: keptKey(SEARCH_READ, text), read: () => OfficeApi.postPhonebookSearch(text) }))
         .then(async (result) => {
           if (!current()) return;
           if (result.kind === 'fresh') {
@@ -189,7 +197,7 @@ export function usePhonebook() {
       selectedNow.current = null;
       setSelected(null);
     } else loadSections(selectedNow.current);
-  }, [fail, keep, loadSections, select, startLoad]);
+  }, [fail, keep, loadSections, select, startLoad, track]);
 
   /** Every change of the search text waits 1300 ms for the next; only the last one runs. */
   const changeSearch = useCallback(
@@ -227,18 +235,18 @@ export function usePhonebook() {
 
   const loadDepartments = useCallback(() => {
     const current = departmentsSlot.begin();
-    void fetchRead<PhonebookDepartment[]>({ key: keptKey(DEPARTMENTS_READ), read: readDepartments }).then(
-      (result) => {
-        if (!current()) return;
-        if (result.kind === 'failed') {
-          fail(result.error);
-          return;
-        }
-        setDepartments(result.value.map(asOption));
-        keep({ departments: result.kind === 'kept' ? result.fetchedAt : null });
-      },
-    );
-  }, [departmentsSlot, fail, keep]);
+    void track(
+      fetchRead<PhonebookDepartment[]>({ key: keptKey(DEPARTMENTS_READ), read: readDepartments }),
+    ).then((result) => {
+      if (!current()) return;
+      if (result.kind === 'failed') {
+        fail(result.error);
+        return;
+      }
+      setDepartments(result.value.map(asOption));
+      keep({ departments: result.kind === 'kept' ? result.fetchedAt : null });
+    });
+  }, [departmentsSlot, fail, keep, track]);
 
   /**
    * Tries the office again for the kept data shown: the departments, and the search or the department whose
@@ -259,7 +267,13 @@ export function usePhonebook() {
   );
 
   const refresh = useCallback(() => retry(true), [retry]);
-  useNetworkBack(() => retry(false), kept.entries !== null || kept.departments !== null);
+  // The network may be back: try again, unless a read is on its way already.
+  useNetworkBack(
+    () => {
+      if (reading.current === 0) retry(false);
+    },
+    kept.entries !== null || kept.departments !== null,
+  );
 
   useEffect(() => {
     shown.current = true;

@@ -70,6 +70,7 @@ export function RequestListScreen() {
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const [retries, setRetries] = useState(0);
   const retrying = useRef(false);
+  const loading = useRef(false);
 
   useEffect(() => {
     tabRef.current = tab;
@@ -83,6 +84,7 @@ export function RequestListScreen() {
     const current = slot.begin();
     const retry = retrying.current;
     retrying.current = false;
+    loading.current = true;
     (async () => {
       setRefreshing(true);
       let failedNow = false;
@@ -118,10 +120,13 @@ export function RequestListScreen() {
         setFilter(set[0]!);
       }
       setRefreshing(false);
+      loading.current = false;
     })();
   }, [date, reload, refreshRequest, retries, slot]);
 
+  // The network may be back: read again, unless a load is on its way already.
   useNetworkBack(() => {
+    if (loading.current) return;
     retrying.current = true;
     setRetries((n) => n + 1);
   }, keptAt !== null);

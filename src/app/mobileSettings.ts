@@ -6,9 +6,9 @@ import { OfficeApi } from '../api/OfficeApi';
 import { appInfo } from '../platform/appInfo';
 import { keptKey } from '../shared/kept/keptData';
 import type { ReadResult } from '../shared/loading/load';
-import { useRead } from '../shared/loading/useRead';
 import type { GlobalAction, MobileSettings } from '../shared/stores/globalStore';
 import { versionChecker } from '../shared/versionChecker';
+import { useShellRead } from './useShellRead';
 
 const SETTINGS_KEY = keptKey('getVersionInfo');
 const readSettings = () => OfficeApi.getVersionInfo();
@@ -53,7 +53,7 @@ export function useMobileSettings(
   dispatch: Dispatch<GlobalAction>,
   check: (serverVersion: unknown) => void = versionChecker,
 ): void {
-  useRead({
+  useShellRead({
     key: SETTINGS_KEY,
     read: readSettings,
     onAnswer: (record, result) => applySettings(dispatch, check, record, result),

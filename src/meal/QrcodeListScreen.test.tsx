@@ -149,6 +149,26 @@ describe('meal list', () => {
     expect(screen.queryByTestId('kept-data-banner')).toBeNull();
   });
 
+  test('a refusal while kept meals show leaves them, and nothing is asked again by itself', async () => {
+    const refusal = () => Promise.reject(new Error('Request failed with status code 500'));
+    const asked = answerMeals(
+      answer([meal('2026-05-04T12:00:00Z')]),
+      () => Promise.reject(unreachableError()),
+      refusal,
+      refusal,
+    );
+    renderMeal();
+    await settle();
+    await act(async () => screen.getByTestId('meal-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(3 * RETRY_MS));
+    await settle();
+    expect(asked).toHaveLength(3);
+    expect(cards()).toHaveLength(1);
+  });
+
   test('without a server and nothing kept of the month, the meals shown stay without a banner, as on any failure', async () => {
     answerMeals(answer([meal('2026-05-04T12:00:00Z')]), () => Promise.reject(unreachableError()));
     renderMeal();

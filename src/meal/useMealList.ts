@@ -4,7 +4,7 @@ import { OfficeApi } from '../api/OfficeApi';
 import type { MealEntry } from '../api/types';
 import { useNetworkBack } from '../shared/connectivity';
 import { keptKey } from '../shared/kept/keptData';
-import { load } from '../shared/loading/load';
+import { fallsBack, load } from '../shared/loading/load';
 import { useSlot } from '../shared/loading/useRead';
 import { currentdate, newestFirst } from './mealList';
 
@@ -17,6 +17,8 @@ import { currentdate, newestFirst } from './mealList';
 export function useMealList(month: string, reloadKey: unknown) {
   const [entries, setEntries] = useState<MealEntry[]>([]);
   const [keptAt, setKeptAt] = useState<number | null>(null);
+  // Kept meals show and no server refused: the list is read again once the network may be back.
+  const [awaitingNetwork, setAwaitingNetwork] = useState(false);
   const [pulls, setPulls] = useState(0);
   const request = useMemo(() => ({ month, reloadKey, pulls }), [month, reloadKey, pulls]);
   const [settled, setSettled] = useState<typeof request | null>(null);
@@ -34,6 +36,10 @@ export function useMealList(month: string, reloadKey: unknown) {
         if (result.kind !== 'failed') {
           setEntries(newestFirst(result.value));
           setKeptAt(result.kind === 'kept' ? result.fetchedAt : null);
+          setAwaitingNetwork(result.kind === 'kept');
+        } else if (!fallsBack(result.error)) {
+          // A server that refused is not asked again by itself; what shows stays, as on any failure.
+          setAwaitingNetwork(false);
         }
         setSettled(request);
       },
@@ -44,7 +50,7 @@ export function useMealList(month: string, reloadKey: unknown) {
   // The network may be back: read again what is shown, unless a load is on its way already.
   useNetworkBack(() => {
     if (!loading.current) reload();
-  }, keptAt !== null);
+  }, awaitingNetwork);
 
   return { entries, keptAt, refreshing: settled !== request, reload };
 }

@@ -301,6 +301,23 @@ describe('phone book without a server', () => {
     expect(names().map((n) => n[2])).toEqual(['Б.Тэмүүлэн']);
   });
 
+  test('a refusal while the kept list shows is told once; what shows stays, and nothing is asked again by itself', async () => {
+    let answer = () => Promise.resolve(SECTIONS);
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: () => answer() });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    answer = () => Promise.reject(unreachableError());
+    await act(async () => screen.getByTestId('phonebook-list').props.refreshControl.props.onRefresh());
+    expect(banner()).toBeTruthy();
+    answer = () => Promise.reject(new Error('Request failed with status code 500'));
+    await wait(RETRY_MS);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    await wait(3 * RETRY_MS);
+    expect(calls.filter((c) => c === GET_SECTIONS)).toHaveLength(3);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('person-card')).toHaveLength(3);
+  });
+
   test('the departments kept show in the sheet under the banner', async () => {
     await keptData.put(keptKey('getPhonebookDepartments'), DEPARTMENTS);
     answerPhonebook({ [GET_DEPARTMENTS]: () => Promise.reject(unreachableError()) });

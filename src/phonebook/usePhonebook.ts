@@ -94,9 +94,12 @@ export function usePhonebook() {
   const [failed, setFailed] = useState(false);
   const [kept, setKept] = useState<KeptTimes>(NONE_KEPT);
   const keptNow = useRef(NONE_KEPT);
+  // A server refused the latest read: nothing is tried again by itself until an answer comes.
+  const [refused, setRefused] = useState(false);
   const keep = useCallback((next: Partial<KeptTimes>) => {
     keptNow.current = { ...keptNow.current, ...next };
     setKept(keptNow.current);
+    setRefused(false);
   }, []);
 
   const searchNow = useRef('');
@@ -115,6 +118,7 @@ export function usePhonebook() {
   const shown = useRef(true);
 
   const fail = useCallback((error: unknown) => {
+    if (!fallsBack(error)) setRefused(true);
     if (shown.current) showToast('error', phonebookTexts.attention, describe(error));
   }, []);
 
@@ -272,7 +276,7 @@ export function usePhonebook() {
     () => {
       if (reading.current === 0) retry(false);
     },
-    kept.entries !== null || kept.departments !== null,
+    (kept.entries !== null || kept.departments !== null) && !refused,
   );
 
   useEffect(() => {

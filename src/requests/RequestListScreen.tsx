@@ -13,7 +13,7 @@ import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
 import { useNetworkBack } from '../shared/connectivity';
 import { keptKey } from '../shared/kept/keptData';
-import { fetchRead } from '../shared/loading/load';
+import { fallsBack, fetchRead } from '../shared/loading/load';
 import { useSlot } from '../shared/loading/useRead';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
@@ -69,6 +69,8 @@ export function RequestListScreen() {
   // When the list shown was kept, the oldest of its two reads' fetch times; null when both are the service's.
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const [retries, setRetries] = useState(0);
+  // Kept data show and no server refused: the lists are read again once the network may be back.
+  const [awaitingNetwork, setAwaitingNetwork] = useState(false);
   const retrying = useRef(false);
   const loading = useRef(false);
 
@@ -88,11 +90,14 @@ export function RequestListScreen() {
     (async () => {
       setRefreshing(true);
       let failedNow = false;
+      // A server that refused is not asked again by itself.
+      let refused = false;
       const keptTimes: number[] = [];
       const ownResult = await fetchRead({ key: OWN_KEY, read: readOwn });
       if (!current()) return;
       if (ownResult.kind === 'failed') {
         failedNow = true;
+        refused ||= !fallsBack(ownResult.error);
         failed(ownResult.error);
       } else {
         setOwn(ownResult.value.data);
@@ -103,6 +108,7 @@ export function RequestListScreen() {
       if (!current()) return;
       if (confirmerResult.kind === 'failed') {
         failedNow = true;
+        refused ||= !fallsBack(confirmerResult.error);
         failed(confirmerResult.error);
       } else {
         const answer = confirmerResult.value;
@@ -112,6 +118,7 @@ export function RequestListScreen() {
       }
       setLoadFailed(failedNow);
       setKeptAt(keptTimes.length > 0 ? Math.min(...keptTimes) : null);
+      setAwaitingNetwork(keptTimes.length > 0 && !refused);
       const set = boss ? filtersOfTab(tabRef.current) : SENT_FILTERS;
       setIsBoss(boss);
       // A read of its own after the network came back keeps the filter the user chose, as long as it is offered.
@@ -129,7 +136,7 @@ export function RequestListScreen() {
     if (loading.current) return;
     retrying.current = true;
     setRetries((n) => n + 1);
-  }, keptAt !== null);
+  }, awaitingNetwork);
 
   const shown = useMemo(
     () => shownList({ own, toConfirm, isBoss, tab, filter: filter.value, search, newestFirst }),

@@ -138,6 +138,21 @@ describe('the service’s time list', () => {
     expect(screen.queryByTestId('kept-data-banner')).toBeNull();
   });
 
+  test('a refusal after the kept list empties it as any failure does, and nothing is read again by itself', async () => {
+    list.mockResolvedValueOnce({ status: 200, data: [record('2026-03-02T01:05:00.000Z')] });
+    await renderTimeRoute('TimeListScreen');
+    list.mockRejectedValueOnce(unreachableError()).mockRejectedValue(refused('Сервер завгүй байна.'));
+    dispatchGlobal({ type: 'REFRESHREQUEST' });
+    await act(async () => {});
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(screen.getByText(timeTexts.loadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3 * RETRY_MS));
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
   test('without a server and nothing kept, the list says it could not be loaded, as any failure', async () => {
     list.mockRejectedValue(unreachableError());
     await renderTimeRoute('TimeListScreen');

@@ -6,7 +6,9 @@ import { TimeApi } from '../api/TimeApi';
 import type { LocalTimeEntry, TimeRecord } from '../api/types';
 import { KeptDataBanner } from '../shared/components/KeptDataBanner';
 import { keptKey } from '../shared/kept/keptData';
-import { useRead } from '../shared/loading/useRead';
+import { useNetworkBack } from '../shared/connectivity';
+import { load } from '../shared/loading/load';
+import { useSlot } from '../shared/loading/useRead';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { useUser } from '../shared/stores/UserContext';
@@ -44,27 +46,51 @@ function ServiceTimeList() {
   const refreshRequest = useGlobalSelect((s) => s.refreshRequest);
   // The list with the reload it answers; a reload without its answer yet is shown as loading.
   // `failed`: the load did not bring the list, so none is held (it is not an empty one).
-  const [shown, setShown] = useState<{ reload: number; records: TimeRecord[]; failed: boolean } | null>(null);
+  // `keptAt`: when the kept list shown was fetched, for want of a server; null for the service's own.
+  const [shown, setShown] = useState<{
+    reload: number;
+    records: TimeRecord[];
+    failed: boolean;
+    keptAt: number | null;
+  } | null>(null);
   const loading = shown?.reload !== refreshRequest;
   const records = shown?.records ?? [];
   const asking = useRef(false);
+  const slot = useSlot();
+  // Raised to read the list again: a pull, or the network that may be back.
+  const [retries, setRetries] = useState(0);
+  const [retrying, setRetrying] = useState(false);
+  const reading = useRef(false);
 
-  // Only the latest load may set the list.
-  const read = useRead({
-    key: TIME_LIST_KEY,
-    read: readTimeList,
-    trigger: String(refreshRequest),
-    onAnswer: (answer) =>
+  useEffect(() => {
+    // Only the latest load may set the list.
+    reading.current = true;
+    void load(slot, { key: TIME_LIST_KEY, read: readTimeList }).then((result) => {
+      if (result.kind === 'overtaken') return;
+      reading.current = false;
+      setRetrying(false);
+      if (result.kind === 'failed') {
+        // A failure empties the list, kept or not, as it always has.
+        setShown({ reload: refreshRequest, records: [], failed: true, keptAt: null });
+        timeError(failureText(result.error));
+        return;
+      }
+      const answer = result.value;
       setShown({
         reload: refreshRequest,
         records: answer.status === 200 ? newestFirst(answer.data) : [],
         failed: false,
-      }),
-    onFailure: (error) => {
-      setShown({ reload: refreshRequest, records: [], failed: true });
-      timeError(failureText(error));
-    },
-  });
+        keptAt: result.kind === 'kept' ? result.fetchedAt : null,
+      });
+    });
+  }, [refreshRequest, retries, slot]);
+
+  const retry = useCallback(() => {
+    if (reading.current) return;
+    setRetrying(true);
+    setRetries((n) => n + 1);
+  }, []);
+  useNetworkBack(retry, !loading && shown?.keptAt != null);
 
   const openRegistration = useCallback(async () => {
     if (asking.current) return;
@@ -78,8 +104,7 @@ function ServiceTimeList() {
 
   return (
     <View style={styles.screen} testID="time-list-screen">
-      {/* A failure empties the list, kept or not, as it always has. */}
-      <KeptDataBanner fetchedAt={loading || shown?.failed ? null : read.keptAt} />
+      <KeptDataBanner fetchedAt={loading ? null : (shown?.keptAt ?? null)} />
       <Text style={styles.total}>
         {timeTexts.total}
         {records.length}
@@ -99,8 +124,8 @@ function ServiceTimeList() {
           focusable
           refreshControl={
             <RefreshControl
-              refreshing={read.busy}
-              onRefresh={read.retry}
+              refreshing={retrying}
+              onRefresh={retry}
               colors={[colors.accent]}
               tintColor={colors.accent}
             />

@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { keptKey } from '../../shared/kept/keptData';
-import { useRead } from '../../shared/loading/useRead';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { AccountScreen } from '../../account/AccountScreen';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useShellRead } from '../useShellRead';
 import { bounded } from './bounded';
 import { DimmedTabBar, DrawerDimProvider } from './drawerDim';
 import { headerTitleStyle } from './HeaderButtons';
@@ -91,7 +91,7 @@ export function TabScreen() {
   const listDispatch = useListDispatch();
   const askFirstPage = useAskFirstPage();
   // A failure is ignored; without a server the kept counts stand in until the network is back.
-  useRead({
+  useShellRead({
     key: USER_DOC_KEY,
     read: readUserDoc,
     onAnswer: (body) => dispatch({ type: 'USERDOC', data: body }),

@@ -6,7 +6,7 @@ import { RETRY_MS } from '../shared/connectivity';
 import { keptData, keptKey } from '../shared/kept/keptData';
 import { unreachableError } from '../shared/loading/loadingTesting';
 import { texts } from '../shared/texts';
-import { answerPhonebook, renderPhonebook, wait } from './phonebookTesting';
+import { answerPhonebook, person, renderPhonebook, wait } from './phonebookTesting';
 import { phonebookTexts } from './texts';
 
 const DEPARTMENTS = [
@@ -14,16 +14,6 @@ const DEPARTMENTS = [
   { id: 101, name: 'Бичиг хэргийн хэсэг' },
   { id: 400, name: 'Үйлдвэрлэлийн хэлтэс' },
 ];
-const person = (shortname: string, more: object = {}) => ({
-  position: 'Инженер',
-  shortname,
-  location: 'Үйлдвэрийн байр',
-  room: '412',
-  phone1: '0003/7011-0003',
-  phone2: '',
-  phone3: '',
-  ...more,
-});
 const SECTIONS = [
   {
     shortname: 'Цех №1',

@@ -1,31 +1,27 @@
 import { searchKept, type KeptBook } from './keptSearch';
+import { person } from './phonebookTesting';
 
-const person = (tn: string, shortname: string, more: object = {}) => ({
-  tn,
-  position: 'Инженер',
-  shortname,
-  location: 'Үйлдвэрийн байр',
-  room: '412',
-  phone1: '0003/7011-0003',
-  phone2: '',
-  phone3: '',
-  ...more,
-});
+const employee = (tn: string, shortname: string, more: object = {}) => person(shortname, { tn, ...more });
 
 const book: KeptBook = {
   lists: [
     {
       unitName: 'Үйлдвэрлэлийн хэлтэс',
       sections: [
-        { shortname: 'Үйлдвэрлэлийн хэлтэс', queue: 1, contacts: [person('10005', 'Л.Батболд')], tree3: [] },
+        {
+          shortname: 'Үйлдвэрлэлийн хэлтэс',
+          queue: 1,
+          contacts: [employee('10005', 'Л.Батболд')],
+          tree3: [],
+        },
         {
           shortname: 'Цех №1',
           queue: 2,
-          contacts: [person('10003', 'Б.Тэмүүлэн')],
+          contacts: [employee('10003', 'Б.Тэмүүлэн')],
           tree3: [
             {
               shortname: '1-р ээлж',
-              contacts: [person('10400', 'Д.Цэцэг', { position: 'Хэсгийн дарга', phone2: '9911-2233' })],
+              contacts: [employee('10400', 'Д.Цэцэг', { position: 'Хэсгийн дарга', phone2: '9911-2233' })],
             },
           ],
         },
@@ -34,8 +30,12 @@ const book: KeptBook = {
   ],
   searches: [
     [
-      { ...person('10003', 'Б.Тэмүүлэн'), tree1: 'Үйлдвэрлэлийн хэлтэс', tree2: 'Цех №1' },
-      { ...person('10002', 'Д.Оюунчимэг', { room: '205' }), tree1: 'Захиргааны алба', tree2: 'Бичиг хэрэг' },
+      { ...employee('10003', 'Б.Тэмүүлэн'), tree1: 'Үйлдвэрлэлийн хэлтэс', tree2: 'Цех №1' },
+      {
+        ...employee('10002', 'Д.Оюунчимэг', { room: '205' }),
+        tree1: 'Захиргааны алба',
+        tree2: 'Бичиг хэрэг',
+      },
     ],
   ],
 };
@@ -67,7 +67,7 @@ describe('searching the kept phone book', () => {
   });
 
   test('people without an employee number count as one when their cards are the same', () => {
-    const twice = { ...person('', 'А.Болд'), tn: undefined };
+    const twice = person('А.Болд');
     const other = { ...twice, room: '101' };
     const kept: KeptBook = { lists: [], searches: [[twice, other], [{ ...twice }]] };
     expect(found('болд', kept)).toHaveLength(2);

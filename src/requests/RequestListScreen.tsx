@@ -13,7 +13,7 @@ import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
 import { useNetworkBack } from '../shared/connectivity';
 import { keptKey } from '../shared/kept/keptData';
-import { fallsBack, fetchRead } from '../shared/loading/load';
+import { fallsBack, fetchRead, type ReadResult } from '../shared/loading/load';
 import { useSlot } from '../shared/loading/useRead';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
@@ -40,6 +40,31 @@ const TO_CONFIRM_KEY = keptKey('getInterruptConfirmer');
 const readOwn = (signal: AbortSignal) => TimeApi.getInterruptUser({ signal });
 const readToConfirm = (signal: AbortSignal) => TimeApi.getInterruptConfirmer({ signal });
 const failed = (error: unknown) => showToast('error', texts.attention, failureMsg(error) ?? texts.noAnswer);
+
+/**
+ * What the two reads of one load came to: whether one failed (told in a toast while the load is current),
+ * whether a server refused, and the fetch time of the oldest kept answer among them.
+ */
+function tallyOfLoad() {
+  const keptTimes: number[] = [];
+  const tally = {
+    failed: false,
+    refused: false,
+    keptAt: () => (keptTimes.length > 0 ? Math.min(...keptTimes) : null),
+    /** The read's answer (the service's or the kept one); null after a failure. */
+    take<T>(result: ReadResult<T>, current: () => boolean): T | null {
+      if (result.kind === 'failed') {
+        tally.failed = true;
+        tally.refused ||= !fallsBack(result.error);
+        if (current()) failed(result.error);
+        return null;
+      }
+      if (result.kind === 'kept') keptTimes.push(result.fetchedAt);
+      return result.value;
+    },
+  };
+  return tally;
+}
 
 /** The time-off requests: the user's own and, for a superior, those to confirm; filtered, searched, sorted. */
 export function RequestListScreen() {
@@ -89,36 +114,21 @@ export function RequestListScreen() {
     loading.current = true;
     (async () => {
       setRefreshing(true);
-      let failedNow = false;
-      // A server that refused is not asked again by itself.
-      let refused = false;
-      const keptTimes: number[] = [];
-      const ownResult = await fetchRead({ key: OWN_KEY, read: readOwn });
+      const tally = tallyOfLoad();
+      const own = tally.take(await fetchRead({ key: OWN_KEY, read: readOwn }), current);
       if (!current()) return;
-      if (ownResult.kind === 'failed') {
-        failedNow = true;
-        refused ||= !fallsBack(ownResult.error);
-        failed(ownResult.error);
-      } else {
-        setOwn(ownResult.value.data);
-        if (ownResult.kind === 'kept') keptTimes.push(ownResult.fetchedAt);
-      }
+      if (own) setOwn(own.data);
       let boss = false;
-      const confirmerResult = await fetchRead({ key: TO_CONFIRM_KEY, read: readToConfirm });
+      const answer = tally.take(await fetchRead({ key: TO_CONFIRM_KEY, read: readToConfirm }), current);
       if (!current()) return;
-      if (confirmerResult.kind === 'failed') {
-        failedNow = true;
-        refused ||= !fallsBack(confirmerResult.error);
-        failed(confirmerResult.error);
-      } else {
-        const answer = confirmerResult.value;
+      if (answer) {
         boss = answer.status === 200 && answer.data.length > 0;
         if (boss) setToConfirm(answer.data);
-        if (confirmerResult.kind === 'kept') keptTimes.push(confirmerResult.fetchedAt);
       }
-      setLoadFailed(failedNow);
-      setKeptAt(keptTimes.length > 0 ? Math.min(...keptTimes) : null);
-      setAwaitingNetwork(keptTimes.length > 0 && !refused);
+      setLoadFailed(tally.failed);
+      setKeptAt(tally.keptAt());
+      // A server that refused is not asked again by itself.
+      setAwaitingNetwork(tally.keptAt() !== null && !tally.refused);
       const set = boss ? filtersOfTab(tabRef.current) : SENT_FILTERS;
       setIsBoss(boss);
       // A read of its own after the network came back keeps the filter the user chose, as long as it is offered.

@@ -11,6 +11,8 @@ import { httpError, pending } from './detailTesting';
 import { PdfViewScreen } from './PdfViewScreen';
 
 const written: Map<string, string> = require('expo-file-system').__written;
+/** The files saved for the user to open; the kept copies (sealed, under kept/) are not among them. */
+const saved = () => [...written.keys()].filter((uri) => uri.startsWith('file:///documents/fileStorage/'));
 
 const ANNEX = [
   { id: 1, file_name: 'report.final.pdf' },
@@ -53,7 +55,7 @@ describe('attachments', () => {
       press(name);
       await act(async () => {});
     }
-    expect([...written.keys()]).toEqual([
+    expect(saved()).toEqual([
       'file:///documents/fileStorage/attachment.pdf',
       'file:///documents/fileStorage/attachment.txt',
     ]);
@@ -104,7 +106,7 @@ describe('attachments', () => {
     await act(async () => {});
     expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', message, [{ text: 'OK' }]);
     expect(busyOn('notes.txt')).toBe(false);
-    expect(written.size).toBe(0);
+    expect(saved()).toHaveLength(0);
   });
 
   test('parallel downloads share one busy flag: shown on the entry pressed last, off when the first ends', async () => {
@@ -125,7 +127,7 @@ describe('attachments', () => {
     await act(async () => answers.get(1)!.resolve('QUJD'));
     expect(busyOn('notes.txt')).toBe(false);
     await act(async () => answers.get(3)!.resolve('QUJD'));
-    expect(written.size).toBe(2);
+    expect(saved()).toHaveLength(2);
   });
 
   test('an attachment whose download ended, failed or finished, can be downloaded again', async () => {

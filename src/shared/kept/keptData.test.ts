@@ -51,6 +51,16 @@ describe('kept data', () => {
     for (const storeKey of texts.keys()) expect(storeKey).toMatch(/^[A-Za-z0-9_-]+$/);
   });
 
+  it('dates an answer by when it came, though the store was busy and kept it later', async () => {
+    const { kept, slowDown } = setUp();
+    slowDown();
+    const busy = kept.put('a', 'one');
+    const came = kept.put('b', 'two');
+    time += 5000;
+    await Promise.all([busy, came]);
+    await expect(kept.get('b')).resolves.toEqual({ value: 'two', fetchedAt: 100 * DAY });
+  });
+
   it('forgets an entry a week after it was last seen, a read counting as seen', async () => {
     const { kept, texts } = setUp();
     await kept.put('a', 'one');

@@ -89,7 +89,11 @@ export interface KeptDataOptions {
  * What is kept, over a sealed store: an index of the kept answers (sealed too) and each answer's text. One
  * call runs at a time, in the order made. A failing store keeps nothing and finds nothing.
  */
-export function createKeptData({ store, now = Date.now, limits = KEPT_LIMITS }: KeptDataOptions): KeptData {
+export function createKeptData({
+  store,
+  now = () => Date.now(),
+  limits = KEPT_LIMITS,
+}: KeptDataOptions): KeptData {
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const run = queue.then(work, work);
@@ -162,11 +166,12 @@ export function createKeptData({ store, now = Date.now, limits = KEPT_LIMITS }: 
         return answer;
       }).catch(() => null),
 
-    put: (key, value) =>
-      inTurn(async () => {
-        const text = JSON.stringify(value) as string | undefined;
+    put: (key, value) => {
+      // Fetched when the answer came, not when the queue reaches it.
+      const at = now();
+      const text = JSON.stringify(value) as string | undefined;
+      return inTurn(async () => {
         const kept = await loaded();
-        const at = now();
         const old = kept.entries.get(key);
         await drop(kept, [key]);
         if (text === undefined) return void (await save(kept));
@@ -183,7 +188,8 @@ export function createKeptData({ store, now = Date.now, limits = KEPT_LIMITS }: 
         await store.set(`e${entry.id}`, text);
         kept.entries.set(key, entry);
         await save(kept);
-      }).catch(() => {}),
+      }).catch(() => {});
+    },
 
     entries: <T>(prefix: string) =>
       inTurn(async () => {

@@ -22,4 +22,24 @@ function copyWebAssets(root) {
   }
 }
 
-module.exports = { WEB_ASSETS, copyWebAssets };
+/**
+ * The devices' PDF reader runs the same pdf.js in a web view for its text search; the device bundle carries
+ * the module and its worker as texts, in a module written here from the installed package.
+ */
+const PDF_JS_CODE = 'src/platform/pdfJsCode.js';
+
+function writePdfJsCode(root) {
+  const read = (source) => fs.readFileSync(require.resolve(source, { paths: [root] }), 'utf8');
+  const text =
+    '// Written by scripts/webAssets.js from the installed pdfjs-dist; not committed.\n' +
+    `module.exports = {\n  pdfJs: ${JSON.stringify(read(WEB_ASSETS['pdf.min.mjs']))},\n` +
+    `  pdfJsWorker: ${JSON.stringify(read(WEB_ASSETS['pdf.worker.min.mjs']))},\n};\n`;
+  const to = path.join(root, PDF_JS_CODE);
+  if (fs.existsSync(to) && fs.readFileSync(to, 'utf8') === text) return;
+  // Written aside and moved in, so a bundler reading it meanwhile never sees half of it.
+  const aside = `${to}.${process.pid}.tmp`;
+  fs.writeFileSync(aside, text);
+  fs.renameSync(aside, to);
+}
+
+module.exports = { WEB_ASSETS, PDF_JS_CODE, copyWebAssets, writePdfJsCode };

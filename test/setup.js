@@ -13,8 +13,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  const WebView = (props) => require('react').createElement(View, { testID: 'webview', ...props });
-  return { __esModule: true, default: WebView, WebView };
+  const React = require('react');
+  // What the app posts into a page, through the view's ref as the library has it.
+  const postMessage = jest.fn();
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ postMessage }));
+    return React.createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView, __postMessage: postMessage };
 });
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');
@@ -34,7 +40,9 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const h = require('react').createElement;
@@ -75,7 +83,10 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}), isAvailableAsync: jest.fn(async () => true) }));
+jest.mock('expo-sharing', () => ({
+  shareAsync: jest.fn(async () => {}),
+  isAvailableAsync: jest.fn(async () => true),
+}));
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   getEnrolledLevelAsync: jest.fn(async () => 3),

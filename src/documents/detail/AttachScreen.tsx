@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../../api/detailAnswers';
@@ -8,7 +8,8 @@ import { fileOpener as platformFileOpener } from '../../platform/fileOpener';
 import type { FileOpener } from '../../platform/types';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
 import type { AttachmentEntry } from '../../shared/stores/DetailReducer';
-import { extensionOf, mimeTypeOf, storedAttachmentName } from './fileTypes';
+import { AttachmentReader } from './AttachmentReader';
+import { extensionOf, mimeTypeOf, PDF_MIME_TYPE, storedAttachmentName } from './fileTypes';
 import { texts } from './texts';
 import { colors, fonts, fontSizes } from '../../theme';
 
@@ -20,14 +21,23 @@ export interface AttachScreenProps {
   opener?: FileOpener;
 }
 
+/** Says why an attachment could not be had, as the server's message tells. */
+function alertFailed(error: unknown) {
+  const message =
+    failureMessage(error) === FILE_NOT_FOUND ? texts.alerts.fileBroken : texts.alerts.askDevelopers;
+  showAlert(texts.alerts.title, message, [{ text: texts.alerts.button }]);
+}
+
 /**
- * The open document's attachments; "Татах" downloads one, saves it and opens it. Downloads may run side by
- * side and share one busy flag: the entry pressed last shows it, and the first download to end clears it.
+ * The open document's attachments; "Татах" downloads one, saves it and opens it with the system, or, for a
+ * PDF, opens it in the app's reader in place of the list. Downloads may run side by side and share one
+ * busy flag: the entry pressed last shows it, and the first download to end clears it.
  */
 export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: AttachScreenProps) {
   const annexlist = useDetailSelect((s) => s.annexlist);
   const [pressedId, setPressedId] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
+  const [reading, setReading] = useState<{ entry: AttachmentEntry; base64: string } | null>(null);
   const running = useRef(new Set<number>());
   const open = useRef(true);
   useEffect(() => {
@@ -45,21 +55,38 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
     setBusy(true);
     try {
       const base64 = await api.downloadFile(entry.id);
+      const mimeType = mimeTypeOf(extensionOf(entry.file_name));
+      if (mimeType === PDF_MIME_TYPE) {
+        // The last PDF to arrive is the one shown; none opens over a list that has been left.
+        if (open.current) setReading({ entry, base64 });
+        return;
+      }
       await opener.saveAndOpen({
         storedName: storedAttachmentName(entry.file_name),
         displayName: entry.file_name,
         base64,
-        mimeType: mimeTypeOf(extensionOf(entry.file_name)),
+        mimeType,
       });
     } catch (error) {
-      const message =
-        failureMessage(error) === FILE_NOT_FOUND ? texts.alerts.fileBroken : texts.alerts.askDevelopers;
-      showAlert(texts.alerts.title, message, [{ text: texts.alerts.button }]);
+      alertFailed(error);
     } finally {
       running.current.delete(entry.id);
       if (open.current) setBusy(false);
     }
   };
+
+  const close = useCallback(() => setReading(null), []);
+  if (reading)
+    return (
+      <AttachmentReader
+        key={reading.entry.id}
+        entry={reading.entry}
+        base64={reading.base64}
+        opener={opener}
+        onClose={close}
+        onSaveFailed={alertFailed}
+      />
+    );
 
   return (
     <FlatList

@@ -68,7 +68,7 @@ describe('attachments', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('a PDF, whatever its extension\'s case, opens in the app\'s reader; its "Татах" saves and opens it; "Буцах" goes back', async () => {
+  test('a PDF, whatever its extension\'s case, opens in the app\'s reader; its "Татах" saves and opens it; "‹ Хавсралт файлууд" goes back', async () => {
     const downloadFile = jest.fn(async (id: number | string) => `QUJD${id}`);
     renderWithStores(<AttachScreen api={{ downloadFile }} />, { annexlist: ANNEX });
     press('SCAN.PDF');
@@ -88,7 +88,7 @@ describe('attachments', () => {
       expect(opened()).toEqual([['content:///documents/fileStorage/attachment.pdf', 'application/pdf']]);
     else expect(opened()).toEqual([['file:///documents/fileStorage/attachment.pdf']]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Буцах' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Хавсралт файлууд' }));
     expect(screen.queryByTestId('native-pdf')).toBeNull();
     press('report.final.pdf');
     expect((await screen.findByTestId('native-pdf')).props.source.uri).toBe(

@@ -19,7 +19,7 @@ export interface AttachmentReaderProps {
 }
 
 /**
- * A PDF attachment in the app's own reader, as the original file is shown: "Буцах" goes back to the list,
+ * A PDF attachment in the app's own reader, as the original file is shown: "‹ Хавсралт файлууд" goes back to the list,
  * "Татах" below saves it and opens it as the other attachments are.
  */
 export function AttachmentReader({ entry, base64, opener, onClose, onSaveFailed }: AttachmentReaderProps) {
@@ -48,12 +48,12 @@ export function AttachmentReader({ entry, base64, opener, onClose, onSaveFailed 
       <View style={styles.head}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.back}
+          accessibilityLabel={texts.attachmentList}
           onPress={onClose}
           hitSlop={6}
           style={styles.back}
         >
-          <Text style={styles.backText}>‹ {texts.back}</Text>
+          <Text style={styles.backText}>‹ {texts.attachmentList}</Text>
         </Pressable>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle" accessibilityRole="header">
           {entry.file_name}

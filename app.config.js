@@ -1,6 +1,6 @@
 // app.json holds the app's configuration; this only keeps the web build's page (and its
-// Content-Security-Policy for the configured servers) and the files it serves from public/ in step with
-// the settings and the installed packages of each build.
+// Content-Security-Policy for the configured servers), the files it serves from public/ and the pdf.js texts
+// of the device bundle in step with the settings and the installed packages of each build.
 const { copyWebAssets, writePdfJsCode } = require('./scripts/webAssets');
 const { writeWebIndex } = require('./scripts/webIndex');
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
-import { Alert, Platform } from 'react-native';
+import { Alert, BackHandler, Platform } from 'react-native';
 
 import { DetailContextProvider } from '../../shared/stores/DetailContext';
 import { createInitialDetailState } from '../../shared/stores/DetailReducer';
@@ -90,10 +90,16 @@ describe('attachments', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Хавсралт файлууд' }));
     expect(screen.queryByTestId('native-pdf')).toBeNull();
+    const backHandler = jest.spyOn(BackHandler, 'addEventListener');
     press('report.final.pdf');
     expect((await screen.findByTestId('native-pdf')).props.source.uri).toBe(
       'data:application/pdf;base64,QUJD1',
     );
+    // The device's back button closes the reader, and goes no further.
+    const onBack = backHandler.mock.calls.at(-1)![1];
+    act(() => expect(onBack()).toBe(true));
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
+    expect(screen.getByTestId('attachment-list')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -17,6 +17,10 @@ import { texts as coreTexts } from '../src/shared/texts';
 import { control, CONTROL_URL, openSignedIn, shot, tapCardInView, withBrowser } from './helpers';
 import { firstPage, office } from './openDocument';
 
+const { DEVICE_PDF_JS } = require('../scripts/webAssets') as {
+  DEVICE_PDF_JS: { pdfJs: string; pdfJsWorker: string };
+};
+
 const browser = withBrowser();
 const t = platformTexts.pdf;
 
@@ -273,11 +277,12 @@ describe("the devices' pdf.js page", () => {
       headers: { Authorization: `SSO ${token}` },
     });
     const data = await res.text();
-    const code = (name: string) => readFileSync(require.resolve(`pdfjs-dist/build/${name}`), 'utf8');
+    // The pdf.js the device bundle carries.
+    const code = (file: string) => readFileSync(require.resolve(file), 'utf8');
 
     const { context, page, tell, heard } = await openEngine();
     await heard('ready');
-    tell({ type: 'open', pdfJs: code('pdf.min.mjs'), worker: code('pdf.worker.min.mjs'), data });
+    tell({ type: 'open', pdfJs: code(DEVICE_PDF_JS.pdfJs), worker: code(DEVICE_PDF_JS.pdfJsWorker), data });
     assert.equal((await heard('opened')).pages, 2);
 
     tell({ type: 'text', id: 7, page: 1 });

@@ -24,16 +24,21 @@ function copyWebAssets(root) {
 
 /**
  * The devices' PDF reader runs the same pdf.js in a web view for its text search; the device bundle carries
- * the module and its worker as texts, in a module written here from the installed package.
+ * the module and its worker as texts, in a module written here from the installed package. The web view is
+ * the system's, often older than a current browser, so it gets pdf.js's build for older engines.
  */
 const PDF_JS_CODE = 'src/platform/pdfJsCode.js';
+const DEVICE_PDF_JS = {
+  pdfJs: 'pdfjs-dist/legacy/build/pdf.min.mjs',
+  pdfJsWorker: 'pdfjs-dist/legacy/build/pdf.worker.min.mjs',
+};
 
 function writePdfJsCode(root) {
   const read = (source) => fs.readFileSync(require.resolve(source, { paths: [root] }), 'utf8');
   const text =
     '// Written by scripts/webAssets.js from the installed pdfjs-dist; not committed.\n' +
-    `module.exports = {\n  pdfJs: ${JSON.stringify(read(WEB_ASSETS['pdf.min.mjs']))},\n` +
-    `  pdfJsWorker: ${JSON.stringify(read(WEB_ASSETS['pdf.worker.min.mjs']))},\n};\n`;
+    `module.exports = {\n  pdfJs: ${JSON.stringify(read(DEVICE_PDF_JS.pdfJs))},\n` +
+    `  pdfJsWorker: ${JSON.stringify(read(DEVICE_PDF_JS.pdfJsWorker))},\n};\n`;
   const to = path.join(root, PDF_JS_CODE);
   if (fs.existsSync(to) && fs.readFileSync(to, 'utf8') === text) return;
   // Written aside and moved in, so a bundler reading it meanwhile never sees half of it.
@@ -42,4 +47,4 @@ function writePdfJsCode(root) {
   fs.renameSync(aside, to);
 }
 
-module.exports = { WEB_ASSETS, PDF_JS_CODE, copyWebAssets, writePdfJsCode };
+module.exports = { WEB_ASSETS, DEVICE_PDF_JS, PDF_JS_CODE, copyWebAssets, writePdfJsCode };

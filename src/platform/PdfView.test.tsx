@@ -10,7 +10,7 @@ import { bytesOfDataUri, steppedZoom } from './PdfView.shared';
 import { platformTexts } from './texts';
 
 // The build copies the served files from the installed packages; so does the test.
-const { copyWebAssets } = require('../../scripts/webAssets');
+const { copyWebAssets, writePdfJsCode, DEVICE_PDF_JS } = require('../../scripts/webAssets');
 
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 
@@ -282,4 +282,12 @@ test('the pdf.js files the app serves are those of the installed pdf.js', () => 
     const installed = readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', name));
     expect(served.equals(installed)).toBe(true);
   }
+});
+
+test("the pdf.js the device bundle carries for its web view is the installed one's build for older engines", () => {
+  writePdfJsCode(path.join(__dirname, '..', '..'));
+  const carried = jest.requireActual('./pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
+  for (const name of ['pdfJs', 'pdfJsWorker'] as const)
+    expect(carried[name] === readFileSync(require.resolve(DEVICE_PDF_JS[name]), 'utf8')).toBe(true);
+  expect(DEVICE_PDF_JS.pdfJs).toContain('/legacy/');
 });

@@ -3,7 +3,7 @@
  * kept, a PDF attachment in the reader; and the page that runs pdf.js in the devices' web view.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -17,9 +17,7 @@ import { texts as coreTexts } from '../src/shared/texts';
 import { control, CONTROL_URL, openSignedIn, shot, tapCardInView, withBrowser } from './helpers';
 import { firstPage, office } from './openDocument';
 
-const { DEVICE_PDF_JS } = require('../scripts/webAssets') as {
-  DEVICE_PDF_JS: { pdfJs: string; pdfJsWorker: string };
-};
+const { writePdfJsCode } = require('../scripts/webAssets') as { writePdfJsCode(root: string): void };
 
 const browser = withBrowser();
 const t = platformTexts.pdf;
@@ -277,12 +275,13 @@ describe("the devices' pdf.js page", () => {
       headers: { Authorization: `SSO ${token}` },
     });
     const data = await res.text();
-    // The pdf.js the device bundle carries.
-    const code = (file: string) => readFileSync(require.resolve(file), 'utf8');
+    // The pdf.js texts the device bundle carries.
+    writePdfJsCode(path.join(__dirname, '..'));
+    const code = require('../src/platform/pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
 
     const { context, page, tell, heard } = await openEngine();
     await heard('ready');
-    tell({ type: 'open', pdfJs: code(DEVICE_PDF_JS.pdfJs), worker: code(DEVICE_PDF_JS.pdfJsWorker), data });
+    tell({ type: 'open', pdfJs: code.pdfJs, worker: code.pdfJsWorker, data });
     assert.equal((await heard('opened')).pages, 2);
 
     tell({ type: 'text', id: 7, page: 1 });

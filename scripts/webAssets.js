@@ -33,8 +33,19 @@ const DEVICE_PDF_JS = {
   pdfJsWorker: 'pdfjs-dist/legacy/build/pdf.worker.min.mjs',
 };
 
+/**
+ * The code with every character outside ASCII written as its escape, which JavaScript reads the same in
+ * strings, templates, regular expressions, names and comments: Hermes keeps a text with any such character
+ * at two bytes a character, so the device bundle carries pdf.js at half the size.
+ */
+const asciiOnly = (code) =>
+  // Not where an escape would read otherwise: after a backslash, or in a text read raw.
+  /\\[^\x00-\x7f]|String\.raw/.test(code)
+    ? code
+    : code.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 function writePdfJsCode(root) {
-  const read = (source) => fs.readFileSync(require.resolve(source, { paths: [root] }), 'utf8');
+  const read = (source) => asciiOnly(fs.readFileSync(require.resolve(source, { paths: [root] }), 'utf8'));
   const text =
     '// Written by scripts/webAssets.js from the installed pdfjs-dist; not committed.\n' +
     `module.exports = {\n  pdfJs: ${JSON.stringify(read(DEVICE_PDF_JS.pdfJs))},\n` +
@@ -47,4 +58,4 @@ function writePdfJsCode(root) {
   fs.renameSync(aside, to);
 }
 
-module.exports = { WEB_ASSETS, DEVICE_PDF_JS, PDF_JS_CODE, copyWebAssets, writePdfJsCode };
+module.exports = { WEB_ASSETS, DEVICE_PDF_JS, PDF_JS_CODE, asciiOnly, copyWebAssets, writePdfJsCode };

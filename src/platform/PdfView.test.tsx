@@ -10,7 +10,7 @@ import { bytesOfDataUri, steppedZoom } from './PdfView.shared';
 import { platformTexts } from './texts';
 
 // The build copies the served files from the installed packages; so does the test.
-const { copyWebAssets, writePdfJsCode, DEVICE_PDF_JS } = require('../../scripts/webAssets');
+const { asciiOnly, copyWebAssets, writePdfJsCode, DEVICE_PDF_JS } = require('../../scripts/webAssets');
 
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 
@@ -288,6 +288,20 @@ test("the pdf.js the device bundle carries for its web view is the installed one
   writePdfJsCode(path.join(__dirname, '..', '..'));
   const carried = jest.requireActual('./pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
   for (const name of ['pdfJs', 'pdfJsWorker'] as const)
-    expect(carried[name] === readFileSync(require.resolve(DEVICE_PDF_JS[name]), 'utf8')).toBe(true);
+    expect(carried[name] === asciiOnly(readFileSync(require.resolve(DEVICE_PDF_JS[name]), 'utf8'))).toBe(
+      true,
+    );
   expect(DEVICE_PDF_JS.pdfJs).toContain('/legacy/');
+});
+
+test.each([
+  [
+    'a text outside ASCII is written as escapes',
+    'a = "© тест"; /[–]/',
+    'a = "\\u00a9 \\u0442\\u0435\\u0441\\u0442"; /[\\u2013]/',
+  ],
+  ['a character after a backslash would read otherwise, so nothing is changed', 'a = "\\–"', 'a = "\\–"'],
+  ['neither is a text read raw', 'String.raw`é`', 'String.raw`é`'],
+])('pdf.js for the device bundle: %s', (_name, code, written) => {
+  expect(asciiOnly(code)).toBe(written);
 });

@@ -69,6 +69,7 @@ module.exports = defineConfig([
       '.stryker-tmp/*',
       'reports/*',
       '.test-logs/*',
+      'src/platform/pdfJsCode.js',
     ],
   },
   {

@@ -1,4 +1,4 @@
-/** A document opened from its list in the browser: its original drawn, attachments downloaded, news text. */
+/** A document opened from its list in the browser: its original drawn, attachments read or downloaded, news text. */
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, test } from 'node:test';
@@ -118,12 +118,17 @@ describe('document detail', () => {
       'base64',
     );
 
+    // A PDF opens in the app's reader; its own "Татах" saves it, and "‹ Хавсралт файлууд" goes back.
+    await page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click();
+    const reader = page.getByTestId('attachment-pdf-view');
+    await reader.locator('canvas').first().waitFor({ timeout: 20000 });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click(),
     ]);
     assert.equal(download.suggestedFilename(), 'report.final.pdf');
     assert.ok(expected.equals(await readFile((await download.path())!)), 'the saved bytes differ');
+    await page.getByRole('button', { name: texts.attachmentList }).click();
 
     await control.fault({
       server: 'office',

@@ -1,13 +1,23 @@
-/** The PDF reader in the browser: a typed page, zoom from the wheel and the keyboard, text search, the place kept. */
+/**
+ * The PDF reader in the browser: a typed page, zoom from the wheel and the keyboard, text search, the place
+ * kept, a PDF attachment in the reader; and the page that runs pdf.js in the devices' web view.
+ */
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
+import { ENGINE_PAGE_URL } from '../src/platform/pdfJsBridge';
+import { PDF_ENGINE_PAGE } from '../src/platform/pdfJsPage';
 import { platformTexts } from '../src/platform/texts';
 import { texts as coreTexts } from '../src/shared/texts';
-import { control, openSignedIn, shot, tapCardInView, withBrowser } from './helpers';
+import { control, CONTROL_URL, openSignedIn, shot, tapCardInView, withBrowser } from './helpers';
+import { firstPage, office } from './openDocument';
+
+const { writePdfJsCode } = require('../scripts/webAssets') as { writePdfJsCode(root: string): void };
 
 const browser = withBrowser();
 const t = platformTexts.pdf;
@@ -186,5 +196,155 @@ describe('PDF reader', () => {
     await page.getByRole('button', { name: 'Гарах' }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('pdfPlaces')), null);
+  });
+
+  test('a PDF attachment opens in the reader, where search finds a word in it', async () => {
+    const { page, token } = await openSignedIn(browser());
+    const rows = await firstPage(token);
+    const index = rows.findIndex((r) => (r as { annex?: number }).annex === 1);
+    assert.ok(index >= 0 && index < 6, 'no document with attachments near the top');
+    const detail = await office<{ annex: { file_name: string }[] }>(
+      token,
+      `/document/detail/${rows[index]!.document_id}`,
+    );
+    const pdf = detail.annex.find((a) => /\.pdf$/i.test(a.file_name))!;
+    await tapCardInView(page, 'doc-card', index);
+    await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
+    await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
+    await page.getByRole('button', { name: `${detailTexts.download} ${pdf.file_name}` }).click();
+
+    const reader = page.getByTestId('attachment-pdf-view');
+    await reader.locator('canvas').first().waitFor({ timeout: 20000 });
+    await reader.getByTestId('pdf-page-indicator').getByText('1 / 2').waitFor();
+    await reader.getByRole('button', { name: t.search }).click();
+    // A word of the text, typed in capitals.
+    await reader.getByTestId('pdf-search-field').fill('ХЭРЭГЖИЛТИЙГ');
+    await reader
+      .getByTestId('pdf-search-count')
+      .getByText(/^1 \/ [1-9]\d*$/)
+      .waitFor({ timeout: 20000 });
+    await reader.getByTestId('pdf-hit-active').first().waitFor();
+    await shot(page, 'pdf-reader-attachment-search');
+
+    await page.getByRole('button', { name: detailTexts.attachmentList }).click();
+    await page.getByRole('button', { name: `${detailTexts.download} ${pdf.file_name}` }).waitFor();
+  });
+});
+
+describe("the devices' pdf.js page", () => {
+  /** The page as a device's web view holds it: at its own address, speaking through ReactNativeWebView. */
+  async function openEngine() {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    await page.route(`${ENGINE_PAGE_URL}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: PDF_ENGINE_PAGE }),
+    );
+    // Given as text: a function would be handed over as the test's compiler rewrote it.
+    await page.addInitScript({
+      content:
+        'window.said = []; window.ReactNativeWebView = { postMessage: (m) => window.said.push(JSON.parse(m)) };',
+    });
+    await page.goto(ENGINE_PAGE_URL);
+    const tell = (command: unknown) =>
+      page.evaluate(
+        (c) => window.dispatchEvent(new MessageEvent('message', { data: c })),
+        JSON.stringify(command),
+      );
+    const heard = (type: string) =>
+      page
+        .waitForFunction(
+          (kind) => (window as unknown as { said: { type: string }[] }).said.find((m) => m.type === kind),
+          type,
+          { timeout: 20000 },
+        )
+        .then((h) => h.jsonValue() as Promise<Record<string, unknown>>);
+    return { context, page, tell, heard };
+  }
+
+  test('with pdf.js and the bytes handed over, it reads the text of a page and draws a hit marked, and reaches nothing', async () => {
+    const token = await control.login();
+    const { urls } = (await (await fetch(CONTROL_URL)).json()) as { urls: { office: string } };
+    const rows = await firstPage(token);
+    const row = rows.find((r) => (r as { annex?: number }).annex === 1)!;
+    const detail = await office<{ annex: { id: number; file_name: string }[] }>(
+      token,
+      `/document/detail/${row.document_id}`,
+    );
+    const pdf = detail.annex.find((a) => /\.pdf$/i.test(a.file_name))!;
+    const res = await fetch(`${urls.office}/general/downloadfile/${pdf.id}?base64=1`, {
+      headers: { Authorization: `SSO ${token}` },
+    });
+    const data = await res.text();
+    // The pdf.js texts the device bundle carries.
+    writePdfJsCode(path.join(__dirname, '..'));
+    const code = require('../src/platform/pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
+
+    const { context, page, tell, heard } = await openEngine();
+    await heard('ready');
+    tell({ type: 'open', pdfJs: code.pdfJs, worker: code.pdfJsWorker, data });
+    assert.equal((await heard('opened')).pages, 2);
+
+    tell({ type: 'text', id: 7, page: 1 });
+    const text = await heard('text');
+    assert.equal(text.id, 7);
+    const items = text.items as { str: string; transform: number[] }[];
+    assert.ok(
+      items.some((i) => i.str.includes('хэрэгжилтийг')),
+      'the page text lacks its words',
+    );
+    assert.equal((text.box as number[]).length, 4);
+
+    const mark = { left: 0.1, top: 0.1, width: 0.3, height: 0.02 };
+    tell({
+      type: 'picture',
+      id: 8,
+      page: 1,
+      region: { left: 0, top: 0.05, width: 0.5, height: 0.1 },
+      marks: [mark],
+      width: 400,
+      color: 'rgba(240,147,43,0.55)',
+    });
+    const picture = await heard('picture');
+    assert.equal(picture.id, 8);
+    const [width, height, ink, marked] = await page.evaluate(async (uri) => {
+      const img = new Image();
+      img.src = uri;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      let orange = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i]! < 90 && data[i + 1]! < 90 && data[i + 2]! < 90) dark++;
+        if (data[i]! > 200 && data[i + 2]! < 170 && data[i]! - data[i + 2]! > 60) orange++;
+      }
+      return [img.naturalWidth, img.naturalHeight, dark, orange];
+    }, picture.uri as string);
+    const size = [width, height];
+    // The page's text is drawn, and the mark over it: 0.6 of the picture's width, 0.2 of its height.
+    assert.ok(ink > 200, `${ink} dark pixels`);
+    assert.ok(marked > 0.5 * (240 * 23), `${marked} marked pixels`);
+    // Half the page's width drawn 400 pixels wide: a tenth of its height is 400 / 0.5 × (842 / 595) / 10 high.
+    assert.equal(size[0], 400);
+    assert.ok(Math.abs(size[1]! - 114) <= 2, `the picture is ${size[1]} pixels high`);
+
+    // A page out of range is refused; the page may fetch nothing, from anywhere.
+    tell({ type: 'text', id: 9, page: 5 });
+    const reached = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => true,
+          () => false,
+        ),
+      CONTROL_URL,
+    );
+    assert.equal(reached, false, 'the page reached a server');
+    const said = await page.evaluate(() => (window as unknown as { said: { id?: number }[] }).said);
+    assert.equal(said.filter((m) => m.id === 9).length, 0);
+    await context.close();
   });
 });

@@ -14,3 +14,7 @@
 // A file's first render also loads what it draws (screens arrive through import()), and on a cold cache
 // compiles React Native and the navigators first: on a busy machine that takes longer than Jest's 5 s.
 jest.setTimeout(30000);
+
+// pdf.js as texts for the devices' web view is written from the installed package by the app config, which
+// Jest does not read; the tests hand the view stand-ins.
+jest.mock('../src/platform/pdfJsCode', () => ({ pdfJs: 'PDFJS', pdfJsWorker: 'WORKER' }), { virtual: true });

@@ -13,8 +13,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  const WebView = (props) => require('react').createElement(View, { testID: 'webview', ...props });
-  return { __esModule: true, default: WebView, WebView };
+  const React = require('react');
+  // What the app posts into a page, through the view's ref as the library has it.
+  const postMessage = jest.fn();
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ postMessage }));
+    return React.createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView, __postMessage: postMessage };
 });
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { TOKEN_KEY } from '../api/httpClient';
 import { officeHttp } from '../api/OfficeApi';
+import { PDF_PLACES_KEY, pdfPlaces } from '../platform/pdfPlaces';
 import { keyValueStore } from '../platform/storage';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { SessionGate } from './SessionGate';
@@ -121,8 +122,9 @@ describe('session gate', () => {
     expect(shown()).toBe('home');
   });
 
-  test('expireToken: the login shows at once and the refused token is no longer stored', async () => {
+  test('expireToken: the login shows at once; the refused token and where the PDFs were left are no longer stored', async () => {
     await keyValueStore.setItem(TOKEN_KEY, 'refused');
+    await pdfPlaces.keep('doc', { page: 4, offset: 0, zoom: 1 });
     answerAfter(100, user);
     start();
     await at(3000);
@@ -130,5 +132,6 @@ describe('session gate', () => {
     await act(async () => session.expireToken());
     expect(shown()).toBe('login');
     expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
+    expect(await keyValueStore.getItem(PDF_PLACES_KEY)).toBeNull();
   });
 });

@@ -20,6 +20,8 @@ export interface PdfSearchControls {
   hits: number;
   /** The pages are still being read. */
   searching: boolean;
+  /** The text could not be read at all. */
+  failed?: boolean;
   onStep(step: 1 | -1): void;
 }
 
@@ -144,9 +146,11 @@ function SearchRow({ search }: { search: PdfSearchControls }) {
   const found = search.query.trim() !== '';
   const counter = !found
     ? ''
-    : search.hits === 0 && !search.searching
-      ? t.noHits
-      : `${search.hit} / ${search.hits}`;
+    : search.failed
+      ? t.searchFailed
+      : search.hits === 0 && !search.searching
+        ? t.noHits
+        : `${search.hit} / ${search.hits}`;
   return (
     <View style={styles.row}>
       <TextInput

@@ -1,20 +1,31 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
+import { usePdfJsEngine } from './PdfJsEngine';
+import { hitBoxes, regionAround } from './pdfJsSearch';
 import { pdfPlaces, placeKey, type PdfPlace } from './pdfPlaces';
 import { PdfReaderControls } from './PdfReaderControls';
+import { foldQuery, type PageHit } from './pdfText';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, steppedZoom } from './PdfView.shared';
+import { platformTexts } from './texts';
 import type { PdfViewProps, PreparePdfView } from './types';
+import { usePdfSearch } from './usePdfSearch';
 import { colors } from '../theme';
 
 /** The place is written this long after the reader stops. */
 const KEEP_AFTER_MS = 400;
 
+/** The widest picture of a hit drawn, in pixels. */
+const MAX_PICTURE_WIDTH = 2048;
+
 /**
  * The device build draws the document with the platform's own PDF renderer, which pinches, double-taps and
- * pans by itself; the bar above it jumps to a page and zooms. The renderer has no text search, so the bar
- * offers none here. The page and zoom are kept per document.
+ * pans by itself; the bar above it jumps to a page, zooms and searches. The renderer has no text search and
+ * tells nothing of where its pages stand on the screen, so the search is pdf.js's, the web build's engine,
+ * run in a hidden web view: it finds the hits, the renderer goes to the page of the one the reader is at,
+ * and pdf.js draws the lines about that hit, marked, between the bar and the pages. The page and zoom are
+ * kept per document.
  */
 export function PdfView(props: PdfViewProps) {
   // Another document starts from a clean view, at its own kept place.
@@ -40,6 +51,16 @@ function PdfDocumentView({
   const reported = useRef({ complete: false, error: false });
   const now = useRef({ page: 1, zoom: 1, width: 0 });
   const keepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const engine = usePdfJsEngine(source, searchOpen);
+  const folded = searchOpen ? foldQuery(query) : '';
+  const search = usePdfSearch(
+    engine.index,
+    folded,
+    useCallback(() => now.current.page - 1, []),
+  );
+  const { active } = search;
 
   useEffect(() => {
     let stale = false;
@@ -84,6 +105,49 @@ function PdfDocumentView({
     keepSoon();
   };
 
+  const showPage = (page: number) => {
+    pdf.current?.setPage(page);
+    now.current.page = page;
+    keepSoon();
+  };
+
+  // The renderer goes to the page of the hit the reader is at, and says so through onPageChanged.
+  const activePage = useRef(showPage);
+  useEffect(() => {
+    activePage.current = showPage;
+  });
+  useEffect(() => {
+    if (active) activePage.current(active.page + 1);
+  }, [active]);
+
+  // pdf.js draws the lines about that hit, marked, as wide as the view.
+  const [picture, setPicture] = useState<{ of: PageHit; uri: string; aspect: number } | null>(null);
+  const { client, index } = engine;
+  useEffect(() => {
+    const width = now.current.width;
+    if (!active || !client || !index || width === 0) return;
+    let stale = false;
+    void (async () => {
+      const text = await index.text(active.page);
+      const marks = hitBoxes(text, active);
+      const region = regionAround(marks);
+      const [x0 = 0, y0 = 0, x1 = 1, y1 = 1] = text.box;
+      const uri = await client.picture({
+        page: active.page,
+        region,
+        marks,
+        width: Math.min(MAX_PICTURE_WIDTH, Math.round(width * PixelRatio.get())),
+        color: colors.searchHitActive,
+      });
+      const aspect = (region.width * (x1 - x0)) / (region.height * (y1 - y0));
+      if (!stale) setPicture({ of: active, uri, aspect });
+    })().catch(() => {}); // the renderer has gone to the page all the same
+    return () => {
+      stale = true;
+    };
+  }, [active, client, index]);
+  const shown = searchOpen && picture && picture.of === active ? picture : null;
+
   // A turned phone lays the pages out anew: the page that was in view is shown again.
   const onLayout = (e: LayoutChangeEvent) => {
     const width = Math.round(e.nativeEvent.layout.width);
@@ -99,15 +163,34 @@ function PdfDocumentView({
           page={position.page}
           count={position.count}
           onGoToPage={(page) => {
-            pdf.current?.setPage(page);
-            now.current.page = page;
+            showPage(page);
             setPosition({ page, count: position.count });
-            keepSoon();
           }}
           zoom={zoom}
           canZoomIn={zoom < MAX_ZOOM}
           canZoomOut={zoom > MIN_ZOOM}
           onZoom={(step) => zoomTo(steppedZoom(zoom, step))}
+          search={{
+            open: searchOpen,
+            onOpen: setSearchOpen,
+            query,
+            onQuery: setQuery,
+            hit: search.ordinal,
+            hits: search.count,
+            searching: search.searching && !engine.failed,
+            failed: engine.failed,
+            onStep: search.step,
+          }}
+        />
+      ) : null}
+      {shown ? (
+        <Image
+          source={{ uri: shown.uri }}
+          style={[styles.picture, { aspectRatio: shown.aspect }]}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={platformTexts.pdf.hitPicture(shown.of.page + 1)}
+          testID="pdf-hit-picture"
         />
       ) : null}
       <View style={styles.pages} onLayout={onLayout}>
@@ -150,6 +233,7 @@ function PdfDocumentView({
             onPressLink={() => {}}
           />
         )}
+        {engine.view}
       </View>
     </View>
   );
@@ -160,6 +244,13 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   pdf: { flex: 1, backgroundColor: colors.backgroundList },
   wait: { flex: 1 },
+  picture: {
+    width: '100%',
+    maxHeight: 160,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
 });
 
 /** The platform's renderer needs nothing fetched ahead. */

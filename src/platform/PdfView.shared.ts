@@ -7,10 +7,15 @@ export function pageLabel(page: number, count: number, spoken = false): string {
   return `${spoken ? `${platformTexts.pdf.page} ` : ''}${page} / ${count}`;
 }
 
+/** The Base64 content of a "data:application/pdf;base64," URI; throws when the URI is not one. */
+export function base64OfDataUri(uri: string): string {
+  if (!DATA_URI.test(uri)) throw new Error('Not a PDF data URI');
+  return uri.replace(DATA_URI, '').replace(/\s+/g, '');
+}
+
 /** The bytes of a "data:application/pdf;base64," URI; throws when the URI is not one. */
 export function bytesOfDataUri(uri: string): Uint8Array {
-  if (!DATA_URI.test(uri)) throw new Error('Not a PDF data URI');
-  const binary = atob(uri.replace(DATA_URI, '').replace(/\s+/g, ''));
+  const binary = atob(base64OfDataUri(uri));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ENGINE_PAGE_URL } from './pdfJsBridge';
 import { PdfView } from './PdfView';
 import { pdfPlaces, placeKey, wipePdfPlaces } from './pdfPlaces';
 import { bytesOfDataUri, steppedZoom } from './PdfView.shared';
 import { platformTexts } from './texts';
 
 // The build copies the served files from the installed packages; so does the test.
-const { copyWebAssets } = require('../../scripts/webAssets');
+const { asciiOnly, copyWebAssets, writePdfJsCode, DEVICE_PDF_JS } = require('../../scripts/webAssets');
 
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 
@@ -46,8 +48,8 @@ describe('native PDF view', () => {
     act(() => screen.getByTestId('native-pdf').props.onError('broken'));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0]).toBeInstanceOf(Error);
-    // The renderer offers no text search, so the bar offers none.
-    expect(screen.queryByRole('button', { name: t.search })).toBeNull();
+    // pdf.js is started only when the search opens.
+    expect(screen.queryByTestId('pdf-engine', { includeHiddenElements: true })).toBeNull();
 
     // Another document reports again.
     rerender(<PdfView source={`${SOURCE}AA`} onLoadComplete={onLoadComplete} onError={onError} />);
@@ -112,6 +114,145 @@ describe('native PDF view', () => {
   });
 });
 
+describe('native PDF search through pdf.js in a hidden web view', () => {
+  const { __postMessage: postMessage } = jest.requireMock('react-native-webview') as {
+    __postMessage: jest.Mock;
+  };
+  const engine = () => screen.getByTestId('pdf-engine', { includeHiddenElements: true });
+  /** The page says something, from its own address unless told otherwise. */
+  const say = (message: unknown, url = ENGINE_PAGE_URL) =>
+    act(() =>
+      engine().props.onMessage({
+        nativeEvent: { url, data: typeof message === 'string' ? message : JSON.stringify(message) },
+      }),
+    );
+  const posted = (): { type: string; id: number; page: number; [k: string]: unknown }[] =>
+    postMessage.mock.calls.map(([command]: [string]) => JSON.parse(command));
+  const line = (str: string) => ({
+    str,
+    transform: [10, 0, 0, 10, 50, 700],
+    width: 60,
+    height: 10,
+    hasEOL: true,
+  });
+  /** Answers every text request not yet answered, as pdf.js would, until the search asks no more. */
+  async function answerTexts(pages: string[], answered = new Set<number>()) {
+    for (let round = 0; round < 10; round++) {
+      const open = posted().filter((c) => c.type === 'text' && !answered.has(c.id));
+      if (open.length === 0) return;
+      for (const c of open) {
+        answered.add(c.id);
+        say({ type: 'text', id: c.id, page: c.page, box: [0, 0, 600, 800], items: [line(pages[c.page]!)] });
+      }
+      await act(async () => {});
+    }
+  }
+  const counter = () => screen.getByTestId('pdf-search-count').props.children;
+
+  beforeEach(async () => {
+    postMessage.mockClear();
+    setPage.mockClear();
+    await wipePdfPlaces();
+  });
+
+  async function openSearch() {
+    render(<PdfView source={SOURCE} />);
+    const viewer = await screen.findByTestId('native-pdf');
+    act(() => viewer.props.onLoadComplete(3));
+    fireEvent(viewer.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } } });
+    fireEvent.press(screen.getByRole('button', { name: t.search }));
+  }
+
+  test("the page is the app's own, hidden, and follows no other address", async () => {
+    await openSearch();
+    const page = engine().props;
+    expect(page.source.baseUrl).toBe(ENGINE_PAGE_URL);
+    expect(page.source.html).toContain("default-src 'none'");
+    expect(page.source.uri).toBeUndefined();
+    expect(page).toMatchObject({ incognito: true, allowFileAccess: false, domStorageEnabled: false });
+    const start = (url: string) => page.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(start(ENGINE_PAGE_URL)).toBe(true);
+    expect(start('https://evil.test/')).toBe(false);
+    expect(start('file:///data/app.db')).toBe(false);
+  });
+
+  test('hands pdf.js and the file over once the page is ready, finds across pages, counts, steps, and goes to each hit', async () => {
+    await openSearch();
+    // Nothing reaches the page before it says it is ready, and no one else may say so.
+    say({ type: 'ready' }, 'https://evil.test/');
+    expect(postMessage).not.toHaveBeenCalled();
+    say({ type: 'ready' });
+    expect(posted()).toEqual([{ type: 'open', pdfJs: 'PDFJS', worker: 'WORKER', data: 'JVBERi0=' }]);
+    say({ type: 'opened', pages: 3 });
+
+    fireEvent.changeText(screen.getByLabelText(t.searchField), 'тайлан');
+    await act(async () => {});
+    // The search starts at the page in view and reads every page once.
+    expect(
+      posted()
+        .filter((c) => c.type === 'text')
+        .map((c) => c.page),
+    ).toEqual([0, 1, 2]);
+    await answerTexts(['Нэг', 'ТАЙЛАН', 'тайлан ба Тайлан']);
+    expect(counter()).toBe('1 / 3');
+    expect(setPage).toHaveBeenLastCalledWith(2);
+
+    fireEvent.press(screen.getByRole('button', { name: t.nextHit }));
+    expect(counter()).toBe('2 / 3');
+    expect(setPage).toHaveBeenLastCalledWith(3);
+    fireEvent.press(screen.getByRole('button', { name: t.previousHit }));
+    fireEvent.press(screen.getByRole('button', { name: t.previousHit }));
+    expect(counter()).toBe('3 / 3');
+    await act(async () => {});
+
+    // The hit the reader is at is drawn by pdf.js, marked, from the boxes of its text.
+    const asked = posted().filter((c) => c.type === 'picture');
+    const last = asked[asked.length - 1]!;
+    expect(last).toMatchObject({ page: 2, width: 390 * PixelRatio.get() });
+    expect((last.marks as unknown[]).length).toBe(1);
+    say({ type: 'picture', id: last.id, uri: 'javascript:alert(1)' });
+    expect(screen.queryByTestId('pdf-hit-picture')).toBeNull();
+    say({ type: 'picture', id: last.id, uri: 'data:image/png;base64,iVBORw==' });
+    await act(async () => {});
+    expect(screen.getByTestId('pdf-hit-picture').props.source).toEqual({
+      uri: 'data:image/png;base64,iVBORw==',
+    });
+    expect(screen.getByLabelText(t.hitPicture(3))).toBeTruthy();
+  });
+
+  test('answers of the wrong shape, number or page count for nothing; a page that cannot read the file says so', async () => {
+    await openSearch();
+    say({ type: 'ready' });
+    say({ type: 'opened', pages: 2 });
+    fireEvent.changeText(screen.getByLabelText(t.searchField), 'нэг');
+    await act(async () => {});
+    const [first] = posted().filter((c) => c.type === 'text');
+    const box = [0, 0, 600, 800];
+    for (const bad of [
+      'not json',
+      { type: 'text', id: first!.id, page: 1, box, items: [line('нэг')] },
+      { type: 'text', id: 999, page: 0, box, items: [line('нэг')] },
+      { type: 'text', id: first!.id, page: 0, box, items: [{ str: 'нэг' }] },
+      { type: 'picture', id: first!.id, uri: 'data:image/png;base64,iVBORw==' },
+    ])
+      say(bad);
+    await act(async () => {});
+    expect(counter()).toBe('0 / 0');
+    await answerTexts(['нэг', 'хоёр']);
+    expect(counter()).toBe('1 / 1');
+
+    screen.unmount();
+    postMessage.mockClear();
+    await openSearch();
+    say({ type: 'ready' });
+    say({ type: 'failed' });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText(t.searchField), 'нэг');
+    expect(counter()).toBe(t.searchFailed);
+    expect(screen.queryByTestId('pdf-searching')).toBeNull();
+  });
+});
+
 test.each([
   [1, 1, 1.25],
   [1, -1, 0.8],
@@ -141,4 +282,26 @@ test('the pdf.js files the app serves are those of the installed pdf.js', () => 
     const installed = readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', name));
     expect(served.equals(installed)).toBe(true);
   }
+});
+
+test("the pdf.js the device bundle carries for its web view is the installed one's build for older engines", () => {
+  writePdfJsCode(path.join(__dirname, '..', '..'));
+  const carried = jest.requireActual('./pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
+  for (const name of ['pdfJs', 'pdfJsWorker'] as const)
+    expect(carried[name] === asciiOnly(readFileSync(require.resolve(DEVICE_PDF_JS[name]), 'utf8'))).toBe(
+      true,
+    );
+  expect(DEVICE_PDF_JS.pdfJs).toContain('/legacy/');
+});
+
+test.each([
+  [
+    'a text outside ASCII is written as escapes',
+    'a = "© тест"; /[–]/',
+    'a = "\\u00a9 \\u0442\\u0435\\u0441\\u0442"; /[\\u2013]/',
+  ],
+  ['a character after a backslash would read otherwise, so nothing is changed', 'a = "\\–"', 'a = "\\–"'],
+  ['neither is a text read raw', 'String.raw`é`', 'String.raw`é`'],
+])('pdf.js for the device bundle: %s', (_name, code, written) => {
+  expect(asciiOnly(code)).toBe(written);
 });

@@ -3,13 +3,14 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DrawQueue, type DrawTurn } from './pdfDrawQueue';
-import { hitBoxes, PdfTextIndex, type HitBox } from './pdfJsSearch';
+import { hitBoxes, pdfJsTextSource, PdfTextIndex, type HitBox } from './pdfJsSearch';
 import { pdfPlaces, placeKey, type PdfPlace } from './pdfPlaces';
 import { PdfReaderControls } from './PdfReaderControls';
-import { foldQuery, hitCount, hitOrdinal, stepHit, type HitsByPage, type PageHit } from './pdfText';
+import { foldQuery, type PageHit } from './pdfText';
 import { bytesOfDataUri, clampZoom, MAX_ZOOM, MIN_ZOOM, pageLabel, steppedZoom } from './PdfView.shared';
 import { platformTexts } from './texts';
 import type { PdfViewProps, PreparePdfView } from './types';
+import { usePdfSearch } from './usePdfSearch';
 import { colors, fontSizes } from '../theme';
 
 // Only its types: the module itself is fetched at run time (below).
@@ -103,14 +104,6 @@ interface Anchor {
   y: number;
 }
 
-interface Found {
-  /** The folded query these hits are of. */
-  query: string;
-  byPage: HitsByPage;
-  searching: boolean;
-}
-const NO_HITS: HitsByPage = new Map();
-
 /**
  * The browser build draws the document with pdf.js: every page has its place from the start, but a page is
  * decoded and drawn only when it comes near the view, and a page far from it gives its canvas back. A bar
@@ -138,8 +131,6 @@ function PdfDocumentView({
   const [current, setCurrent] = useState(1);
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const [found, setFound] = useState<Found>({ query: '', byPage: NO_HITS, searching: false });
-  const [activeOf, setActiveOf] = useState<{ query: string; hit: PageHit | null }>({ query: '', hit: null });
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const pageEls = useRef<(HTMLDivElement | null)[]>([]);
@@ -158,7 +149,7 @@ function PdfDocumentView({
     callbacks.current = { onLoadComplete, onPageChanged, onError };
   });
   const key = useMemo(() => placeKey(source), [source]);
-  const textIndex = useMemo(() => (doc ? new PdfTextIndex(doc) : null), [doc]);
+  const textIndex = useMemo(() => (doc ? new PdfTextIndex(pdfJsTextSource(doc)) : null), [doc]);
   const [drawQueue] = useState(() => new DrawQueue(currentNow));
 
   const fail = useCallback((error: unknown) => {
@@ -428,48 +419,13 @@ function PdfDocumentView({
     [showPage],
   );
 
-  // The search walks the pages from the one in view round to the one before it; the first hit is shown
-  // as soon as it is found, while the count goes on growing.
   const folded = searchOpen ? foldQuery(query) : '';
-  useEffect(() => {
-    if (!textIndex || !folded) return;
-    let stopped = false;
-    let frame = 0;
-    const byPage = new Map<number, PageHit[]>();
-    let first = true;
-    const publish = (searching: boolean) => {
-      frame = 0;
-      if (!stopped) setFound({ query: folded, byPage: new Map(byPage), searching });
-    };
-    textIndex
-      .search(
-        folded,
-        currentNow.current - 1,
-        (page, hits) => {
-          if (hits.length === 0) return;
-          byPage.set(page, hits);
-          if (first) {
-            first = false;
-            setActiveOf({ query: folded, hit: hits[0]! });
-            publish(true);
-          } else if (!frame) frame = requestAnimationFrame(() => publish(true));
-        },
-        () => stopped,
-      )
-      .catch(() => {}) // a page whose text cannot be read is left out; what was found stands
-      .finally(() => {
-        if (frame) cancelAnimationFrame(frame);
-        publish(false);
-      });
-    return () => {
-      stopped = true;
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [folded, textIndex]);
-  const upToDate = found.query === folded;
-  const byPage = folded && upToDate ? found.byPage : NO_HITS;
-  const searching = folded !== '' && (!upToDate || found.searching);
-  const active = folded && activeOf.query === folded ? activeOf.hit : null;
+  const search = usePdfSearch(
+    textIndex,
+    folded,
+    useCallback(() => currentNow.current - 1, []),
+  );
+  const { active, byPage } = search;
 
   // The hit the reader is at is brought into view, a third of the way down.
   useEffect(() => {
@@ -489,11 +445,6 @@ function PdfDocumentView({
     };
   }, [active, textIndex, showPage]);
 
-  const step = useCallback(
-    (direction: 1 | -1) =>
-      setActiveOf(({ hit }) => ({ query: folded, hit: stepHit(byPage, hit, direction) ?? hit })),
-    [byPage, folded],
-  );
   const openSearch = useCallback((open: boolean) => {
     setSearchOpen(open);
     if (!open) scroller.current?.focus({ preventScroll: true });
@@ -515,10 +466,10 @@ function PdfDocumentView({
             onOpen: openSearch,
             query,
             onQuery: setQuery,
-            hit: hitOrdinal(byPage, active),
-            hits: hitCount(byPage),
-            searching,
-            onStep: step,
+            hit: search.ordinal,
+            hits: search.count,
+            searching: search.searching,
+            onStep: search.step,
           }}
         />
       ) : null}

@@ -15,6 +15,8 @@ describe('pages drawn one at a time', () => {
     });
     turns[4]!.leave(); // 142 scrolled away before its turn
     inView.current = 138;
+    // Each turn ends a timer later: on a busy machine that can take a while, so the wait is for the four.
+    for (let i = 0; i < 200 && order.length < 4; i++) await new Promise((r) => setTimeout(r, 10));
     await new Promise((r) => setTimeout(r, 20));
     // 137 was first in alone; then the nearest to page 138 (index 137) each time.
     expect(order).toEqual([137, 139, 140, 150]);

@@ -1,7 +1,8 @@
 /**
  * Text search over a document read by pdf.js: the text of every page is asked for once, in turn, and kept;
  * a search walks the pages from a starting page round to the one before it and reports each page's hits as
- * they come, so the first hit shows long before the last page is read.
+ * they come, so the first hit shows long before the last page is read. pdf.js runs in the page itself in
+ * the browser build and in a web view on devices; either way it hands over the same pieces of text.
  */
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
@@ -17,6 +18,33 @@ interface TextPiece {
   transform: number[];
   width: number;
   height: number;
+}
+
+/** A page's text as pdf.js gives it: its pieces in reading order and the page's box. */
+export interface RawPageText {
+  items: { str: string; transform: number[]; width: number; height: number; hasEOL: boolean }[];
+  /** [x0, y0, x1, y1] in the page's own units. */
+  box: number[];
+}
+
+/** Where the text of a document's pages comes from. */
+export interface PdfTextSource {
+  readonly numPages: number;
+  /** The text of a page, from 0. */
+  readPage(page: number): Promise<RawPageText>;
+}
+
+/** The text of a document pdf.js has open in this page. */
+export function pdfJsTextSource(doc: PDFDocumentProxy): PdfTextSource {
+  return {
+    numPages: doc.numPages,
+    async readPage(page) {
+      const proxy = await doc.getPage(page + 1);
+      const content = await proxy.getTextContent();
+      const items = content.items.filter((item) => 'str' in item) as RawPageText['items'];
+      return { items, box: proxy.view };
+    },
+  };
 }
 
 export interface PageText {
@@ -39,7 +67,7 @@ const IN_FLIGHT = 4;
 
 export class PdfTextIndex {
   private readonly pages = new Map<number, Promise<PageText>>();
-  constructor(private readonly doc: PDFDocumentProxy) {}
+  constructor(private readonly source: PdfTextSource) {}
 
   /** The text of a page (from 0), asked for once. */
   text(page: number): Promise<PageText> {
@@ -53,26 +81,24 @@ export class PdfTextIndex {
   }
 
   private async read(page: number): Promise<PageText> {
-    const proxy = await this.doc.getPage(page + 1);
-    const content = await proxy.getTextContent();
+    const { items, box } = await this.source.readPage(page);
     let text = '';
     const pieces: TextPiece[] = [];
-    for (const item of content.items) {
-      if (!('str' in item)) continue;
+    for (const item of items) {
       const start = text.length;
       text += item.str;
       pieces.push({
         start,
         end: text.length,
         str: item.str,
-        transform: item.transform as number[],
+        transform: item.transform,
         width: item.width,
         height: item.height,
       });
       // A line's end is a space, so words on two lines are not run together.
       if (item.hasEOL) text += ' ';
     }
-    return { folded: foldText(text), pieces, box: proxy.view };
+    return { folded: foldText(text), pieces, box };
   }
 
   /**
@@ -85,7 +111,7 @@ export class PdfTextIndex {
     onPage: (page: number, hits: PageHit[]) => void,
     stopped: () => boolean,
   ): Promise<void> {
-    const count = this.doc.numPages;
+    const count = this.source.numPages;
     const order = Array.from({ length: count }, (_, i) => (from + i) % count);
     const asked: Promise<PageText>[] = [];
     const ask = (k: number) => {
@@ -107,8 +133,12 @@ export class PdfTextIndex {
 }
 
 let measurer: CanvasRenderingContext2D | null = null;
-/** How wide a text is drawn in a plain face: used to share a piece's width among its letters. */
+/**
+ * How wide a text is drawn in a plain face: used to share a piece's width among its letters. Without a
+ * canvas (on devices) every letter counts the same.
+ */
 function measure(text: string): number {
+  if (typeof document === 'undefined') return text.length;
   measurer ??= document.createElement('canvas').getContext('2d');
   if (!measurer) return text.length;
   measurer.font = '100px sans-serif';
@@ -142,4 +172,24 @@ export function hitBoxes(text: PageText, hit: TextRange): HitBox[] {
     });
   }
   return boxes;
+}
+
+/**
+ * The piece of a page shown around a hit: its boxes with some of the lines above and below, and at least
+ * half the page's width (so a short word shows with the words about it), kept inside the page.
+ */
+export function regionAround(boxes: readonly HitBox[], margin = 0.025, minWidth = 0.5): HitBox {
+  if (boxes.length === 0) return { left: 0, top: 0, width: 1, height: 1 };
+  const left = Math.min(...boxes.map((b) => b.left));
+  const right = Math.max(...boxes.map((b) => b.left + b.width));
+  const top = Math.min(...boxes.map((b) => b.top));
+  const bottom = Math.max(...boxes.map((b) => b.top + b.height));
+  const fit = (from: number, to: number, least: number) => {
+    const size = Math.min(1, Math.max(least, to - from));
+    const start = Math.min(1 - size, Math.max(0, (from + to) / 2 - size / 2));
+    return [start, size] as const;
+  };
+  const [x, width] = fit(left - margin, right + margin, minWidth);
+  const [y, height] = fit(top - margin, bottom + margin, 0);
+  return { left: x, top: y, width, height };
 }

@@ -18,6 +18,10 @@ export const platformTexts = {
     searchField: 'Баримтаас хайх',
     searching: 'Хайж байна',
     noHits: 'Олдсонгүй',
+    /** Where the text of the document could not be read for the search. */
+    searchFailed: 'Хайж чадсангүй',
+    /** The picture of the line around the hit the reader is at, e.g. "Олдсон хэсэг, хуудас 3". */
+    hitPicture: (page: number) => `Олдсон хэсэг, хуудас ${page}`,
     previousHit: 'Өмнөх илэрц',
     nextHit: 'Дараагийн илэрц',
     closeSearch: 'Хайлтыг хаах',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
-import { Alert, Platform } from 'react-native';
+import { Alert, BackHandler, Platform } from 'react-native';
 
 import { DetailContextProvider } from '../../shared/stores/DetailContext';
 import { createInitialDetailState } from '../../shared/stores/DetailReducer';
@@ -50,26 +50,72 @@ const opened = () =>
 describe('attachments', () => {
   test('saves under "attachment." and the last extension, then opens by its type, whatever its case', async () => {
     const downloadFile = jest.fn(async (id: number | string) => `QUJD${id}`);
-    renderWithStores(<AttachScreen api={{ downloadFile }} />, { annexlist: ANNEX });
-    for (const name of ['report.final.pdf', 'SCAN.PDF', 'notes.txt']) {
+    renderWithStores(<AttachScreen api={{ downloadFile }} />, {
+      annexlist: [...ANNEX, { id: 5, file_name: 'a.b.TXT' }],
+    });
+    for (const name of ['notes.txt', 'a.b.TXT']) {
       press(name);
       await act(async () => {});
     }
-    expect(saved()).toEqual([
-      'file:///documents/fileStorage/attachment.pdf',
-      'file:///documents/fileStorage/attachment.txt',
-    ]);
-    expect(written.get('file:///documents/fileStorage/attachment.pdf')).toBe('QUJD2');
+    expect(saved()).toEqual(['file:///documents/fileStorage/attachment.txt']);
+    expect(written.get('file:///documents/fileStorage/attachment.txt')).toBe('QUJD5');
     if (Platform.OS === 'android') {
       expect(opened()).toEqual([
-        ['content:///documents/fileStorage/attachment.pdf', 'application/pdf'],
-        ['content:///documents/fileStorage/attachment.pdf', 'application/pdf'],
+        ['content:///documents/fileStorage/attachment.txt', 'text/plain'],
         ['content:///documents/fileStorage/attachment.txt', 'text/plain'],
       ]);
     } else {
-      expect(opened()).toHaveLength(3);
+      expect(opened()).toHaveLength(2);
     }
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a PDF, whatever its extension\'s case, opens in the app\'s reader; its "Татах" saves and opens it; "‹ Хавсралт файлууд" goes back', async () => {
+    const downloadFile = jest.fn(async (id: number | string) => `QUJD${id}`);
+    renderWithStores(<AttachScreen api={{ downloadFile }} />, { annexlist: ANNEX });
+    press('SCAN.PDF');
+    const reader = await screen.findByTestId('native-pdf');
+    expect(reader.props.source).toEqual({ uri: 'data:application/pdf;base64,QUJD2', cache: false });
+    // The same reader as the original's, with its search.
+    expect(screen.getByRole('header', { name: 'SCAN.PDF' })).toBeTruthy();
+    act(() => reader.props.onLoadComplete(2));
+    expect(screen.getByRole('button', { name: 'Хайх' })).toBeTruthy();
+    expect(saved()).toHaveLength(0);
+    expect(opened()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Татах SCAN.PDF' }));
+    await act(async () => {});
+    expect(written.get('file:///documents/fileStorage/attachment.pdf')).toBe('QUJD2');
+    if (Platform.OS === 'android')
+      expect(opened()).toEqual([['content:///documents/fileStorage/attachment.pdf', 'application/pdf']]);
+    else expect(opened()).toEqual([['file:///documents/fileStorage/attachment.pdf']]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Хавсралт файлууд' }));
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
+    const backHandler = jest.spyOn(BackHandler, 'addEventListener');
+    press('report.final.pdf');
+    expect((await screen.findByTestId('native-pdf')).props.source.uri).toBe(
+      'data:application/pdf;base64,QUJD1',
+    );
+    // The device's back button closes the reader, and goes no further.
+    const onBack = backHandler.mock.calls.at(-1)![1];
+    act(() => expect(onBack()).toBe(true));
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
+    expect(screen.getByTestId('attachment-list')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a PDF the reader cannot save or open says so, and the reader stays', async () => {
+    const opener = { saveAndOpen: jest.fn().mockRejectedValue(new Error('no space')) };
+    renderWithStores(<AttachScreen api={{ downloadFile: async () => 'QUJD' }} opener={opener} />, {
+      annexlist: ANNEX,
+    });
+    press('SCAN.PDF');
+    await screen.findByTestId('native-pdf');
+    fireEvent.press(screen.getByRole('button', { name: 'Татах SCAN.PDF' }));
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'Хөгжүүлэгчид хандана уу !!!', [{ text: 'OK' }]);
+    expect(screen.getByTestId('native-pdf')).toBeTruthy();
   });
 
   test('a type the table lacks: Android asks for the developers, iOS shows the preview', async () => {
@@ -111,20 +157,20 @@ describe('attachments', () => {
 
   test('parallel downloads share one busy flag: shown on the entry pressed last, off when the first ends', async () => {
     const answers = new Map([
-      [1, pending<string>()],
+      [4, pending<string>()],
       [3, pending<string>()],
     ]);
     const downloadFile = jest.fn((id: number | string) => answers.get(Number(id))!.promise);
     renderWithStores(<AttachScreen api={{ downloadFile }} />, { annexlist: ANNEX });
-    press('report.final.pdf');
-    expect(busyOn('report.final.pdf')).toBe(true);
+    press('archive.zip');
+    expect(busyOn('archive.zip')).toBe(true);
     press('notes.txt');
     expect(busyOn('notes.txt')).toBe(true);
-    expect(busyOn('report.final.pdf')).toBe(false);
+    expect(busyOn('archive.zip')).toBe(false);
     // A second tap on a running download sends nothing.
     press('notes.txt');
     expect(downloadFile).toHaveBeenCalledTimes(2);
-    await act(async () => answers.get(1)!.resolve('QUJD'));
+    await act(async () => answers.get(4)!.resolve('QUJD'));
     expect(busyOn('notes.txt')).toBe(false);
     await act(async () => answers.get(3)!.resolve('QUJD'));
     expect(saved()).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../../api/detailAnswers';
@@ -11,7 +11,8 @@ import { keptKey } from '../../shared/kept/keptData';
 import { fetchRead } from '../../shared/loading/load';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
 import type { AttachmentEntry } from '../../shared/stores/DetailReducer';
-import { extensionOf, mimeTypeOf, storedAttachmentName } from './fileTypes';
+import { AttachmentReader } from './AttachmentReader';
+import { extensionOf, mimeTypeOf, PDF_MIME_TYPE, storedAttachmentName } from './fileTypes';
 import { texts } from './texts';
 import { colors, fonts, fontSizes } from '../../theme';
 
@@ -23,9 +24,17 @@ export interface AttachScreenProps {
   opener?: FileOpener;
 }
 
+/** Says why an attachment could not be had, as the server's message tells. */
+function alertFailed(error: unknown) {
+  const message =
+    failureMessage(error) === FILE_NOT_FOUND ? texts.alerts.fileBroken : texts.alerts.askDevelopers;
+  showAlert(texts.alerts.title, message, [{ text: texts.alerts.button }]);
+}
+
 /**
- * The open document's attachments; "Татах" downloads one, saves it and opens it. Downloads may run side by
- * side and share one busy flag: the entry pressed last shows it, and the first download to end clears it.
+ * The open document's attachments; "Татах" downloads one, saves it and opens it with the system, or, for a
+ * PDF, opens it in the app's reader in place of the list. Downloads may run side by side and share one
+ * busy flag: the entry pressed last shows it, and the first download to end clears it.
  */
 export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: AttachScreenProps) {
   const annexlist = useDetailSelect((s) => s.annexlist);
@@ -33,6 +42,7 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
   const [busy, setBusy] = useState(false);
   // When the kept file opened last was fetched, as no server answered; null after a fresh download.
   const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [reading, setReading] = useState<{ entry: AttachmentEntry; base64: string } | null>(null);
   const running = useRef(new Set<number>());
   const open = useRef(true);
   useEffect(() => {
@@ -55,21 +65,42 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
       });
       if (result.kind === 'failed') throw result.error;
       if (open.current) setKeptAt(result.kind === 'kept' ? result.fetchedAt : null);
+      const base64 = result.value;
+      const mimeType = mimeTypeOf(extensionOf(entry.file_name));
+      if (mimeType === PDF_MIME_TYPE) {
+        // The last PDF to arrive is the one shown; none opens over a list that has been left.
+        if (open.current) setReading({ entry, base64 });
+        return;
+      }
       await opener.saveAndOpen({
         storedName: storedAttachmentName(entry.file_name),
         displayName: entry.file_name,
-        base64: result.value,
-        mimeType: mimeTypeOf(extensionOf(entry.file_name)),
+        base64,
+        mimeType,
       });
     } catch (error) {
-      const message =
-        failureMessage(error) === FILE_NOT_FOUND ? texts.alerts.fileBroken : texts.alerts.askDevelopers;
-      showAlert(texts.alerts.title, message, [{ text: texts.alerts.button }]);
+      alertFailed(error);
     } finally {
       running.current.delete(entry.id);
       if (open.current) setBusy(false);
     }
   };
+
+  const close = useCallback(() => setReading(null), []);
+  if (reading)
+    return (
+      <View style={styles.list}>
+        <KeptDataBanner fetchedAt={keptAt} />
+        <AttachmentReader
+          key={reading.entry.id}
+          entry={reading.entry}
+          base64={reading.base64}
+          opener={opener}
+          onClose={close}
+          onSaveFailed={alertFailed}
+        />
+      </View>
+    );
 
   return (
     <FlatList

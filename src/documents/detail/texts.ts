@@ -21,6 +21,7 @@ export const texts = {
   /** Accessible names of the views that have no visible heading. */
   originalView: 'Эх файл',
   newsView: 'Мэдээ',
+  /** The list of attachments, and the button of a PDF attachment's reader that goes back to it. */
   attachmentList: 'Хавсралт файлууд',
 
   // The distribution tab

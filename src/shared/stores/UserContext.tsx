@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type Dispatch, type ReactNod
 
 import { setSessionExpiredHandler, TOKEN_KEY } from '../../api/httpClient';
 import { OfficeApi } from '../../api/OfficeApi';
+import { wipePdfPlaces } from '../../platform/pdfPlaces';
 import { keyValueStore } from '../../platform/storage';
 import { newestOnly } from '../newest';
 import { createStore } from './createStore';
@@ -23,6 +24,8 @@ function useExpireToken(): () => void {
   return useCallback(() => {
     // A refused token is dead: sent again it would only be refused again, the sign-in calls included.
     keyValueStore.removeItem(TOKEN_KEY).catch(() => {});
+    // What the user read goes with the session, as at sign-out.
+    wipePdfPlaces().catch(() => {});
     dispatch({ type: 'USER', data: null });
   }, [dispatch]);
 }

@@ -440,6 +440,39 @@ describe('a document without a server', () => {
     expect(screen.queryByTestId('kept-data-banner')).toBeNull();
   });
 
+  test('what the user entered in the execution form over the kept detail stays when it is read again', async () => {
+    await keptData.wipe();
+    const own = { tn: USER_TN, execution_content: 'Хуучин хариу', execution_status: 2, execution_per: 0 };
+    const detail = { dist: [own], dist_id: DIST_ID, annex: [] };
+    fakeDetailApi({ getDocDetail: () => Promise.resolve(detail) });
+    (await renderDetail({ tabId: VIEW.incoming })).unmount();
+
+    const api = fakeDetailApi({ getDocDetail: () => Promise.reject(unreachableError()) });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    await settle();
+    expect(state().detail.execution_content).toBe('Хуучин хариу');
+    await act(async () => {
+      state().detailDispatch({ type: 'SET_EXEC', data: 'Шинэ хариу бичиж байна' });
+      state().detailDispatch({ type: 'EXEC_PERCENT', data: 40 });
+    });
+
+    // Still no server: the kept detail comes again and leaves the entry.
+    fireEvent.press(screen.getByRole('button', { name: coreTexts.keptData.retry }));
+    await settle();
+    expect(state().detail).toMatchObject({ execution_content: 'Шинэ хариу бичиж байна', execution_per: 40 });
+
+    // The server answers: the fresh detail replaces the kept one, the entry stays, the rest is the server's.
+    api.getDocDetail.mockResolvedValue({ ...detail, dist: [{ ...own, execution_status: 3 }] });
+    await act(async () => connectivity.reportAnswer());
+    await settle();
+    expect(state().detail).toMatchObject({
+      execution_content: 'Шинэ хариу бичиж байна',
+      execution_per: 40,
+      execution_status: 3,
+    });
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
   test('a refusal shows no kept data: the file and the detail fail as before', async () => {
     await keptData.wipe();
     jest.setSystemTime(FETCHED);

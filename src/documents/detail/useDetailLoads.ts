@@ -7,7 +7,8 @@ import { useNetworkBack } from '../../shared/connectivity';
 import { keptKey } from '../../shared/kept/keptData';
 import { load, type ReadResult } from '../../shared/loading/load';
 import { useSlot } from '../../shared/loading/useRead';
-import { useDetailDispatch, useDetailSelect } from '../../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../shared/stores/DetailContext';
+import { ownExecution, type DetailState } from '../../shared/stores/DetailReducer';
 import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { useUser } from '../../shared/stores/UserContext';
@@ -117,6 +118,32 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     setFileAttempt((n) => n + 1);
   }, []);
 
+  // What the user entered in the execution form over a kept detail stays when the detail is read again,
+  // fresh or kept once more (a retry while no server answers).
+  const getDetail = useDetailGetter();
+  const keptRows = useRef<Parameters<typeof ownExecution>[0] | null>(null);
+  const keepEntered = (
+    rows: Parameters<typeof ownExecution>[0],
+    kept: boolean,
+    entered: Pick<DetailState, 'execution_content' | 'execution_status' | 'execution_per'>,
+  ) => {
+    const before = keptRows.current;
+    keptRows.current = kept ? rows : null;
+    if (before === null) return;
+    const given = ownExecution(before, userTn);
+    // Read before this answer's SET_INFO is applied: the store still holds what the user entered.
+    const { execution_content: content, execution_status: status, execution_per: per } = entered;
+    if (content !== given.execution_content && typeof content === 'string') {
+      detailDispatch({ type: 'SET_EXEC', data: content });
+    }
+    if (status !== given.execution_status && typeof status === 'number') {
+      detailDispatch({ type: 'EXEC_SET_SELECTION', data: status });
+    }
+    if (per !== given.execution_per && typeof per === 'number') {
+      detailDispatch({ type: 'EXEC_PERCENT', data: per });
+    }
+  };
+
   useEffect(() => {
     if (documentId === null) return;
     listDispatch({ type: 'REFRESH_LIST' });
@@ -142,6 +169,7 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
         setNews('arrived');
       } else {
         setDocumentFailed(false);
+        const entered = getDetail();
         detailDispatch({
           type: 'SET_INFO',
           data: loaded.answer.dist,
@@ -149,6 +177,7 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
           tn: userTn,
           annex: loaded.answer.annex,
         });
+        keepEntered(loaded.answer.dist, result.kind === 'kept', entered);
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only

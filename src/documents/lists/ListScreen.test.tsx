@@ -384,6 +384,16 @@ describe('list screen without a server', () => {
     expect(screen.queryByTestId('kept-data-banner')).toBeNull();
   });
 
+  test('another filter with nothing kept fails as before: its emptied list shows no banner', async () => {
+    const calls = await keptThenReopened(rows('a', 3));
+    await act$(async () => calls[0]!.reject(unreachableError()));
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    await act$(() => stores.listDispatch({ type: '0_ACTION', currentId: 7, title: 'Шинэ' }));
+    await act$(async () => calls[1]!.reject(unreachableError()));
+    expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
   test('an unreachable server with nothing kept fails as before', async () => {
     const calls = held(api.getDocIn);
     render(<ListHarness onStores={onStores} />);

@@ -56,15 +56,18 @@ class LoadGate {
    * when its answer comes, whether a load for other filters has started since: then its rows are stale.
    * Loads of further pages of the same filters belong together and all count.
    */
-  run(filters: string, task: (isNewest: () => boolean) => Promise<ListOutcome | null>) {
+  run(
+    filters: string,
+    task: (isNewest: () => boolean) => Promise<(ListOutcome & { rowsShown: boolean }) | null>,
+  ) {
     const isNewest = this.slot.begin(filters);
     this.inFlight += 1;
     this.emit();
     void task(isNewest).then((outcome) => {
       if (outcome !== null) {
         this.failed = !outcome.loaded;
-        // A failed load leaves the rows shown, and so what they are.
-        if (outcome.loaded) this.keptAt = outcome.keptAt;
+        // A failed load leaves the rows shown, and so what they are; with none shown, none are kept ones.
+        if (outcome.loaded || !outcome.rowsShown) this.keptAt = outcome.keptAt;
       }
       this.inFlight -= 1;
       this.completions += 1;
@@ -131,7 +134,7 @@ export function useListLoads(api?: ListApi): ListLoads {
       const loaded = await loadList(request, (action) => isNewest() && listDispatch(action), api);
       if (!isNewest()) return null;
       dispatch({ type: 'LOADING', data: false });
-      return loaded;
+      return { ...loaded, rowsShown: request.list.list.length > 0 };
     });
   };
 

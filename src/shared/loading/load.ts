@@ -22,10 +22,10 @@
  * of such a library is four small rules, which are here.
  *
  * The API:
- * - `load(slot, spec, group?)`: begins a read in the slot (`group` as in `Slot.begin`); resolves to a
- *   `LoadResult` (`fresh` | `kept` | `failed` | `overtaken`). `spec` is `{ key, read, timeoutMs? }`: `key` from `keptKey(...)` (null: not kept),
+ * - `load(slot, read, group?)`: begins a read in the slot (`group` as in `Slot.begin`); resolves to a
+ *   `LoadResult` (`fresh` | `kept` | `failed` | `overtaken`). `read` is a `ReadSpec`, `{ key, read, timeoutMs? }`: `key` from `keptKey(...)` (null: not kept),
  *   `read(signal)` the checked call (the signal aborts on the time-out).
- * - `fetchRead(spec)`: the same without a slot, for a loader that runs its own rule over several reads
+ * - `fetchRead(read)`: the same without a slot, for a loader that runs its own rule over several reads
  *   (`combineResults` joins their results: all fresh is fresh, any failure fails, else kept as of the oldest).
  * - `createSlot()`: `begin(group?)` gives a check that says whether the read may still apply its answer;
  *   reads begun with the same group as the newest one stay current together (pages of one list).
@@ -180,9 +180,9 @@ export function createLoader({ kept, connectivity }: LoaderDeps) {
     return { kind: 'fresh', value };
   }
 
-  async function load<T>(slot: Slot, spec: ReadSpec<T>, group?: string): Promise<LoadResult<T>> {
+  async function load<T>(slot: Slot, read: ReadSpec<T>, group?: string): Promise<LoadResult<T>> {
     const current = slot.begin(group);
-    const result = await fetchRead(spec);
+    const result = await fetchRead(read);
     return current() ? result : { kind: 'overtaken' };
   }
 

@@ -11,7 +11,7 @@ import {
   keptEntries,
   keptPrefix,
   type ReadResult,
-  type ReadSpec,
+  type ReadRequest,
 } from '../../shared/loading/load';
 import type { ListAction, ListRow, ListState } from '../../shared/stores/ListReducer';
 import { pagedRequest, waitRequests, type DateRange, type PagedRequest, type Query } from './listQuery';
@@ -101,7 +101,7 @@ function keptListName(request: PagedRequest): string {
   return keptKey('documents.list', operation, filters);
 }
 
-function pageRead(api: ListApi, request: PagedRequest): ReadSpec<PagedListAnswer> {
+function pageRead(api: ListApi, request: PagedRequest): ReadRequest<PagedListAnswer> {
   const { searchtext, page } = request.query;
   return { key: keptKey(keptListName(request), searchtext, page), read: () => send(api, request) };
 }

@@ -23,7 +23,7 @@
  *
  * The API:
  * - `load(slot, read, group?)`: begins a read in the slot (`group` as in `Slot.begin`); resolves to a
- *   `LoadResult` (`fresh` | `kept` | `failed` | `overtaken`). `read` is a `ReadSpec`, `{ key, read, timeoutMs? }`: `key` from `keptKey(...)` (null: not kept),
+ *   `LoadResult` (`fresh` | `kept` | `failed` | `overtaken`). `read` is a `ReadRequest`, `{ key, read, timeoutMs? }`: `key` from `keptKey(...)` (null: not kept),
  *   `read(signal)` the checked call (the signal aborts on the time-out).
  * - `fetchRead(read)`: the same without a slot, for a loader that runs its own rule over several reads
  *   (`combineResults` joins their results: all fresh is fresh, any failure fails, else kept as of the oldest).
@@ -60,7 +60,7 @@ export function fallsBack(error: unknown): boolean {
   return error instanceof LoadTimedOut || isUnreachable(error);
 }
 
-export interface ReadSpec<T> {
+export interface ReadRequest<T> {
   /** The read's kept key (`keptKey(name, ...args)`); null for a read that is never kept. */
   key: string | null;
   /** The call, whose answer src/api has checked; `signal` aborts when the read times out. */
@@ -159,7 +159,7 @@ export function createLoader({ kept, connectivity }: LoaderDeps) {
     key,
     read,
     timeoutMs = LOAD_TIMEOUT_MS,
-  }: ReadSpec<T>): Promise<ReadResult<T>> {
+  }: ReadRequest<T>): Promise<ReadResult<T>> {
     let value: T;
     try {
       value = await withTimeout(read, timeoutMs);
@@ -180,7 +180,7 @@ export function createLoader({ kept, connectivity }: LoaderDeps) {
     return { kind: 'fresh', value };
   }
 
-  async function load<T>(slot: Slot, read: ReadSpec<T>, group?: string): Promise<LoadResult<T>> {
+  async function load<T>(slot: Slot, read: ReadRequest<T>, group?: string): Promise<LoadResult<T>> {
     const current = slot.begin(group);
     const result = await fetchRead(read);
     return current() ? result : { kind: 'overtaken' };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useNetworkBack } from '../connectivity';
-import { createSlot, load, type ReadResult, type ReadSpec, type Slot } from './load';
+import { createSlot, load, type ReadResult, type ReadRequest, type Slot } from './load';
 
 /**
  * A slot for the reads of one screen: closed when the screen goes, so no answer reaches a screen that is
@@ -56,7 +56,7 @@ export function readStatus(state: ReadStatus, event: ReadEvent): ReadStatus {
   }
 }
 
-export interface UseReadOptions<T> extends ReadSpec<T> {
+export interface UseReadOptions<T> extends ReadRequest<T> {
   /** Reads again whenever this changes; the key by default. */
   trigger?: string;
   /** False: reads nothing (and drops the answer of a read under way). */

@@ -64,9 +64,16 @@ export function selectedTns(workers: readonly WorkerEntry[]): ReadonlySet<string
   return tns;
 }
 
+// Lists this module has put in given-name order. A tap changes a mark, never a name, so the list a tap
+// makes of one of them is in order already and is not sorted again.
+const inNameOrder = new WeakSet<readonly WorkerEntry[]>();
+
 /** A tapped worker: toggled, and the whole list in given-name order; selected ones stay in place. */
 export function tapWorker(workers: readonly WorkerEntry[], tn: WorkerEntry['tn']): WorkerEntry[] {
-  return sortWorkers(toggle(workers, (w) => w.tn === tn));
+  const toggled = toggle(workers, (w) => w.tn === tn);
+  const sorted = inNameOrder.has(workers) ? toggled : sortWorkers(toggled);
+  inNameOrder.add(sorted);
+  return sorted;
 }
 
 /** A tapped department: toggled, in name order with the selected ones ahead. */

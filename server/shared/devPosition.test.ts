@@ -1,3 +1,4 @@
+import { optionsFrom } from '../main';
 import { SITES } from '../org/sites';
 import { startTestServer, type TestServer } from '../testing';
 import { DevPositionError, parseDevPosition } from './devPosition';
@@ -86,4 +87,11 @@ test('a production server offers no position', async () => {
   } finally {
     await t.close();
   }
+});
+
+test('VELMORA_POSITION sets the start position, and a bad one stops the start naming it', () => {
+  const env = (value: string) => ({ VELMORA_POSITION: value }) as unknown as NodeJS.ProcessEnv;
+  expect(optionsFrom(env(site.name), []).position).toMatchObject({ site: site.name });
+  expect(optionsFrom(env(''), []).position).toBeNull();
+  expect(() => optionsFrom(env('nowhere'), [])).toThrow(/^VELMORA_POSITION: /);
 });

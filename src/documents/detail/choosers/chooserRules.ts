@@ -6,7 +6,7 @@ import {
   type DepartmentEntry,
   type WorkerEntry,
 } from '../../../shared/stores/DetailReducer';
-import { searchableOf, textMatches, type SearchQuery } from '../../../shared/latinSearch';
+import { prepareSearch, searchableOf, textMatches, type SearchQuery } from '../../../shared/latinSearch';
 
 /** The wait after the last keystroke before a chooser filters. */
 export const SEARCH_WAIT_MS = 1300;
@@ -29,6 +29,9 @@ export function workerMatches(worker: WorkerEntry, query: SearchQuery): boolean 
   if (worker.tn !== null && worker.tn !== undefined && String(worker.tn).includes(query.typed)) return true;
   return textMatches(query, workerText(worker));
 }
+
+/** Prepares the searched texts of every worker ahead of the first search; returns the cancel. */
+export const prepareWorkerSearch = (workers: readonly WorkerEntry[]) => prepareSearch(workers, workerText);
 
 /** By any of the department's three names, ignoring case, a Latin text also by its romanised spelling. */
 export function departmentMatches(dept: DepartmentEntry, query: SearchQuery): boolean {

@@ -13,12 +13,10 @@ const coordinate = (v: unknown, limit: number) =>
 async function devPosition(): Promise<Position | null> {
   const url = config.devPositionUrl;
   if (url === null) return null;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), DEV_POSITION_WAIT_MS);
   try {
-    const answer = await fetch(url, {
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: AbortSignal.timeout(DEV_POSITION_WAIT_MS),
-    });
+    const answer = await fetch(url, { cache: 'no-store', credentials: 'omit', signal: abort.signal });
     if (answer.status !== 200) return null;
     const body: unknown = await answer.json();
     if (typeof body !== 'object' || body === null) return null;
@@ -31,6 +29,8 @@ async function devPosition(): Promise<Position | null> {
     };
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

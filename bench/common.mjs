@@ -18,32 +18,23 @@ export function buildWeb(dist, server, cacheName, env = {}) {
   const tmp = path.join(os.tmpdir(), cacheName);
   mkdirSync(tmp, { recursive: true });
   const started = Date.now();
-  const done = spawnSync(
-    bin('expo'),
-    [
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dist,
-      '--clear',
-      ...(process.env.BENCH_SOURCE_MAPS ? ['--source-maps'] : []),
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...server.appEnv,
-        // A release build talks plain http to the dev server on this machine only when told so.
-        EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
-        ...env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: tmp,
-      },
+  const args = ['export', '--platform', 'web', '--output-dir', dist, '--clear'];
+  // BENCH_SOURCE_MAPS=1: with source maps beside the bundles, to read a profile or trace by the source's names.
+  if (process.env.BENCH_SOURCE_MAPS) args.push('--source-maps');
+  const done = spawnSync(bin('expo'), args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...server.appEnv,
+      // A release build talks plain http to the dev server on this machine only when told so.
+      EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: tmp,
     },
-  );
+  });
   if (done.status !== 0) throw new Error(`build of ${path.basename(dist)} failed`);
   return (Date.now() - started) / 1000;
 }

@@ -8,6 +8,7 @@
 //   SKIP_BUILD=1 node bench/chooser.mjs    reuse dist-bench-chooser/
 //   CHOOSER_TOGGLES=200 CHOOSER_SEARCHES=20 node bench/chooser.mjs
 //   CHOOSER_PROFILE=/tmp/toggles.cpuprofile node bench/chooser.mjs
+//   CHOOSER_TRACE=/tmp/toggles.json node bench/chooser.mjs   a Performance trace of toggles and searches
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,6 +22,8 @@ const SEARCHES = Number(process.env.CHOOSER_SEARCHES || 24);
 const SEARCH_WAIT_MS = 1300;
 // A file to write a CPU profile of the measured toggles to (Chrome DevTools' .cpuprofile).
 const PROFILE = process.env.CHOOSER_PROFILE;
+// A file to write a Performance trace of the measured toggles and searches to, for DevTools' Performance panel.
+const TRACE = process.env.CHOOSER_TRACE;
 // Ports of its own, so it runs beside the browser tests, the other benchmarks and a developer's dev server.
 const SERVER = devServerPorts(Number(process.env.CHOOSER_BENCH_PORT || 4780));
 const DIST = path.join(root, 'dist-bench-chooser');
@@ -37,11 +40,20 @@ const stats = (values) => ({
  * fires on it), ends at the change of the option's mark (the commit) and at the following frame.
  */
 function armToggle(index) {
-  const options = document.querySelectorAll('[data-testid="worker-chooser"] [role="checkbox"]');
+  const list = document.querySelector('[data-testid="worker-chooser-list"]');
+  // Only an option wholly on the screen, as a finger finds it: the list also holds rows drawn ahead out of
+  // sight, and tapping one of those would make the browser scroll first, whose redraw of the list would
+  // land in the timing of the tap.
+  const view = list.getBoundingClientRect();
+  const options = [...document.querySelectorAll('[data-testid="worker-chooser"] [role="checkbox"]')].filter(
+    (o) => {
+      const r = o.getBoundingClientRect();
+      return r.top >= view.top && r.bottom <= view.bottom;
+    },
+  );
   const option = options[index % options.length];
   const label = option.getAttribute('aria-label');
   const before = option.getAttribute('aria-checked');
-  const list = document.querySelector('[data-testid="worker-chooser-list"]');
   window.__toggle = new Promise((resolve, reject) => {
     let liftedAt = 0;
     const lifted = () => {
@@ -141,6 +153,18 @@ async function measure(browser) {
     await profiler.send('Profiler.enable');
     await profiler.send('Profiler.start');
   }
+  if (TRACE) {
+    await browser.startTracing(page, {
+      path: TRACE,
+      screenshots: false,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    });
+  }
   for (let i = 0; i < TOGGLES; i++) toggles.push(await toggleOnce(page, i * 3));
   if (profiler) {
     const { profile } = await profiler.send('Profiler.stop');
@@ -148,7 +172,20 @@ async function measure(browser) {
   }
 
   // Cyrillic and Latin texts, each search after the one before; the empty text brings every worker back.
-  const texts = ['100', 'инженер', '', 'болд', '4', 'хэлтэс', 'Tsetseg', '', 'Bold', 'inzhener', '', 'Kheltes'];
+  const texts = [
+    '100',
+    'инженер',
+    '',
+    'болд',
+    '4',
+    'хэлтэс',
+    'Tsetseg',
+    '',
+    'Bold',
+    'inzhener',
+    '',
+    'Kheltes',
+  ];
   const searches = [];
   for (let i = 0; i < SEARCHES; i++) {
     searches.push({
@@ -156,6 +193,7 @@ async function measure(browser) {
       ...(await page.evaluate(searchOnce, [texts[i % texts.length], SEARCH_WAIT_MS])),
     });
   }
+  if (TRACE) await browser.stopTracing();
   await context.close();
   return { workersMounted: workers, toggles, searches };
 }

@@ -18,7 +18,10 @@ export function buildWeb(dist, server, cacheName, env = {}) {
   const tmp = path.join(os.tmpdir(), cacheName);
   mkdirSync(tmp, { recursive: true });
   const started = Date.now();
-  const done = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  const args = ['export', '--platform', 'web', '--output-dir', dist, '--clear'];
+  // BENCH_SOURCE_MAPS=1: with source maps beside the bundles, to read a profile or trace by the source's names.
+  if (process.env.BENCH_SOURCE_MAPS) args.push('--source-maps');
+  const done = spawnSync(bin('expo'), args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

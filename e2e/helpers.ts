@@ -50,6 +50,9 @@ export const control = {
   answerForms: (forms: 'usual' | 'other') => call('PUT', '/answer-forms', { forms }),
   /** How the signing server answers: after `delayMs`, as `answer`. */
   signing: (settings: Partial<SignerSettings>) => call('PUT', '/sign', settings),
+  /** Where the web build stands until the next reset: a sample site's name, or none. */
+  position: (site: string | null) =>
+    site === null ? call('DELETE', '/position') : call('PUT', '/position', { site }),
 };
 
 /** One browser per test file, with Chromium switches of its own if given; call at the top level of the file. */

@@ -96,6 +96,25 @@ describe('time registration', () => {
     await context.close();
   });
 
+  test('a browser far from every site, placed at one by the dev server’s switch, clocks in there', async () => {
+    await control.position(site.name);
+    const { context, page } = await openFromAccount('10002', 'Цаг бүртгэл', { position: FAR_AWAY });
+    await openRegistration(page);
+    await confirm(page, timeTexts.clockIn);
+    await page.getByText('Таны цаг амжилттай бүртгэгдлээ.').waitFor({ timeout: 10000 });
+    const [sent] = await control.log('time', '/checker');
+    const body = sent?.body as Record<string, unknown>;
+    assert.deepEqual([body.latitude, body.longitude], [site.latitude, site.longitude]);
+    // Switched off, the browser's own position counts again.
+    await context.close();
+    await control.position(null);
+    const again = await openFromAccount('10002', 'Цаг бүртгэл', { position: FAR_AWAY });
+    await openRegistration(again.page);
+    await confirm(again.page, timeTexts.clockOut);
+    await again.page.getByText(/Та бүртгэлийн цэгээс хол байна/).waitFor({ timeout: 10000 });
+    await again.context.close();
+  });
+
   test('a refused clock-out far from every site: "Анхаар" with the server’s message and an "Error" entry', async () => {
     const { context, page } = await openFromAccount('10004', 'Цаг бүртгэл', { position: FAR_AWAY });
     await openRegistration(page);

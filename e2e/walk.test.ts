@@ -113,20 +113,6 @@ async function tabDimmed(page: Page, name = ACCOUNT_TAB) {
 const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Findings not yet mended, by rule and the element's markup: the colours of the theme's green buttons, muted
- * texts and the calendars' day names, which fall short of the 4.5:1 contrast; the slider of the execution
- * percentage and the calendar's month strip, drawn by their libraries without a value or name; the
- * calendar's heading level on a plain box; the `aria-modal` that react-native-web leaves on a modal page
- * under another one.
- */
-const NOT_YET_MENDED: { rule: string; markup?: RegExp }[] = [
-  { rule: 'color-contrast' },
-  { rule: 'aria-required-attr', markup: /role="slider"/ },
-  { rule: 'aria-input-field-name', markup: /role="slider"/ },
-  { rule: 'aria-allowed-attr', markup: /aria-level="1"|aria-modal="true"/ },
-];
-
-/**
  * What axe-core's WCAG 2 A and AA rules find on the page as it stands, one line per rule and element; the
  * engine is put in the page the first time.
  */
@@ -136,16 +122,10 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
     return result.violations.flatMap((v) =>
-      v.nodes.map((n) => ({
-        rule: v.id,
-        markup: n.html,
-        line: `${v.id}: ${n.target.join(' ')} (${n.failureSummary ?? v.help})`,
-      })),
+      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary ?? v.help})`),
     );
   });
-  return found
-    .filter((f) => !NOT_YET_MENDED.some((m) => m.rule === f.rule && (m.markup?.test(f.markup) ?? true)))
-    .map((f) => f.line);
+  return found;
 }
 
 /** A walker over one viewport: each stop is numbered in order and pictured. */

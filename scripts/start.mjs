@@ -25,6 +25,10 @@ const children = [
       BROWSER: 'none',
       // The dev server runs over plain http on this machine.
       EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK: '1',
+      // The dev server's position switch (PUT /control/position, or VELMORA_POSITION at start).
+      EXPO_PUBLIC_DEV_POSITION_URL:
+        process.env.EXPO_PUBLIC_DEV_POSITION_URL ??
+        `http://127.0.0.1:${process.env.TIME_PORT ?? '4102'}/dev/position`,
     },
   }),
 ];

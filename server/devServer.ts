@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createControlApp } from './control';
 import { type AnswerForms, AnswerFormsSwitch } from './shared/answerForms';
+import { type DevPosition, DevPositionSwitch } from './shared/devPosition';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
 import { MealStore } from './office/mealStore';
 import { ApprovalStore } from './office/approvalStore';
@@ -48,6 +49,8 @@ export interface DevServerOptions {
   ssoPassword?: string;
   /** The forms the answers take from the start, and again after each reset; "usual" when absent. */
   answerForms?: AnswerForms;
+  /** The position handed to the web build from the start, and again after each reset; none when absent. */
+  position?: DevPosition | null;
   sessionTtlMs?: number;
   codeTtlMs?: number;
   channelTtlMs?: number;
@@ -78,6 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     approvals: new ApprovalStore(),
     signer: new Signer(),
     answerForms: new AnswerFormsSwitch(options.answerForms),
+    position: new DevPositionSwitch(options.position ?? null),
     ssoPassword: options.ssoPassword ?? 'demo',
     urls: { office: '', time: '', sign: '', sso: '', photo: '', distphoto: '' },
     outages: new Outages(),

@@ -1,5 +1,6 @@
 import { type DevServer, type DevServerOptions, type PortName, startDevServer } from './devServer';
 import { parseAnswerForms } from './shared/answerForms';
+import { parseDevPosition } from './shared/devPosition';
 import type { Mode } from './shared/context';
 
 export { startDevServer } from './devServer';
@@ -46,7 +47,16 @@ export function optionsFrom(env: NodeJS.ProcessEnv, argv: string[]): DevServerOp
   }
   const seed = env.VELMORA_SEED ? Number(env.VELMORA_SEED) : undefined;
   const answerForms = parseAnswerForms(env.VELMORA_ANSWER_FORMS, 'VELMORA_ANSWER_FORMS');
-  return { mode, ports, webDist, seed, ssoPassword: env.SSO_DEMO_PASSWORD || undefined, answerForms };
+  const position = parseDevPosition(env.VELMORA_POSITION, 'VELMORA_POSITION');
+  return {
+    mode,
+    ports,
+    webDist,
+    seed,
+    ssoPassword: env.SSO_DEMO_PASSWORD || undefined,
+    answerForms,
+    position,
+  };
 }
 
 function banner(server: DevServer): string {
@@ -62,6 +72,12 @@ function banner(server: DevServer): string {
     urls.control ? `  control          ${urls.control}` : '  control          off (production mode)',
   ];
   if (urls.web) lines.push(`  web app          ${urls.web}`);
+  const position = context.position.get();
+  if (urls.control && position) {
+    lines.push(
+      `  position         ${position.site ?? ''} ${position.latitude}, ${position.longitude} (for the web app)`,
+    );
+  }
   lines.push('', `Demo accounts (password "${context.ssoPassword}"):`);
   for (const e of context.org.demoAccounts) {
     lines.push(`  ${e.tn}  ${e.shortname.padEnd(14)} ${e.position}${e.admin ? ' (admin)' : ''}`);

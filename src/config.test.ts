@@ -1,4 +1,4 @@
-import { ConfigError, readConfig, serverUrl, type ConfigProblem } from './config';
+import { ConfigError, devPositionUrl, readConfig, serverUrl, type ConfigProblem } from './config';
 
 const dev = { release: false, allowHttpLoopback: false };
 
@@ -104,5 +104,31 @@ describe('a server address', () => {
       dev,
     );
     expect(c.ssoAllowedOrigins).toEqual(['https://idp.example.mn', 'https://b.example.mn']);
+  });
+});
+
+describe('the position address of a development or test web build', () => {
+  const release = { release: true, allowHttpLoopback: false };
+  const read = (value: string | undefined, build = dev) =>
+    readConfig({ EXPO_PUBLIC_DEV_POSITION_URL: value }, build).devPositionUrl;
+  const check = (value: string, build = dev) => devPositionUrl('EXPO_PUBLIC_DEV_POSITION_URL', value, build);
+
+  test('is none unless set, and a plain http address of this machine when set', () => {
+    expect(read(undefined)).toBeNull();
+    expect(read('  ')).toBeNull();
+    expect(read('http://127.0.0.1:4102/dev/position')).toBe('http://127.0.0.1:4102/dev/position');
+    expect(check('http://localhost:4102/dev/position/', { release: true, allowHttpLoopback: true })).toBe(
+      'http://localhost:4102/dev/position',
+    );
+  });
+
+  test.each<[string, ConfigProblem, typeof dev]>([
+    ['https://time.example.mn/dev/position', 'notThisMachine', dev],
+    ['http://time.example.mn/dev/position', 'notHttps', dev],
+    ['http://127.0.0.1:4102/dev/position', 'httpInRelease', release],
+  ])('refuses %s (%s)', (value, problem, build) => {
+    expect(() => check(value, build)).toThrow(
+      expect.objectContaining({ problem, setting: 'EXPO_PUBLIC_DEV_POSITION_URL' }),
+    );
   });
 });

@@ -12,7 +12,8 @@ export type ConfigProblem =
   | 'badCharacter'
   | 'httpInRelease'
   | 'notAdminNumber'
-  | 'notListImpl';
+  | 'notListImpl'
+  | 'notThisMachine';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -156,6 +157,21 @@ export function listImpl(value: string): 'flatlist' | 'flashlist' {
   return value;
 }
 
+/**
+ * The address a web build asks where it stands, in place of the browser's position: a development or test
+ * build's switch, so plain http to this machine only (a release build only with the loopback switch, as for
+ * every plain http address). None when empty.
+ */
+export function devPositionUrl(name: string, value: string, build: BuildKind = BUILD): string | null {
+  if (value === '') return null;
+  const url = serverUrl(name, value, build);
+  const host = /^[a-z]+:\/\/([^/:]+|\[[^\]]+\])/.exec(url)?.[1];
+  if (!url.startsWith('http://') || host === undefined || !LOOPBACK_HOSTS.has(host)) {
+    throw new ConfigError(name, value, 'notThisMachine', 'must be a plain http address of this machine');
+  }
+  return url;
+}
+
 export function readConfig(env: Env, build: BuildKind = BUILD) {
   const get = (name: string, fallback: string) => {
     const v = env[name];
@@ -184,6 +200,12 @@ export function readConfig(env: Env, build: BuildKind = BUILD) {
     adminTns: adminNumbers('EXPO_PUBLIC_ADMIN_TNS', get('EXPO_PUBLIC_ADMIN_TNS', '10001')),
     /** Which list component draws the document lists: "flatlist" or "flashlist". */
     listImpl: listImpl(get('EXPO_PUBLIC_LIST_IMPL', 'flashlist')),
+    /** Where a development or test web build asks for its position (the dev server's switch); none if null. */
+    devPositionUrl: devPositionUrl(
+      'EXPO_PUBLIC_DEV_POSITION_URL',
+      get('EXPO_PUBLIC_DEV_POSITION_URL', ''),
+      build,
+    ),
   };
 }
 
@@ -206,4 +228,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_SETTINGS_ID: process.env.EXPO_PUBLIC_SETTINGS_ID,
   EXPO_PUBLIC_ADMIN_TNS: process.env.EXPO_PUBLIC_ADMIN_TNS,
   EXPO_PUBLIC_LIST_IMPL: process.env.EXPO_PUBLIC_LIST_IMPL,
+  EXPO_PUBLIC_DEV_POSITION_URL: process.env.EXPO_PUBLIC_DEV_POSITION_URL,
 });

@@ -4,7 +4,8 @@
  */
 
 const palette = {
-  green: '#569b2f',
+  // The organisation's green, as dark as white text on it, and it as text on white, need for 4.5:1.
+  green: '#488227',
   greenPale: '#f3f7f0',
   redPale: '#f2dede',
   bluePale: '#d9edf7',
@@ -21,7 +22,7 @@ const palette = {
   gray900: '#333',
   gray800: '#555',
   gray700: '#666',
-  gray650: '#777',
+  gray650: '#767676',
   gray600: '#888',
   gray500: '#999',
   gray400: '#bbb',
@@ -142,7 +143,7 @@ export const colors = {
   /** Rejecting: its button, a rejected request in the detail sheet, and that sheet's heading. */
   rejected: palette.redBright,
   /** Behind the signing overlay and the signing success window. */
-  backdropSigning: '#00000080',
+  backdropSigning: '#00000099',
   /** The button that approves a waiting document. */
   approve: palette.signGreen,
   /** The buttons that return a waiting document. */
@@ -152,7 +153,7 @@ export const colors = {
   signatoryApproved: palette.signGreen,
   signatoryPending: palette.orange,
   /** A quiet button, such as the success window's close. */
-  buttonMuted: palette.gray600,
+  buttonMuted: palette.gray700,
   /** Search hits marked on a PDF page: every hit, and the one the reader is at. */
   searchHit: 'rgba(255,209,102,0.45)',
   searchHitActive: 'rgba(240,147,43,0.55)',

@@ -10,6 +10,7 @@ import type { DevContext } from '../shared/context';
 import { FaultRuleError, parseFaultRule } from '../shared/faults';
 import { OutageError, parseOutageServers } from '../shared/outages';
 import { SignerValidationError } from '../sign/signer';
+import { DevPositionError, parseDevPosition } from '../shared/devPosition';
 
 type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== null ? (body as Body) : {});
@@ -55,9 +56,26 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.approvals.clear();
         ctx.org.details.reset();
         ctx.answerForms.reset();
+        ctx.position.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         await ctx.outages.set([]);
         return { ok: true };
+      });
+
+      // Where a web build on this machine stands (its browser's own position is passed over while one is set).
+      control.get('/position', async () => ({ position: ctx.position.get() }));
+      control.put('/position', async (request, reply) => {
+        try {
+          ctx.position.set(parseDevPosition(bodyOf(request.body), 'position'));
+        } catch (error) {
+          if (error instanceof DevPositionError) return fail(reply, 400, error.message);
+          throw error;
+        }
+        return { position: ctx.position.get() };
+      });
+      control.delete('/position', async () => {
+        ctx.position.set(null);
+        return { position: null };
       });
 
       control.post('/login', async (request, reply) => {

@@ -86,7 +86,8 @@ export function createApp({
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnHost(request.raw)) return fail(reply, 421, 'This server answers only at its own address');
     if (applyCors(request, reply)) return reply;
-    if (!server) return;
+    // A route of the dev server's own beside the imitated API is neither logged nor faulted.
+    if (!server || (request.routeOptions.config as { outsideApi?: boolean }).outsideApi) return;
     const path = relativePath(request.url, prefix);
     if (log) {
       const entry = log.add({

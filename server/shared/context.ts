@@ -1,6 +1,7 @@
 import type { MealStore } from '../office/mealStore';
 import type { ApprovalStore } from '../office/approvalStore';
 import type { AnswerFormsSwitch } from './answerForms';
+import type { DevPositionSwitch } from './devPosition';
 import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';
@@ -40,6 +41,8 @@ export interface DevContext {
   signer: Signer;
   /** Which of the two ordinary forms the imitated servers' answers take. */
   answerForms: AnswerFormsSwitch;
+  /** Where a web build on this machine is told it stands, outside production mode; none by default. */
+  position: DevPositionSwitch;
   /** The one password of every account on the sign-on page. */
   ssoPassword: string;
   urls: ServerUrls;

@@ -22,6 +22,15 @@ export function createTimeApp(ctx: DevContext): FastifyInstance {
     incomplete: (message) => ({ message, msg: timeTexts.incomplete }),
   });
   const records = timeRecordStore(ctx);
+  // Outside production, the position the control interface set, for a web build made to read it (its
+  // EXPO_PUBLIC_DEV_POSITION_URL); beside the API, which a phone reaches, and open, as a position is no secret.
+  if (ctx.mode !== 'production') {
+    app.get('/dev/position', { config: { outsideApi: true } }, async (_request, reply) => {
+      const position = ctx.position.get();
+      if (!position) return reply.code(404).send({ message: 'No position set' });
+      return { latitude: position.latitude, longitude: position.longitude, accuracy: position.accuracy };
+    });
+  }
   app.register(
     async (time) => {
       time.addHook('onRequest', requireSession(ctx, 'MOBILE'));

@@ -49,4 +49,5 @@ export const configErrorTexts = {
     'энгийн http хаягийг албан ёсны хувилбарт ашиглахгүй (EXPO_PUBLIC_ALLOW_HTTP_LOOPBACK=1 тохируулаагүй).',
   notAdminNumber: 'таван оронтой ажилтны дугаар биш байна.',
   notListImpl: '"flatlist" эсвэл "flashlist" байх ёстой.',
+  notThisMachine: 'зөвхөн энэ компьютерийн энгийн http хаяг (127.0.0.1, localhost, [::1]) байх ёстой.',
 };

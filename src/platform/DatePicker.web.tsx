@@ -14,6 +14,9 @@ const THEME = {
   textMonthFontSize: 14,
   textDayHeaderFontSize: 11,
   calendarBackground: colors.background,
+  // Dark enough to read: the day names, and the days of the months before and after.
+  textSectionTitleColor: colors.textSecondary,
+  textDisabledColor: colors.textTertiary,
   weekVerticalMargin: 1,
   'stylesheet.day.basic': { base: { width: 32, height: 30, alignItems: 'center' } },
 } as const;

@@ -1,4 +1,4 @@
-import { searchable, searchableOf, searchQuery, textMatches } from './latinSearch';
+import { prepareSearch, searchable, searchableOf, searchQuery, textMatches } from './latinSearch';
 
 const finds = (typed: string, ...fields: unknown[]) => textMatches(searchQuery(typed), searchable(fields));
 
@@ -111,4 +111,33 @@ test('a row is folded once, however many keystrokes search it', () => {
   expect(search('ba').map((r) => r.name)).toEqual(['Батболд', 'Ганбаатар']);
   expect(search('bat').map((r) => r.name)).toEqual(['Батболд']);
   expect(fieldsOf).toHaveBeenCalledTimes(2);
+});
+
+describe('preparing a long list ahead of the first search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const rows = Array.from({ length: 1000 }, (_, i) => ({ name: `Цэцэг ${i}` }));
+
+  test('folds every row in the background, a few hundred at a time, then a search folds none', () => {
+    const textOf = searchableOf((row: { name: string }) => [row.name]);
+    prepareSearch(rows, textOf);
+    expect(textOf(rows[999]!).folded).toBeUndefined();
+    jest.advanceTimersToNextTimer();
+    expect(rows.filter((r) => textOf(r).folded !== undefined).length).toBeLessThan(rows.length);
+    jest.runAllTimers();
+    expect(textOf(rows[999]!).folded).toBe('tsetseg 999');
+    expect(rows.filter((r) => textMatches(searchQuery('tsetseg 99'), textOf(r)))).toHaveLength(11);
+  });
+
+  test('a cancelled preparation stops, and a search still folds what it needs', () => {
+    const textOf = searchableOf((row: { name: string }) => [row.name]);
+    prepareSearch(rows, textOf)();
+    jest.runAllTimers();
+    expect(textOf(rows[0]!).folded).toBeUndefined();
+    expect(textMatches(searchQuery('Цэцэг'), textOf(rows[0]!))).toBe(true);
+    expect(textOf(rows[0]!).folded).toBeUndefined();
+    expect(textMatches(searchQuery('tsetseg'), textOf(rows[0]!))).toBe(true);
+    expect(textOf(rows[0]!).folded).toBe('tsetseg 0');
+  });
 });

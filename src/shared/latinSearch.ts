@@ -86,24 +86,37 @@ export function searchQuery(typed: string): SearchQuery {
   return { typed, lower, latin };
 }
 
-/** A row's searched texts, lower-cased and folded once. */
+/** A row's searched texts, lower-cased once; folded the first time a Latin text is looked for. */
 export interface SearchableText {
   lower: string;
-  folded: string;
+  folded?: string;
 }
 
-// Joined with a character no search text holds, so no match spans two fields.
+// Joined with a character no search text holds and the folding leaves alone, so no match spans two
+// fields, and folding the joined text is joining the folded fields.
 const SEPARATOR = '\n';
 
 export function searchable(fields: readonly unknown[]): SearchableText {
-  const lower = fields.filter((f): f is string => typeof f === 'string').map((f) => f.toLowerCase());
-  return { lower: lower.join(SEPARATOR), folded: lower.map(fold).join(SEPARATOR) };
+  return {
+    lower: fields
+      .filter((f): f is string => typeof f === 'string')
+      .map((f) => f.toLowerCase())
+      .join(SEPARATOR),
+  };
+}
+
+/** The folded spelling of a row's texts, worked out once. */
+function foldedOf(text: SearchableText): string {
+  text.folded ??= fold(text.lower);
+  return text.folded;
 }
 
 /** Whether the text holds the query ignoring case or, for a Latin query, in the folded spelling. */
 export function textMatches(query: SearchQuery, text: SearchableText): boolean {
   if (text.lower.includes(query.lower)) return true;
-  return query.latin.some((needle) => text.folded.includes(needle));
+  if (query.latin.length === 0) return false;
+  const folded = foldedOf(text);
+  return query.latin.some((needle) => folded.includes(needle));
 }
 
 /**
@@ -121,5 +134,31 @@ export function searchableOf<T extends object>(
       kept.set(row, text);
     }
     return text;
+  };
+}
+
+const PREPARED_PER_TURN = 400;
+const later: (run: () => void) => unknown =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 1);
+
+/**
+ * Works out the lower-cased and folded texts of every row ahead of the first search, a few hundred rows at a
+ * time while the app is idle, so no keystroke on a long list pays for them. Returns the cancel.
+ */
+export function prepareSearch<T extends object>(
+  rows: readonly T[],
+  textOf: (row: T) => SearchableText,
+): () => void {
+  let next = 0;
+  let cancelled = false;
+  const turn = () => {
+    if (cancelled) return;
+    const end = Math.min(rows.length, next + PREPARED_PER_TURN);
+    for (; next < end; next++) foldedOf(textOf(rows[next]!));
+    if (next < rows.length) later(turn);
+  };
+  if (rows.length > 0) later(turn);
+  return () => {
+    cancelled = true;
   };
 }

@@ -23,6 +23,9 @@ const SHEET_HEIGHT = 400;
 const THEME = {
   textDayFontSize: fontSizes.body,
   calendarBackground: colors.fill,
+  // Dark enough to read on the field's grey: the day names, and the days that cannot be chosen.
+  textSectionTitleColor: colors.textSecondary,
+  textDisabledColor: colors.textSecondary,
   arrowColor: colors.accent,
   todayTextColor: colors.accent,
   selectedDayBackgroundColor: colors.accent,

@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
     borderColor: colors.rule,
   },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSizes.lg, color: colors.textHint },
+  label: { fontSize: fontSizes.lg, color: colors.textSecondary },
   chosen: { color: colors.textInk, fontFamily: fonts.semiBold },
 });

@@ -4,7 +4,7 @@ import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/Detai
 import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
 import { searchQuery } from '../../../shared/latinSearch';
 import { Chooser } from './Chooser';
-import { sameButMarks, tapWorker, workerMatches } from './chooserRules';
+import { prepareWorkerSearch, sameButMarks, tapWorker, workerMatches } from './chooserRules';
 import { useSearchWait } from './useSearchWait';
 import { WorkerOption } from './WorkerOption';
 
@@ -24,6 +24,8 @@ export function WorkerChooser({ txt }: { txt: string }) {
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
 
   useSearchWait(search, (text) => setShown({ kind: 'matching', text }));
+  // A tap replaces the list but keeps every other entry, whose prepared texts are kept with it.
+  useEffect(() => prepareWorkerSearch(workers), [workers]);
 
   const fresh = useMemo(() => {
     if (shown.kind === 'waiting') return [];

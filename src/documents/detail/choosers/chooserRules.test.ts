@@ -70,6 +70,8 @@ test('a worker tap toggles it and sorts by given name without moving the chosen 
     ['2', false],
   ]);
   expect(tapWorker(once, '3').every((w) => !w.selected)).toBe(true);
+  // A list the store got otherwise, say a reloaded tree, is put in order again.
+  expect(tapWorker([...once].reverse(), '1').map((w) => w.tn)).toEqual(['1', '3', '2']);
   // The given entries are left as they were.
   expect(workers[0]!.selected).toBe(false);
 });

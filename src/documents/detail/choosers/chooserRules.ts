@@ -6,7 +6,7 @@ import {
   type DepartmentEntry,
   type WorkerEntry,
 } from '../../../shared/stores/DetailReducer';
-import { searchableOf, textMatches, type SearchQuery } from '../../../shared/latinSearch';
+import { prepareSearch, searchableOf, textMatches, type SearchQuery } from '../../../shared/latinSearch';
 
 /** The wait after the last keystroke before a chooser filters. */
 export const SEARCH_WAIT_MS = 1300;
@@ -29,6 +29,9 @@ export function workerMatches(worker: WorkerEntry, query: SearchQuery): boolean 
   if (worker.tn !== null && worker.tn !== undefined && String(worker.tn).includes(query.typed)) return true;
   return textMatches(query, workerText(worker));
 }
+
+/** Prepares the searched texts of every worker ahead of the first search; returns the cancel. */
+export const prepareWorkerSearch = (workers: readonly WorkerEntry[]) => prepareSearch(workers, workerText);
 
 /** By any of the department's three names, ignoring case, a Latin text also by its romanised spelling. */
 export function departmentMatches(dept: DepartmentEntry, query: SearchQuery): boolean {
@@ -64,9 +67,16 @@ export function selectedTns(workers: readonly WorkerEntry[]): ReadonlySet<string
   return tns;
 }
 
+// Lists this module has put in given-name order. A tap changes a mark, never a name, so the list a tap
+// makes of one of them is in order already and is not sorted again.
+const inNameOrder = new WeakSet<readonly WorkerEntry[]>();
+
 /** A tapped worker: toggled, and the whole list in given-name order; selected ones stay in place. */
 export function tapWorker(workers: readonly WorkerEntry[], tn: WorkerEntry['tn']): WorkerEntry[] {
-  return sortWorkers(toggle(workers, (w) => w.tn === tn));
+  const toggled = toggle(workers, (w) => w.tn === tn);
+  const sorted = inNameOrder.has(workers) ? toggled : sortWorkers(toggled);
+  inNameOrder.add(sorted);
+  return sorted;
 }
 
 /** A tapped department: toggled, in name order with the selected ones ahead. */

@@ -3,7 +3,11 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfficeApi } from '../../../api/OfficeApi';
-import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
+import {
+  useDetailDispatch,
+  useDetailGetter,
+  useDetailSelect,
+} from '../../../shared/stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { VIEW } from '../../../shared/views';
 import { DepartmentChooser } from '../choosers/DepartmentChooser';
@@ -17,9 +21,19 @@ import { TextAreaField } from './TextAreaField';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { Icon } from '../../../icons';
 
-/** The distribution form: a page over the tab; the system back key closes it. */
+/**
+ * The distribution form: a page over the tab; the system back key closes it. It reads only the fields it
+ * shows, so a tap in a chooser redraws the chooser and the chosen cards, not the whole form.
+ */
 export function DistForm({ onClose }: { onClose: () => void }) {
-  const detail = useDetailState();
+  const msg = useDetailSelect((s) => s.msg);
+  const distTxt = useDetailSelect((s) => s.distTxt);
+  const isEnabled = useDetailSelect((s) => s.isEnabled);
+  const dateSelect = useDetailSelect((s) => s.dateSelect);
+  const hasDepts = useDetailSelect((s) => s.depts.length > 0);
+  const instructionMissing = useDetailSelect((s) => checkDistribution(s).instructionMissing);
+  const recipientsMissing = useDetailSelect((s) => checkDistribution(s).recipientsMissing);
+  const detailNow = useDetailGetter();
   const dispatch = useDetailDispatch();
   const tab_id = useGlobalSelect((s) => s.tab_id);
   const { dispatch: globalDispatch } = useGlobalTools();
@@ -39,7 +53,7 @@ export function DistForm({ onClose }: { onClose: () => void }) {
 
   const confirm = async () => {
     setConfirming(false);
-    const request = distributionRequest(tab_id, detail);
+    const request = distributionRequest(tab_id, detailNow());
     if (!request || sendingNow.current) return;
     sendingNow.current = true;
     setSending(true);
@@ -81,8 +95,7 @@ export function DistForm({ onClose }: { onClose: () => void }) {
     }
   };
 
-  const checks = checkDistribution(detail);
-  const passes = !checks.instructionMissing && !checks.recipientsMissing;
+  const passes = !instructionMissing && !recipientsMissing;
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
@@ -108,16 +121,16 @@ export function DistForm({ onClose }: { onClose: () => void }) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          {showMsg && detail.msg ? (
+          {showMsg && msg ? (
             <Text style={styles.msg} accessibilityRole="alert">
-              {detail.msg}
+              {msg}
             </Text>
           ) : null}
-          <TextAreaField label={texts.instructionLabel} value={detail.distTxt} onChange={setDistTxt} />
-          <DeadlineField isEnabled={detail.isEnabled} dateSelect={detail.dateSelect} />
+          <TextAreaField label={texts.instructionLabel} value={distTxt} onChange={setDistTxt} />
+          <DeadlineField isEnabled={isEnabled} dateSelect={dateSelect} />
           <WorkerChooser txt={texts.workerChooser} />
-          {detail.depts.length > 0 ? <DepartmentChooser txt={texts.deptChooser} /> : null}
-          <ChosenRecipients workers={detail.workers} depts={detail.depts} />
+          {hasDepts ? <DepartmentChooser txt={texts.deptChooser} /> : null}
+          <ChosenRecipients />
         </ScrollView>
         <ConfirmOverlay
           visible={confirming}
@@ -134,10 +147,10 @@ export function DistForm({ onClose }: { onClose: () => void }) {
         >
           <Text style={overlayText.title}>{texts.warningTitle}</Text>
           {passes ? <Text style={overlayText.line}>{texts.saveQuestion}</Text> : null}
-          {checks.instructionMissing ? (
+          {instructionMissing ? (
             <Text style={overlayText.line}>{texts.instructionMissing}</Text>
           ) : null}
-          {checks.recipientsMissing ? <Text style={overlayText.line}>{texts.recipientsMissing}</Text> : null}
+          {recipientsMissing ? <Text style={overlayText.line}>{texts.recipientsMissing}</Text> : null}
         </ConfirmOverlay>
       </SafeAreaView>
     </Modal>

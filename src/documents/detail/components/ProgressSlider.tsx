@@ -32,6 +32,11 @@ export function ProgressSlider({
           maximumTrackTintColor={colors.rule}
           thumbTintColor={colors.accent}
           accessibilityLabel={texts.progressLabel}
+          // The library's browser slider states no value of its own.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={shown}
+          aria-valuetext={`${shown} ${texts.percent}`}
           testID="progress-slider"
         />
         <Text style={styles.value}>{`${shown} ${texts.percent}`}</Text>

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDetailDispatch } from '../../../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
 
 import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
 import { departmentTitle } from '../choosers/DepartmentOption';
@@ -21,14 +21,10 @@ function stableKeys(values: unknown[]): string[] {
   });
 }
 
-/** The chosen workers in the order of `workers`, then the chosen departments in the order of `depts`. */
-export const ChosenRecipients = memo(function ChosenRecipients({
-  workers,
-  depts,
-}: {
-  workers: readonly WorkerEntry[];
-  depts: readonly DepartmentEntry[];
-}) {
+/** The chosen workers in the order of the store's workers, then the chosen departments in theirs. */
+export function ChosenRecipients() {
+  const workers = useDetailSelect((s) => s.workers);
+  const depts = useDetailSelect((s) => s.depts);
   const dispatch = useDetailDispatch();
   const removeWorker = useCallback(
     (tn: WorkerEntry['tn']) => dispatch({ type: 'DESET_WORKERS', data: tn }),
@@ -52,7 +48,7 @@ export const ChosenRecipients = memo(function ChosenRecipients({
       ))}
     </View>
   );
-});
+}
 
 /** A chosen worker in the form; its trash icon unselects it. */
 const SelectedWorkerCard = memo(function SelectedWorkerCard({

@@ -1,0 +1,59 @@
+import { location } from './location.web';
+
+jest.mock('../config', () => ({
+  config: { devPositionUrl: 'http://127.0.0.1:4102/dev/position' },
+}));
+
+const BROWSER = { latitude: 40, longitude: 100, accuracy: 20 };
+const getCurrentPosition = jest.fn((found: PositionCallback) =>
+  found({ coords: BROWSER, timestamp: 0 } as unknown as GeolocationPosition),
+);
+const answer = (status: number, body: unknown) =>
+  Promise.resolve({ status, json: () => Promise.resolve(body) } as Response);
+const options = { timeoutMs: 1000, maximumAgeMs: 0 };
+
+beforeAll(() => {
+  Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true });
+});
+beforeEach(() => {
+  getCurrentPosition.mockClear();
+  global.fetch = jest.fn();
+});
+
+test('a build that asks the dev server takes the position it was placed at, without the browser', async () => {
+  jest
+    .mocked(fetch)
+    .mockImplementation(() => answer(200, { latitude: 47.9, longitude: 106.9, accuracy: 10 }));
+  expect(await location.requestPermission()).toBe('granted');
+  expect(await location.currentPosition(options)).toEqual({ latitude: 47.9, longitude: 106.9, accuracy: 10 });
+  expect(getCurrentPosition).not.toHaveBeenCalled();
+  expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:4102/dev/position', expect.anything());
+});
+
+test.each<[string, () => Promise<Response>]>([
+  ['no position set', () => answer(404, { message: 'No position set' })],
+  ['a latitude out of range', () => answer(200, { latitude: 91, longitude: 106.9 })],
+  ['coordinates as texts', () => answer(200, { latitude: '47.9', longitude: '106.9' })],
+  ['a body that is no object', () => answer(200, 'here')],
+  ['no dev server', () => Promise.reject(new TypeError('Failed to fetch'))],
+])('with %s the browser’s own position counts', async (_name, answered) => {
+  jest.mocked(fetch).mockImplementation(answered);
+  expect(await location.currentPosition(options)).toEqual(BROWSER);
+  expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+});
+
+test('a dev server that does not answer is given up after three seconds', async () => {
+  jest.useFakeTimers();
+  jest
+    .mocked(fetch)
+    .mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+  const found = location.currentPosition(options);
+  await jest.advanceTimersByTimeAsync(3000);
+  expect(await found).toEqual(BROWSER);
+  jest.useRealTimers();
+});

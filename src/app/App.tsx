@@ -7,7 +7,10 @@ import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readDevPosition } from '../api/devPosition';
+import { config } from '../config';
 import { AlertHost } from '../platform/alert';
+import { setStandInPosition } from '../platform/location';
 import { AppRoot } from '../platform/AppRoot';
 import { ErrorBoundary } from '../shared/components/ErrorBoundary';
 import { BottomSheetHost } from '../shared/components/BottomSheet';
@@ -26,6 +29,11 @@ const FONTS = {
   [fonts.ptSans]: PTSans_400Regular,
   [fonts.ptSansBold]: PTSans_700Bold,
 };
+
+// A development or test build made to ask the dev server where it stands hands that to the browser build's
+// location; a phone and every other build use the device's own.
+const devPositionUrl = config.devPositionUrl;
+if (devPositionUrl !== null) setStandInPosition(() => readDevPosition(devPositionUrl));
 
 export default function App() {
   // The typefaces load in the background once the first frame is up; texts draw in the system face until

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LocationService, Position } from './types';
+import type { LocationService, Position, StandInPosition } from './types';
 
 const toPosition = (p: Location.LocationObject): Position => ({
   latitude: p.coords.latitude,
@@ -41,3 +41,6 @@ export const location: LocationService = {
     );
   },
 };
+
+/** A phone always takes its own position: a stand-in is for the browser build only. */
+export function setStandInPosition(_source: StandInPosition | null): void {}

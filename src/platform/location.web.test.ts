@@ -1,8 +1,8 @@
-import { location } from './location.web';
+import { readDevPosition } from '../api/devPosition';
+import { location, setStandInPosition } from './location.web';
 
-jest.mock('../config', () => ({
-  config: { devPositionUrl: 'http://127.0.0.1:4102/dev/position' },
-}));
+// As the shell wires it in a build made to ask the dev server.
+setStandInPosition(() => readDevPosition('http://127.0.0.1:4102/dev/position'));
 
 const BROWSER = { latitude: 40, longitude: 100, accuracy: 20 };
 const getCurrentPosition = jest.fn((found: PositionCallback) =>

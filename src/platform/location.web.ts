@@ -1,38 +1,16 @@
-import { config } from '../config';
-import type { LocationPermission, LocationService, Position } from './types';
+import type { LocationPermission, LocationService, Position, StandInPosition } from './types';
 
-const DEV_POSITION_WAIT_MS = 3000;
-const coordinate = (v: unknown, limit: number) =>
-  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+let standIn: StandInPosition | null = null;
 
 /**
- * The position the dev server's switch sets, in a development or test build made to ask for it
- * (`config.devPositionUrl`), so a desktop browser far from every site can clock in; none when the build
- * has no such address, the switch is off or the answer is unusable, and the browser's own position counts.
+ * Where a development or test build is told the browser stands (the dev server's switch), so a desktop
+ * browser far from every site can clock in; the browser's own position counts while it gives none.
  */
-async function devPosition(): Promise<Position | null> {
-  const url = config.devPositionUrl;
-  if (url === null) return null;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), DEV_POSITION_WAIT_MS);
-  try {
-    const answer = await fetch(url, { cache: 'no-store', credentials: 'omit', signal: abort.signal });
-    if (answer.status !== 200) return null;
-    const body: unknown = await answer.json();
-    if (typeof body !== 'object' || body === null) return null;
-    const { latitude, longitude, accuracy } = body as Record<string, unknown>;
-    if (!coordinate(latitude, 90) || !coordinate(longitude, 180)) return null;
-    return {
-      latitude: latitude as number,
-      longitude: longitude as number,
-      accuracy: typeof accuracy === 'number' && Number.isFinite(accuracy) ? accuracy : null,
-    };
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+export function setStandInPosition(source: StandInPosition | null): void {
+  standIn = source;
 }
+
+const devPosition = async (): Promise<Position | null> => (standIn ? standIn().catch(() => null) : null);
 
 function geolocation(): Geolocation {
   if (!navigator.geolocation) throw new Error('this browser has no geolocation');

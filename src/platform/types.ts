@@ -85,6 +85,9 @@ export interface Position extends Coordinate {
   accuracy: number | null;
 }
 
+/** A position given in place of the device's own; null gives none. */
+export type StandInPosition = () => Promise<Position | null>;
+
 export interface LocationService {
   /**
    * Asks for the location permission while the app is in use (iOS "when in use", Android fine location).

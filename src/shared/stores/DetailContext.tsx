@@ -28,9 +28,6 @@ export const useDetailGetter = () => store.useGetter('useDetailGetter');
 /** Stable, so a caller that only dispatches is not redrawn when the detail changes. */
 export const useDetailDispatch = store.useDispatch;
 
-/** Reads the detail record as it is when called, for handlers; never redraws the caller. */
-export const useDetailGetter = () => store.useGetter('useDetailGetter');
-
 export function useDetail(): { detailState: DetailState; detailDispatch: Dispatch<DetailAction> } {
   return { detailState: useDetailState(), detailDispatch: useDetailDispatch() };
 }

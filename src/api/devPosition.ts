@@ -1,0 +1,36 @@
+import { z } from 'zod';
+
+import type { Position } from '../platform/types';
+
+/** How long the dev server may take to say where the browser stands before its own position counts. */
+const DEV_POSITION_WAIT_MS = 3000;
+
+const devPositionAnswer = z.object({
+  latitude: z.number().min(-90).max(90),
+  longitude: z.number().min(-180).max(180),
+  accuracy: z.number().nullish(),
+});
+
+/**
+ * The position the dev server's switch sets (`GET /dev/position` of its time server, at `url`): none when
+ * the switch is off, the server does not answer within three seconds or the answer is unusable.
+ */
+export async function readDevPosition(url: string): Promise<Position | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), DEV_POSITION_WAIT_MS);
+  try {
+    const answer = await fetch(url, { cache: 'no-store', credentials: 'omit', signal: abort.signal });
+    if (answer.status !== 200) return null;
+    const read = devPositionAnswer.safeParse(await answer.json());
+    if (!read.success) return null;
+    return {
+      latitude: read.data.latitude,
+      longitude: read.data.longitude,
+      accuracy: read.data.accuracy ?? null,
+    };
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { TimeApi } from '../api/TimeApi';
 import type { LocalTimeEntry, TimeRecord } from '../api/types';
+import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { useUser } from '../shared/stores/UserContext';
@@ -121,6 +122,7 @@ function LocalTimeList() {
   const [entries, setEntries] = useState<StoredEntry[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const needsNetwork = useNeedsNetwork();
 
   useEffect(() => {
     let open = true;
@@ -146,7 +148,7 @@ function LocalTimeList() {
   }, []);
 
   const send = async () => {
-    if (sendingRef.current) return;
+    if (sendingRef.current || needsNetwork(timeError)) return;
     sendingRef.current = true;
     setSending(true);
     try {

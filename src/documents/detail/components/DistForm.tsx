@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfficeApi } from '../../../api/OfficeApi';
+import { useNeedsNetwork } from '../../../shared/offlineMode';
 import { useDetailDispatch, useDetailState } from '../../../shared/stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { VIEW } from '../../../shared/views';
@@ -28,10 +29,16 @@ export function DistForm({ onClose }: { onClose: () => void }) {
   const sendingNow = useRef(false);
   // The stored message is shown only when this opening of the form set it.
   const [showMsg, setShowMsg] = useState(false);
+  const needsNetwork = useNeedsNetwork();
+  const showFormMsg = (message: string) => {
+    dispatch({ type: 'SET_MSG', data: message });
+    setShowMsg(true);
+  };
 
   const setDistTxt = useCallback((text: string) => dispatch({ type: 'SET_DISTTXT', data: text }), [dispatch]);
 
   const saveDist = () => {
+    if (needsNetwork(showFormMsg)) return;
     dispatch({ type: 'SET_TNS' });
     dispatch({ type: 'SET_DPTS' });
     setConfirming(true);

@@ -1,0 +1,61 @@
+import { userAnswer } from '../../api/answers';
+import { failureStatus, isUnreachable, TOKEN_KEY } from '../../api/httpClient';
+import { OfficeApi } from '../../api/OfficeApi';
+import type { SessionUser } from '../../api/types';
+import { keyValueStore } from '../../platform/storage';
+import { connectivity } from '../connectivity';
+import { keptData, keptKey } from '../kept/keptData';
+
+/** Why the user is checked: at start, a sign-in or a sign-out; or the network may be back. */
+export type CheckKind = 'refresh' | 'networkBack';
+
+export interface CheckOutcome {
+  /** The signed-in user; none when the check failed or the answer names nobody. */
+  user: SessionUser | null;
+  /** The user whose kept data may be opened: the check found no network or server and they are kept. */
+  keptUser: SessionUser | null;
+  /** The office refused the stored token. */
+  tokenRefused: boolean;
+}
+
+/** Where the signed-in user is kept among the reads. */
+export const KEPT_USER_KEY = keptKey('getUserInfo');
+
+/** The kept user, when the device keeps data of the user whose token is stored; else none. */
+export async function keptUserOfToken(): Promise<SessionUser | null> {
+  try {
+    // Without a token nobody is signed in on this device: nothing may be opened.
+    if (!(await keyValueStore.getItem(TOKEN_KEY))) return null;
+    const [owner, kept] = await Promise.all([keptData.owner(), keptData.get(KEPT_USER_KEY)]);
+    const user = kept ? userAnswer(kept.value) : null;
+    return user && owner !== null && String(user.tn) === owner ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Asks the office for the signed-in user; a failure for want of a network looks for the kept user. */
+export async function checkUser(): Promise<CheckOutcome> {
+  try {
+    const user = await OfficeApi.getUserInfo();
+    connectivity.reportAnswer();
+    return { user, keptUser: null, tokenRefused: false };
+  } catch (error) {
+    if (isUnreachable(error)) {
+      connectivity.reportUnreachable();
+      return { user: null, keptUser: await keptUserOfToken(), tokenRefused: false };
+    }
+    const status = failureStatus(error);
+    if (status) connectivity.reportAnswer();
+    return { user: null, keptUser: null, tokenRefused: status === 401 };
+  }
+}
+
+/** Keeps the checked user as the owner of what the device keeps; a different user's data go first. */
+export function keepUser(user: SessionUser): void {
+  const tn = String(user.tn);
+  keptData
+    .setOwner(tn)
+    .then(() => keptData.put(KEPT_USER_KEY, user))
+    .catch(() => {});
+}

@@ -15,7 +15,7 @@ import { useNetworkBack } from '../connectivity';
 import { keptData } from '../kept/keptData';
 import { newestOnly } from '../newest';
 import { createStore } from './createStore';
-import { checkUser, keepUser, type CheckKind } from './sessionCheck';
+import { checkUser, keepUser, reportReach, type CheckKind } from './sessionCheck';
 import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
 
 export const SPLASH_MS = 3000;
@@ -65,14 +65,15 @@ function SessionEffects() {
       const isNewest = checks.begin();
       void checkUser().then((outcome) => {
         if (!isNewest()) return;
-        if (outcome.user) {
-          keepUser(outcome.user);
-        } else if (kind === 'networkBack' && getState().keptMode && !outcome.tokenRefused) {
-          // The kept data stay open until the office answers the check or refuses the token.
-          return;
+        if (outcome.user) keepUser(outcome.user);
+        // The kept data stay open until the office itself says who is signed in.
+        const staysKept = kind === 'networkBack' && getState().keptMode && !outcome.decisive;
+        if (!staysKept) {
+          dispatch({ type: 'USER', data: outcome.user });
+          dispatch({ type: 'KEPT_USER', data: outcome.keptUser });
         }
-        dispatch({ type: 'USER', data: outcome.user });
-        dispatch({ type: 'KEPT_USER', data: outcome.keptUser });
+        // After the gate has moved, so the screens that wait for the network reload in the new session.
+        reportReach(outcome);
       });
     },
     [checks, dispatch, getState],
@@ -82,7 +83,10 @@ function SessionEffects() {
   useEffect(() => run('refresh'), [loadRefresh, run]);
 
   // While the last check found no network, it is asked again when the network may be back.
-  useNetworkBack(() => run('networkBack'), waitsForNetwork);
+  useNetworkBack(() => {
+    const { keptMode, keptUser } = getState();
+    if (keptMode || keptUser) run('networkBack');
+  }, waitsForNetwork);
 
   return null;
 }

@@ -14,8 +14,13 @@ export interface CheckOutcome {
   user: SessionUser | null;
   /** The user whose kept data may be opened: the check found no network or server and they are kept. */
   keptUser: SessionUser | null;
-  /** The office refused the stored token. */
-  tokenRefused: boolean;
+  /**
+   * The office itself answered who is signed in: the user, nobody, or a refusal of the token (401). A
+   * server error or no answer decides nothing.
+   */
+  decisive: boolean;
+  /** An answer came (true), none came (false), or the call failed before it went (null). */
+  reached: boolean | null;
 }
 
 /** Where the signed-in user is kept among the reads. */
@@ -38,17 +43,20 @@ export async function keptUserOfToken(): Promise<SessionUser | null> {
 export async function checkUser(): Promise<CheckOutcome> {
   try {
     const user = await OfficeApi.getUserInfo();
-    connectivity.reportAnswer();
-    return { user, keptUser: null, tokenRefused: false };
+    return { user, keptUser: null, decisive: true, reached: true };
   } catch (error) {
     if (isUnreachable(error)) {
-      connectivity.reportUnreachable();
-      return { user: null, keptUser: await keptUserOfToken(), tokenRefused: false };
+      return { user: null, keptUser: await keptUserOfToken(), decisive: false, reached: false };
     }
     const status = failureStatus(error);
-    if (status) connectivity.reportAnswer();
-    return { user: null, keptUser: null, tokenRefused: status === 401 };
+    return { user: null, keptUser: null, decisive: status === 401, reached: status ? true : null };
   }
+}
+
+/** Tells the screens waiting for the network what the check met. */
+export function reportReach(outcome: CheckOutcome): void {
+  if (outcome.reached === false) connectivity.reportUnreachable();
+  else if (outcome.reached) connectivity.reportAnswer();
 }
 
 /** Keeps the checked user as the owner of what the device keeps; a different user's data go first. */

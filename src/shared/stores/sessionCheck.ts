@@ -59,11 +59,16 @@ export function reportReach(outcome: CheckOutcome): void {
   else if (outcome.reached) connectivity.reportAnswer();
 }
 
-/** Keeps the checked user as the owner of what the device keeps; a different user's data go first. */
+/**
+ * Keeps the checked user as the owner of what the device keeps. Data of anyone else go first, those kept
+ * without an owner too (an answer that came in after a sign-out or a refused token had wiped the rest).
+ */
 export function keepUser(user: SessionUser): void {
   const tn = String(user.tn);
   keptData
-    .setOwner(tn)
+    .owner()
+    .then((owner) => (owner === tn ? undefined : keptData.wipe()))
+    .then(() => keptData.setOwner(tn))
     .then(() => keptData.put(KEPT_USER_KEY, user))
     .catch(() => {});
 }

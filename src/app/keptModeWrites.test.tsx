@@ -22,6 +22,8 @@ import { GlobalContextProvider, useGlobalSelect } from '../shared/stores/GlobalC
 import { ListContextProvider } from '../shared/stores/ListContext';
 import { texts } from '../shared/texts';
 import { VIEW } from '../shared/views';
+import { KeptSignatureSender } from '../approvals/KeptSignatureSender';
+import { keptSignatures } from '../approvals/keptSignatures';
 import { ReturnWaitScreen } from '../approvals/ReturnWaitScreen';
 import { useApprove } from '../approvals/useApprove';
 import { waitingDocument } from '../approvals/waitingDocument';
@@ -298,4 +300,16 @@ describe('a write while only kept data show', () => {
       w.kept?.();
     },
   );
+
+  test('a signature kept from an earlier confirmation is not sent by itself', async () => {
+    await keptSignatures.keep('10005', { ...DOC, signature: 'SIG1' });
+    render(
+      <WaitStores>
+        <KeptSignatureSender />
+      </WaitStores>,
+    );
+    await settle();
+    expect(writesSent()).toEqual([]);
+    await keptSignatures.drop('10005', DOC);
+  });
 });

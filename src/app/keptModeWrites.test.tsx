@@ -109,7 +109,7 @@ function WaitStores({ children }: { children: ReactElement }) {
   );
 }
 
-const DOC = waitingDocument(WAITING);
+const DOC = waitingDocument(WAITING)!;
 
 /** The waiting document's "Батлах", and whether a signing has begun. */
 function Approve() {

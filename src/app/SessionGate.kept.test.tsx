@@ -126,6 +126,15 @@ describe('the login screen offers the kept data', () => {
     expect(await keptData.owner()).toBe('10002');
   });
 
+  test('the offer stays while the network is still away, though a sign-in tried meanwhile took the token', async () => {
+    await keep();
+    await start();
+    await keyValueStore.removeItem(TOKEN_KEY);
+    await advance(10_000);
+    expect(network.sent.filter((r) => r.url === '/general/userinfo')).toHaveLength(2);
+    expect(offer()).not.toBeNull();
+  });
+
   test('the network back while the offer shows: the check runs again and the main screen follows', async () => {
     await keep();
     await start();

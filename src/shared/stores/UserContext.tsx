@@ -66,9 +66,9 @@ function SessionEffects() {
       void checkUser().then((outcome) => {
         if (!isNewest()) return;
         if (outcome.user) keepUser(outcome.user);
-        // The kept data stay open until the office itself says who is signed in.
-        const staysKept = kind === 'networkBack' && getState().keptMode && !outcome.decisive;
-        if (!staysKept) {
+        // Asked again for the network, a check moves nothing until the office itself says who is signed in:
+        // the kept data stay open, or offered (a sign-in tried meanwhile without a network took the token).
+        if (kind === 'refresh' || outcome.decisive) {
           dispatch({ type: 'USER', data: outcome.user });
           dispatch({ type: 'KEPT_USER', data: outcome.keptUser });
         }
@@ -76,7 +76,7 @@ function SessionEffects() {
         reportReach(outcome);
       });
     },
-    [checks, dispatch, getState],
+    [checks, dispatch],
   );
 
   // Asks for the signed-in user at start and after every refresh request.

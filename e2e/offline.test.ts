@@ -97,6 +97,14 @@ async function documentWithAttachments(token: string) {
   return { index, row: list[index]! };
 }
 
+/** Opens the document's card as the list shows it, with no server to answer for its detail. */
+async function openKeptDocument(page: Page, index: number, row: DocInRow) {
+  const card = page.getByTestId('doc-card').filter({ visible: true }).nth(index);
+  await card.filter({ hasText: row.document_title }).waitFor({ timeout: 15000 });
+  await card.click();
+  await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 15000 });
+}
+
 async function downloadAttachment(page: Page): Promise<Buffer> {
   await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
   const [download] = await Promise.all([
@@ -164,7 +172,7 @@ describe('reading without a network', () => {
     assert.equal(await firstCardTitle(page), order);
     await banner(page).waitFor();
     await tab(page, 'Баримт бичиг').click();
-    await openDocument(page, index, row);
+    await openKeptDocument(page, index, row);
     assert.ok((await drawnPixels(page)) > 0, 'the kept original was not drawn');
     await banner(page).waitFor();
     assert.ok((await downloadAttachment(page)).equals(attachment), 'the kept attachment differs');

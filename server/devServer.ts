@@ -14,6 +14,7 @@ import { createPhotoApp } from './photos';
 import { listen } from './shared/app';
 import type { DevContext, Mode, ServerUrls } from './shared/context';
 import { FaultStore } from './shared/faults';
+import { OUTAGE_SERVERS, type OutageServer, Outages } from './shared/outages';
 import { RequestLog } from './shared/requestLog';
 import { SessionStore, SignOnStore } from './shared/sessions';
 import { createSignApp } from './sign';
@@ -79,6 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     answerForms: new AnswerFormsSwitch(options.answerForms),
     ssoPassword: options.ssoPassword ?? 'demo',
     urls: { office: '', time: '', sign: '', sso: '', photo: '', distphoto: '' },
+    outages: new Outages(),
   };
 
   if (options.webDist !== undefined && !existsSync(path.join(options.webDist, 'index.html'))) {
@@ -104,6 +106,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const started: FastifyInstance[] = [];
   const close = async () => {
+    // A server taken offline listens again first, so that it closes as the others do.
+    await context.outages.set([]).catch(() => undefined);
     await Promise.allSettled(started.splice(0).map((app) => app.close()));
   };
   try {
@@ -111,6 +115,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const port = await listen(app, wanted[name]);
       started.push(app);
       ports[name] = port;
+      if (OUTAGE_SERVERS.includes(name as OutageServer)) {
+        context.outages.register(name as OutageServer, app.server, port);
+      }
       context.urls[name] = `http://127.0.0.1:${port}${prefix}`;
     }
   } catch (error) {

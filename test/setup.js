@@ -31,10 +31,13 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
     setItemAsync: jest.fn(async (k, v) => void store.set(k, v)),
     deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     __store: store,
   };
 });
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const h = require('react').createElement;
@@ -57,11 +60,18 @@ jest.mock('react-native-pdf', () => {
 });
 jest.mock('expo-file-system', () => {
   const written = new Map();
+  const inside = (dir) => [...written.keys()].filter((uri) => uri.startsWith(`${dir.uri}/`));
   class Directory {
     constructor(...parts) {
       this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
     }
     create() {}
+    get exists() {
+      return inside(this).length > 0;
+    }
+    delete() {
+      inside(this).forEach((uri) => written.delete(uri));
+    }
   }
   class File {
     constructor(...parts) {
@@ -71,11 +81,25 @@ jest.mock('expo-file-system', () => {
     write(content) {
       written.set(this.uri, content);
     }
+    get exists() {
+      return written.has(this.uri);
+    }
+    async bytes() {
+      const content = written.get(this.uri);
+      return typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
+    }
+    delete() {
+      written.delete(this.uri);
+    }
   }
   return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
 });
+jest.mock('expo-crypto', () => require('./expoCryptoMock'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}), isAvailableAsync: jest.fn(async () => true) }));
+jest.mock('expo-sharing', () => ({
+  shareAsync: jest.fn(async () => {}),
+  isAvailableAsync: jest.fn(async () => true),
+}));
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   getEnrolledLevelAsync: jest.fn(async () => 3),

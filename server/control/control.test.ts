@@ -243,3 +243,86 @@ test('control sign-in defaults to the administrator 10001', async () => {
   expect(body.tn).toBe('10001');
   expect((await t.control('/login', 'POST', { tn: '00000' })).status).toBe(404);
 });
+
+const offline = (servers: unknown) => t.control('/offline', 'PUT', { servers });
+/** How a request to the server ends: its status, or the code of the network error. */
+const outcome = (url: string, init?: RequestInit) =>
+  fetch(url, init).then(
+    (r) => r.status,
+    (e: { cause?: { code?: string } }) => e.cause?.code ?? 'failed',
+  );
+const officeUser = () =>
+  outcome(`${t.urls.office}/general/userinfo`, { headers: { Authorization: `SSO ${token}` } });
+const photo = () => outcome(`${t.urls.photo}/emp/10001.jpg`);
+
+describe('servers offline', () => {
+  test('a server taken offline refuses connections, the others and the control interface answer, and it comes back', async () => {
+    expect(await offline(['office', 'time'])).toEqual({
+      status: 200,
+      body: { offline: ['office', 'time'] },
+      headers: expect.anything(),
+    });
+    expect(await officeUser()).toBe('ECONNREFUSED');
+    expect(await outcome(`${t.urls.time}/mobile/timelist`)).toBe('ECONNREFUSED');
+    expect(await photo()).toBe(200);
+    expect((await t.control('/offline', 'GET')).body).toEqual({ offline: ['office', 'time'] });
+
+    expect((await offline(['time'])).body).toEqual({ offline: ['time'] });
+    expect(await officeUser()).toBe(200); // the session lived on meanwhile
+    expect((await offline([])).body).toEqual({ offline: [] });
+    expect(await outcome(`${t.urls.time}/mobile/timelist`)).not.toBe('ECONNREFUSED');
+  });
+
+  test('connections open when it goes offline are cut: a kept-alive one and a WebSocket', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const viaAgent = () =>
+      new Promise<number | string>((resolve) => {
+        http
+          .get(`${t.urls.photo}/emp/10001.jpg`, { agent }, (response) => {
+            response.resume();
+            response.on('end', () => resolve(response.statusCode ?? 0));
+          })
+          .on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'failed'));
+      });
+    expect(await viaAgent()).toBe(200);
+    const socket = io(t.urls.sso, {
+      path: '/api/socket.io',
+      transports: ['websocket'],
+      upgrade: false,
+      reconnection: false,
+    });
+    await new Promise((resolve) => socket.on('connect', () => resolve(undefined)));
+    const disconnected = new Promise((resolve) => socket.on('disconnect', resolve));
+
+    await offline(['photo', 'sso']);
+    expect(await viaAgent()).toMatch(/^(ECONNREFUSED|ECONNRESET)$/);
+    await disconnected;
+    await offline([]);
+    expect(await viaAgent()).toBe(200);
+    socket.close();
+    agent.destroy();
+  });
+
+  test('"all" takes every imitated server offline, and the reset brings them back', async () => {
+    expect((await offline('all')).body).toEqual({
+      offline: ['office', 'time', 'sign', 'sso', 'photo', 'distphoto'],
+    });
+    for (const url of [t.urls.sign, t.urls.sso, t.urls.distphoto])
+      expect(await outcome(url)).toBe('ECONNREFUSED');
+    await t.control('/reset');
+    expect((await t.control('/offline', 'GET')).body).toEqual({ offline: [] });
+    expect(await officeUser()).toBe(200);
+    expect(await photo()).toBe(200);
+  });
+
+  test.each([
+    ['an unknown server', ['office', 'mail']],
+    ['the control interface', ['control']],
+    ['no list', 'office'],
+    ['nothing', undefined],
+  ])('%s is refused with 400, and nothing goes offline', async (_n, servers) => {
+    expect((await offline(servers)).status).toBe(400);
+    expect((await t.control('/offline', 'GET')).body).toEqual({ offline: [] });
+    expect(await officeUser()).toBe(200);
+  });
+});

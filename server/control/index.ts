@@ -8,6 +8,7 @@ import { timeRecordStore } from '../time/records';
 import { createApp, fail } from '../shared/app';
 import type { DevContext } from '../shared/context';
 import { FaultRuleError, parseFaultRule } from '../shared/faults';
+import { OutageError, parseOutageServers } from '../shared/outages';
 import { SignerValidationError } from '../sign/signer';
 
 type Body = Record<string, unknown>;
@@ -55,6 +56,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.org.details.reset();
         ctx.answerForms.reset();
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
+        await ctx.outages.set([]);
         return { ok: true };
       });
 
@@ -126,6 +128,16 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
           throw error;
         }
         return { forms: ctx.answerForms.get() };
+      });
+
+      control.get('/offline', async () => ({ offline: ctx.outages.offline() }));
+      control.put('/offline', async (request, reply) => {
+        try {
+          return { offline: await ctx.outages.set(parseOutageServers(bodyOf(request.body).servers)) };
+        } catch (error) {
+          if (error instanceof OutageError) return fail(reply, 400, error.message);
+          throw error;
+        }
       });
 
       control.get('/log', async (request) => {

@@ -4,6 +4,7 @@ import type { AnswerFormsSwitch } from './answerForms';
 import type { SettingsStore } from './settings';
 import type { Organisation } from '../org';
 import type { FaultStore } from './faults';
+import type { Outages } from './outages';
 import type { RequestLog } from './requestLog';
 import type { Signer } from '../sign/signer';
 import type { SessionStore, SignOnStore } from './sessions';
@@ -42,4 +43,6 @@ export interface DevContext {
   /** The one password of every account on the sign-on page. */
   ssoPassword: string;
   urls: ServerUrls;
+  /** The imitated servers taken offline by the control interface. */
+  outages: Outages;
 }

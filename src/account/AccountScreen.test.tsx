@@ -8,6 +8,7 @@ import { config } from '../config';
 import { urlOpener } from '../platform/linking';
 import { keyValueStore } from '../platform/storage';
 import { APP_LOCK_KEY } from '../shared/appLock/AppLockContext';
+import { keptData, keptKey } from '../shared/kept/keptData';
 import { accountTexts } from './texts';
 import { dispatchGlobal, employee, officeCalls, renderHome, SETTINGS_PATH } from '../app/homeTesting';
 import { navTexts } from '../app/texts';
@@ -158,6 +159,17 @@ describe('sign-out', () => {
       expect(officeCalls('/general/userinfo')).toBe(2);
     },
   );
+
+  test('what was kept for reading without a network goes with the session', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, 'tok');
+    await keptData.setOwner('10002');
+    await keptData.put(keptKey('documents', 'inbox'), [{ id: 1 }]);
+    await openAccount({ '/logout': {} });
+    fireEvent.press(signOut());
+    await act(async () => {});
+    await expect(keptData.get(keptKey('documents', 'inbox'))).resolves.toBeNull();
+    await expect(keptData.owner()).resolves.toBeNull();
+  });
 
   test('a token that cannot be removed keeps the session; the button can be pressed again', async () => {
     await keyValueStore.setItem(TOKEN_KEY, 'tok');

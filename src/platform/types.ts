@@ -236,3 +236,18 @@ export interface DeviceCheck {
 export interface ScreenPrivacy {
   setSecure(secure: boolean): Promise<void>;
 }
+
+/**
+ * Texts kept on the device by key, sealed at rest (AES-GCM, a fresh IV for every write) with a key made on
+ * first use that never leaves the platform's keeping. Keys hold only letters, digits, "-" and "_" (they name
+ * files on a device).
+ */
+export interface KeptStore {
+  /** The text under `key`; null when there is none or it cannot be unsealed (altered, or another key's). */
+  get(key: string): Promise<string | null>;
+  /** Seals `text` under `key`, replacing what was there; rejects when it cannot be kept. */
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Forgets every text and the key they were sealed with; the next write makes a new key. */
+  clear(): Promise<void>;
+}

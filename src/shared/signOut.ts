@@ -4,6 +4,7 @@ import { TOKEN_KEY } from '../api/httpClient';
 import { OfficeApi } from '../api/OfficeApi';
 import { wipePdfPlaces } from '../platform/pdfPlaces';
 import { keyValueStore } from '../platform/storage';
+import { keptData } from './kept/keptData';
 import type { UserAction } from './stores/userStore';
 
 /**
@@ -18,6 +19,8 @@ export async function signOut(dispatch: Dispatch<UserAction>): Promise<void> {
   await keyValueStore.removeItem(TOKEN_KEY);
   // Where each PDF was left tells what the user read; a failure to forget it keeps nobody signed in.
   await wipePdfPlaces().catch(() => {});
+  // The reads kept for reading without a network, and the key they are sealed with.
+  await keptData.wipe().catch(() => {});
   dispatch({ type: 'LOAD_USER_REFRESH' });
   if (token) OfficeApi.logOut(token).catch(() => {});
 }

@@ -1,3 +1,7 @@
+import { keptStore } from '../../platform/keptStore';
+import type { KeptStore } from '../../platform/types';
+import { KEPT_LIMITS, type KeptEntry, type KeptLimits, isExpired, keysToDrop } from './keptRules';
+
 /** A kept answer: the checked answer a read gave last, and when it was fetched (ms since the epoch). */
 export interface KeptAnswer<T> {
   value: T;
@@ -29,29 +33,188 @@ export function keptKey(name: string, ...args: unknown[]): string {
   return args.length ? `${name}:${JSON.stringify(args)}` : name;
 }
 
-/** Kept in memory only; it stands in until the sealed store on the device is in place. */
-function memoryKeptData(): KeptData {
-  let owner: string | null = null;
-  const kept = new Map<string, KeptAnswer<unknown>>();
+/** Where the index of kept answers is sealed; each answer is sealed under `e` and its entry's number. */
+const INDEX_KEY = 'index';
+
+interface IndexEntry extends KeptEntry {
+  /** Names the sealed text in the store; keys of reads never name files. */
+  id: string;
+}
+
+interface KeptIndex {
+  owner: string | null;
+  /** The next entry's number. */
+  next: number;
+  entries: Map<string, IndexEntry>;
+}
+
+const emptyIndex = (): KeptIndex => ({ owner: null, next: 1, entries: new Map() });
+
+const isEntry = (e: unknown): e is IndexEntry => {
+  const o = e as IndexEntry | null;
+  return (
+    typeof o === 'object' &&
+    o !== null &&
+    typeof o.key === 'string' &&
+    typeof o.id === 'string' &&
+    [o.size, o.fetchedAt, o.seenAt].every(Number.isFinite)
+  );
+};
+
+/** The sealed index, or null when it cannot be read. */
+function parseIndex(text: string | null): KeptIndex | null {
+  try {
+    const o = JSON.parse(text ?? 'null') as { owner?: unknown; next?: unknown; entries?: unknown } | null;
+    if (!o || !Number.isInteger(o.next) || !Array.isArray(o.entries)) return null;
+    const entries = o.entries.filter(isEntry);
+    return {
+      owner: typeof o.owner === 'string' ? o.owner : null,
+      next: o.next as number,
+      entries: new Map(entries.map((e) => [e.key, e])),
+    };
+  } catch {
+    return null;
+  }
+}
+
+const utf8 = new TextEncoder();
+
+export interface KeptDataOptions {
+  store: KeptStore;
+  now?: () => number;
+  limits?: KeptLimits;
+}
+
+/**
+ * What is kept, over a sealed store: an index of the kept answers (sealed too) and each answer's text. One
+ * call runs at a time, in the order made. A failing store keeps nothing and finds nothing.
+ */
+export function createKeptData({ store, now = Date.now, limits = KEPT_LIMITS }: KeptDataOptions): KeptData {
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work, work);
+    queue = run.catch(() => {});
+    return run;
+  };
+
+  let index: KeptIndex | null = null;
+  /** A wipe the store failed to carry out; it is tried again before the store is used. */
+  let wipeOwed = false;
+
+  const clearStore = async () => {
+    wipeOwed = true;
+    index = emptyIndex();
+    await store.clear();
+    wipeOwed = false;
+  };
+
+  /** The index, read once; one that cannot be read is a fresh start, with nothing left behind it. */
+  const loaded = async (): Promise<KeptIndex> => {
+    if (wipeOwed) await clearStore();
+    if (index) return index;
+    const read = parseIndex(await store.get(INDEX_KEY));
+    if (read) index = read;
+    else await clearStore();
+    return index ?? emptyIndex();
+  };
+
+  const save = (kept: KeptIndex) =>
+    store.set(
+      INDEX_KEY,
+      JSON.stringify({ owner: kept.owner, next: kept.next, entries: [...kept.entries.values()] }),
+    );
+
+  const drop = async (kept: KeptIndex, keys: readonly string[]) => {
+    for (const key of keys) {
+      const entry = kept.entries.get(key);
+      if (!entry) continue;
+      kept.entries.delete(key);
+      await store.remove(`e${entry.id}`).catch(() => {});
+    }
+  };
+
+  /** The kept answer of an entry, or null when it is gone (it is forgotten then). */
+  const read = async <T>(kept: KeptIndex, entry: IndexEntry): Promise<KeptAnswer<T> | null> => {
+    if (!isExpired(entry, now(), limits)) {
+      try {
+        const text = await store.get(`e${entry.id}`);
+        if (text !== null) return { value: JSON.parse(text) as T, fetchedAt: entry.fetchedAt };
+      } catch {
+        // Unreadable: forgotten below.
+      }
+    }
+    await drop(kept, [entry.key]);
+    await save(kept).catch(() => {});
+    return null;
+  };
+
   return {
-    get: async <T>(key: string) => (kept.get(key) as KeptAnswer<T> | undefined) ?? null,
-    put: async (key, value) => {
-      kept.set(key, { value, fetchedAt: Date.now() });
-    },
-    entries: async <T>(prefix: string) =>
-      [...kept]
-        .filter(([key]) => key.startsWith(prefix))
-        .map(([key, entry]) => ({ key, ...(entry as KeptAnswer<T>) })),
-    owner: async () => owner,
-    setOwner: async (tn) => {
-      if (owner !== tn) kept.clear();
-      owner = tn;
-    },
-    wipe: async () => {
-      kept.clear();
-      owner = null;
-    },
+    get: <T>(key: string) =>
+      inTurn(async () => {
+        const kept = await loaded();
+        const entry = kept.entries.get(key);
+        if (!entry) return null;
+        const answer = await read<T>(kept, entry);
+        if (answer) {
+          entry.seenAt = now();
+          await save(kept).catch(() => {});
+        }
+        return answer;
+      }).catch(() => null),
+
+    put: (key, value) =>
+      inTurn(async () => {
+        const text = JSON.stringify(value) as string | undefined;
+        const kept = await loaded();
+        const at = now();
+        const old = kept.entries.get(key);
+        await drop(kept, [key]);
+        if (text === undefined) return void (await save(kept));
+        const size = utf8.encode(text).length;
+        if (size > limits.maxBytes) return void (await save(kept));
+        await drop(kept, keysToDrop([...kept.entries.values()], at, size, limits));
+        const entry: IndexEntry = {
+          key,
+          id: old?.id ?? (kept.next++).toString(36),
+          size,
+          fetchedAt: at,
+          seenAt: at,
+        };
+        await store.set(`e${entry.id}`, text);
+        kept.entries.set(key, entry);
+        await save(kept);
+      }).catch(() => {}),
+
+    entries: <T>(prefix: string) =>
+      inTurn(async () => {
+        const kept = await loaded();
+        const found: (KeptAnswer<T> & { key: string })[] = [];
+        for (const entry of [...kept.entries.values()].filter((e) => e.key.startsWith(prefix))) {
+          const answer = await read<T>(kept, entry);
+          if (answer) found.push({ key: entry.key, ...answer });
+        }
+        return found;
+      }).catch(() => []),
+
+    owner: () =>
+      inTurn(async () => {
+        const kept = await loaded();
+        const live = [...kept.entries.values()].some((e) => !isExpired(e, now(), limits));
+        return live ? kept.owner : null;
+      }).catch(() => null),
+
+    setOwner: (tn) =>
+      inTurn(async () => {
+        const kept = await loaded();
+        if (kept.owner === tn) return;
+        if (kept.owner !== null) await clearStore();
+        const fresh = index ?? kept;
+        fresh.owner = tn;
+        await save(fresh);
+      }).catch(() => {}),
+
+    wipe: () => inTurn(clearStore).catch(() => {}),
   };
 }
 
-export const keptData: KeptData = memoryKeptData();
+export const keptData: KeptData = createKeptData({ store: keptStore });

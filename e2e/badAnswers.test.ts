@@ -48,12 +48,14 @@ const TOO_MANY = 100_000;
 const rowsOf = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ document_title: `Мөр ${i}`, title: `Мөр ${i}` }));
 
-type Shown = 'empty' | 'failed' | 'one' | 'many' | 'rows';
+type Shown = 'empty' | 'failed' | 'one' | 'many' | 'rows' | 'kept';
 type Bad = [name: string, fault: Omit<FaultRule, 'server' | 'path'>, shown: Shown, hangs?: boolean];
 
 /**
  * What each bad answer is, and what a paged list then shows: a view's first page that failed says so, one
- * whose answer held no usable row is empty. The approval list is checked by its own rule.
+ * whose answer held no usable row is empty, and one that found no server (a gateway's 502, a dropped
+ * connection, no answer) shows the rows the view read before under the saved-data banner. The approval list
+ * is checked by its own rule.
  */
 const BAD: Bad[] = [
   ['null', { status: 200, body: null }, 'failed'],
@@ -61,7 +63,7 @@ const BAD: Bad[] = [
   [
     'an HTML error page',
     { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' },
-    'failed',
+    'kept',
   ],
   ['{"list":[null]}', { status: 200, body: { list: [null], status: [null], page_count: 1 } }, 'empty'],
   [
@@ -75,8 +77,8 @@ const BAD: Bad[] = [
     { status: 200, body: { list: rowsOf(TOO_MANY), status: [], page_count: 1 } },
     'failed',
   ],
-  ['a dropped connection', { drop: true }, 'failed'],
-  ['no answer', { delayMs: 120_000 }, 'failed', true],
+  ['a dropped connection', { drop: true }, 'kept'],
+  ['no answer', { delayMs: 120_000 }, 'kept', true],
 ];
 
 interface View {
@@ -172,7 +174,11 @@ async function check(page: Page, view: View, expected: Shown) {
     await Promise.race([cards.first().waitFor(), empty.first().waitFor(), failed.first().waitFor()]);
     return;
   }
-  if (expected === 'empty' || expected === 'failed') {
+  if (expected === 'kept') {
+    await shown(page, 'kept-data-banner').first().waitFor();
+    assert.ok((await cardsInFront(page, view.card)) > 0, 'the rows read before are not shown');
+    assert.equal(await failed.count(), 0);
+  } else if (expected === 'empty' || expected === 'failed') {
     await (expected === 'empty' ? empty : failed).first().waitFor();
     assert.equal(await cardsInFront(page, view.card), 0);
   } else if (expected === 'one') {
@@ -201,7 +207,10 @@ describe('bad list answers', () => {
         await showView(page, view);
         await shown(page, view.card).first().waitFor({ timeout: 15000 });
         await settled(page);
-        await control.fault({ server: 'office', path: view.path, ...fault });
+        // A list showing kept rows reads again as soon as another call is answered: every read of it
+        // fails so until the rules are cleared.
+        const count = expected === 'kept' ? 1000 : fault.count;
+        await control.fault({ server: 'office', path: view.path, ...fault, ...(count && { count }) });
         await showView(page, view);
         if (hangs) {
           await shown(page, 'spinner').first().waitFor();

@@ -53,6 +53,8 @@ export const colors = {
   bannerPicked: palette.redPale,
   /** The heading strip of a phone book unit. */
   bannerUnit: palette.bluePale,
+  /** The strip that says a screen shows saved data. */
+  bannerKept: palette.bluePale,
   /** The heading strip of a phone book sub-unit. */
   bannerSubUnit: palette.greenLight,
   /** A pressed card's tint. */

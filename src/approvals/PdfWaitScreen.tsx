@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PdfView } from '../platform/PdfView';
 import { FileLoadFailed } from '../shared/components/FileLoadFailed';
+import { KeptDataBanner } from '../shared/components/KeptDataBanner';
 import { Spinner } from '../shared/components/Spinner';
 import type { RootStackParamList } from '../shared/routes';
 import { useDetailSelect } from '../shared/stores/DetailContext';
@@ -28,6 +29,7 @@ export function PdfWaitScreen() {
   if (!pdfFile) return file.failed ? <FileLoadFailed onRetry={file.retry} /> : <Spinner />;
   return (
     <View style={styles.screen} testID="pdf-wait-screen">
+      <KeptDataBanner fetchedAt={file.keptAt} onRetry={file.retry} />
       <View style={styles.pdf}>
         <PdfView source={`${PDF_DATA_URI}${pdfFile}`} accessibilityLabel={texts.fileTab} testID="wait-pdf" />
       </View>

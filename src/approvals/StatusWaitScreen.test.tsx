@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { keptData } from '../shared/kept/keptData';
 import { openWait, waitRow, waitTestServers } from './approvalsTesting';
 import { texts } from './texts';
 
@@ -86,5 +87,46 @@ describe('the signatory list', () => {
     await showSignatories('smet');
     expect(t.allSent()).toEqual(['GET /general/userinfo', 'GET /general/attachfile']);
     expect(screen.getByText(texts.emptyList)).toBeTruthy();
+  });
+});
+
+describe('without a server', () => {
+  beforeEach(() => keptData.wipe());
+
+  test('the kept signatories and file show under the banner; a pull reads them again once the server answers', async () => {
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({ status: 200, data: SIGNATORIES });
+    await showSignatories();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    screen.unmount();
+
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => 'network';
+    t.officeAnswers['GET /general/attachfile'] = () => 'network';
+    await showSignatories();
+    expect(screen.getAllByTestId('signatory-card')).toHaveLength(3);
+    expect(screen.queryByText(texts.listFailed)).toBeNull();
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(texts.fileTab));
+    expect(t.stores().detail.pdfFile).toBe('JVBERi0=');
+    expect(within(screen.getByTestId('pdf-wait-screen')).getByTestId('kept-data-banner')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(texts.signatoriesTab));
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({ status: 200, data: SIGNATORIES.slice(0, 1) });
+    await act(async () => screen.getByTestId('status-wait-screen').props.onRefresh());
+    await t.settle();
+    expect(screen.getAllByTestId('signatory-card')).toHaveLength(1);
+    expect(within(screen.getByTestId('status-wait-screen')).queryByTestId('kept-data-banner')).toBeNull();
+    // The file tab still shows its kept file: only the signatories were read again.
+    fireEvent.press(screen.getByLabelText(texts.fileTab));
+    expect(within(screen.getByTestId('pdf-wait-screen')).getByTestId('kept-data-banner')).toBeTruthy();
+  });
+
+  test('a refusal shows nothing kept: the list says it failed', async () => {
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({ status: 200, data: SIGNATORIES });
+    await showSignatories();
+    screen.unmount();
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({ status: 403, data: {} });
+    await showSignatories();
+    expect(screen.getByText(texts.listFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
   });
 });

@@ -1,21 +1,25 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import { OfficeApi } from '../api/OfficeApi';
 import { isAttachNotFound } from '../api/waitAnswers';
 import { showAlert } from '../platform/alert';
 import type { ListRow } from '../shared/stores/ListReducer';
 import { useDetailDispatch } from '../shared/stores/DetailContext';
+import { keptKey } from '../shared/kept/keptData';
+import { useRead } from '../shared/loading/useRead';
 import { texts } from './texts';
-import { waitingDocument } from './waitingDocument';
+import { openedRow, waitingDocument } from './waitingDocument';
 
 /** What the file tab needs of the file's load: whether it failed, and the way to try again. */
 export interface WaitFileLoad {
   failed: boolean;
   retry: () => void;
+  /** When the kept file shown was fetched, as no server answered; null for a fresh one. */
+  keptAt: number | null;
 }
 
 /** The file's load, from the waiting-document screen to its file tab. */
-export const WaitFileContext = createContext<WaitFileLoad>({ failed: false, retry: () => {} });
+export const WaitFileContext = createContext<WaitFileLoad>({ failed: false, retry: () => {}, keptAt: null });
 export const useWaitFileLoad = () => useContext(WaitFileContext);
 
 /**
@@ -25,33 +29,19 @@ export const useWaitFileLoad = () => useContext(WaitFileContext);
  */
 export function useWaitFile(item: ListRow | null): WaitFileLoad {
   const detailDispatch = useDetailDispatch();
-  const [attempt, setAttempt] = useState(0);
-  // The load that failed: a failure counts only for the document and the try it belongs to.
-  const [failure, setFailure] = useState<{ item: ListRow | null; attempt: number } | null>(null);
-  const failed = failure !== null && failure.item === item && failure.attempt === attempt;
-  useEffect(() => {
-    const doc = waitingDocument(item);
-    if (!doc) return;
-    let current = true;
-    detailDispatch({ type: 'SET_PDF', pdfFile: '' });
-    OfficeApi.getWaitFile(doc.documentId, doc.doctype).then(
-      (file) => {
-        if (current) detailDispatch({ type: 'SET_PDF', pdfFile: file });
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setFailure({ item, attempt });
-        // A missing file is also told in the server's own words.
-        if (isAttachNotFound(error)) {
-          showAlert(texts.fileErrorTitle, texts.fileErrorMessage, [{ text: texts.ok }]);
-        }
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [item, attempt, detailDispatch]);
-  // Presses that come before the wait is drawn land in one render, so they ask for the file once.
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return useMemo(() => ({ failed, retry }), [failed, retry]);
+  const doc = waitingDocument(item);
+  const { failed, retry, keptAt } = useRead({
+    key: doc && keptKey('approvals.waitFile', doc.doctype, doc.documentId),
+    trigger: openedRow(item) ?? '',
+    enabled: doc !== null,
+    read: () => OfficeApi.getWaitFile(doc!.documentId, doc!.doctype),
+    onStart: () => detailDispatch({ type: 'SET_PDF', pdfFile: '' }),
+    onAnswer: (file) => detailDispatch({ type: 'SET_PDF', pdfFile: file }),
+    onFailure: (error) => {
+      // A missing file is also told in the server's own words.
+      if (isAttachNotFound(error))
+        showAlert(texts.fileErrorTitle, texts.fileErrorMessage, [{ text: texts.ok }]);
+    },
+  });
+  return useMemo(() => ({ failed, retry, keptAt }), [failed, retry, keptAt]);
 }

@@ -31,4 +31,12 @@ export const texts = {
     message: 'Эх файлыг ачаалж чадсангүй.',
     retry: 'Дахин оролдох',
   },
+  /** The strip over a screen that shows what was kept of an earlier read, as no server answered. */
+  keptData: {
+    message: 'Сүлжээ холбогдоогүй тул хадгалсан мэдээллийг харуулж байна.',
+    /** Before the date and time the data were fetched. */
+    fetchedAt: 'Татсан:',
+    /** The strip's button that reads from the servers again. */
+    retry: 'Дахин оролдох',
+  },
 };

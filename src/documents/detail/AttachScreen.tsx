@@ -6,6 +6,9 @@ import { OfficeApi } from '../../api/OfficeApi';
 import { showAlert } from '../../platform/alert';
 import { fileOpener as platformFileOpener } from '../../platform/fileOpener';
 import type { FileOpener } from '../../platform/types';
+import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
+import { keptKey } from '../../shared/kept/keptData';
+import { fetchRead } from '../../shared/loading/load';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
 import type { AttachmentEntry } from '../../shared/stores/DetailReducer';
 import { extensionOf, mimeTypeOf, storedAttachmentName } from './fileTypes';
@@ -28,6 +31,8 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
   const annexlist = useDetailSelect((s) => s.annexlist);
   const [pressedId, setPressedId] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
+  // When the kept file opened last was fetched, as no server answered; null after a fresh download.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const running = useRef(new Set<number>());
   const open = useRef(true);
   useEffect(() => {
@@ -44,11 +49,16 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
     setPressedId(entry.id);
     setBusy(true);
     try {
-      const base64 = await api.downloadFile(entry.id);
+      const result = await fetchRead({
+        key: keptKey('documents.attachment', entry.id),
+        read: () => api.downloadFile(entry.id),
+      });
+      if (result.kind === 'failed') throw result.error;
+      if (open.current) setKeptAt(result.kind === 'kept' ? result.fetchedAt : null);
       await opener.saveAndOpen({
         storedName: storedAttachmentName(entry.file_name),
         displayName: entry.file_name,
-        base64,
+        base64: result.value,
         mimeType: mimeTypeOf(extensionOf(entry.file_name)),
       });
     } catch (error) {
@@ -66,6 +76,7 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
       style={styles.list}
       data={annexlist}
       keyExtractor={(item) => String(item.id)}
+      ListHeaderComponent={<KeptDataBanner fetchedAt={keptAt} />}
       accessibilityLabel={texts.attachmentList}
       testID="attachment-list"
       renderItem={({ item }) => (

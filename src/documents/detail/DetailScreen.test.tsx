@@ -8,6 +8,10 @@ import { DIST_ID, fakeDetailApi, httpError, pending, renderDetail, USER_TN } fro
 import { originalFileQuery } from './detailLoads';
 import { texts } from './texts';
 import { texts as coreTexts } from '../../shared/texts';
+import { keptDataText } from '../../shared/components/KeptDataBanner';
+import { connectivity } from '../../shared/connectivity';
+import { keptData } from '../../shared/kept/keptData';
+import { answeredError, unreachableError } from '../../shared/loading/loadingTesting';
 
 let alert: jest.SpyInstance;
 let fakeTimers = true;
@@ -389,5 +393,99 @@ describe('leaving', () => {
     await waitFor(() => expect(screen.getByTestId('native-pdf')).toBeTruthy());
     act(() => screen.getByTestId('native-pdf').props.onLoadComplete(3));
     expect(state().global.loading).toBe(false);
+  });
+});
+
+describe('a document without a server', () => {
+  const FETCHED = new Date(2026, 11, 24, 16, 40).getTime();
+  const DETAIL = { dist: [], dist_id: DIST_ID, annex: [{ id: 5, file_name: 'a.pdf' }] };
+  const WORKERS = [worker('10003', 'Тэмүүлэн'), worker('10004', 'Сарантуяа')];
+
+  test('shows the kept detail, original file and workers under the banner with their time; the network back reads again', async () => {
+    await keptData.wipe();
+    jest.setSystemTime(FETCHED);
+    fakeDetailApi({
+      getDocDetail: () => Promise.resolve(DETAIL),
+      getAttachment: () => Promise.resolve('JVBERi0xLjQ='),
+      getWorkerTree: () => Promise.resolve(WORKERS),
+    });
+    const first = await renderDetail({ tabId: VIEW.incoming });
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    first.unmount();
+
+    jest.setSystemTime(FETCHED + 86_400_000);
+    const offline = () => Promise.reject(unreachableError());
+    const api = fakeDetailApi({
+      getDocDetail: offline,
+      getAttachment: offline,
+      getWorkerTree: offline,
+      getDistDepartment: offline,
+    });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    await settle();
+    expect(state().detail).toMatchObject({ pdfFile: 'JVBERi0xLjQ=', annexlist: DETAIL.annex });
+    expect(state().detail.workers.map((w) => w.tn)).toEqual(['10004', '10003']);
+    expect(screen.getByLabelText(keptDataText(FETCHED))).toBeTruthy();
+    // Nothing says the reads failed: the kept answers stand in for them.
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText(coreTexts.fileFailed.message)).toBeNull();
+
+    api.getDocDetail.mockResolvedValue(DETAIL);
+    api.getAttachment.mockResolvedValue('JVBERi0xLjU=');
+    const asked = api.getDocDetail.mock.calls.length;
+    await act(async () => connectivity.reportAnswer());
+    await settle();
+    expect(api.getDocDetail).toHaveBeenCalledTimes(asked + 1);
+    expect(state().detail.pdfFile).toBe('JVBERi0xLjU=');
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('what the user entered in the execution form over the kept detail stays when it is read again', async () => {
+    await keptData.wipe();
+    const own = { tn: USER_TN, execution_content: 'Хуучин хариу', execution_status: 2, execution_per: 0 };
+    const detail = { dist: [own], dist_id: DIST_ID, annex: [] };
+    fakeDetailApi({ getDocDetail: () => Promise.resolve(detail) });
+    (await renderDetail({ tabId: VIEW.incoming })).unmount();
+
+    const api = fakeDetailApi({ getDocDetail: () => Promise.reject(unreachableError()) });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    await settle();
+    expect(state().detail.execution_content).toBe('Хуучин хариу');
+    await act(async () => {
+      state().detailDispatch({ type: 'SET_EXEC', data: 'Шинэ хариу бичиж байна' });
+      state().detailDispatch({ type: 'EXEC_PERCENT', data: 40 });
+    });
+
+    // Still no server: the kept detail comes again and leaves the entry.
+    fireEvent.press(screen.getByRole('button', { name: coreTexts.keptData.retry }));
+    await settle();
+    expect(state().detail).toMatchObject({ execution_content: 'Шинэ хариу бичиж байна', execution_per: 40 });
+
+    // The server answers: the fresh detail replaces the kept one, the entry stays, the rest is the server's.
+    api.getDocDetail.mockResolvedValue({ ...detail, dist: [{ ...own, execution_status: 3 }] });
+    await act(async () => connectivity.reportAnswer());
+    await settle();
+    expect(state().detail).toMatchObject({
+      execution_content: 'Шинэ хариу бичиж байна',
+      execution_per: 40,
+      execution_status: 3,
+    });
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('a refusal shows no kept data: the file and the detail fail as before', async () => {
+    await keptData.wipe();
+    jest.setSystemTime(FETCHED);
+    fakeDetailApi({ getDocDetail: () => Promise.resolve(DETAIL) });
+    (await renderDetail({ tabId: VIEW.incoming })).unmount();
+
+    const refused = () => Promise.reject(answeredError(403));
+    fakeDetailApi({ getDocDetail: refused, getAttachment: refused });
+    const { state } = await renderDetail({ tabId: VIEW.incoming });
+    await settle();
+    expect(state().detail.annexlist).toEqual([]);
+    expect(state().detail.pdfFile).toBe('');
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    expect(screen.getByText(coreTexts.fileFailed.message)).toBeTruthy();
   });
 });

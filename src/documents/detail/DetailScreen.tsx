@@ -9,6 +9,7 @@ import { OriginalFileContext } from './originalFile';
 import { PdfScreen } from './PdfScreen';
 import { texts } from './texts';
 import { lazyComponent } from '../../platform/lazyComponent';
+import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailLoads } from './useDetailLoads';
 import { DetailFailedContext } from './detailFailed';
@@ -61,19 +62,30 @@ function useLeaving() {
 
 /** One document or news item, opened from a list: its original, distribution and execution in tabs. */
 export function DetailScreen() {
-  const { news, documentFailed, retry, original } = useDetailLoads();
+  const { news, keptAt, reload, documentFailed, retry, original } = useDetailLoads();
   useLeaving();
   const tabId = useGlobalSelect((s) => s.tab_id);
+  const banner = <KeptDataBanner fetchedAt={keptAt} onRetry={reload} />;
   if (tabId === VIEW.news) {
-    if (news === 'arrived') return <NewsDetailView />;
+    if (news === 'arrived') {
+      return (
+        <View style={styles.screen}>
+          {banner}
+          <NewsDetailView />
+        </View>
+      );
+    }
     return news === 'failed' ? <NewsFailed onRetry={retry} /> : <Spinner />;
   }
   return (
-    <DetailFailedContext.Provider value={documentFailed}>
-      <OriginalFileContext.Provider value={original}>
-        <DetailTabs />
-      </OriginalFileContext.Provider>
-    </DetailFailedContext.Provider>
+    <View style={styles.screen}>
+      {banner}
+      <DetailFailedContext.Provider value={documentFailed}>
+        <OriginalFileContext.Provider value={original}>
+          <DetailTabs />
+        </OriginalFileContext.Provider>
+      </DetailFailedContext.Provider>
+    </View>
   );
 }
 
@@ -187,6 +199,7 @@ const TabBar = memo(function TabBar({
 
 // Tall enough for the icon and its label under it.
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   label: { fontFamily: fonts.semiBold, fontSize: fontSizes.xs, lineHeight: 14 },
   bar: { height: 62, paddingTop: 4, paddingBottom: 6 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },

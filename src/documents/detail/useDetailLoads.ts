@@ -3,7 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureMessage } from '../../api/detailAnswers';
 import { OfficeApi } from '../../api/OfficeApi';
 import { showAlert } from '../../platform/alert';
-import { useDetailDispatch, useDetailSelect } from '../../shared/stores/DetailContext';
+import { useNetworkBack } from '../../shared/connectivity';
+import { keptKey } from '../../shared/kept/keptData';
+import { load, type ReadResult } from '../../shared/loading/load';
+import { useSlot } from '../../shared/loading/useRead';
+import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../shared/stores/DetailContext';
+import { ownExecution, type DetailState } from '../../shared/stores/DetailReducer';
 import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { useUser } from '../../shared/stores/UserContext';
@@ -30,23 +35,15 @@ export interface OriginalFileLoad {
   retry: () => void;
 }
 
-/**
- * Tells whether an answer may still be applied: only while the screen is open, and only the answer of the
- * latest load of its kind, so a slow answer never overwrites a newer one nor reaches the next document.
- */
-function useLatest() {
-  const open = useRef(true);
-  const counters = useRef({ detail: 0, choices: 0 });
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
+/** When the kept answers shown were fetched: the oldest of them, or null while all are fresh. */
+function useKeptTimes() {
+  const [times, setTimes] = useState<Record<string, number | null>>({});
+  const set = useCallback((read: string, result: ReadResult<unknown>) => {
+    const keptAt = result.kind === 'kept' ? result.fetchedAt : null;
+    setTimes((shown) => (shown[read] === keptAt ? shown : { ...shown, [read]: keptAt }));
   }, []);
-  return (kind: 'detail' | 'choices') => {
-    const mine = ++counters.current[kind];
-    return () => open.current && counters.current[kind] === mine;
-  };
+  const kept = Object.values(times).filter((t): t is number => t !== null);
+  return { keptAt: kept.length ? Math.min(...kept) : null, times, set };
 }
 
 /**
@@ -57,6 +54,10 @@ function useLatest() {
  */
 export function useDetailLoads(api: DetailApi = OfficeApi): {
   news: NewsLoad;
+  /** When the kept data shown were fetched, as no server answered; null while they are fresh. */
+  keptAt: number | null;
+  /** Reads again what is shown kept (nothing while the detail is under way). */
+  reload: () => void;
   /** The latest detail of a document failed to load. */
   documentFailed: boolean;
   /** Asks for the detail again, after it failed. */
@@ -75,8 +76,14 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   const detailDispatch = useDetailDispatch();
   const listDispatch = useListDispatch();
   const userTn = useUser().state.user?.info.tn;
-  const start = useLatest();
+  // A slow answer never overwrites a newer one nor reaches the next document or a closed screen.
+  const detailSlot = useSlot();
+  const choicesSlot = useSlot();
+  const fileSlot = useSlot();
+  const { keptAt, times, set: setKept } = useKeptTimes();
   const treeAlertOpen = useRef(false);
+  const choicesRound = useRef(0);
+  const detailsUnderWay = useRef(0);
 
   // What the screen was opened with: the original file is asked for once, whatever loads follow; a failed
   // load is asked for again only when the user says so.
@@ -88,20 +95,21 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     const { api: firstApi, tabId: kind, distributionId: dist, documentId: doc } = opened.current;
     const query = originalFileQuery(kind, dist, doc);
     if (!query) return;
-    let alive = true;
-    firstApi
-      .getAttachment(query)
-      .then((pdfFile) => alive && detailDispatch({ type: 'SET_PDF', pdfFile }))
-      .catch((error: unknown) => {
-        if (!alive) return;
-        fileFailedNow.current = true;
-        setFileFailed(true);
-        if (failureMessage(error) === ATTACH_NOT_FOUND) alertFailure(texts.alerts.originalBroken);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [fileAttempt, detailDispatch]);
+    void load(fileSlot, {
+      key: keptKey('documents.original', query),
+      read: () => firstApi.getAttachment(query),
+    }).then((result) => {
+      if (result.kind === 'overtaken') return;
+      if (result.kind !== 'failed') {
+        setKept('original', result);
+        detailDispatch({ type: 'SET_PDF', pdfFile: result.value });
+        return;
+      }
+      fileFailedNow.current = true;
+      setFileFailed(true);
+      if (failureMessage(result.error) === ATTACH_NOT_FOUND) alertFailure(texts.alerts.originalBroken);
+    });
+  }, [fileAttempt, detailDispatch, setKept, fileSlot]);
   const retryFile = useCallback(() => {
     // A second press before the wait is drawn asks for nothing more.
     if (!fileFailedNow.current) return;
@@ -110,55 +118,100 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     setFileAttempt((n) => n + 1);
   }, []);
 
+  // What the user entered in the execution form over a kept detail stays when the detail is read again,
+  // fresh or kept once more (a retry while no server answers).
+  const getDetail = useDetailGetter();
+  const keptRows = useRef<Parameters<typeof ownExecution>[0] | null>(null);
+  const keepEntered = (
+    rows: Parameters<typeof ownExecution>[0],
+    kept: boolean,
+    entered: Pick<DetailState, 'execution_content' | 'execution_status' | 'execution_per'>,
+  ) => {
+    const before = keptRows.current;
+    keptRows.current = kept ? rows : null;
+    if (before === null) return;
+    const given = ownExecution(before, userTn);
+    // Read before this answer's SET_INFO is applied: the store still holds what the user entered.
+    const { execution_content: content, execution_status: status, execution_per: per } = entered;
+    if (content !== given.execution_content && typeof content === 'string') {
+      detailDispatch({ type: 'SET_EXEC', data: content });
+    }
+    if (status !== given.execution_status && typeof status === 'number') {
+      detailDispatch({ type: 'EXEC_SET_SELECTION', data: status });
+    }
+    if (per !== given.execution_per && typeof per === 'number') {
+      detailDispatch({ type: 'EXEC_PERCENT', data: per });
+    }
+  };
+
   useEffect(() => {
     if (documentId === null) return;
-    const current = start('detail');
     listDispatch({ type: 'REFRESH_LIST' });
-    loadDetail(api, tabId, documentId)
-      .then((loaded) => {
-        if (!loaded || !current()) return;
-        if (loaded.kind === 'news') {
-          detailDispatch({ type: 'SET_NEWS', news: loaded.answer.news });
-          setNews('arrived');
-        } else {
-          setDocumentFailed(false);
-          detailDispatch({
-            type: 'SET_INFO',
-            data: loaded.answer.dist,
-            dist_id: loaded.answer.dist_id,
-            tn: userTn,
-            annex: loaded.answer.annex,
-          });
-        }
-      })
-      // A failed detail leaves what the store holds; a news item has nothing else to show and says so.
-      .catch(() => {
-        if (!current()) return;
-        if (tabId === VIEW.news) setNews((shown) => (shown === 'arrived' ? shown : 'failed'));
+    const kind = tabId;
+    detailsUnderWay.current += 1;
+    void load(detailSlot, {
+      key: keptKey('documents.detail', kind, documentId),
+      read: async () => loadDetail(api, kind, documentId),
+    }).then((result) => {
+      detailsUnderWay.current -= 1;
+      if (result.kind === 'overtaken') return;
+      if (result.kind === 'failed') {
+        // A failed detail leaves what the store holds; a news item has nothing else to show and says so.
+        if (kind === VIEW.news) setNews((shown) => (shown === 'arrived' ? shown : 'failed'));
         else setDocumentFailed(true);
-      });
+        return;
+      }
+      const loaded = result.value;
+      if (!loaded) return;
+      setKept('detail', result);
+      if (loaded.kind === 'news') {
+        detailDispatch({ type: 'SET_NEWS', news: loaded.answer.news });
+        setNews('arrived');
+      } else {
+        setDocumentFailed(false);
+        const entered = getDetail();
+        detailDispatch({
+          type: 'SET_INFO',
+          data: loaded.answer.dist,
+          dist_id: loaded.answer.dist_id,
+          tn: userTn,
+          annex: loaded.answer.annex,
+        });
+        keepEntered(loaded.answer.dist, result.kind === 'kept', entered);
+      }
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only
   }, [distributionId, refreshDetail, retries]);
 
   useEffect(() => {
-    const current = start('choices');
-    api
-      .getWorkerTree()
-      .then((workers) => current() && detailDispatch({ type: 'SET_WORKERS', data: freshWorkers(workers) }))
-      .catch(() => {
-        // A load asked for again while its failure is still told (the detail named another distribution)
-        // fails the same way: the one dialog stands for both.
-        if (!current() || treeAlertOpen.current) return;
-        treeAlertOpen.current = true;
-        alertFailure(texts.alerts.treeList, () => (treeAlertOpen.current = false));
-      });
-    api
-      .getDistDepartment()
-      .then((records) => {
-        const depts = freshDepts(records);
-        if (depts && current()) detailDispatch({ type: 'SET_DEPTS', data: depts });
-      })
-      .catch(() => {});
+    // The two reads belong together: a later pair overtakes both. Kept choices stand in without a banner
+    // and are not read again by themselves, which would clear the choices made meanwhile.
+    const group = String(choicesRound.current++);
+    void load(
+      choicesSlot,
+      { key: keptKey('documents.workerTree'), read: () => api.getWorkerTree() },
+      group,
+    ).then((result) => {
+      if (result.kind === 'overtaken') return;
+      if (result.kind !== 'failed') {
+        detailDispatch({ type: 'SET_WORKERS', data: freshWorkers(result.value) });
+        return;
+      }
+      // A load asked for again while its failure is still told (the detail named another distribution)
+      // fails the same way: the one dialog stands for both.
+      if (treeAlertOpen.current) return;
+      treeAlertOpen.current = true;
+      alertFailure(texts.alerts.treeList, () => (treeAlertOpen.current = false));
+    });
+    void load(
+      choicesSlot,
+      { key: keptKey('documents.distDepartments'), read: () => api.getDistDepartment() },
+      group,
+    ).then((result) => {
+      if (result.kind === 'overtaken' || result.kind === 'failed') return;
+      const depts = freshDepts(result.value);
+      if (depts) detailDispatch({ type: 'SET_DEPTS', data: depts });
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads on these changes only
   }, [distributionId, clearDetail]);
 
@@ -167,5 +220,13 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     setRetries((n) => n + 1);
   };
   const original = useMemo(() => ({ failed: fileFailed, retry: retryFile }), [fileFailed, retryFile]);
-  return { news, documentFailed, retry, original };
+  // While kept data are shown, everything is read again when the network may be back; the original file
+  // is asked for again only if it was the kept one.
+  const reload = () => {
+    if (detailsUnderWay.current > 0) return;
+    setRetries((n) => n + 1);
+    if (times.original) setFileAttempt((n) => n + 1);
+  };
+  useNetworkBack(reload, keptAt !== null);
+  return { news, keptAt, reload, documentFailed, retry, original };
 }

@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { config } from '../../config';
+import { keptDataText } from '../../shared/components/KeptDataBanner';
+import { connectivity } from '../../shared/connectivity';
+import { keptData } from '../../shared/kept/keptData';
+import { answeredError, unreachableError } from '../../shared/loading/loadingTesting';
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { ListHarness, type StoreHandles } from './listScreenTesting';
 import { texts } from './texts';
@@ -305,5 +309,96 @@ describe('list screen', () => {
     fireEvent.press(screen.getByRole('button', { name: texts.chipSent }));
     expect(stores.global).toMatchObject({ tab_id: 5, loading: true });
     expect(stores.list.DocInListHeader).toBe(texts.titleSent);
+  });
+});
+
+describe('list screen without a server', () => {
+  const FETCHED = new Date(2026, 11, 24, 9, 5).getTime();
+  beforeEach(async () => {
+    await keptData.wipe();
+    jest.setSystemTime(FETCHED);
+  });
+
+  /** Shows `list` once with the server answering, so it is kept; then a new session opens the view. */
+  async function keptThenReopened(list: ListRow[]) {
+    const first = held(api.getDocIn);
+    const shown = render(<ListHarness onStores={onStores} />);
+    await answer(first[0], page(list, 3));
+    shown.unmount();
+    jest.setSystemTime(FETCHED + 3_600_000);
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    return calls;
+  }
+
+  test('an unreachable server shows the kept rows of the view under the banner with their time; the network back reloads', async () => {
+    const calls = await keptThenReopened(rows('a', 3));
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    await act$(async () => calls[0]!.reject(unreachableError()));
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(3);
+    expect(screen.getByLabelText(keptDataText(FETCHED))).toBeTruthy();
+    expect(screen.getByText(/2026\.12\.24 09:05/)).toBeTruthy();
+    expect(screen.queryByText(texts.loadFailed)).toBeNull();
+
+    // Pull-to-refresh tries the network again; still nothing answers, and the kept rows stay.
+    await act$(() => screen.getByTestId('doc-list').props.refreshControl.props.onRefresh());
+    expect(calls).toHaveLength(2);
+    await act$(async () => calls[1]!.reject(unreachableError()));
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+
+    // A server answering again reloads the list by itself, and fresh rows take the banner away.
+    await act$(() => connectivity.reportAnswer());
+    expect(calls).toHaveLength(3);
+    await answer(calls[2], page(rows('b', 2)));
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(2);
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('a search typed meanwhile is still sent, and runs over the kept rows of the view', async () => {
+    const calls = await keptThenReopened(rows('a', 12));
+    await act$(async () => calls[0]!.reject(unreachableError()));
+    // A second page, never read, is not kept: the rows shown stay.
+    await act$(() => stores.listDispatch({ type: 'PAGE_ADD' }));
+    await act$(async () => calls[1]!.reject(unreachableError()));
+    expect(stores.list.list).toHaveLength(12);
+    // The search reads both pages shown; the search over the kept rows runs once for them.
+    await act$(() => stores.listDispatch({ type: 'SEARCH_TXT', data: 'A-1' }));
+    expect(api.getDocIn).toHaveBeenLastCalledWith(expect.objectContaining({ searchtext: 'A-1' }));
+    expect(calls).toHaveLength(4);
+    await act$(async () => calls[2]!.reject(unreachableError()));
+    await act$(async () => calls[3]!.reject(unreachableError()));
+    // a-1, a-10 and a-11, each once, as the one page there is.
+    expect(stores.list.list.map((r) => r.document_code)).toEqual(['a-1', 'a-10', 'a-11']);
+    expect(stores.list.page_count).toBe(1);
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal', answeredError(403)],
+    ['a server error', answeredError(500)],
+  ])('%s does not show kept rows: the list says it failed, as before', async (_name, error) => {
+    const calls = await keptThenReopened(rows('a', 3));
+    await act$(async () => calls[0]!.reject(error));
+    expect(screen.queryAllByTestId('doc-card')).toHaveLength(0);
+    expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('another filter with nothing kept fails as before: its emptied list shows no banner', async () => {
+    const calls = await keptThenReopened(rows('a', 3));
+    await act$(async () => calls[0]!.reject(unreachableError()));
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    await act$(() => stores.listDispatch({ type: '0_ACTION', currentId: 7, title: 'Шинэ' }));
+    await act$(async () => calls[1]!.reject(unreachableError()));
+    expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('an unreachable server with nothing kept fails as before', async () => {
+    const calls = held(api.getDocIn);
+    render(<ListHarness onStores={onStores} />);
+    await act$(async () => calls[0]!.reject(unreachableError()));
+    expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
   });
 });

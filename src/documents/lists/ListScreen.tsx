@@ -10,6 +10,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { Spinner } from '../../shared/components/Spinner';
 import { AlertDialog } from '../../shared/components/AlertDialog';
+import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
+import { useNetworkBack } from '../../shared/connectivity';
 import { useDetailDispatch } from '../../shared/stores/DetailContext';
 import { DateRangeBar } from './DateRangeBar';
 import { DocCard } from './components/DocCard';
@@ -42,6 +44,8 @@ export function ListScreen() {
   const detailDispatch = useDetailDispatch();
   const loads = useListLoads();
   const inFront = useIsFocused();
+  // Every tab's list screen draws the one list store: the one in front reloads it when the network is back.
+  useNetworkBack(loads.retry, inFront && loads.keptAt !== null);
 
   // Each flag remembers how many loads had completed when it was set; any later completion clears it.
   const [pagingSince, setPagingSince] = useState(loads.completions);
@@ -133,6 +137,7 @@ export function ListScreen() {
       <Held held={!inFront}>
         <ScreenTop withChips={withChips} />
       </Held>
+      <KeptDataBanner fetchedAt={loads.keptAt} />
       {/* The list stays under the waiting indicator, so it keeps its place while a document is open. */}
       <View style={styles.body}>
         <View

@@ -1,4 +1,6 @@
 import { BadAnswer } from '../../api/check';
+import { keptData } from '../../shared/kept/keptData';
+import { unreachableError } from '../../shared/loading/loadingTesting';
 import { initialListState, type ListAction, type ListState } from '../../shared/stores/ListReducer';
 import { askAhead, loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
 import { pagedRequest } from './listQuery';
@@ -123,6 +125,32 @@ describe('loading a view', () => {
     );
     expect(sent).toEqual([]);
     expect(getDocList).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reload without a server', () => {
+  const pageAnswer = async (_kind: string, q: { page: number }) => ({
+    list: rows(`p${q.page}-`, 2),
+    status,
+    page_count: 5,
+  });
+  beforeEach(() => keptData.wipe());
+
+  test('draws the pages kept from the first on; a later page never read does not fail the list', async () => {
+    await run({ page: 2 }, 5, 'reload', api({ getDocList: jest.fn(pageAnswer) }));
+    const offline = jest.fn(() => Promise.reject(unreachableError()));
+    const sent = await run({ page: 3 }, 5, 'reload', api({ getDocList: offline }));
+    expect(offline).toHaveBeenCalledTimes(3);
+    expect(sent).toEqual([
+      { type: 'LIST', list: [...rows('p1-', 2), ...rows('p2-', 2)], fstatus: status, page_count: 5 },
+    ]);
+  });
+
+  test('with nothing kept it delivers nothing, so the rows shown stay', async () => {
+    await run({ page: 2 }, 5, 'reload', api({ getDocList: jest.fn(pageAnswer) }));
+    await keptData.wipe();
+    const offline = jest.fn(() => Promise.reject(unreachableError()));
+    expect(await run({ page: 2 }, 5, 'reload', api({ getDocList: offline }))).toEqual([]);
   });
 });
 

@@ -2,8 +2,19 @@ import type { Dispatch } from 'react';
 
 import type { PagedListAnswer } from '../../api/answers';
 import { OfficeApi } from '../../api/OfficeApi';
-import type { ListAction, ListState } from '../../shared/stores/ListReducer';
-import { pagedRequest, waitRequests, type DateRange, type PagedRequest } from './listQuery';
+import { keptKey } from '../../shared/kept/keptData';
+import { searchableOf, searchQuery, textMatches } from '../../shared/latinSearch';
+import {
+  combineResults,
+  fallsBack,
+  fetchRead,
+  keptEntries,
+  keptPrefix,
+  type ReadResult,
+  type ReadSpec,
+} from '../../shared/loading/load';
+import type { ListAction, ListRow, ListState } from '../../shared/stores/ListReducer';
+import { pagedRequest, waitRequests, type DateRange, type PagedRequest, type Query } from './listQuery';
 import { VIEW, type ListView, type PagedView } from '../../shared/views';
 
 /**
@@ -80,6 +91,148 @@ function send(api: ListApi, request: PagedRequest): Promise<PagedListAnswer> {
   return answer;
 }
 
+/**
+ * The kept name of a view's rows under one filter (operation, dates, status and order filters): every page
+ * and every search of it is kept under this name, keyed further by the search text and the page.
+ */
+function keptListName(request: PagedRequest): string {
+  const { page: _page, searchtext: _search, ...filters } = request.query;
+  const operation = request.operation === 'getDocList' ? request.kind : request.operation;
+  return keptKey('documents.list', operation, filters);
+}
+
+function pageRead(api: ListApi, request: PagedRequest): ReadSpec<PagedListAnswer> {
+  const { searchtext, page } = request.query;
+  return { key: keptKey(keptListName(request), searchtext, page), read: () => send(api, request) };
+}
+
+/** The searched texts of a row: its title and its code, as the office server searches them. */
+const searchedText = searchableOf((row: ListRow) => [
+  row.document_title,
+  row.news_title,
+  row.title,
+  row.document_code,
+  row.outdoc_code,
+]);
+
+const rowIdentity = (row: ListRow) =>
+  JSON.stringify([row.distribution_id, row.news_id, row.document_id, row.doctype]);
+
+/**
+ * A search typed while no server answers runs over the rows kept of that view and filter: every kept page
+ * and search of it, the unsearched pages first in page order, each row once. Null when nothing is kept.
+ */
+export async function searchKeptRows<T>(
+  name: string,
+  searchtext: string,
+  rowsOf: (value: T) => readonly ListRow[],
+): Promise<{ rows: ListRow[]; fetchedAt: number; first: T } | null> {
+  const prefix = keptPrefix(name);
+  const entries = await keptEntries<T>(prefix);
+  if (entries.length === 0) return null;
+  const order = (key: string): [number, number] => {
+    const [text, page] = JSON.parse(key.slice(prefix.length)) as [string, number?];
+    return [text === '' ? 0 : 1, page ?? 0];
+  };
+  const sorted = entries
+    .map((entry) => ({ entry, order: order(entry.key) }))
+    .sort((a, b) => a.order[0] - b.order[0] || a.order[1] - b.order[1])
+    .map(({ entry }) => entry);
+  const query = searchQuery(searchtext);
+  const seen = new Set<string>();
+  const rows: ListRow[] = [];
+  for (const entry of sorted) {
+    for (const row of rowsOf(entry.value)) {
+      const identity = rowIdentity(row);
+      if (seen.has(identity)) continue;
+      seen.add(identity);
+      if (textMatches(query, searchedText(row))) rows.push(row);
+    }
+  }
+  const fetchedAt = Math.min(...sorted.map((e) => e.fetchedAt));
+  return { rows, fetchedAt, first: sorted[0]!.value };
+}
+
+/** How a load ended: whether it drew rows, and when the kept rows it drew were fetched (null: fresh). */
+export interface ListOutcome {
+  loaded: boolean;
+  keptAt: number | null;
+}
+
+const FAILED: ListOutcome = { loaded: false, keptAt: null };
+const keptAtOf = (result: ReadResult<unknown>) => (result.kind === 'kept' ? result.fetchedAt : null);
+const older = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
+
+/**
+ * While no server answers, a search runs over the kept rows of the view, in place of what the read of the
+ * search brought (`rowsOf` finds the rows in a kept answer, `withRows` makes an answer of the rows found).
+ * A fresh result, a failure that is not for want of a server, or nothing kept leaves the result as it is.
+ */
+async function searchedWhenOffline<T, R>(
+  result: ReadResult<R>,
+  name: string,
+  searchtext: string,
+  rowsOf: (value: T) => readonly ListRow[],
+  withRows: (first: T, rows: ListRow[]) => R,
+): Promise<ReadResult<R>> {
+  if (searchtext === '' || result.kind === 'fresh' || !fallsBack(result.error)) return result;
+  const found = await searchKeptRows(name, searchtext, rowsOf);
+  if (!found) return result;
+  return {
+    kind: 'kept',
+    value: withRows(found.first, found.rows),
+    fetchedAt: found.fetchedAt,
+    error: result.error,
+  };
+}
+
+const pageRows = (a: PagedListAnswer) => a.list;
+// The rows found are one page: the list asks for no further one.
+const searchedPages = (first: PagedListAnswer, list: ListRow[]): PagedListAnswer[] => [
+  { ...first, list, page_count: 1 },
+];
+const waitRows = (rows: readonly ListRow[]) => rows;
+const asRows = (_first: readonly ListRow[], rows: ListRow[]) => rows;
+
+const isUnreadPage = (r: ReadResult<unknown>) => r.kind === 'failed' && fallsBack(r.error);
+
+/** Pages 1 to `count` of a view, read together; a search without a server runs once over the kept rows. */
+async function readPages(
+  api: ListApi,
+  request: (page: number) => PagedRequest,
+  count: number,
+): Promise<ReadResult<PagedListAnswer[]>> {
+  const pages = Array.from({ length: Math.max(1, count) }, (_, i) => request(i + 1));
+  const results = await Promise.all(pages.map((r) => fetchRead(pageRead(api, r))));
+  // Without a server, the pages kept from the first on stand for the list: later ones were never read.
+  while (results.length > 1 && isUnreadPage(results[results.length - 1]!)) results.pop();
+  const joined = combineResults(results);
+  // Any page without a server stands for the whole: the joined result then carries its failure.
+  const offline = results.find(
+    (r): r is Exclude<typeof r, { kind: 'fresh' }> => r.kind !== 'fresh' && fallsBack(r.error),
+  );
+  const result = offline && joined.kind === 'failed' ? { ...joined, error: offline.error } : joined;
+  const first = pages[0]!;
+  return searchedWhenOffline(
+    result,
+    keptListName(first),
+    String(first.query.searchtext),
+    pageRows,
+    searchedPages,
+  );
+}
+
+async function readWait(
+  name: string,
+  query: Query,
+  read: () => Promise<readonly ListRow[]>,
+): Promise<ReadResult<readonly ListRow[]>> {
+  const { searchtext, ...filters } = query;
+  const listName = keptKey('documents.list', name, filters);
+  const result = await fetchRead({ key: keptKey(listName, searchtext), read });
+  return searchedWhenOffline(result, listName, String(searchtext), waitRows, asRows);
+}
+
 export interface LoadRequest {
   view: ListView;
   range: DateRange;
@@ -90,39 +243,39 @@ export interface LoadRequest {
 
 /**
  * Loads one view and hands its rows to the list store. Resolves once the rows (or nothing, after a failure)
- * have been dispatched, with whether it loaded; a failure keeps the rows that were shown.
+ * have been dispatched, with whether it loaded and whether the rows are kept ones; a failure keeps the rows
+ * that were shown.
  */
 export async function loadList(
   { view, range, list, mode }: LoadRequest,
   listDispatch: Dispatch<ListAction>,
   api: ListApi = OfficeApi,
-): Promise<boolean> {
-  try {
-    if (view === VIEW.approval) {
-      const q = waitRequests(list);
-      // The second request waits for the first, so a failed first one skips it.
-      const mission = await api.getDocWait('missions', q.mission);
-      const waiting = await api.getDocList('waitlist', q.waitlist);
-      listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission, ...waiting], fstatus: [] });
-      return true;
-    }
-    const pagedView: PagedView = view;
-    if (mode === 'append') {
-      const answer = await send(api, pagedRequest(pagedView, range, list, list.page));
-      listDispatch({ type: 'LIST_SCROLL', ...fields(answer) });
-      return true;
-    }
-    const pages = Array.from({ length: Math.max(1, list.page) }, (_, i) => i + 1);
-    const answers = await Promise.all(
-      pages.map((page) => send(api, pagedRequest(pagedView, range, list, page))),
-    );
-    const last = answers[answers.length - 1]!;
-    listDispatch({ type: 'LIST', ...fields({ ...last, list: answers.flatMap((a) => a.list) }) });
-    return true;
-  } catch {
-    // A failed load shows no message: the screen keeps what it had and stays usable.
-    return false;
+): Promise<ListOutcome> {
+  // A failed load shows no message: the screen keeps what it had and stays usable.
+  if (view === VIEW.approval) {
+    const q = waitRequests(list);
+    // The second request waits for the first, so a failed first one skips it.
+    const mission = await readWait('missions', q.mission, () => api.getDocWait('missions', q.mission));
+    if (mission.kind === 'failed') return FAILED;
+    const waiting = await readWait('waitlist', q.waitlist, () => api.getDocList('waitlist', q.waitlist));
+    if (waiting.kind === 'failed') return FAILED;
+    listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission.value, ...waiting.value], fstatus: [] });
+    return { loaded: true, keptAt: older(keptAtOf(mission), keptAtOf(waiting)) };
   }
+  const pagedView: PagedView = view;
+  if (mode === 'append') {
+    // A further page without a server is the one kept of it, if any: a search over the kept rows came whole.
+    const result = await fetchRead(pageRead(api, pagedRequest(pagedView, range, list, list.page)));
+    if (result.kind === 'failed') return FAILED;
+    listDispatch({ type: 'LIST_SCROLL', ...fields(result.value) });
+    return { loaded: true, keptAt: keptAtOf(result) };
+  }
+  const result = await readPages(api, (page) => pagedRequest(pagedView, range, list, page), list.page);
+  if (result.kind === 'failed') return FAILED;
+  const answers = result.value;
+  const last = answers[answers.length - 1]!;
+  listDispatch({ type: 'LIST', ...fields({ ...last, list: answers.flatMap((a) => a.list) }) });
+  return { loaded: true, keptAt: keptAtOf(result) };
 }
 
 const fields = (a: PagedListAnswer) => ({ list: a.list, fstatus: a.status, page_count: a.page_count });

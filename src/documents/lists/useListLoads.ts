@@ -3,7 +3,16 @@ import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useDetailSelect } from '../../shared/stores/DetailContext';
 import { useList } from '../../shared/stores/ListContext';
-import { loadList, loadMode, sameTrigger, type ListApi, type LoadMode, type LoadTrigger } from './listLoader';
+import { createSlot } from '../../shared/loading/load';
+import {
+  loadList,
+  loadMode,
+  sameTrigger,
+  type ListApi,
+  type ListOutcome,
+  type LoadMode,
+  type LoadTrigger,
+} from './listLoader';
 import { isListView } from '../../shared/views';
 
 /**
@@ -13,13 +22,14 @@ import { isListView } from '../../shared/views';
 class LoadGate {
   last: LoadTrigger | null = null;
   inFlight = 0;
-  /** Raised whenever a load starts for other filters than the load before it; older answers are dropped. */
-  private generation = 0;
-  private filters: string | null = null;
+  /** A load for other filters than the load before it overtakes the older ones; their answers are dropped. */
+  private slot = createSlot();
   /** Raised when a load completes, after success or failure. */
   completions = 0;
   /** The newest load that completed failed. */
   failed = false;
+  /** When the kept rows shown were fetched, while the newest load found no server; null for fresh rows. */
+  keptAt: number | null = null;
   private listeners = new Set<() => void>();
 
   subscribe = (listener: () => void) => {
@@ -46,16 +56,19 @@ class LoadGate {
    * when its answer comes, whether a load for other filters has started since: then its rows are stale.
    * Loads of further pages of the same filters belong together and all count.
    */
-  run(filters: string, task: (isNewest: () => boolean) => Promise<boolean | null>) {
-    if (filters !== this.filters) {
-      this.filters = filters;
-      this.generation += 1;
-    }
-    const generation = this.generation;
+  run(
+    filters: string,
+    task: (isNewest: () => boolean) => Promise<(ListOutcome & { rowsShown: boolean }) | null>,
+  ) {
+    const isNewest = this.slot.begin(filters);
     this.inFlight += 1;
     this.emit();
-    void task(() => generation === this.generation).then((loaded) => {
-      if (loaded !== null) this.failed = !loaded;
+    void task(isNewest).then((outcome) => {
+      if (outcome !== null) {
+        this.failed = !outcome.loaded;
+        // A failed load leaves the rows shown, and so what they are; with none shown, none are kept ones.
+        if (outcome.loaded || !outcome.rowsShown) this.keptAt = outcome.keptAt;
+      }
       this.inFlight -= 1;
       this.completions += 1;
       this.emit();
@@ -86,8 +99,12 @@ export interface ListLoads {
   completions: number;
   /** The newest load that completed failed: the rows held, if any, are what an earlier load brought. */
   failed: boolean;
+  /** When the kept rows shown were fetched, as no server answered; null for fresh rows. */
+  keptAt: number | null;
   /** A pull-to-refresh: one load of the pages shown, whatever changed. */
   refresh: () => void;
+  /** The same, unless a load is under way: for the reload when the network may be back. */
+  retry: () => void;
 }
 
 /** Loads the list when the screen is created and whenever a trigger changes, once per trigger. */
@@ -102,6 +119,7 @@ export function useListLoads(api?: ListApi): ListLoads {
   const busy = useSyncExternalStore(gate.subscribe, () => gate.inFlight > 0);
   const completions = useSyncExternalStore(gate.subscribe, () => gate.completions);
   const failed = useSyncExternalStore(gate.subscribe, () => gate.failed);
+  const keptAt = useSyncExternalStore(gate.subscribe, () => gate.keptAt);
   const created = useRef(false);
 
   const start = (mode: LoadMode) => {
@@ -116,7 +134,7 @@ export function useListLoads(api?: ListApi): ListLoads {
       const loaded = await loadList(request, (action) => isNewest() && listDispatch(action), api);
       if (!isNewest()) return null;
       dispatch({ type: 'LOADING', data: false });
-      return loaded;
+      return { ...loaded, rowsShown: request.list.list.length > 0 };
     });
   };
 
@@ -149,5 +167,14 @@ export function useListLoads(api?: ListApi): ListLoads {
     trigger.refreshDetail,
   ]);
 
-  return { busy, completions, failed, refresh: () => start('reload') };
+  return {
+    busy,
+    completions,
+    failed,
+    keptAt,
+    refresh: () => start('reload'),
+    retry: () => {
+      if (gate.inFlight === 0) start('reload');
+    },
+  };
 }

@@ -22,6 +22,9 @@ export const useDetailState = store.useState;
 export const useDetailSelect = <T,>(selector: (state: DetailState) => T): T =>
   store.useSelect(selector, 'useDetailSelect');
 
+/** Reads the detail record when called, without redrawing the caller on its changes. */
+export const useDetailGetter = () => store.useGetter('useDetailGetter');
+
 /** Stable, so a caller that only dispatches is not redrawn when the detail changes. */
 export const useDetailDispatch = store.useDispatch;
 

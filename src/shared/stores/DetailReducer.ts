@@ -180,7 +180,8 @@ function samePersonnelNumber(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-function ownExecution(rows: readonly DistributionRow[], tn: unknown) {
+/** The signed-in user's own execution in a document's distribution rows: what SET_INFO puts in the form. */
+export function ownExecution(rows: readonly DistributionRow[], tn: unknown) {
   let own: Pick<DetailState, 'execution_content' | 'execution_status' | 'execution_per'> = {
     execution_content: '',
     execution_status: 2,

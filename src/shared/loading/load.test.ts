@@ -1,0 +1,169 @@
+import type { KeptAnswer, KeptData } from '../kept/keptData';
+import { combineResults, createLoader, createSlot, fallsBack, LoadTimedOut, type ReadResult } from './load';
+import { answeredError, unreachableError } from './loadingTesting';
+
+function fakeKept(entries: Record<string, KeptAnswer<unknown>> = {}) {
+  const kept = new Map(Object.entries(entries));
+  const store = {
+    get: jest.fn(async (key: string) => kept.get(key) ?? null),
+    put: jest.fn(async (key: string, value: unknown) => {
+      kept.set(key, { value, fetchedAt: 999 });
+    }),
+    entries: jest.fn(async (prefix: string) =>
+      [...kept].filter(([k]) => k.startsWith(prefix)).map(([key, e]) => ({ key, ...e })),
+    ),
+  };
+  return { kept, store: store as unknown as KeptData & typeof store };
+}
+
+function setUp(entries?: Record<string, KeptAnswer<unknown>>) {
+  const { kept, store } = fakeKept(entries);
+  const connectivity = { reportAnswer: jest.fn(), reportUnreachable: jest.fn() };
+  return { kept, store, connectivity, loader: createLoader({ kept: store, connectivity }) };
+}
+
+const KEPT = { 'docs:[1]': { value: ['kept row'], fetchedAt: 1_700_000_000_000 } };
+
+describe('which failures fall back to the kept answer', () => {
+  test.each([
+    ['no answer (offline, refused connection)', unreachableError(), true],
+    ['the read timed out', new LoadTimedOut(10), true],
+    ['a gateway says the server is out of reach (503)', answeredError(503), true],
+    ['a refusal (403)', answeredError(403), false],
+    ['a server error (500)', answeredError(500), false],
+    ['a bad answer (failed check)', new Error('answer check failed'), false],
+  ])('%s', (_name, error, falls) => {
+    expect(fallsBack(error)).toBe(falls);
+  });
+});
+
+describe('a read', () => {
+  test('a good answer is handed fresh, kept under its key and reported as an answer', async () => {
+    const { loader, kept, connectivity } = setUp();
+    const result = await loader.fetchRead({ key: 'docs:[1]', read: async () => ['row'] });
+    expect(result).toEqual({ kind: 'fresh', value: ['row'] });
+    expect(kept.get('docs:[1]')?.value).toEqual(['row']);
+    expect(connectivity.reportAnswer).toHaveBeenCalled();
+    expect(connectivity.reportUnreachable).not.toHaveBeenCalled();
+  });
+
+  test('an unreachable server hands the kept answer of the same key with when it was fetched', async () => {
+    const { loader, connectivity } = setUp(KEPT);
+    const error = unreachableError();
+    const result = await loader.fetchRead({ key: 'docs:[1]', read: () => Promise.reject(error) });
+    expect(result).toEqual({ kind: 'kept', value: ['kept row'], fetchedAt: 1_700_000_000_000, error });
+    expect(connectivity.reportUnreachable).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal, though something is kept', 'docs:[1]', answeredError(403)],
+    ['a failed answer check, though something is kept', 'docs:[1]', new Error('bad answer')],
+    ['an unreachable server with nothing kept under this key', 'docs:[2]', unreachableError()],
+    ['an unreachable server for a read that is never kept', null, unreachableError()],
+  ])('%s fails as before', async (_name, key, error) => {
+    const { loader, store } = setUp(KEPT);
+    const result = await loader.fetchRead({ key, read: () => Promise.reject(error) });
+    expect(result).toEqual({ kind: 'failed', error });
+    expect(store.put).not.toHaveBeenCalled();
+  });
+
+  test('a refusal says the servers answer; a bad answer says nothing of them', async () => {
+    const { loader, connectivity } = setUp();
+    await loader.fetchRead({ key: 'a', read: () => Promise.reject(answeredError(403)) });
+    expect(connectivity.reportAnswer).toHaveBeenCalledTimes(1);
+    await loader.fetchRead({ key: 'a', read: () => Promise.reject(new Error('bad answer')) });
+    expect(connectivity.reportAnswer).toHaveBeenCalledTimes(1);
+    expect(connectivity.reportUnreachable).not.toHaveBeenCalled();
+  });
+
+  test('a read without an answer in its time ends, aborted, with the kept answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const { loader } = setUp(KEPT);
+      let signal: AbortSignal | undefined;
+      const pending = loader.fetchRead({
+        key: 'docs:[1]',
+        timeoutMs: 5000,
+        read: (s) => {
+          signal = s;
+          return new Promise<string[]>(() => {});
+        },
+      });
+      await jest.advanceTimersByTimeAsync(5000);
+      const result = await pending;
+      expect(result).toMatchObject({ kind: 'kept', value: ['kept row'] });
+      expect((result as { error: unknown }).error).toBeInstanceOf(LoadTimedOut);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a store that cannot keep does not fail the read', async () => {
+    const { loader, store } = setUp();
+    store.put.mockRejectedValueOnce(new Error('full'));
+    await expect(loader.fetchRead({ key: 'a', read: async () => 1 })).resolves.toEqual({
+      kind: 'fresh',
+      value: 1,
+    });
+  });
+});
+
+describe('the latest answer', () => {
+  test('only the read begun last in a slot may apply its answer, whatever order the answers come in', async () => {
+    const { loader } = setUp();
+    const slot = createSlot();
+    let answerFirst: (v: string) => void = () => {};
+    const first = loader.load(slot, { key: 'a', read: () => new Promise<string>((r) => (answerFirst = r)) });
+    const second = loader.load(slot, { key: 'b', read: async () => 'second' });
+    expect(await second).toEqual({ kind: 'fresh', value: 'second' });
+    answerFirst('first');
+    expect(await first).toEqual({ kind: 'overtaken' });
+  });
+
+  test('a late kept answer does not overwrite a newer fresh one', async () => {
+    const { loader } = setUp(KEPT);
+    const slot = createSlot();
+    let fail: (e: unknown) => void = () => {};
+    const offline = loader.load(slot, { key: 'docs:[1]', read: () => new Promise((_r, j) => (fail = j)) });
+    await loader.load(slot, { key: 'docs:[1]', read: async () => ['fresh'] });
+    fail(unreachableError());
+    expect(await offline).toEqual({ kind: 'overtaken' });
+  });
+
+  test('reads of the group begun last stay current together; another group or a closed slot ends them', () => {
+    const slot = createSlot();
+    const page1 = slot.begin('filters A');
+    const page2 = slot.begin('filters A');
+    expect([page1(), page2()]).toEqual([true, true]);
+    const other = slot.begin('filters B');
+    expect([page1(), page2(), other()]).toEqual([false, false, true]);
+    slot.close();
+    expect(other()).toBe(false);
+  });
+});
+
+describe('reads shown as one', () => {
+  const fresh = (value: string): ReadResult<string> => ({ kind: 'fresh', value });
+  const kept = (value: string, fetchedAt: number): ReadResult<string> => ({
+    kind: 'kept',
+    value,
+    fetchedAt,
+    error: null,
+  });
+  test.each<[string, ReadResult<string>[], ReadResult<string[]>]>([
+    ['all fresh', [fresh('a'), fresh('b')], { kind: 'fresh', value: ['a', 'b'] }],
+    [
+      'some kept: kept as of the oldest',
+      [fresh('a'), kept('b', 20), kept('c', 10)],
+      { kind: 'kept', value: ['a', 'b', 'c'], fetchedAt: 10, error: null },
+    ],
+    [
+      'one failed: all failed',
+      [kept('a', 1), { kind: 'failed', error: 'x' }],
+      { kind: 'failed', error: 'x' },
+    ],
+  ])('%s', (_name, results, joined) => {
+    expect(combineResults(results)).toEqual(joined);
+  });
+});

@@ -1,0 +1,196 @@
+/**
+ * The one way the app reads from its servers. A screen (or its store's loader) names a read by its kept key
+ * and hands the call; the layer owns what every read shares:
+ *
+ * - the latest-answer rule: a read runs in a `Slot` (one per screen or per store and read); an answer of a
+ *   read that a later one in the same slot has overtaken, or that comes after the slot was closed, is
+ *   `overtaken` and must not be applied;
+ * - the time-out: no read waits longer than `LOAD_TIMEOUT_MS` (or the read's own `timeoutMs`); a read
+ *   without an answer by then fails with `LoadTimedOut`, which counts as unreachable;
+ * - the kept copy: a good answer (one that passed src/api's checks, i.e. the call resolved) is put in
+ *   `keptData` under the read's key; a read that failed for want of a network or server (`fallsBack`) hands
+ *   the answer kept under the same key, with when it was fetched. Any other failure, or one with nothing
+ *   kept, is handed on as `failed`, so the screen does exactly what it did before on a failure;
+ * - the connectivity reports: an answer (a refusal too) says the servers can be reached, an unreachable
+ *   failure says they cannot (`connectivity` in src/shared/connectivity.ts);
+ * - the reload when the network is back: `useNetworkBack(retry, active)` from src/shared/connectivity.ts,
+ *   which `useRead` wires for screens showing kept data.
+ *
+ * Why not TanStack Query: the stores and actions of the app stay as they are and are fed by the reads'
+ * answers (the list store pages and appends, the detail store merges several reads), so a cache of its
+ * own beside them would hold every answer twice and need to be kept in step with them. What the app needs
+ * of such a library is four small rules, which are here.
+ *
+ * The API:
+ * - `load(slot, read, group?)`: begins a read in the slot (`group` as in `Slot.begin`); resolves to a
+ *   `LoadResult` (`fresh` | `kept` | `failed` | `overtaken`). `read` is a `ReadSpec`, `{ key, read, timeoutMs? }`: `key` from `keptKey(...)` (null: not kept),
+ *   `read(signal)` the checked call (the signal aborts on the time-out).
+ * - `fetchRead(read)`: the same without a slot, for a loader that runs its own rule over several reads
+ *   (`combineResults` joins their results: all fresh is fresh, any failure fails, else kept as of the oldest).
+ * - `createSlot()`: `begin(group?)` gives a check that says whether the read may still apply its answer;
+ *   reads begun with the same group as the newest one stay current together (pages of one list).
+ *   `close()` makes every check false (the screen closed).
+ * - `keptEntries(prefix)`: the kept answers under a prefix (`keptPrefix(name)`), for a search made offline
+ *   over the kept rows of a view.
+ * - `fallsBack(error)`: whether a failure is one that reads the kept copy.
+ * - `createLoader(deps)`: the same functions over another kept store and connectivity (tests).
+ * - In `useRead.ts`: `useSlot()`, a slot closed when the screen unmounts, and `useRead(...)`, a read that
+ *   runs whenever its key changes and tells `keptAt` (the kept answer's time, or null), `failed`, `busy` and
+ *   `retry`, reloading by itself while it shows kept data and the network may be back.
+ * - A screen showing kept data draws `KeptDataBanner` (src/shared/components) with the kept answer's time.
+ * - For tests, `loadingTesting.ts`: `unreachableError()` (no answer) and `answeredError(status)`.
+ */
+import { isUnreachable } from '../../api/httpClient';
+import { connectivity as appConnectivity } from '../connectivity';
+import { keptData as appKeptData, type KeptData } from '../kept/keptData';
+
+/** How long a read may go without an answer. */
+export const LOAD_TIMEOUT_MS = 60_000;
+
+/** A read that got no answer within its time. */
+export class LoadTimedOut extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'LoadTimedOut';
+  }
+}
+
+/** Whether a read's failure is one for want of a network or server: only such a read shows kept data. */
+export function fallsBack(error: unknown): boolean {
+  return error instanceof LoadTimedOut || isUnreachable(error);
+}
+
+export interface ReadSpec<T> {
+  /** The read's kept key (`keptKey(name, ...args)`); null for a read that is never kept. */
+  key: string | null;
+  /** The call, whose answer src/api has checked; `signal` aborts when the read times out. */
+  read: (signal: AbortSignal) => Promise<T>;
+  timeoutMs?: number;
+}
+
+export type LoadResult<T> =
+  /** The server's answer, kept now. */
+  | { kind: 'fresh'; value: T }
+  /** The server could not be reached; the answer kept for this read, fetched at `fetchedAt`. */
+  | { kind: 'kept'; value: T; fetchedAt: number; error: unknown }
+  /** The read failed and nothing stands in for it: the screen does what it does on a failure. */
+  | { kind: 'failed'; error: unknown }
+  /** A later read in the same slot began, or the slot closed: apply nothing. */
+  | { kind: 'overtaken' };
+
+/** The settled results a read can hand (all but `overtaken`). */
+export type ReadResult<T> = Exclude<LoadResult<T>, { kind: 'overtaken' }>;
+
+/** The latest-answer rule of one screen's (or one store's) read. */
+export interface Slot {
+  /**
+   * Begins a read; the check says whether its answer may still be applied. A read begun later with another
+   * group (or with none) overtakes it; reads of the same group as the newest stay current together.
+   */
+  begin(group?: string): () => boolean;
+  /** Every check says false from now on. */
+  close(): void;
+}
+
+export function createSlot(): Slot {
+  let generation = 0;
+  let group: string | undefined;
+  let closed = false;
+  return {
+    begin(next) {
+      if (next === undefined || next !== group) generation += 1;
+      group = next;
+      const mine = generation;
+      return () => !closed && mine === generation;
+    },
+    close() {
+      closed = true;
+    },
+  };
+}
+
+/**
+ * Joins the results of several reads shown as one (the pages of a list): any failure fails the whole, as
+ * one missing page would leave a hole; all fresh is fresh; else kept, as old as the oldest kept part.
+ */
+export function combineResults<T>(results: readonly ReadResult<T>[]): ReadResult<T[]> {
+  const failure = results.find((r) => r.kind === 'failed');
+  if (failure) return failure;
+  const values = results.map((r) => (r as { value: T }).value);
+  const kept = results.filter((r) => r.kind === 'kept');
+  if (kept.length === 0) return { kind: 'fresh', value: values };
+  const oldest = kept.reduce((a, b) => (b.fetchedAt < a.fetchedAt ? b : a));
+  return { kind: 'kept', value: values, fetchedAt: oldest.fetchedAt, error: oldest.error };
+}
+
+/** The prefix of every key made by `keptKey(name, ...)` with arguments. */
+export const keptPrefix = (name: string): string => `${name}:`;
+
+/** Whether a failure carries an answer of a server (a refusal, an error status other than a gateway's). */
+function answered(error: unknown): boolean {
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  return typeof response?.status === 'number';
+}
+
+export interface LoaderDeps {
+  kept: KeptData;
+  connectivity: { reportAnswer: () => void; reportUnreachable: () => void };
+}
+
+async function withTimeout<T>(read: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new LoadTimedOut(ms));
+    }, ms);
+  });
+  try {
+    // Called at once, so a call begins in the same turn as the read that asked for it.
+    return await Promise.race([read(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createLoader({ kept, connectivity }: LoaderDeps) {
+  async function fetchRead<T>({
+    key,
+    read,
+    timeoutMs = LOAD_TIMEOUT_MS,
+  }: ReadSpec<T>): Promise<ReadResult<T>> {
+    let value: T;
+    try {
+      value = await withTimeout(read, timeoutMs);
+    } catch (error) {
+      if (!fallsBack(error)) {
+        if (answered(error)) connectivity.reportAnswer();
+        return { kind: 'failed', error };
+      }
+      connectivity.reportUnreachable();
+      const found = key === null ? null : await kept.get<T>(key);
+      return found
+        ? { kind: 'kept', value: found.value, fetchedAt: found.fetchedAt, error }
+        : { kind: 'failed', error };
+    }
+    connectivity.reportAnswer();
+    // Keeping never holds the answer back nor fails the read.
+    if (key !== null) void kept.put(key, value).catch(() => {});
+    return { kind: 'fresh', value };
+  }
+
+  async function load<T>(slot: Slot, read: ReadSpec<T>, group?: string): Promise<LoadResult<T>> {
+    const current = slot.begin(group);
+    const result = await fetchRead(read);
+    return current() ? result : { kind: 'overtaken' };
+  }
+
+  const keptEntries = <T>(prefix: string) => kept.entries<T>(prefix).catch(() => []);
+
+  return { fetchRead, load, keptEntries };
+}
+
+const loader = createLoader({ kept: appKeptData, connectivity: appConnectivity });
+
+export const { fetchRead, load, keptEntries } = loader;

@@ -15,6 +15,9 @@ import {
 } from './homeTesting';
 import { navTexts } from './texts';
 import { texts } from '../shared/texts';
+import { RETRY_MS } from '../shared/connectivity';
+import { keptData, keptKey } from '../shared/kept/keptData';
+import { unreachableError } from '../shared/loading/loadingTesting';
 
 // While set, a list screen being drawn fails.
 let mockListFails = false;
@@ -46,7 +49,8 @@ const pressTab = (label: string) => fireEvent.press(screen.getByLabelText(label)
 jest.useFakeTimers();
 let alertSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await keptData.wipe();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -212,6 +216,33 @@ describe('settings and version check', () => {
     expect(globalState().currentVersion).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
     expect(warnSpy).toHaveBeenCalled();
+  });
+
+  test('without a server the kept settings and user documents stand in, raising no alert; once the server answers they are read anew', async () => {
+    const { id: _id, ...kept } = { ...settings, [platformField]: '9.9.9', meal: 0 };
+    await keptData.put(keptKey('getVersionInfo'), kept);
+    await keptData.put(keptKey('getUserDoc'), { docin: 4 });
+    let down = true;
+    const answer = (body: unknown) => () => (down ? Promise.reject(unreachableError()) : body);
+    await renderHome(
+      answers({
+        [SETTINGS_PATH]: answer([{ ...settings, [platformField]: '9.9.9' }]),
+        '/general/userdoc': answer({ docin: 5 }),
+      }),
+    );
+    expect(globalState().setting).toEqual(kept);
+    expect(globalState().currentVersion).toBe('9.9.9');
+    expect(globalState().userdoc).toEqual({ docin: 4 });
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    down = false;
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(globalState().setting).toMatchObject({ meal: 1 });
+    expect(globalState().userdoc).toEqual({ docin: 5 });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    // Read from the server, nothing is read again by itself.
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(officeCalls(SETTINGS_PATH)).toBe(2);
   });
 
   test('a failed read is only logged, without the token that went with the request', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useEffect, type Ref } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -7,7 +7,7 @@ import { DetailContextProvider } from '../shared/stores/DetailContext';
 import { ListContextProvider } from '../shared/stores/ListContext';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { MainStack } from './navigation/MainStack';
-import { loadMobileSettings } from './mobileSettings';
+import { useMobileSettings } from './mobileSettings';
 import type { RootStackParamList } from '../shared/routes';
 import { linking, START_STATE } from './navigation/linking';
 import { navTexts } from './texts';
@@ -27,9 +27,7 @@ export function HomeScreen({
 }) {
   const { dispatch } = useGlobalTools();
 
-  useEffect(() => {
-    void loadMobileSettings(dispatch);
-  }, [dispatch]);
+  useMobileSettings(dispatch);
 
   return (
     // The navigators' gestures need a root above them; on a device the app's own root already is one.

@@ -4,29 +4,36 @@ import { BadAnswer } from '../api/check';
 import { failureStatus } from '../api/httpClient';
 import { OfficeApi } from '../api/OfficeApi';
 import { appInfo } from '../platform/appInfo';
+import { keptKey } from '../shared/kept/keptData';
+import type { ReadResult } from '../shared/loading/load';
 import type { GlobalAction, MobileSettings } from '../shared/stores/globalStore';
 import { versionChecker } from '../shared/versionChecker';
+import { useShellRead } from './useShellRead';
 
-/**
- * Reads the server's settings for the app once per main screen: stores them, checks this platform's
- * newest version and stores it. A failure is only logged and leaves what was stored before it.
- */
-export async function loadMobileSettings(
-  dispatch: Dispatch<GlobalAction>,
-  check: (serverVersion: unknown) => void = versionChecker,
-): Promise<void> {
-  let record: MobileSettings | null;
-  try {
-    record = await OfficeApi.getVersionInfo();
-  } catch (error) {
-    if (error instanceof BadAnswer) {
-      console.warn('mobile settings: the answer is not a list');
-      return;
-    }
-    // Only the status: the error object carries the request's headers with the token.
-    console.warn(`mobile settings could not be read (status ${failureStatus(error)})`);
+const SETTINGS_KEY = keptKey('getVersionInfo');
+const readSettings = () => OfficeApi.getVersionInfo();
+
+/** A failure is only logged and leaves what was stored before it. */
+function logFailure(error: unknown): void {
+  if (error instanceof BadAnswer) {
+    console.warn('mobile settings: the answer is not a list');
     return;
   }
+  // Only the status: the error object carries the request's headers with the token.
+  console.warn(`mobile settings could not be read (status ${failureStatus(error)})`);
+}
+
+/**
+ * Stores the settings record, checks this platform's newest version and stores it. A kept record (no server
+ * could be reached) is stored as well, but raises no alert: the alert follows the server's own answer, read
+ * again once the network is back.
+ */
+function applySettings(
+  dispatch: Dispatch<GlobalAction>,
+  check: (serverVersion: unknown) => void,
+  record: MobileSettings | null,
+  result: ReadResult<MobileSettings | null>,
+): void {
   // An empty list still leaves an empty record, so every feature switch reads as off.
   dispatch({ type: 'SETTING', data: { ...record } });
   if (!record) {
@@ -34,6 +41,22 @@ export async function loadMobileSettings(
     return;
   }
   const version = record[appInfo.isIOS ? 'ios' : 'android'];
-  check(version);
+  if (result.kind === 'fresh') check(version);
   if (typeof version === 'string') dispatch({ type: 'SETVERSION', data: version });
+}
+
+/**
+ * Reads the server's settings for the app once per main screen, through the loading layer: without a server
+ * the kept record stands in until the network is back and the read runs again by itself.
+ */
+export function useMobileSettings(
+  dispatch: Dispatch<GlobalAction>,
+  check: (serverVersion: unknown) => void = versionChecker,
+): void {
+  useShellRead({
+    key: SETTINGS_KEY,
+    read: readSettings,
+    onAnswer: (record, result) => applySettings(dispatch, check, record, result),
+    onFailure: logFailure,
+  });
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { RETRY_MS } from '../shared/connectivity';
+import { keptData } from '../shared/kept/keptData';
+import { unreachableError } from '../shared/loading/loadingTesting';
 import { answerMeals, renderMeal } from './mealTesting';
 import { mealTexts } from './texts';
 
@@ -34,7 +37,8 @@ const cards = () => screen.queryAllByTestId('meal-card');
 const total = () => screen.getByText(new RegExp(`^${mealTexts.total}`));
 const settle = () => act(async () => {});
 
-beforeEach(() => {
+beforeEach(async () => {
+  await keptData.wipe();
   jest.useFakeTimers({ now: new Date(2026, 4, 14, 9, 30), doNotFake: ['nextTick', 'setImmediate'] });
   scrollTo.mockClear();
 });
@@ -114,6 +118,66 @@ describe('meal list', () => {
     await act(async () => screen.getByTestId('meal-list').props.refreshControl.props.onRefresh());
     expect(asked).toEqual(['202605', '202605', '202605']);
     expect(cards()).toHaveLength(0);
+  });
+
+  test('without a server a month read before shows its kept meals under the banner, and reloads by itself once the server answers', async () => {
+    const unreachable = () => Promise.reject(unreachableError());
+    const asked = answerMeals(
+      answer([meal('2026-05-04T12:00:00Z'), meal('2026-05-05T12:00:00Z')]),
+      answer([]),
+      unreachable,
+      unreachable,
+      answer([meal('2026-05-04T12:00:00Z'), meal('2026-05-05T12:00:00Z'), meal('2026-05-13T12:00:00Z')]),
+    );
+    renderMeal();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '04-р сар' }));
+    await settle();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '05-р сар' }));
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    // A pull tries the server again.
+    await act(async () => screen.getByTestId('meal-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    await settle();
+    expect(asked).toEqual(['202605', '202604', '202605', '202605', '202605']);
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('a refusal while kept meals show leaves them, and nothing is asked again by itself', async () => {
+    const refusal = () => Promise.reject(new Error('Request failed with status code 500'));
+    const asked = answerMeals(
+      answer([meal('2026-05-04T12:00:00Z')]),
+      () => Promise.reject(unreachableError()),
+      refusal,
+      refusal,
+    );
+    renderMeal();
+    await settle();
+    await act(async () => screen.getByTestId('meal-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(3 * RETRY_MS));
+    await settle();
+    expect(asked).toHaveLength(3);
+    expect(cards()).toHaveLength(1);
+  });
+
+  test('without a server and nothing kept of the month, the meals shown stay without a banner, as on any failure', async () => {
+    answerMeals(answer([meal('2026-05-04T12:00:00Z')]), () => Promise.reject(unreachableError()));
+    renderMeal();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '04-р сар' }));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    expect(screen.getByTestId('meal-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   test('a late answer for the month left behind never replaces the chosen month’s', async () => {

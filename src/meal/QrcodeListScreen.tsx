@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { MealEntry } from '../api/types';
+import { KeptDataBanner } from '../shared/components/KeptDataBanner';
 import { Spinner } from '../shared/components/Spinner';
 import type { RootStackParamList } from '../shared/routes';
 import { colors, fontSizes, fonts } from '../theme';
@@ -21,10 +22,11 @@ export function QrcodeListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'qrcode'>>();
   const [month, setMonth] = useState(() => monthOf(new Date()));
-  const { entries, refreshing, reload } = useMealList(month, params);
+  const { entries, keptAt, refreshing, reload } = useMealList(month, params);
 
   return (
     <View style={styles.screen} testID="qrcode-list-screen">
+      <KeptDataBanner fetchedAt={keptAt} />
       <MonthStrip month={month} onPick={setMonth} scrollKey={params} />
       <Text style={styles.total}>
         {mealTexts.total}

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { urlOpener } from '../platform/linking';
+import { RETRY_MS } from '../shared/connectivity';
+import { keptData, keptKey } from '../shared/kept/keptData';
+import { unreachableError } from '../shared/loading/loadingTesting';
 import { texts } from '../shared/texts';
-import { answerPhonebook, renderPhonebook, wait } from './phonebookTesting';
+import { answerPhonebook, person, renderPhonebook, wait } from './phonebookTesting';
 import { phonebookTexts } from './texts';
 
 const DEPARTMENTS = [
@@ -11,16 +14,6 @@ const DEPARTMENTS = [
   { id: 101, name: 'Бичиг хэргийн хэсэг' },
   { id: 400, name: 'Үйлдвэрлэлийн хэлтэс' },
 ];
-const person = (shortname: string, more: object = {}) => ({
-  position: 'Инженер',
-  shortname,
-  location: 'Үйлдвэрийн байр',
-  room: '412',
-  phone1: '0003/7011-0003',
-  phone2: '',
-  phone3: '',
-  ...more,
-});
 const SECTIONS = [
   {
     shortname: 'Цех №1',
@@ -63,7 +56,8 @@ async function pick(name: string) {
   await act(async () => {});
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await keptData.wipe();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
@@ -237,5 +231,108 @@ describe('phone book', () => {
       fireEvent.press(screen.getByRole('link', { name: `${phonebookTexts.call}${name}` }));
     }
     expect(open.mock.calls).toEqual([['tel:7011-0003'], ['tel:9911-2233'], ['tel: 8811-4455']]);
+  });
+});
+
+describe('phone book without a server', () => {
+  let down = false;
+  /** The answer while the server can be reached; a connection that gets nowhere while `down`. */
+  const whileUp = (answer: unknown) => () =>
+    down ? Promise.reject(unreachableError()) : Promise.resolve(answer);
+  const banner = () => screen.queryByTestId('kept-data-banner');
+  beforeEach(() => {
+    down = false;
+  });
+
+  test('a department read before shows its kept list under the banner; it reloads by itself once the server answers', async () => {
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: whileUp(SECTIONS) });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    expect(banner()).toBeNull();
+    down = true;
+    await act(async () => screen.getByTestId('phonebook-list').props.refreshControl.props.onRefresh());
+    expect(banner()).toBeTruthy();
+    expect(strips()).toEqual(['Үйлдвэрлэлийн хэлтэс', 'Цех №1', '1-р ээлж']);
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    down = false;
+    await wait(RETRY_MS);
+    expect(calls.filter((c) => c === GET_SECTIONS)).toHaveLength(3);
+    expect(banner()).toBeNull();
+    expect(screen.getAllByTestId('person-card')).toHaveLength(3);
+  });
+
+  test('a search runs over the people kept, under the banner; once the server answers it runs there', async () => {
+    const calls = answerPhonebook({
+      [GET_DEPARTMENTS]: DEPARTMENTS,
+      [GET_SECTIONS]: SECTIONS,
+      [search('болд')]: whileUp(RESULTS),
+    });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    down = true;
+    type('болд');
+    await wait(1300);
+    expect(calls.at(-1)).toBe(search('болд'));
+    expect(banner()).toBeTruthy();
+    // Л.Батболд of the management and Д.Болд of a sub-unit, each under the department picked.
+    expect(strips()).toEqual(['Үйлдвэрлэлийн хэлтэс', 'Үйлдвэрлэлийн хэлтэс']);
+    // The list reuses its cards: their order in the tree is not the order on screen.
+    expect(
+      names()
+        .map((n) => n.slice(0, 3).join(' | '))
+        .sort(),
+    ).toEqual(['Цех №1 | Инженер | Д.Болд', 'Үйлдвэрлэлийн хэлтэс | Хэлтсийн дарга | Л.Батболд']);
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    down = false;
+    await wait(RETRY_MS);
+    expect(banner()).toBeNull();
+    expect(names().map((n) => n[2])).toEqual(['Б.Тэмүүлэн']);
+  });
+
+  test('a refusal while the kept list shows is told once; what shows stays, and nothing is asked again by itself', async () => {
+    let answer = () => Promise.resolve(SECTIONS);
+    const calls = answerPhonebook({ [GET_DEPARTMENTS]: DEPARTMENTS, [GET_SECTIONS]: () => answer() });
+    await renderPhonebook();
+    await pick('Үйлдвэрлэлийн хэлтэс');
+    answer = () => Promise.reject(unreachableError());
+    await act(async () => screen.getByTestId('phonebook-list').props.refreshControl.props.onRefresh());
+    expect(banner()).toBeTruthy();
+    answer = () => Promise.reject(new Error('Request failed with status code 500'));
+    await wait(RETRY_MS);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    await wait(3 * RETRY_MS);
+    expect(calls.filter((c) => c === GET_SECTIONS)).toHaveLength(3);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('person-card')).toHaveLength(3);
+  });
+
+  test('the departments kept show in the sheet under the banner', async () => {
+    await keptData.put(keptKey('getPhonebookDepartments'), DEPARTMENTS);
+    answerPhonebook({ [GET_DEPARTMENTS]: () => Promise.reject(unreachableError()) });
+    await renderPhonebook();
+    expect(banner()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: phonebookTexts.departments }));
+    await act(async () => {});
+    expect(
+      within(screen.getByTestId('department-sheet')).getByRole('button', { name: 'Бичиг хэргийн хэсэг' }),
+    ).toBeTruthy();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('with nothing kept a search fails as it always has: told, and the list says it could not be loaded', async () => {
+    answerPhonebook({
+      [GET_DEPARTMENTS]: DEPARTMENTS,
+      [search('болд')]: () => Promise.reject(unreachableError()),
+    });
+    await renderPhonebook();
+    type('болд');
+    await wait(1300);
+    expect(banner()).toBeNull();
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Анхаар', text2: '"Network Error"' }),
+    );
+    expect(screen.getByText(phonebookTexts.loadFailed)).toBeTruthy();
   });
 });

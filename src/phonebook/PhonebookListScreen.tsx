@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { KeptDataBanner } from '../shared/components/KeptDataBanner';
 import { SearchInputMain } from '../shared/components/SearchInputMain';
 import { Spinner } from '../shared/components/Spinner';
 import { colors, fontSizes } from '../theme';
@@ -35,6 +36,7 @@ export function PhonebookListScreen() {
 
   return (
     <View style={styles.screen} testID="phonebook-screen">
+      <KeptDataBanner fetchedAt={book.keptAt} />
       <View style={styles.bar}>
         <SearchInputMain
           value={book.search}

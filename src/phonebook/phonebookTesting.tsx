@@ -8,6 +8,18 @@ import { PhonebookListScreen } from './PhonebookListScreen';
 export const DEPARTMENTS_PATH = '/api/phonebook/departments';
 export const LIST_PATH = '/api/phonebook/list';
 
+/** A person of the phone book as the office sends them. */
+export const person = (shortname: string, more: object = {}) => ({
+  position: 'Инженер',
+  shortname,
+  location: 'Үйлдвэрийн байр',
+  room: '412',
+  phone1: '0003/7011-0003',
+  phone2: '',
+  phone3: '',
+  ...more,
+});
+
 type Answer = unknown | (() => Promise<unknown>);
 
 /** Answers by path; a function answers when called (and may fail). Every call is kept, in order. */

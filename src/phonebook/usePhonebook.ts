@@ -2,7 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BadAnswer } from '../api/check';
 import { OfficeApi } from '../api/OfficeApi';
+import type { PhonebookDepartment, PhonebookSearchResult } from '../api/types';
 import { showToast } from '../shared/components/toast';
+import { useNetworkBack } from '../shared/connectivity';
+import { keptKey } from '../shared/kept/keptData';
+import { fallsBack, fetchRead, keptEntries, keptPrefix } from '../shared/loading/load';
+import { useSlot } from '../shared/loading/useRead';
+import { searchKept, type KeptUnitList } from './keptSearch';
 import {
   asOption,
   byQueue,
@@ -23,10 +29,55 @@ function describe(error: unknown): string {
 
 const hasId = (d: DepartmentOption | null): d is DepartmentOption => d !== null && d.id !== undefined;
 
+// What the device keeps of the phone book: the departments, each unit's list with the name it was picked
+// by, and the answer of each search.
+const DEPARTMENTS_READ = 'getPhonebookDepartments';
+const LISTS_READ = 'getPhonebookLists';
+const SEARCH_READ = 'postPhonebookSearch';
+
+const readDepartments = () => OfficeApi.getPhonebookDepartments();
+const readUnit = (department: DepartmentOption) => async (): Promise<KeptUnitList> => ({
+  unitName: department.label,
+  sections: await OfficeApi.getPhonebookLists(department.id),
+});
+
+/**
+ * The search run over what the device kept of the phone book, for when the office cannot be reached; null
+ * when nothing of it is kept. `fetchedAt`: the oldest of the kept answers searched.
+ */
+async function searchOffline(
+  text: string,
+): Promise<{ results: PhonebookSearchResult[]; fetchedAt: number } | null> {
+  const [lists, searches] = await Promise.all([
+    keptEntries<KeptUnitList>(keptPrefix(LISTS_READ)),
+    keptEntries<PhonebookSearchResult[]>(keptPrefix(SEARCH_READ)),
+  ]);
+  const searched = [...lists, ...searches];
+  if (searched.length === 0) return null;
+  const results = searchKept(text, {
+    lists: lists.map((e) => e.value),
+    searches: searches.map((e) => e.value),
+  });
+  return { results, fetchedAt: Math.min(...searched.map((e) => e.fetchedAt)) };
+}
+
+/** When the kept data shown were fetched: the list's and the departments'; null where they are the office's. */
+interface KeptTimes {
+  entries: number | null;
+  departments: number | null;
+}
+
+const NONE_KEPT: KeptTimes = { entries: null, departments: null };
+
+const oldest = ({ entries, departments }: KeptTimes): number | null =>
+  entries === null ? departments : departments === null ? entries : Math.min(entries, departments);
+
 /**
  * The phone book's state. A picked department lists its sections; a search text of two characters or more
  * lists the people found, 1300 ms after the last keystroke. Only the latest load fills the list: a newer load,
- * a clear or closing the screen drops the answers of the older ones.
+ * a clear or closing the screen drops the answers of the older ones. Without the office, what was kept of
+ * each read shows instead, a search runs over every person kept, and the shown reads run again by themselves
+ * once the network is back.
  */
 export function usePhonebook() {
   const [search, setSearch] = useState('');
@@ -41,22 +92,38 @@ export function usePhonebook() {
   const [searching, setSearching] = useState(false);
   // The latest load of the list failed: what the list holds (if anything) is not its answer.
   const [failed, setFailed] = useState(false);
+  const [kept, setKept] = useState<KeptTimes>(NONE_KEPT);
+  const keptNow = useRef(NONE_KEPT);
+  // A server refused the latest read: nothing is tried again by itself until an answer comes.
+  const [refused, setRefused] = useState(false);
+  const keep = useCallback((next: Partial<KeptTimes>) => {
+    keptNow.current = { ...keptNow.current, ...next };
+    setKept(keptNow.current);
+    setRefused(false);
+  }, []);
 
   const searchNow = useRef('');
   const selectedNow = useRef<DepartmentOption | null>(null);
-  const latestLoad = useRef(0);
+  const slot = useSlot();
+  const departmentsSlot = useSlot();
+  /** Reads on their way, current or not. */
+  const reading = useRef(0);
+  const track = useCallback(<T>(read: Promise<T>): Promise<T> => {
+    reading.current += 1;
+    return read.finally(() => {
+      reading.current -= 1;
+    });
+  }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(true);
 
   const fail = useCallback((error: unknown) => {
+    if (!fallsBack(error)) setRefused(true);
     if (shown.current) showToast('error', phonebookTexts.attention, describe(error));
   }, []);
 
   /** Starts a load whose answer counts only while no newer load, clear or close has come. */
-  const startLoad = useCallback(() => {
-    const load = ++latestLoad.current;
-    return () => shown.current && load === latestLoad.current;
-  }, []);
+  const startLoad = useCallback(() => slot.begin(), [slot]);
 
   /** The department rule: a department with an id loads its sections, anything else stops at once. */
   const loadSections = useCallback(
@@ -67,22 +134,21 @@ export function usePhonebook() {
       }
       setRefreshing(true);
       const current = startLoad();
-      OfficeApi.getPhonebookLists(department.id)
-        .then(
-          (sections) => {
-            if (!current()) return;
-            setFailed(false);
-            setEntries({ kind: 'sections', sections: byQueue(sections) });
-          },
-          (error: unknown) => {
-            if (!current()) return;
+      track(fetchRead({ key: keptKey(LISTS_READ, department.id), read: readUnit(department) }))
+        .then((result) => {
+          if (!current()) return;
+          if (result.kind === 'failed') {
             setFailed(true);
-            fail(error);
-          },
-        )
+            fail(result.error);
+            return;
+          }
+          setFailed(false);
+          setEntries({ kind: 'sections', sections: byQueue(result.value.sections) });
+          keep({ entries: result.kind === 'kept' ? result.fetchedAt : null });
+        })
         .finally(() => current() && setRefreshing(false));
     },
-    [fail, startLoad],
+    [fail, keep, startLoad, track],
   );
 
   const select = useCallback(
@@ -100,19 +166,27 @@ export function usePhonebook() {
       select(null);
       const current = startLoad();
       setSearching(true);
-      OfficeApi.postPhonebookSearch(text)
-        .then(
-          (results) => {
-            if (!current()) return;
+      track(fetchRead({ key: keptKey(SEARCH_READ, text), read: () => OfficeApi.postPhonebookSearch(text) }))
+        .then(async (result) => {
+          if (!current()) return;
+          if (result.kind === 'fresh') {
             setFailed(false);
-            setEntries({ kind: 'results', results });
-          },
-          (error: unknown) => {
-            if (!current()) return;
-            setFailed(true);
-            fail(error);
-          },
-        )
+            setEntries({ kind: 'results', results: result.value });
+            keep({ entries: null });
+            return;
+          }
+          // Without the office the search runs over everyone kept, this text's own answer included.
+          const offline = fallsBack(result.error) ? await searchOffline(text) : null;
+          if (!current()) return;
+          if (offline) {
+            setFailed(false);
+            setEntries({ kind: 'results', results: offline.results });
+            keep({ entries: offline.fetchedAt });
+            return;
+          }
+          setFailed(true);
+          fail(result.error);
+        })
         .finally(() => {
           if (!current()) return;
           setSearching(false);
@@ -123,10 +197,11 @@ export function usePhonebook() {
       setRefreshing(false);
       setFailed(false);
       setEntries(NO_ENTRIES);
+      keep({ entries: null });
       selectedNow.current = null;
       setSelected(null);
     } else loadSections(selectedNow.current);
-  }, [fail, loadSections, select, startLoad]);
+  }, [fail, keep, loadSections, select, startLoad, track]);
 
   /** Every change of the search text waits 1300 ms for the next; only the last one runs. */
   const changeSearch = useCallback(
@@ -146,9 +221,10 @@ export function usePhonebook() {
     startLoad();
     setFailed(false);
     setEntries(NO_ENTRIES);
+    keep({ entries: null });
     setSearching(false);
     select(null);
-  }, [select, startLoad]);
+  }, [keep, select, startLoad]);
 
   const pickDepartment = useCallback(
     (department: DepartmentOption) => {
@@ -161,19 +237,56 @@ export function usePhonebook() {
     [changeSearch, select],
   );
 
-  const refresh = useCallback(() => loadSections(selectedNow.current), [loadSections]);
+  const loadDepartments = useCallback(() => {
+    const current = departmentsSlot.begin();
+    void track(
+      fetchRead<PhonebookDepartment[]>({ key: keptKey(DEPARTMENTS_READ), read: readDepartments }),
+    ).then((result) => {
+      if (!current()) return;
+      if (result.kind === 'failed') {
+        fail(result.error);
+        return;
+      }
+      setDepartments(result.value.map(asOption));
+      keep({ departments: result.kind === 'kept' ? result.fetchedAt : null });
+    });
+  }, [departmentsSlot, fail, keep, track]);
+
+  /**
+   * Tries the office again for the kept data shown: the departments, and the search or the department whose
+   * kept list shows. A pull-to-refresh (`pulled`) also loads the picked department's list, as it always has.
+   */
+  const retry = useCallback(
+    (pulled: boolean) => {
+      const { departments: keptDepartments, entries: keptEntriesShown } = keptNow.current;
+      if (keptDepartments !== null) loadDepartments();
+      // A search's results show with no department picked.
+      if (keptEntriesShown !== null && !hasId(selectedNow.current)) {
+        if (!longEnough(searchNow.current)) return;
+        clearTimeout(timer.current);
+        runSearch();
+      } else if (pulled || keptEntriesShown !== null) loadSections(selectedNow.current);
+    },
+    [loadDepartments, loadSections, runSearch],
+  );
+
+  const refresh = useCallback(() => retry(true), [retry]);
+  // The network may be back: try again, unless a read is on its way already.
+  useNetworkBack(
+    () => {
+      if (reading.current === 0) retry(false);
+    },
+    (kept.entries !== null || kept.departments !== null) && !refused,
+  );
 
   useEffect(() => {
     shown.current = true;
-    OfficeApi.getPhonebookDepartments().then(
-      (list) => shown.current && setDepartments(list.map(asOption)),
-      (error: unknown) => fail(error),
-    );
+    loadDepartments();
     return () => {
       shown.current = false;
       clearTimeout(timer.current);
     };
-  }, [fail]);
+  }, [loadDepartments]);
 
   const shownDepartments = useMemo(
     () => filterDepartments(departments, departmentSearch),
@@ -196,5 +309,7 @@ export function usePhonebook() {
     busy: refreshing || searching,
     refreshing,
     refresh,
+    /** When the oldest of the kept data shown were fetched; null when all are the office's. */
+    keptAt: oldest(kept),
   };
 }

@@ -3,10 +3,17 @@ import { RefreshControl } from 'react-native';
 
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
+import { RETRY_MS } from '../shared/connectivity';
+import { keptData } from '../shared/kept/keptData';
+import { unreachableError } from '../shared/loading/loadingTesting';
 import { failure, fakeLists, ok, renderRequests, request, settle, toastShown } from './requestsTesting';
 import { texts } from './texts';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  // Each test starts with nothing kept of earlier reads.
+  await keptData.wipe();
+});
 afterEach(async () => {
   // The list draws its cards in timed batches; the last ones land before the screen goes.
   await settle(100);
@@ -131,8 +138,49 @@ describe('request list', () => {
     expect(shownReasons()).toEqual(['Шалтгаан 2']);
     await act(async () => answerFirst(own));
     expect(shownReasons()).toEqual(['Шалтгаан 2']);
-    for (const [options] of user.mock.calls) expect(options).toEqual({ timeout: 60000 });
+    // Only the loading layer's signal goes with the calls: the date is not one of their options.
+    for (const [options] of user.mock.calls) expect(options).toEqual({ signal: expect.any(AbortSignal) });
     await settle(600);
+  });
+});
+
+describe('request list without a server', () => {
+  const unreachable = () => Promise.reject(unreachableError());
+
+  test('the lists last read show under the saved-data banner, the superior mode with them; once the server answers they reload by themselves, keeping the chosen filter', async () => {
+    const { user, confirmer } = fakeLists(own, toConfirm);
+    await renderRequests('RequestListScreen');
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    user.mockImplementation(unreachable);
+    confirmer.mockImplementation(unreachable);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await toastShown();
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    expect(screen.queryByText('Сервертэй холбогдож чадсангүй.')).toBeNull();
+    expect(shownReasons()).toEqual(['Шалтгаан 11', 'Шалтгаан 10']);
+    fireEvent.press(screen.getByRole('button', { name: 'Шүүлтүүр' }));
+    await pressAndDraw(
+      within(screen.getByTestId('filter-sheet')).getByRole('button', { name: 'Зөвшөөрсөн' }),
+    );
+
+    const decided = { ...toConfirm[2]!, confirmerDesc: 'Зөвшөөрөв', reason: 'Шалтгаан 12 шинэ' };
+    fakeLists(own, [toConfirm[0]!, decided]);
+    await settle(RETRY_MS);
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    expect(screen.getAllByText('Зөвшөөрсөн').length).toBeGreaterThan(0);
+    expect(shownReasons()).toEqual(['Шалтгаан 12 шинэ']);
+  });
+
+  test('one list kept and the other not: the kept one shows under the banner, the other is told as a failure', async () => {
+    fakeLists(own, []);
+    await renderRequests('RequestListScreen');
+    jest.spyOn(TimeApi, 'getInterruptUser').mockImplementation(unreachable);
+    jest.spyOn(TimeApi, 'getInterruptConfirmer').mockRejectedValue(failure(500, { msg: 'Алдаа гарлаа' }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await toastShown();
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    expect(screen.getByText('Алдаа гарлаа')).toBeTruthy();
+    expect(shownReasons()).toEqual(['Шалтгаан ЭМНЭЛЭГ', 'Шалтгаан 1', 'Шалтгаан 2']);
   });
 });
 

@@ -7,9 +7,14 @@ import { failureMsg } from '../api/httpClient';
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
 import { FlashList } from '../shared/components/FlashList';
+import { KeptDataBanner } from '../shared/components/KeptDataBanner';
 import { SearchInputMain } from '../shared/components/SearchInputMain';
 import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
+import { useNetworkBack } from '../shared/connectivity';
+import { keptKey } from '../shared/kept/keptData';
+import { fallsBack, fetchRead, type ReadResult } from '../shared/loading/load';
+import { useSlot } from '../shared/loading/useRead';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { colors, fonts, fontSizes } from '../theme';
@@ -25,13 +30,41 @@ import {
   TAB_INCOMING,
   TAB_SENT,
 } from './requestList';
-import { LOAD_TIMEOUT_MS } from './requestTypes';
 import { texts } from './texts';
 import { Icon } from '../icons';
 
 const keyOf = (r: InterruptRequest) => String(r.id);
-const loadOptions = { timeout: LOAD_TIMEOUT_MS };
+const OWN_KEY = keptKey('getInterruptUser');
+const TO_CONFIRM_KEY = keptKey('getInterruptConfirmer');
+// The loading layer's signal ends a call it has given up on.
+const readOwn = (signal: AbortSignal) => TimeApi.getInterruptUser({ signal });
+const readToConfirm = (signal: AbortSignal) => TimeApi.getInterruptConfirmer({ signal });
 const failed = (error: unknown) => showToast('error', texts.attention, failureMsg(error) ?? texts.noAnswer);
+
+/**
+ * What the two reads of one load came to: whether one failed (told in a toast while the load is current),
+ * whether a server refused, and the fetch time of the oldest kept answer among them.
+ */
+function tallyOfLoad() {
+  const keptTimes: number[] = [];
+  const tally = {
+    failed: false,
+    refused: false,
+    keptAt: () => (keptTimes.length > 0 ? Math.min(...keptTimes) : null),
+    /** The read's answer (the service's or the kept one); null after a failure. */
+    take<T>(result: ReadResult<T>, current: () => boolean): T | null {
+      if (result.kind === 'failed') {
+        tally.failed = true;
+        tally.refused ||= !fallsBack(result.error);
+        if (current()) failed(result.error);
+        return null;
+      }
+      if (result.kind === 'kept') keptTimes.push(result.fetchedAt);
+      return result.value;
+    },
+  };
+  return tally;
+}
 
 /** The time-off requests: the user's own and, for a superior, those to confirm; filtered, searched, sorted. */
 export function RequestListScreen() {
@@ -56,48 +89,64 @@ export function RequestListScreen() {
   const [detailOpen, setDetailOpen] = useState(false);
   const [explanation, setExplanation] = useState('');
   const tabRef = useRef(tab);
+  const choicesRef = useRef(choices);
+  const slot = useSlot();
+  // When the list shown was kept, the oldest of its two reads' fetch times; null when both are the service's.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [retries, setRetries] = useState(0);
+  // Kept data show and no server refused: the lists are read again once the network may be back.
+  const [awaitingNetwork, setAwaitingNetwork] = useState(false);
+  const retrying = useRef(false);
+  const loading = useRef(false);
 
   useEffect(() => {
     tabRef.current = tab;
-  }, [tab]);
+    choicesRef.current = choices;
+  }, [tab, choices]);
 
   // Loads on opening and whenever the date, the reload counter or the global request counter changes. The
-  // picked date is not sent: a new one only reloads. An answer of an older load is dropped.
+  // picked date is not sent: a new date only reloads. An answer of an older load is dropped. Without a server
+  // each list shows what was kept of it, and the screen reads again by itself once the network is back.
   useEffect(() => {
-    let current = true;
+    const current = slot.begin();
+    const retry = retrying.current;
+    retrying.current = false;
+    loading.current = true;
     (async () => {
       setRefreshing(true);
-      let failedNow = false;
-      try {
-        const answer = await TimeApi.getInterruptUser(loadOptions);
-        if (current) setOwn(answer.data);
-      } catch (error) {
-        failedNow = true;
-        if (current) failed(error);
-      }
-      if (!current) return;
+      const tally = tallyOfLoad();
+      const own = tally.take(await fetchRead({ key: OWN_KEY, read: readOwn }), current);
+      if (!current()) return;
+      if (own) setOwn(own.data);
       let boss = false;
-      try {
-        const answer = await TimeApi.getInterruptConfirmer(loadOptions);
-        if (!current) return;
+      const answer = tally.take(await fetchRead({ key: TO_CONFIRM_KEY, read: readToConfirm }), current);
+      if (!current()) return;
+      if (answer) {
         boss = answer.status === 200 && answer.data.length > 0;
         if (boss) setToConfirm(answer.data);
-      } catch (error) {
-        if (!current) return;
-        failedNow = true;
-        failed(error);
       }
-      setLoadFailed(failedNow);
+      setLoadFailed(tally.failed);
+      setKeptAt(tally.keptAt());
+      // A server that refused is not asked again by itself.
+      setAwaitingNetwork(tally.keptAt() !== null && !tally.refused);
       const set = boss ? filtersOfTab(tabRef.current) : SENT_FILTERS;
       setIsBoss(boss);
-      setChoices(set);
-      setFilter(set[0]!);
+      // A read of its own after the network came back keeps the filter the user chose, as long as it is offered.
+      if (!retry || set !== choicesRef.current) {
+        setChoices(set);
+        setFilter(set[0]!);
+      }
       setRefreshing(false);
+      loading.current = false;
     })();
-    return () => {
-      current = false;
-    };
-  }, [date, reload, refreshRequest]);
+  }, [date, reload, refreshRequest, retries, slot]);
+
+  // The network may be back: read again, unless a load is on its way already.
+  useNetworkBack(() => {
+    if (loading.current) return;
+    retrying.current = true;
+    setRetries((n) => n + 1);
+  }, awaitingNetwork);
 
   const shown = useMemo(
     () => shownList({ own, toConfirm, isBoss, tab, filter: filter.value, search, newestFirst }),
@@ -125,6 +174,7 @@ export function RequestListScreen() {
   const l = texts.list;
   return (
     <View style={styles.screen} testID="request-list-screen">
+      <KeptDataBanner fetchedAt={keptAt} />
       {isBoss ? (
         <View style={styles.tabs} role="tablist">
           {[

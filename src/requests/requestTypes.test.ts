@@ -1,5 +1,6 @@
 import { TimeApi } from '../api/TimeApi';
 import type { KeyValueStore } from '../platform/types';
+import { keptData } from '../shared/kept/keptData';
 import { failure } from './fakeAnswers';
 import { loadTypes, TYPES_KEY } from './requestTypes';
 
@@ -22,6 +23,8 @@ describe('request types', () => {
     const store = memoryStore({ [TYPES_KEY]: '[{"id":9,"name":"хуучин"}]' });
     expect(await loadTypes(store)).toEqual({ types, failed: false });
     expect(JSON.parse(store.data[TYPES_KEY]!)).toEqual(types);
+    // That copy is the only one: the loading layer keeps none of its own.
+    expect(await keptData.entries('')).toEqual([]);
   });
 
   test.each<[string, string | undefined, unknown[]]>([

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { TimeApi } from '../api/TimeApi';
 import type { TimeRecord } from '../api/types';
 import { location } from '../platform/location';
 import { keyValueStore } from '../platform/storage';
 import { showToast } from '../shared/components/toast';
+import { RETRY_MS } from '../shared/connectivity';
+import { keptData } from '../shared/kept/keptData';
+import { unreachableError } from '../shared/loading/loadingTesting';
 import { colors } from '../theme';
 import { deferred } from './alertTesting';
 import { navigation } from './navigationTesting';
@@ -28,6 +32,7 @@ jest.useFakeTimers();
 let list: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
+  await keptData.wipe();
   await keyValueStore.removeItem(TIME_LOG_KEY);
   list = jest.spyOn(TimeApi, 'getTimeListNew');
 });
@@ -107,6 +112,53 @@ describe('the service’s time list', () => {
     expect(screen.getByText('Нийт: 1')).toBeTruthy();
     await act(async () => first.resolve({ status: 200, data: [] }));
     expect(screen.getByText('Нийт: 1')).toBeTruthy();
+  });
+
+  test('without a server the list last read shows under the saved-data banner; a pull tries again, and the list reloads by itself once the server answers', async () => {
+    list.mockResolvedValueOnce({
+      status: 200,
+      data: [record('2026-03-02T01:05:00.000Z'), record('2026-03-03T00:40:00.000Z')],
+    });
+    await renderTimeRoute('TimeListScreen');
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+
+    list.mockRejectedValue(unreachableError());
+    dispatchGlobal({ type: 'REFRESHREQUEST' });
+    await act(async () => {});
+    expect(screen.getByText('Нийт: 2')).toBeTruthy();
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Нийт: 2')).toBeTruthy();
+
+    list.mockResolvedValue({ status: 200, data: [record('2026-03-04T00:40:00.000Z')] });
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(screen.getByText('Нийт: 1')).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('a refusal after the kept list empties it as any failure does, and nothing is read again by itself', async () => {
+    list.mockResolvedValueOnce({ status: 200, data: [record('2026-03-02T01:05:00.000Z')] });
+    await renderTimeRoute('TimeListScreen');
+    list.mockRejectedValueOnce(unreachableError()).mockRejectedValue(refused('Сервер завгүй байна.'));
+    dispatchGlobal({ type: 'REFRESHREQUEST' });
+    await act(async () => {});
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(screen.getByText(timeTexts.loadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3 * RETRY_MS));
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a server and nothing kept, the list says it could not be loaded, as any failure', async () => {
+    list.mockRejectedValue(unreachableError());
+    await renderTimeRoute('TimeListScreen');
+    expect(screen.getByText(timeTexts.loadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+    expect(showToast).toHaveBeenCalledWith('error', 'Анхаар', timeTexts.noAnswer, TIME_TOAST_TOP_OFFSET);
   });
 
   test.each([

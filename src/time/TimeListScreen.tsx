@@ -1,9 +1,14 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { TimeApi } from '../api/TimeApi';
 import type { LocalTimeEntry, TimeRecord } from '../api/types';
+import { KeptDataBanner } from '../shared/components/KeptDataBanner';
+import { keptKey } from '../shared/kept/keptData';
+import { useNetworkBack } from '../shared/connectivity';
+import { load } from '../shared/loading/load';
+import { useSlot } from '../shared/loading/useRead';
 import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
@@ -29,39 +34,64 @@ export function TimeListScreen() {
   );
 }
 
-/** The service's records, loaded on opening and again whenever the time lists are asked to refresh. */
+/** The kept copy of the service's list. */
+const TIME_LIST_KEY = keptKey('getTimeListNew');
+const readTimeList = () => TimeApi.getTimeListNew();
+
+/**
+ * The service's records, loaded on opening and again whenever the time lists are asked to refresh. Without a
+ * server the list kept of the last answer shows under the banner, and loads again once the network is back.
+ */
 function ServiceTimeList() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const refreshRequest = useGlobalSelect((s) => s.refreshRequest);
   // The list with the reload it answers; a reload without its answer yet is shown as loading.
   // `failed`: the load did not bring the list, so none is held (it is not an empty one).
-  const [shown, setShown] = useState<{ reload: number; records: TimeRecord[]; failed: boolean } | null>(null);
+  // `keptAt`: when the kept list shown was fetched, for want of a server; null for the service's own.
+  const [shown, setShown] = useState<{
+    reload: number;
+    records: TimeRecord[];
+    failed: boolean;
+    keptAt: number | null;
+  } | null>(null);
   const loading = shown?.reload !== refreshRequest;
   const records = shown?.records ?? [];
   const asking = useRef(false);
+  const slot = useSlot();
+  // Raised to read the list again: a pull, or the network that may be back.
+  const [retries, setRetries] = useState(0);
+  const [retrying, setRetrying] = useState(false);
+  const reading = useRef(false);
 
   useEffect(() => {
     // Only the latest load may set the list.
-    let current = true;
-    TimeApi.getTimeListNew().then(
-      (answer) => {
-        if (current)
-          setShown({
-            reload: refreshRequest,
-            records: answer.status === 200 ? newestFirst(answer.data) : [],
-            failed: false,
-          });
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setShown({ reload: refreshRequest, records: [], failed: true });
-        timeError(failureText(error));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [refreshRequest]);
+    reading.current = true;
+    void load(slot, { key: TIME_LIST_KEY, read: readTimeList }).then((result) => {
+      if (result.kind === 'overtaken') return;
+      reading.current = false;
+      setRetrying(false);
+      if (result.kind === 'failed') {
+        // A failure empties the list, kept or not, as it always has.
+        setShown({ reload: refreshRequest, records: [], failed: true, keptAt: null });
+        timeError(failureText(result.error));
+        return;
+      }
+      const answer = result.value;
+      setShown({
+        reload: refreshRequest,
+        records: answer.status === 200 ? newestFirst(answer.data) : [],
+        failed: false,
+        keptAt: result.kind === 'kept' ? result.fetchedAt : null,
+      });
+    });
+  }, [refreshRequest, retries, slot]);
+
+  const retry = useCallback(() => {
+    if (reading.current) return;
+    setRetrying(true);
+    setRetries((n) => n + 1);
+  }, []);
+  useNetworkBack(retry, !loading && shown?.keptAt != null);
 
   const openRegistration = useCallback(async () => {
     if (asking.current) return;
@@ -75,6 +105,7 @@ function ServiceTimeList() {
 
   return (
     <View style={styles.screen} testID="time-list-screen">
+      <KeptDataBanner fetchedAt={loading ? null : (shown?.keptAt ?? null)} />
       <Text style={styles.total}>
         {timeTexts.total}
         {records.length}
@@ -92,6 +123,14 @@ function ServiceTimeList() {
           accessibilityLabel={timeTexts.records}
           // A keyboard reaches the list to scroll it.
           focusable
+          refreshControl={
+            <RefreshControl
+              refreshing={retrying}
+              onRefresh={retry}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
         />
       ) : (
         <View style={styles.center}>

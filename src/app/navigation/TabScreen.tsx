@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { OfficeApi } from '../../api/OfficeApi';
+import { keptKey } from '../../shared/kept/keptData';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { AccountScreen } from '../../account/AccountScreen';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useShellRead } from '../useShellRead';
 import { bounded } from './bounded';
 import { DimmedTabBar, DrawerDimProvider } from './drawerDim';
 import { headerTitleStyle } from './HeaderButtons';
@@ -18,6 +20,9 @@ import { VIEW } from '../../shared/views';
 import { Icon, type IconName } from '../../icons';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const USER_DOC_KEY = keptKey('getUserDoc');
+const readUserDoc = () => OfficeApi.getUserDoc();
 
 interface TabEntry {
   name: keyof TabParamList;
@@ -85,11 +90,12 @@ export function TabScreen() {
   const { dispatch, getState } = useGlobalTools();
   const listDispatch = useListDispatch();
   const askFirstPage = useAskFirstPage();
-  useEffect(() => {
-    OfficeApi.getUserDoc()
-      .then((body) => dispatch({ type: 'USERDOC', data: body }))
-      .catch(() => {});
-  }, [dispatch]);
+  // A failure is ignored; without a server the kept counts stand in until the network is back.
+  useShellRead({
+    key: USER_DOC_KEY,
+    read: readUserDoc,
+    onAnswer: (body) => dispatch({ type: 'USERDOC', data: body }),
+  });
 
   const onTabPress = (tab: TabEntry) => {
     if (getState().loading) return;

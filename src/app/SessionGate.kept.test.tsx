@@ -118,14 +118,6 @@ describe('the login screen offers the kept data', () => {
     expect((await keptData.get(keptKey('getUserInfo')))?.value).toEqual(USER);
   });
 
-  test('a good check forgets what was kept without an owner, as an answer after a wipe leaves it', async () => {
-    await keptData.put(keptKey('getDocIn', 1), { list: ['another user’s row'] });
-    userCheck = { status: 200, data: USER };
-    await start();
-    expect(await keptData.get(keptKey('getDocIn', 1))).toBeNull();
-    expect(await keptData.owner()).toBe('10002');
-  });
-
   test('the offer stays while the network is still away, though a sign-in tried meanwhile took the token', async () => {
     await keep();
     await start();

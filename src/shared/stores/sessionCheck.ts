@@ -60,15 +60,10 @@ export function reportReach(outcome: CheckOutcome): void {
 }
 
 /**
- * Keeps the checked user as the owner of what the device keeps. Data of anyone else go first, those kept
- * without an owner too (an answer that came in after a sign-out or a refused token had wiped the rest).
+ * Keeps the checked user as the owner of what the device keeps; a different user's data go first. Both are
+ * asked for at once, so a wipe asked for later (a sign-out right after the check) comes after them.
  */
 export function keepUser(user: SessionUser): void {
-  const tn = String(user.tn);
-  keptData
-    .owner()
-    .then((owner) => (owner === tn ? undefined : keptData.wipe()))
-    .then(() => keptData.setOwner(tn))
-    .then(() => keptData.put(KEPT_USER_KEY, user))
-    .catch(() => {});
+  keptData.setOwner(String(user.tn)).catch(() => {});
+  keptData.put(KEPT_USER_KEY, user).catch(() => {});
 }

@@ -10,7 +10,9 @@ import { AttachScreen } from './AttachScreen';
 import { httpError, pending } from './detailTesting';
 import { PdfViewScreen } from './PdfViewScreen';
 
-const written: Map<string, string> = require('expo-file-system').__written;
+const allWritten: Map<string, string> = require('expo-file-system').__written;
+/** The files saved for opening; the kept store's sealed files live in a folder of their own. */
+const saved = () => [...allWritten.keys()].filter((path) => path.includes('/fileStorage/'));
 
 const ANNEX = [
   { id: 1, file_name: 'report.final.pdf' },
@@ -22,7 +24,7 @@ const ANNEX = [
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  written.clear();
+  allWritten.clear();
   jest.clearAllMocks();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -53,11 +55,11 @@ describe('attachments', () => {
       press(name);
       await act(async () => {});
     }
-    expect([...written.keys()]).toEqual([
+    expect(saved()).toEqual([
       'file:///documents/fileStorage/attachment.pdf',
       'file:///documents/fileStorage/attachment.txt',
     ]);
-    expect(written.get('file:///documents/fileStorage/attachment.pdf')).toBe('QUJD2');
+    expect(allWritten.get('file:///documents/fileStorage/attachment.pdf')).toBe('QUJD2');
     if (Platform.OS === 'android') {
       expect(opened()).toEqual([
         ['content:///documents/fileStorage/attachment.pdf', 'application/pdf'],
@@ -74,7 +76,7 @@ describe('attachments', () => {
     renderWithStores(<AttachScreen api={{ downloadFile: async () => 'QUJD' }} />, { annexlist: ANNEX });
     press('archive.zip');
     await act(async () => {});
-    expect(written.has('file:///documents/fileStorage/attachment.zip')).toBe(true);
+    expect(allWritten.has('file:///documents/fileStorage/attachment.zip')).toBe(true);
     if (Platform.OS === 'android') {
       expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', 'Хөгжүүлэгчид хандана уу !!!', [{ text: 'OK' }]);
     } else {
@@ -104,7 +106,7 @@ describe('attachments', () => {
     await act(async () => {});
     expect(alert).toHaveBeenCalledWith('Алдаа гарлаа', message, [{ text: 'OK' }]);
     expect(busyOn('notes.txt')).toBe(false);
-    expect(written.size).toBe(0);
+    expect(saved()).toHaveLength(0);
   });
 
   test('parallel downloads share one busy flag: shown on the entry pressed last, off when the first ends', async () => {
@@ -125,7 +127,7 @@ describe('attachments', () => {
     await act(async () => answers.get(1)!.resolve('QUJD'));
     expect(busyOn('notes.txt')).toBe(false);
     await act(async () => answers.get(3)!.resolve('QUJD'));
-    expect(written.size).toBe(2);
+    expect(saved()).toHaveLength(2);
   });
 
   test('an attachment whose download ended, failed or finished, can be downloaded again', async () => {
@@ -157,7 +159,7 @@ describe('the original file', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Татах' }));
     await act(async () => {});
-    expect(written.get('file:///documents/fileStorage/mainfile.pdf')).toBe('JVBERi0=');
+    expect(allWritten.get('file:///documents/fileStorage/mainfile.pdf')).toBe('JVBERi0=');
     if (Platform.OS === 'android') {
       expect(opened()).toEqual([['content:///documents/fileStorage/mainfile.pdf', 'application/pdf']]);
     } else {

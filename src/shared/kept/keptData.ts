@@ -89,7 +89,11 @@ export interface KeptDataOptions {
  * What is kept, over a sealed store: an index of the kept answers (sealed too) and each answer's text. One
  * call runs at a time, in the order made. A failing store keeps nothing and finds nothing.
  */
-export function createKeptData({ store, now = Date.now, limits = KEPT_LIMITS }: KeptDataOptions): KeptData {
+export function createKeptData({
+  store,
+  now = () => Date.now(),
+  limits = KEPT_LIMITS,
+}: KeptDataOptions): KeptData {
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const run = queue.then(work, work);

@@ -121,7 +121,7 @@ async function backTo(page: Page, testId: string) {
 
 async function openAccountEntry(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
-  await page.getByRole('button', { name: entry }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 async function pickDepartment(page: Page) {
@@ -178,15 +178,18 @@ describe('reading without a network', () => {
     assert.ok((await downloadAttachment(page)).equals(attachment), 'the kept attachment differs');
     await shot(page, 'offline-detail');
 
-    // A write: it says it needs a network and keeps the reply.
-    await openTab(page, detailTexts.tabs.exec);
-    const reply = page.getByRole('textbox', { name: detailTexts.replyLabel }).filter({ visible: true });
-    await reply.fill('Ажлыг хийж байна, удахгүй дуусна');
-    await page.getByRole('button', { name: detailTexts.save, exact: true }).click();
-    await page.getByTestId('swtl').getByText(texts.needsNetwork).waitFor();
+    // A write: the distribution says it needs a network and keeps the instruction typed.
+    await openTab(page, detailTexts.tabs.dist);
+    await page.getByRole('button', { name: detailTexts.addDistribution }).click();
+    const form = page.getByTestId('dist-form');
+    const instruction = form.getByRole('textbox', { name: detailTexts.instructionLabel });
+    await instruction.fill('Танилцаж, хариу ирүүлнэ үү');
+    await form.getByRole('button', { name: detailTexts.distribute, exact: true }).click();
+    await form.getByText(texts.needsNetwork).waitFor();
     await shot(page, 'offline-write-refused');
-    await page.getByTestId('swtl').getByRole('button', { name: texts.back, exact: true }).click();
-    assert.equal(await reply.inputValue(), 'Ажлыг хийж байна, удахгүй дуусна');
+    assert.equal(await instruction.inputValue(), 'Танилцаж, хариу ирүүлнэ үү');
+    await form.getByRole('button', { name: detailTexts.back, exact: true }).click();
+    await form.waitFor({ state: 'detached' });
     await backTo(page, 'doc-list');
 
     // The time list and the phone book, kept.

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { accountTexts } from '../src/account/texts';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { loginTexts } from '../src/login/texts';
+import { texts as requestTexts } from '../src/requests/texts';
 import { texts } from '../src/shared/texts';
 import { control, CONTROL_URL, drawnPixels, openSignedIn, shot, withBrowser } from './helpers';
 import { office, openDocument, openTab, until, type DocInRow } from './openDocument';
@@ -201,6 +202,17 @@ describe('reading without a network', () => {
     await pickDepartment(page);
     await banner(page).waitFor();
     await shot(page, 'offline-phonebook');
+    await backTo(page, 'account-screen');
+    // Another write, a time-off request: its toast says the same, and the reason typed stays.
+    await page.getByRole('button', { name: accountTexts.entries.request, exact: true }).click();
+    await page.getByTestId('request-list-screen').waitFor();
+    await page.getByRole('button', { name: requestTexts.list.newRequest }).click();
+    const reason = page.getByRole('textbox', { name: requestTexts.form.reasonPlaceholder });
+    await reason.fill('Эмнэлэгт үзүүлэх');
+    await page.getByRole('button', { name: requestTexts.form.send, exact: true }).click();
+    await page.getByText(texts.needsNetwork).first().waitFor();
+    assert.equal(await reason.inputValue(), 'Эмнэлэгт үзүүлэх');
+    await backTo(page, 'request-list-screen');
     await backTo(page, 'account-screen');
     assert.deepEqual(writes, [], 'a write went out');
 

@@ -164,7 +164,10 @@ describe('sign-out', () => {
     await keyValueStore.setItem(TOKEN_KEY, 'tok');
     await keptData.setOwner('10002');
     await keptData.put(keptKey('documents', 'inbox'), [{ id: 1 }]);
-    await openAccount({ '/logout': {} });
+    // As the office answers: the user while the token is stored, a refusal once it is gone.
+    const asStored = async () =>
+      (await keyValueStore.getItem(TOKEN_KEY)) ? employee('10002') : Promise.reject(new Error('401'));
+    await openAccount({ '/logout': {}, '/general/userinfo': asStored });
     fireEvent.press(signOut());
     await act(async () => {});
     await expect(keptData.get(keptKey('documents', 'inbox'))).resolves.toBeNull();

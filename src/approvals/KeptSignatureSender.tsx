@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { useListDispatch } from '../shared/stores/ListContext';
-import { useUser } from '../shared/stores/UserContext';
+import { useKeptMode, useUser } from '../shared/stores/UserContext';
 import { signerOf } from './keptSignatures';
 import { sendKeptConfirmations } from './signing';
 
@@ -14,14 +14,16 @@ export function KeptSignatureSender() {
   const { dispatch } = useGlobalTools();
   const listDispatch = useListDispatch();
   const tn = signerOf(useUser().state.user);
+  // Nothing is sent while only kept data show; the check that finds the network back ends that.
+  const keptMode = useKeptMode();
 
   useEffect(() => {
-    if (!tn) return;
+    if (!tn || keptMode) return;
     void sendKeptConfirmations(tn, () => {
       listDispatch({ type: 'REFRESH_LIST' });
       dispatch({ type: 'SIGN', data: { successModal: true } });
     });
-  }, [tn, dispatch, listDispatch]);
+  }, [tn, keptMode, dispatch, listDispatch]);
 
   return null;
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { OfficeApi } from '../api/OfficeApi';
 import { showAlert } from '../platform/alert';
+import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { useDetailSelect } from '../shared/stores/DetailContext';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
@@ -26,9 +27,10 @@ export function ReturnWaitScreen() {
   const listDispatch = useListDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const wait_detail = useDetailSelect((s) => s.wait_detail);
+  const needsNetwork = useNeedsNetwork();
 
   const send = async () => {
-    if (busy.current) return;
+    if (busy.current || needsNetwork(alert)) return;
     const doc = waitingDocument(wait_detail.list_item);
     if (reason === '' || !doc) {
       alert(texts.returnRefused);

@@ -18,7 +18,7 @@ export const SIGN_DONE = { ...SIGN_RESET, successModal: true } as const satisfie
 export type SignSetter = (fields: SignFields) => void;
 type Alert = (title: string) => void;
 
-const platformAlert: Alert = (title) => showAlert(title, undefined, [{ text: texts.ok }]);
+export const platformAlert: Alert = (title) => showAlert(title, undefined, [{ text: texts.ok }]);
 
 export interface AcceptDeps {
   office: Pick<typeof OfficeApi, 'getSignFile' | 'postDocWait'>;

@@ -2,12 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { newCancelHandle, type CancelHandle } from '../api/SignApi';
+import { useNeedsNetwork } from '../shared/offlineMode';
 import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
 import type { SignFields } from '../shared/stores/globalStore';
 import { useListDispatch } from '../shared/stores/ListContext';
 import { useUser } from '../shared/stores/UserContext';
 import { keptSignatures, signatureKey, signerOf, type KeptSignature } from './keptSignatures';
-import { acceptWaitingDocument, resendConfirmation, SIGN_DONE, type SignSetter } from './signing';
+import {
+  acceptWaitingDocument,
+  platformAlert,
+  resendConfirmation,
+  SIGN_DONE,
+  type SignSetter,
+} from './signing';
 import type { WaitingDocument } from './waitingDocument';
 
 export interface Approve {
@@ -53,6 +60,7 @@ export function useApprove(doc: WaitingDocument | null): Approve {
   const tn = signerOf(useUser().state.user);
   const [version, setVersion] = useState(0);
   const kept = useKeptSignature(doc, tn, version);
+  const needsNetwork = useNeedsNetwork();
 
   const current = useRef<CancelHandle | null>(cancelToken);
   const busy = useRef(false);
@@ -73,7 +81,7 @@ export function useApprove(doc: WaitingDocument | null): Approve {
 
   const run = useCallback(
     (procedure: (handle: CancelHandle, setSign: SignSetter, onSigned: () => void) => Promise<void>) => {
-      if (busy.current) return;
+      if (busy.current || needsNetwork(platformAlert)) return;
       busy.current = true;
       const handle = newCancelHandle();
       current.current = handle;
@@ -92,7 +100,7 @@ export function useApprove(doc: WaitingDocument | null): Approve {
         if (mounted.current) setVersion((v) => v + 1);
       });
     },
-    [dispatch, listDispatch, navigation],
+    [dispatch, listDispatch, navigation, needsNetwork],
   );
 
   const approve = useCallback(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appInfo } from '../platform/appInfo';
@@ -17,7 +17,7 @@ import { colors, fontSizes, fonts } from '../theme';
 export function LoginScreen() {
   const loading = useGlobalSelect((s) => s.loading);
   const { dispatch } = useGlobalTools();
-  const { dispatch: userDispatch } = useUser();
+  const { state: session, dispatch: userDispatch } = useUser();
   const [page, setPage] = useState('');
   const [busy, setBusyShown] = useState(false);
   // Set at the press itself, before the busy state is drawn, so a second quick press starts nothing.
@@ -80,6 +80,7 @@ export function LoginScreen() {
           </Text>
           <Text style={styles.caption}>{loginTexts.caption}</Text>
           <GradientButton label={loginTexts.signIn} busy={busy} onPress={signIn} style={styles.button} />
+          {session.keptUser ? <KeptOffer onOpen={() => userDispatch({ type: 'KEPT_MODE' })} /> : null}
         </View>
         <Text style={styles.version}>
           {loginTexts.versionPrefix}
@@ -93,6 +94,23 @@ export function LoginScreen() {
     <View style={styles.screen} testID="login-screen">
       {content}
       <AlertDialog />
+    </View>
+  );
+}
+
+/** Without a network the data kept on the device may be opened in place of a sign-in. */
+function KeptOffer({ onOpen }: { onOpen: () => void }) {
+  return (
+    <View style={styles.kept} testID="kept-offer">
+      <Text style={styles.keptNotice}>{loginTexts.keptNotice}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loginTexts.openKept}
+        onPress={onOpen}
+        style={styles.keptButton}
+      >
+        <Text style={styles.keptButtonText}>{loginTexts.openKept}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -111,5 +129,18 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
   },
   button: { alignSelf: 'stretch', marginTop: 32 },
+  kept: { alignSelf: 'stretch', marginTop: 24, alignItems: 'center' },
+  keptNotice: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  keptButton: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keptButtonText: { color: colors.accent, fontSize: fontSizes.xl, fontFamily: fonts.semiBold },
   version: { textAlign: 'center', fontSize: fontSizes.md, color: colors.textTertiary, marginBottom: 16 },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { OfficeApi } from '../api/OfficeApi';
 import { qrScanner } from '../platform/qrScanner';
 import { showToast } from '../shared/components/toast';
+import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { texts } from '../shared/texts';
 import { colors, fontSizes, fonts } from '../theme';
@@ -24,6 +25,7 @@ export function QrcodeScreen() {
   const [decoderFailed, setDecoderFailed] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
   const read = useRef(false);
+  const needsNetwork = useNeedsNetwork();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -42,6 +44,8 @@ export function QrcodeScreen() {
     (code: string) => {
       if (read.current) return;
       read.current = true;
+      // One read per visit: the scanner goes on reading the code, and one notice is enough.
+      if (needsNetwork((m) => showToast('error', m))) return;
       setSending(true);
       OfficeApi.postQrCode(code).then(
         (recorded) => {
@@ -58,7 +62,7 @@ export function QrcodeScreen() {
         },
       );
     },
-    [backToList],
+    [backToList, needsNetwork],
   );
   const onUnavailable = useCallback(() => setDecoderFailed(true), []);
   const onCameraFailed = useCallback(() => setCameraFailed(true), []);

@@ -6,6 +6,7 @@ import { failureMsg } from '../api/httpClient';
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptType } from '../api/types';
 import { showToast } from '../shared/components/toast';
+import { useNeedsNetwork } from '../shared/offlineMode';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fonts, fontSizes } from '../theme';
 import { CalendarField } from './components/CalendarField';
@@ -36,6 +37,7 @@ export function RequestFormScreen() {
   // A second tap while a request is on its way sends nothing.
   const busy = useRef(false);
   const mounted = useRef(true);
+  const needsNetwork = useNeedsNetwork();
 
   useEffect(() => {
     mounted.current = true;
@@ -52,7 +54,7 @@ export function RequestFormScreen() {
   }, []);
 
   const send = async () => {
-    if (busy.current) return;
+    if (busy.current || needsNetwork((m) => formToast('error', texts.attention, m))) return;
     busy.current = true;
     setSending(true);
     const values = { startDate, endDate, startTime, endTime, reason, type };

@@ -18,6 +18,8 @@ export const texts = {
     message: 'Шинэ хувилбар гарсан байна шинэчилнэ үү.',
     button: 'шинэчилье',
   },
+  /** A write pressed while the app shows only the data kept on the device. */
+  needsNetwork: 'Энэ үйлдлийг хийхэд сүлжээ шаардлагатай. Сүлжээнд холбогдоод дахин оролдоно уу.',
   /** Shown in place of a screen that failed to draw. */
   screenError: {
     title: 'Алдаа гарлаа',

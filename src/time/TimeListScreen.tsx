@@ -9,6 +9,7 @@ import { keptKey } from '../shared/kept/keptData';
 import { useNetworkBack } from '../shared/connectivity';
 import { load } from '../shared/loading/load';
 import { useSlot } from '../shared/loading/useRead';
+import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { useUser } from '../shared/stores/UserContext';
@@ -160,6 +161,7 @@ function LocalTimeList() {
   const [entries, setEntries] = useState<StoredEntry[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const needsNetwork = useNeedsNetwork();
 
   useEffect(() => {
     let open = true;
@@ -185,7 +187,7 @@ function LocalTimeList() {
   }, []);
 
   const send = async () => {
-    if (sendingRef.current) return;
+    if (sendingRef.current || needsNetwork(timeError)) return;
     sendingRef.current = true;
     setSending(true);
     try {

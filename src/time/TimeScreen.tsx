@@ -12,6 +12,7 @@ import { location } from '../platform/location';
 import { LocationMap } from '../platform/MapView';
 import { networkReports } from '../platform/network';
 import type { Coordinate, MapRegion } from '../platform/types';
+import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { texts } from '../shared/texts';
@@ -84,6 +85,7 @@ export function TimeScreen() {
   // Refs answer a second press at once; the state draws the spinners.
   const busyRef = useRef<Record<Kind, boolean>>({ '1': false, '2': false });
   const [busy, setBusy] = useState<Record<Kind, boolean>>({ '1': false, '2': false });
+  const needsNetwork = useNeedsNetwork();
 
   const readDeviceId = useCallback(() => {
     deviceIdentity.deviceId().then(
@@ -144,7 +146,7 @@ export function TimeScreen() {
   };
 
   const press = (kind: Kind) => {
-    if (!held.current || busyRef.current[kind]) return;
+    if (!held.current || busyRef.current[kind] || needsNetwork(timeError)) return;
     showAlert(timeTexts.attention, KINDS[kind].confirm + dayjs().format(LOG_DATETIME), [
       { text: texts.no, style: 'cancel' },
       {

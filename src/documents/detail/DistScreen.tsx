@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
+import { useNeedsNetwork } from '../../shared/offlineMode';
 import { useDetailDispatch, useDetailSelect } from '../../shared/stores/DetailContext';
 import type { DistributionRow } from '../../shared/stores/DetailReducer';
 import { useGlobalSelect } from '../../shared/stores/GlobalContext';
@@ -36,6 +37,7 @@ export function DistScreen() {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const deletingNow = useRef(false);
+  const needsNetwork = useNeedsNetwork();
 
   const addDist = () => {
     setFormOpen(true);
@@ -59,6 +61,7 @@ export function DistScreen() {
   const deleteDist = async () => {
     const request = deletionRequest(tab_id, del_id);
     if (!request || deletingNow.current) return;
+    if (needsNetwork((m) => dispatch({ type: 'SET_MSG', data: m }))) return;
     deletingNow.current = true;
     setDeleting(true);
     try {

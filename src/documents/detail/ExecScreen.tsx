@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
+import { useNeedsNetwork } from '../../shared/offlineMode';
 import { useDetailDispatch, useDetailState } from '../../shared/stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../../shared/stores/ListContext';
@@ -34,11 +35,14 @@ export function ExecScreen() {
   const [statusOpen, setStatusOpen] = useState(false);
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
+  const needsNetwork = useNeedsNetwork();
 
   const { execution_content, execution_status, execution_per } = detail;
   const locked = executionLocked(tab_id, detail.execution_complete);
 
   const saveExec = () => {
+    if (needsNetwork((m) => globalDispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'network', body: m })))
+      return;
     if (replyTooShort(execution_content)) {
       globalDispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'warning', body: texts.replyTooShort });
       return;

@@ -7,6 +7,7 @@ import type { InterruptRequest } from '../../api/types';
 import { config } from '../../config';
 import { BottomSheet, SheetTextInput } from '../../shared/components/BottomSheet';
 import { showToast } from '../../shared/components/toast';
+import { useNeedsNetwork } from '../../shared/offlineMode';
 import { colors, fonts, fontSizes } from '../../theme';
 import {
   DETAIL_STAMP,
@@ -40,13 +41,14 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
   // Each button waits only for its own call; both outlive the sheet's closing, as the list does.
   const [busy, setBusy] = useState<Record<Decision, boolean>>({ confirmed: false, rejected: false });
   const sending = useRef<Record<Decision, boolean>>({ confirmed: false, rejected: false });
+  const needsNetwork = useNeedsNetwork();
 
   const decide = async (target: InterruptRequest, status: Decision) => {
     if (explanation === '') {
       showToast('error', texts.missingTitle, texts.checks.reason);
       return;
     }
-    if (sending.current[status]) return;
+    if (sending.current[status] || needsNetwork((m) => showToast('error', texts.attention, m))) return;
     sending.current[status] = true;
     setBusy((b) => ({ ...b, [status]: true }));
     try {

@@ -1,11 +1,22 @@
-import { useCallback, useEffect, useMemo, useState, type Dispatch, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
 
 import { setSessionExpiredHandler, TOKEN_KEY } from '../../api/httpClient';
-import { OfficeApi } from '../../api/OfficeApi';
 import { wipePdfPlaces } from '../../platform/pdfPlaces';
 import { keyValueStore } from '../../platform/storage';
+import { useNetworkBack } from '../connectivity';
+import { keptData } from '../kept/keptData';
 import { newestOnly } from '../newest';
 import { createStore } from './createStore';
+import { checkUser, keepUser, reportReach, type CheckKind } from './sessionCheck';
 import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
 
 export const SPLASH_MS = 3000;
@@ -24,16 +35,20 @@ function useExpireToken(): () => void {
   return useCallback(() => {
     // A refused token is dead: sent again it would only be refused again, the sign-in calls included.
     keyValueStore.removeItem(TOKEN_KEY).catch(() => {});
-    // What the user read goes with the session, as at sign-out.
+    // What the user read and what the device kept for the refused session go with it, as at sign-out.
     wipePdfPlaces().catch(() => {});
+    keptData.wipe().catch(() => {});
     dispatch({ type: 'USER', data: null });
+    dispatch({ type: 'KEPT_USER', data: null });
   }, [dispatch]);
 }
 
 /** The splash timer and the user check of the session store. */
 function SessionEffects() {
   const dispatch = store.useDispatch('useUser');
+  const getState = store.useGetter('useUser');
   const { loadRefresh } = store.useState('useUser');
+  const waitsForNetwork = store.useSelect((s) => s.keptMode || s.keptUser !== null, 'useUser');
   const expireToken = useExpireToken();
 
   useEffect(() => setSessionExpiredHandler(expireToken), [expireToken]);
@@ -44,26 +59,58 @@ function SessionEffects() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  // Asks for the signed-in user at start and after every refresh request. Only the check asked for last
-  // decides: an earlier one (begun before a sign-in or a sign-out) that answers late changes nothing.
+  // Only the check asked for last decides: an earlier one (begun before a sign-in or a sign-out) that answers
+  // late changes nothing.
   const [checks] = useState(newestOnly);
-  useEffect(() => {
-    const isNewest = checks.begin();
-    const decide = (user: UserState['user']) => {
-      if (isNewest()) dispatch({ type: 'USER', data: user });
-    };
-    OfficeApi.getUserInfo().then(decide, () => decide(null));
-  }, [loadRefresh, dispatch, checks]);
+  const run = useCallback(
+    (kind: CheckKind) => {
+      const isNewest = checks.begin();
+      void checkUser().then((outcome) => {
+        if (!isNewest()) return;
+        if (outcome.user) keepUser(outcome.user);
+        // Asked again for the network, a check moves nothing until the office itself says who is signed in:
+        // the kept data stay open, or offered (a sign-in tried meanwhile without a network took the token).
+        if (kind === 'refresh' || outcome.decisive) {
+          dispatch({ type: 'USER', data: outcome.user });
+          dispatch({ type: 'KEPT_USER', data: outcome.keptUser });
+        }
+        // After the gate has moved, so the screens that wait for the network reload in the new session.
+        reportReach(outcome);
+      });
+    },
+    [checks, dispatch],
+  );
+
+  // Asks for the signed-in user at start and after every refresh request.
+  useEffect(() => run('refresh'), [loadRefresh, run]);
+
+  // While the last check found no network, it is asked again when the network may be back.
+  useNetworkBack(() => {
+    const { keptMode, keptUser } = getState();
+    if (keptMode || keptUser) run('networkBack');
+  }, waitsForNetwork);
 
   return null;
 }
 
-/** Holds the signed-in user for the whole run: the splash flag, the user and the user-check counter. */
+/** Tells a write whether the app shows kept data only; false outside a session. */
+const KeptModeContext = createContext<() => boolean>(() => false);
+
+function KeptModeReader({ children }: { children: ReactNode }) {
+  const getState = store.useGetter('useUser');
+  const isKeptMode = useCallback(() => getState().keptMode, [getState]);
+  return <KeptModeContext.Provider value={isKeptMode}>{children}</KeptModeContext.Provider>;
+}
+
+/**
+ * Holds the signed-in user for the whole run: the splash flag, the user and the user-check counter, and
+ * the kept data the session may open without a network.
+ */
 export function UserContextProvider({ children }: { children: ReactNode }) {
   return (
     <store.Provider>
       <SessionEffects />
-      {children}
+      <KeptModeReader>{children}</KeptModeReader>
     </store.Provider>
   );
 }
@@ -73,4 +120,14 @@ export function useUser(): UserStore {
   const dispatch = store.useDispatch('useUser');
   const expireToken = useExpireToken();
   return useMemo(() => ({ state, dispatch, expireToken }), [state, dispatch, expireToken]);
+}
+
+/** Whether the main screen shows kept data only; redraws the caller when that changes. */
+export function useKeptMode(): boolean {
+  return store.useSelect((s) => s.keptMode, 'useKeptMode');
+}
+
+/** Reads, when called, whether the app shows kept data only; for a write's press. */
+export function useIsKeptMode(): () => boolean {
+  return useContext(KeptModeContext);
 }

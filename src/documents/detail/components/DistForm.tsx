@@ -3,11 +3,8 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfficeApi } from '../../../api/OfficeApi';
-import {
-  useDetailDispatch,
-  useDetailGetter,
-  useDetailSelect,
-} from '../../../shared/stores/DetailContext';
+import { useNeedsNetwork } from '../../../shared/offlineMode';
+import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../../shared/stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { VIEW } from '../../../shared/views';
 import { DepartmentChooser } from '../choosers/DepartmentChooser';
@@ -42,10 +39,16 @@ export function DistForm({ onClose }: { onClose: () => void }) {
   const sendingNow = useRef(false);
   // The stored message is shown only when this opening of the form set it.
   const [showMsg, setShowMsg] = useState(false);
+  const needsNetwork = useNeedsNetwork();
+  const showFormMsg = (message: string) => {
+    dispatch({ type: 'SET_MSG', data: message });
+    setShowMsg(true);
+  };
 
   const setDistTxt = useCallback((text: string) => dispatch({ type: 'SET_DISTTXT', data: text }), [dispatch]);
 
   const saveDist = () => {
+    if (needsNetwork(showFormMsg)) return;
     dispatch({ type: 'SET_TNS' });
     dispatch({ type: 'SET_DPTS' });
     setConfirming(true);
@@ -147,9 +150,7 @@ export function DistForm({ onClose }: { onClose: () => void }) {
         >
           <Text style={overlayText.title}>{texts.warningTitle}</Text>
           {passes ? <Text style={overlayText.line}>{texts.saveQuestion}</Text> : null}
-          {instructionMissing ? (
-            <Text style={overlayText.line}>{texts.instructionMissing}</Text>
-          ) : null}
+          {instructionMissing ? <Text style={overlayText.line}>{texts.instructionMissing}</Text> : null}
           {recipientsMissing ? <Text style={overlayText.line}>{texts.recipientsMissing}</Text> : null}
         </ConfirmOverlay>
       </SafeAreaView>

@@ -51,6 +51,16 @@ describe('kept data', () => {
     for (const storeKey of texts.keys()) expect(storeKey).toMatch(/^[A-Za-z0-9_-]+$/);
   });
 
+  it('gives a new owner nothing of an answer that landed after a wipe, when nobody owned the store', async () => {
+    const { kept } = setUp();
+    await kept.setOwner('100');
+    await kept.put('documents', ['of 100']);
+    await kept.wipe();
+    await kept.put('documents', ['late, of 100']);
+    await kept.setOwner('200');
+    await expect(kept.get('documents')).resolves.toBeNull();
+  });
+
   it('dates an answer by when it came, though the store was busy and kept it later', async () => {
     const { kept, slowDown } = setUp();
     slowDown();

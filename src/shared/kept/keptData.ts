@@ -213,7 +213,8 @@ export function createKeptData({
       inTurn(async () => {
         const kept = await loaded();
         if (kept.owner === tn) return;
-        if (kept.owner !== null) await clearStore();
+        // Answers kept without an owner (one that landed after a wipe) are nobody's to inherit.
+        if (kept.owner !== null || kept.entries.size > 0) await clearStore();
         const fresh = index ?? kept;
         fresh.owner = tn;
         await save(fresh);

@@ -204,6 +204,22 @@ describe('failures', () => {
     expect(failureMsg(error)).toMatch(/хол байна/);
   });
 
+  test.each<[string, unknown]>([
+    ['a body of null', null],
+    ['a msg that is no text', { msg: 5 }],
+    ['a text body', 'хол байна'],
+  ])('a refusal with %s fails without a msg', async (_n, body) => {
+    answerWith('/checker', 400, body);
+    const error = await TimeApi.postZelvar({
+      deviceId: 'dev-9',
+      latitude: 0,
+      longitude: 0,
+      status: '1',
+    }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ response: { status: 400 } });
+    expect(failureMsg(error)).toBeUndefined();
+  });
+
   test('no answer at all fails without a msg', async () => {
     srv.server.context.faults.add({ server: 'time', path: '/timelog/userv2', count: 1, drop: true });
     const error = await TimeApi.getTimeListNew().catch((e: unknown) => e);

@@ -123,6 +123,8 @@ describe('account screen', () => {
     [entries.phoneBook, ADMIN, 'PhoneBookList', entries.phoneBook],
     [entries.localTime, ADMIN, 'TimeListScreenLocal', accountTexts.localTimeTitle],
     [entries.meal, '10002', 'qrcode', entries.meal],
+    [entries.time, '10002', 'TimeListScreen', entries.time],
+    [entries.request, '10002', 'RequestListScreen', entries.request],
   ])('"%s" opens its route with its title', async (text, tn, route, title) => {
     const navigation = await openAccount({ '/general/userinfo': employee(tn) });
     fireEvent.press(screen.getByRole('button', { name: text }));

@@ -31,6 +31,8 @@ beforeAll(async () => {
     // A late answer to a cancelled request must not hold the test run open.
     setTimeout(() => {
       res.writeHead(nextStatus, { 'content-type': 'application/json' });
+      // A file's Base64 text of digits alone, which JSON would read as a number.
+      if (req.url?.startsWith('/office/general/downloadfile/')) return res.end('1234');
       res.end(JSON.stringify({ ok: nextStatus < 400, list: [], status: [], page_count: 1 }));
     }, delay).unref();
   });
@@ -110,6 +112,20 @@ describe('failures', () => {
     await expect(OfficeApi.getDocIn({ page: 1 })).rejects.toMatchObject({ response: { status: 401 } });
     expect(expire).toHaveBeenCalledTimes(1);
     unregister();
+  });
+
+  test('only the session store registered last is told; one that leaves unregisters itself alone', async () => {
+    await keyValueStore.setItem(TOKEN_KEY, 'tok-1');
+    nextStatus = 401;
+    const [first, second] = [jest.fn(), jest.fn()];
+    const unregisterFirst = setSessionExpiredHandler(first);
+    const unregisterSecond = setSessionExpiredHandler(second);
+    unregisterFirst();
+    await OfficeApi.getUserDoc().catch(() => {});
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    unregisterSecond();
+    await OfficeApi.getUserDoc().catch(() => {});
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
   test('other error statuses reach the caller without ending the session', async () => {
@@ -230,6 +246,23 @@ describe('operations', () => {
       status: 200,
       data: { ok: true },
     });
+  });
+
+  test('each list read by kind comes through its own check', async () => {
+    await expect(OfficeApi.getDocList('docout')).resolves.toEqual({ list: [], status: [], page_count: 1 });
+    await expect(OfficeApi.getDocList('waitlist')).resolves.toEqual([]);
+    await expect(OfficeApi.getDocWait('missions')).resolves.toEqual([]);
+    // The file to sign is handed on as it came, for its reader to check.
+    await expect(OfficeApi.getDocWait('upload')).resolves.toEqual({
+      ok: true,
+      list: [],
+      status: [],
+      page_count: 1,
+    });
+  });
+
+  test('a file is read as text: Base64 of digits alone is not taken for a number', async () => {
+    await expect(OfficeApi.downloadFile(3)).resolves.toBe('1234');
   });
 
   test('meal and phone book reads build their paths and refuse an answer that is no list', async () => {

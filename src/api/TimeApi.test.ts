@@ -132,6 +132,44 @@ describe('wire rules', () => {
     expect(last().query).toEqual({ startdate: '20260301', page: '2' });
   });
 
+  describe.each<[string, (options: object) => Promise<unknown>, string]>([
+    ['getInterruptTypes', (o) => TimeApi.getInterruptTypes(o), '/interrupt/types'],
+    ['getInterruptUser', (o) => TimeApi.getInterruptUser(o), '/interrupt/user'],
+    ['getInterruptConfirmer', (o) => TimeApi.getInterruptConfirmer(o), '/interrupt/confirmer'],
+  ])('%s takes the HTTP options handed over', (_n, read, path) => {
+    test('a shorter wait: a slow answer fails once it is up', async () => {
+      srv.server.context.faults.add({ server: 'time', path, count: 1, delayMs: 1500 });
+      const error = await read({ timeout: 100 }).catch((e: unknown) => e);
+      expect(error).toMatchObject({ code: 'ECONNABORTED' });
+    });
+
+    test.each([
+      ['before the call', true],
+      ['while the token is read', false],
+    ])('a load cancelled %s stops and never reaches the server', async (_when, before) => {
+      const controller = new AbortController();
+      if (before) controller.abort();
+      const loading = read({ signal: controller.signal }).catch((e: unknown) => e);
+      controller.abort();
+      expect(await loading).toMatchObject({ name: 'CanceledError' });
+      expect(received()).toEqual([]);
+    });
+
+    test('headers go out as handed over, beside the session token', async () => {
+      await settle(read({ headers: { 'x-client-view': 'requests' } }));
+      expect(last().headers).toMatchObject({ 'x-client-view': 'requests' });
+      expect(last().auth).toBe(mobile(token));
+    });
+  });
+
+  test('getTimeList hands on its answer’s status and body as they came', async () => {
+    answerWith('/timelog/user', 200, { rows: 'unchecked', page: 1 });
+    await expect(TimeApi.getTimeList({ page: 1 })).resolves.toEqual({
+      status: 200,
+      data: { rows: 'unchecked', page: 1 },
+    });
+  });
+
   test('an id stays one path segment', async () => {
     const urls: (string | undefined)[] = [];
     const spy = timeHttp.interceptors.request.use((request) => {
@@ -164,6 +202,22 @@ describe('failures', () => {
       (e: unknown) => e,
     );
     expect(failureMsg(error)).toMatch(/хол байна/);
+  });
+
+  test.each<[string, unknown]>([
+    ['a body of null', null],
+    ['a msg that is no text', { msg: 5 }],
+    ['a text body', 'хол байна'],
+  ])('a refusal with %s fails without a msg', async (_n, body) => {
+    answerWith('/checker', 400, body);
+    const error = await TimeApi.postZelvar({
+      deviceId: 'dev-9',
+      latitude: 0,
+      longitude: 0,
+      status: '1',
+    }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ response: { status: 400 } });
+    expect(failureMsg(error)).toBeUndefined();
   });
 
   test('no answer at all fails without a msg', async () => {

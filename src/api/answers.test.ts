@@ -1,4 +1,12 @@
-import { pagedListAnswer, rowsAnswer, settingsAnswer, userAnswer, userDocAnswer } from './answers';
+import {
+  pagedListAnswer,
+  rowsAnswer,
+  settingsAnswer,
+  signOnStartAnswer,
+  tokenAnswer,
+  userAnswer,
+  userDocAnswer,
+} from './answers';
 import { BadAnswer } from './check';
 
 const row = { document_id: 7, document_title: 'Гэрээ', currentstatus_id: 1 };
@@ -50,6 +58,8 @@ describe('a paged list answer', () => {
     [0, 1],
     [2.5, 1],
     ['4 pages', 1],
+    [' 4', 1],
+    ['4 ', 1],
     [noText, 1],
     [undefined, 1],
   ])('a page count of %p reads as %p', (page_count, expected) => {
@@ -87,10 +97,34 @@ describe('the user check', () => {
 test('settings: a list whose first entry is the record; anything else is bad or empty', () => {
   expect(settingsAnswer([{ ios: '1.0.1', meal: 'on', gsign: 1 }])).toEqual({ ios: '1.0.1', gsign: 1 });
   expect(settingsAnswer([])).toBeNull();
+  expect(settingsAnswer(['1.0.1'])).toBeNull();
   expect(() => settingsAnswer({ ios: '1.0.1' })).toThrow(BadAnswer);
 });
 
 test('the user documents keep their counts only', () => {
-  expect(userDocAnswer({ docin: 3, news: '2 ', wait: noText })).toEqual({ docin: 3 });
+  expect(Object.entries(userDocAnswer({ docin: 3, news: '2 ', wait: noText }))).toEqual([['docin', 3]]);
   expect(() => userDocAnswer('<html>')).toThrow(BadAnswer);
+});
+
+describe('sign-on', () => {
+  test.each<[string, unknown, { channel: string; url: string } | null]>([
+    [
+      'a channel and a page',
+      { channel: 'ch-1', url: 'https://sso/x' },
+      { channel: 'ch-1', url: 'https://sso/x' },
+    ],
+    ['an empty channel', { channel: '', url: 'https://sso/x' }, null],
+    ['no page', { channel: 'ch-1' }, null],
+  ])('a start answer with %s', (_n, body, expected) => {
+    expect(signOnStartAnswer(body)).toEqual(expected);
+  });
+
+  test.each<[unknown, string | null]>([
+    [{ token: 'tok-1' }, 'tok-1'],
+    [{ token: '' }, null],
+    [{ token: 7 }, null],
+    ['tok-1', null],
+  ])('the code exchange %p gives the token %p', (body, token) => {
+    expect(tokenAnswer(body)).toBe(token);
+  });
 });

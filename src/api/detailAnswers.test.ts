@@ -28,6 +28,7 @@ describe('document detail', () => {
 
   test.each([
     ['no record', 'error'],
+    ['nothing', null],
     ['rows that are no list', { dist: {}, dist_id: 1 }],
   ])('%s is a bad answer', (_name, body) => {
     expect(() => documentDetailAnswer(body)).toThrow(BadAnswer);

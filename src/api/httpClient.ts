@@ -80,7 +80,9 @@ export function createApiClient({
     // A timer of our own rather than the transport's, so a caller's cancellation still works beside it.
     const controller = new AbortController();
     const given = request.signal as AbortSignal | undefined;
-    given?.addEventListener?.('abort', () => controller.abort());
+    // A caller may cancel while the token is read: the request then never goes out.
+    if (given?.aborted) controller.abort();
+    else given?.addEventListener?.('abort', () => controller.abort());
     request.signal = controller.signal;
     track.timer = setTimeout(() => {
       track.timedOut = true;

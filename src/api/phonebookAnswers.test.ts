@@ -1,4 +1,4 @@
-import { BadAnswer } from './check';
+import { BadAnswer, MAX_ENTRIES } from './check';
 import {
   phonebookDepartmentsAnswer as departmentsAnswer,
   searchAnswer,
@@ -45,6 +45,14 @@ describe('phone book answers', () => {
       },
       { shortname: 'Удирдлага', queue: 1, contacts: [], tree3: [] },
     ]);
+  });
+
+  test.each([
+    [MAX_ENTRIES, MAX_ENTRIES],
+    [MAX_ENTRIES + 1, 0],
+  ])('a section with %i sub-units keeps %i of them', (count, kept) => {
+    const tree3 = Array.from({ length: count }, () => ({ shortname: 'ээлж', contacts: [] }));
+    expect(sectionsAnswer([{ shortname: 'Цех', contacts: [], tree3 }])[0]?.tree3).toHaveLength(kept);
   });
 
   test('search results carry their unit names', () => {

@@ -132,6 +132,9 @@ describe('values in their ordinary forms', () => {
     ['list row isanswer', 2, UNREAD],
     ['list row isanswer', '1', UNREAD],
     ['signatory iscertificated', 'false ', UNREAD],
+    // A file to sign without its text is no file to sign.
+    ['sign file text', '', UNREAD],
+    ['sign file text', null, UNREAD],
   ])('%s sent as %p stays unread', (reader, sent, read) => {
     expect(READERS[reader](sent)).toBe(read);
   });

@@ -43,6 +43,7 @@ const PORTAL: Answer = {
   body: '<html><body><h1>Sign in to the guest network</h1></body></html>',
 };
 const EMPTY: Answer = { status: 200, type: 'application/json', body: '' };
+const BLANKS: Answer = { status: 200, type: 'application/json', body: ' \n' };
 const NO_CONTENT: Answer = { status: 204, type: 'text/plain', body: '' };
 const JSON_RECORD: Answer = { status: 200, type: 'application/json', body: '{"msg":"OK"}' };
 const BARE_TEXT: Answer = { status: 200, type: 'application/json', body: 'OK' };
@@ -92,6 +93,7 @@ describe.each(WRITES)('%s', (name, call) => {
     ['a bare text with 200', BARE_TEXT, 'failure'],
     ['a JSON record', JSON_RECORD, 'success'],
     ['an empty body', EMPTY, NEEDS_RECORD.has(name) ? 'failure' : 'success'],
+    ['a body of blanks alone', BLANKS, NEEDS_RECORD.has(name) ? 'failure' : 'success'],
     ['204 and no body', NO_CONTENT, NEEDS_RECORD.has(name) ? 'failure' : 'success'],
   ])('answered with %s: a %s', async (_form, given, expected) => {
     answer = given;

@@ -73,6 +73,41 @@ describe('the signatory list', () => {
     }
   });
 
+  test.each<[string, string | number, string | number, string]>([
+    ['the same number as a number and as a text', '10002', 10002, 'own'],
+    ['the same number with a leading zero', 10002, '010002', 'own'],
+    ['another number', '10002', '10003', 'pending'],
+    ['a blank number of the user beside a signatory numbered 0', ' ', 0, 'pending'],
+    ['a user numbered 0 beside a blank signatory number', 0, ' ', 'pending'],
+  ])('own bar: %s', async (_n, userTn, signatureTn, bar) => {
+    t.officeAnswers['GET /general/userinfo'] = () => ({
+      status: 200,
+      data: { tn: userTn, info: { tn: userTn } },
+    });
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({
+      status: 200,
+      data: [{ ...SIGNATORIES[2], signature_tn: signatureTn }],
+    });
+    await showSignatories();
+    expect(screen.getByTestId(/^signatory-bar-/).props.testID).toBe(`signatory-bar-${bar}`);
+  });
+
+  test.each([
+    ['no time', {}],
+    ['a time of null', { date_start: null }],
+    ['a time that cannot be read', { date_start: 'вчера' }],
+  ])('a signatory with %s shows only name, position and state', async (_n, time) => {
+    const { date_start: _unused, ...entry } = SIGNATORIES[2]!;
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({ status: 200, data: [{ ...entry, ...time }] });
+    await showSignatories();
+    const card = screen.getByTestId('signatory-card');
+    expect(
+      within(card)
+        .getAllByText(/./)
+        .map((n) => n.props.children),
+    ).toEqual(['Б.Тэмүүлэн', 'Инженер', texts.pending]);
+  });
+
   test.each([
     ['a failed request', () => ({ status: 500, data: {} }), texts.listFailed],
     ['an answer that is no list', () => ({ status: 200, data: { message: 'x' } }), texts.listFailed],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { USER_CANCEL_REASON } from '../api/SignApi';
+import type { ListRow } from '../shared/stores/ListReducer';
 import { deferred, FILE, openWait, waitRow, waitTestServers } from './approvalsTesting';
 import { texts } from './texts';
 import { texts as coreTexts } from '../shared/texts';
@@ -62,8 +63,15 @@ describe('the file of the waiting document', () => {
     },
   );
 
-  test('without a kind nothing is asked for', async () => {
-    await open(waitRow({ doctype: '' }));
+  test.each<[string, ListRow | null]>([
+    ['without a kind', waitRow({ doctype: '' })],
+    ['with a kind that is no text', waitRow({ doctype: 7 as unknown as string })],
+    ['without an id', waitRow({ document_id: undefined })],
+    ['with an id of null', waitRow({ document_id: null as unknown as number })],
+    ['with an empty id', waitRow({ document_id: '' })],
+    ['without a document', null],
+  ])('%s nothing is asked for', async (_n, item) => {
+    await open(item);
     expect(sent('GET /general/attachfile')).toEqual([]);
     expect(screen.getByTestId('spinner')).toBeTruthy();
   });

@@ -1,7 +1,17 @@
+import axios from 'axios';
+
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../api/httpTesting';
 import { TOKEN_KEY } from '../api/httpClient';
 import { OfficeApi, officeHttp } from '../api/OfficeApi';
-import { cancelSigning, newCancelHandle, SignApi, signHttp } from '../api/SignApi';
+import { BadAnswer } from '../api/check';
+import {
+  acceptFailure,
+  cancelSigning,
+  newCancelHandle,
+  SignApi,
+  signHttp,
+  USER_CANCEL_REASON,
+} from '../api/SignApi';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
 import { createKeptSignatures, type KeptSignatures } from './keptSignatures';
@@ -361,5 +371,16 @@ describe('a kept signature', () => {
       expect(office.sent).toEqual([]);
       expect(await kept.all(TN)).toHaveLength(1);
     });
+  });
+});
+
+describe('why a signing failed', () => {
+  test.each<[string, unknown, string]>([
+    ['the user cancelled', new axios.CanceledError(USER_CANCEL_REASON), 'cancelled'],
+    ['a cancellation that was not the user’s', new axios.CanceledError('unmounted'), 'failed'],
+    ['an error that only says what a cancellation says', new Error(USER_CANCEL_REASON), 'failed'],
+    ['an answer that could not be read', new BadAnswer('signature'), 'failed'],
+  ])('%s: %s', (_n, error, reason) => {
+    expect(acceptFailure(error)).toBe(reason);
   });
 });

@@ -30,9 +30,12 @@ describe('meal list values', () => {
       // Text order, not time order: "2026-03-09 ..." is greater than "2026-03-09T...".
       { register_date: '2026-03-09 13:00:00', sensor_name: 'c' },
       { register_date: '2026-03-09T13:30:00Z', sensor_name: 'd' },
+      // Equal times keep the order they came in.
+      { register_date: '2026-03-05T08:00:00Z', sensor_name: 'e1' },
+      { register_date: '2026-03-05T08:00:00Z', sensor_name: 'e2' },
     ];
     const copy = [...entries];
-    expect(newestFirst(entries).map((e) => e.sensor_name)).toEqual(['b', 'd', 'c', 'a', 'none']);
+    expect(newestFirst(entries).map((e) => e.sensor_name)).toEqual(['b', 'd', 'c', 'e1', 'e2', 'a', 'none']);
     expect(entries).toEqual(copy);
   });
 

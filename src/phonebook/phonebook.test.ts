@@ -1,5 +1,5 @@
 import type { PhonebookPerson } from '../api/types';
-import { asOption, byQueue, filterDepartments, phoneEntries, rowsOf } from './phonebook';
+import { asOption, byQueue, filterDepartments, phoneEntries, type PhonebookRow, rowsOf } from './phonebook';
 
 const urls = (person: PhonebookPerson, listing: 'section' | 'search' = 'section') =>
   phoneEntries(person, listing).map((e) => [e.icon, e.text, e.url]);
@@ -10,6 +10,7 @@ describe('phone numbers', () => {
     ['three parts: the one after the first "/"', '21/7011-2145/99', 'tel:7011-2145'],
     ['no "/": the number as it stands', '7011-2300', 'tel:7011-2300'],
     ['nothing after the "/": nothing to call', '2145/', null],
+    ['only spaces after the "/": nothing to call', '2145/ ', null],
   ])('phone1, %s', (_name, phone1, url) => {
     expect(urls({ phone1 })).toEqual([['phone', phone1, url]]);
   });
@@ -56,6 +57,7 @@ describe('departments and sections', () => {
 
   test.each([
     ['one character lists them all', 'х', [100, 101, 400]],
+    ['one character matching none lists them all too', 'я', [100, 101, 400]],
     ['two characters filter, case ignored', 'ХЭ', [101, 400]],
     ['a Latin text, by its romanised spelling', 'Kheseg', [101]],
     ['nothing matches', 'цех', []],
@@ -83,21 +85,35 @@ describe('departments and sections', () => {
         {
           shortname: 'Цех №1',
           contacts: [p('A')],
-          tree3: [{ shortname: '1-р ээлж', contacts: [p('B'), p('C')] }],
+          tree3: [{ shortname: '1-р ээлж', contacts: [p('B'), p('C')] }, { contacts: [p('D')] }],
         },
+        { contacts: [], tree3: [{ shortname: '2-р ээлж', contacts: [] }] },
       ],
     });
-    expect(sections.map((r) => (r.type === 'person' ? r.person.shortname : `${r.type}:${r.title}`))).toEqual([
-      'unit:Цех №1',
-      'A',
+    const shown = (r: PhonebookRow) =>
+      r.type === 'person'
+        ? `${r.person.shortname ?? ''} (${r.listing})`
+        : `${r.type}:${r.title}${r.type === 'unit' && r.rule ? ' with a rule' : ''}`;
+    expect(sections.map(shown)).toEqual([
+      'unit:Цех №1 with a rule',
+      'A (section)',
       'subUnit:1-р ээлж',
-      'B',
-      'C',
+      'B (section)',
+      'C (section)',
+      'subUnit:',
+      'D (section)',
+      'unit: with a rule',
+      'subUnit:2-р ээлж',
     ]);
-    const results = rowsOf({ kind: 'results', results: [{ shortname: 'A', tree1: 'ҮХ', tree2: 'Цех №1' }] });
+    const results = rowsOf({
+      kind: 'results',
+      results: [{ shortname: 'A', tree1: 'ҮХ', tree2: 'Цех №1' }, { shortname: 'B' }],
+    });
     expect(results).toEqual([
       { type: 'unit', key: 'r0', title: 'ҮХ', rule: false },
       expect.objectContaining({ type: 'person', listing: 'search', unitName: 'Цех №1' }),
+      { type: 'unit', key: 'r1', title: '', rule: false },
+      expect.objectContaining({ type: 'person', listing: 'search', unitName: '' }),
     ]);
     expect(new Set([...sections, ...results].map((r) => r.key)).size).toBe(sections.length + results.length);
   });

@@ -96,8 +96,6 @@ export type Entries =
 
 export const NO_ENTRIES: Entries = { kind: 'sections', sections: [] };
 
-export const entryCount = (e: Entries) => (e.kind === 'sections' ? e.sections.length : e.results.length);
-
 /**
  * The rows drawn for the entries. Sections: a unit strip, its people, then each sub-unit's strip and people.
  * Search results: the top unit's strip above each person, whose card begins with the sub-unit's name.

@@ -8,6 +8,7 @@ import {
   joinProblems,
   MINUTE_ENTRIES,
   type RequestFormValues,
+  twoDigits,
 } from './requestForm';
 import { texts } from './texts';
 
@@ -110,5 +111,13 @@ describe('the wheels', () => {
     expect(MINUTE_ENTRIES[0]).toEqual({ label: '0 мин', value: '0' });
     expect(MINUTE_ENTRIES[5]).toEqual({ label: '5 мин', value: '5' });
     expect(MINUTE_ENTRIES[59]).toEqual({ label: '59 мин', value: '59' });
+  });
+
+  test.each([
+    ['5', '05'],
+    ['0', '00'],
+    ['30', '30'],
+  ])('a minute picked as %s is kept as %s', (picked, kept) => {
+    expect(twoDigits(picked)).toBe(kept);
   });
 });

@@ -1,12 +1,20 @@
 import type { InterruptRequest } from '../api/types';
 import { searchQuery } from '../shared/latinSearch';
 import {
+  CARD_STAMP,
+  DETAIL_STAMP,
+  DETAIL_STATUS_COLORS,
   detailView,
+  filtersOfTab,
   INCOMING_FILTERS,
+  LIST_STATUS_COLORS,
+  localStamp,
   searchMatches,
   SENT_FILTERS,
   shownList,
   type ShownListInput,
+  STATUS_ICONS,
+  statusKind,
   statusLabel,
   statusMatches,
 } from './requestList';
@@ -24,6 +32,15 @@ describe('status filter', () => {
     ['confirmed', ['confirmed']],
   ])('"%s" keeps %j', (filter, kept) => {
     expect(STATUSES.filter((s) => statusMatches(filter, s))).toEqual(kept);
+  });
+
+  test.each([undefined, null, 3])('a status of %p passes no filter', (status) => {
+    expect(['all', 'pending', 'seen'].filter((f) => statusMatches(f, status))).toEqual([]);
+  });
+
+  test('each tab has its own chips', () => {
+    expect(filtersOfTab(1)).toBe(INCOMING_FILTERS);
+    expect(filtersOfTab(2)).toBe(SENT_FILTERS);
   });
 
   test('the two chip sets start with their defaults', () => {
@@ -93,6 +110,24 @@ describe('the shown list', () => {
     expect(ids(input)).toEqual(expected);
   });
 
+  test.each([false, true])(
+    'equal sending times keep the order the service gave (newest first: %p)',
+    (newestFirst) => {
+      const same = [21, 22, 23].map((id) => req(id, 'seen', '2026-03-02T00:00:00.000Z'));
+      expect(ids({ own: same, newestFirst })).toEqual([21, 22, 23]);
+    },
+  );
+
+  test('a request without a sending time counts as the oldest', () => {
+    const own = [
+      req(31, 'seen', '2026-03-02T00:00:00.000Z'),
+      { id: 32, status: 'seen', reason: 'цаггүй' },
+      req(33, 'seen', '2026-03-01T00:00:00.000Z'),
+    ];
+    expect(ids({ own })).toEqual([32, 33, 31]);
+    expect(ids({ own, newestFirst: true })).toEqual([31, 33, 32]);
+  });
+
   test('the held lists stay as they were', () => {
     shownList({ ...base, newestFirst: true });
     expect(own.map((r) => r.id)).toEqual([1, 2, 3]);
@@ -133,5 +168,33 @@ describe('detail sheet', () => {
     ['archived', ''],
   ])('status "%s" is labelled "%s"', (status, label) => {
     expect(statusLabel(status)).toBe(label);
+  });
+});
+
+describe('status look', () => {
+  test.each([
+    ['pending', '#ffd166', '#ffd166', 'timeline-clock-outline'],
+    ['read', '#ffd166', '#ffd166', 'timeline-clock-outline'],
+    ['confirmed', '#06d6a0', '#06d6a0', 'timeline-check-outline'],
+    ['rejected', '#ef476f', '#f94144', 'timeline-remove-outline'],
+    ['archived', '#fff', '#fff', null],
+  ])('"%s": %s on the card, %s in the detail sheet, icon %s', (status, card, detail, icon) => {
+    const kind = statusKind(status);
+    expect(LIST_STATUS_COLORS[kind]?.toLowerCase()).toBe(card);
+    expect(DETAIL_STATUS_COLORS[kind]?.toLowerCase()).toBe(detail);
+    expect(STATUS_ICONS[kind]).toBe(icon);
+  });
+});
+
+describe('timestamps in local time', () => {
+  test.each([
+    ['on a card', '2026-03-05T09:30:07', CARD_STAMP, '2026-03-05 | 09:30:07'],
+    ['in the detail sheet', '2026-03-05T09:30:07', DETAIL_STAMP, '2026-03-05 / 09:30:07'],
+    ['one that cannot be read, as it came', 'маргааш', CARD_STAMP, 'маргааш'],
+    ['an empty one', '', CARD_STAMP, ''],
+    ['none', undefined, CARD_STAMP, ''],
+    ['not a text', 20260305, CARD_STAMP, ''],
+  ])('%s', (_name, value, pattern, shown) => {
+    expect(localStamp(value, pattern)).toBe(shown);
   });
 });

@@ -61,12 +61,18 @@ describe('the distribution body by kind', () => {
     expect(distributionRequest(VIEW.sent, state)).toBeNull();
     expect(distributionRequest(VIEW.news, state)).toBeNull();
   });
+
+  test('a document whose id never came sends nothing', () => {
+    expect(distributionRequest(VIEW.incoming, { ...state, distribution_id: null })).toBeNull();
+    expect(distributionRequest(VIEW.orders, { ...state, document_id: null })).toBeNull();
+  });
 });
 
 describe('withdrawal', () => {
   test.each([
     [VIEW.incoming, 'Шинэ', true],
     [VIEW.orders, 'Шинэ', true],
+    [VIEW.applications, 'Шинэ', true],
     [VIEW.applications, 'Хүлээн авсан', false],
     [VIEW.sent, 'Шинэ', false],
   ])('kind %s, status %s: offered %s', (kind, status, offered) => {
@@ -76,6 +82,8 @@ describe('withdrawal', () => {
   test('goes by kind, never for no row or a sent document', () => {
     expect(deletionRequest(VIEW.incoming, 41)).toEqual({ to: 'document', id: 41 });
     expect(deletionRequest(VIEW.orders, 42)).toEqual({ to: 'order', id: 42 });
+    expect(deletionRequest(VIEW.applications, 44)).toEqual({ to: 'document', id: 44 });
+    expect(deletionRequest(VIEW.incoming, null)).toBeNull();
     expect(deletionRequest(VIEW.incoming, 0)).toBeNull();
     expect(deletionRequest(VIEW.sent, 43)).toBeNull();
   });

@@ -20,6 +20,7 @@ describe('attachment types', () => {
     ['a.gif', 'attachment.gif', 'image/gif'],
     ['a.bmp', 'attachment.bmp', 'image/bmp'],
     ['archive.zip', 'attachment.zip', undefined],
+    ['.pdf', 'attachment.pdf', 'application/pdf'],
     ['README', 'attachment', undefined],
     ['ends with a dot.', 'attachment', undefined],
     ['a.constructor', 'attachment.constructor', undefined],

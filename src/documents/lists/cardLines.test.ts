@@ -79,6 +79,10 @@ describe('card lines', () => {
     expect(docCardLines(view, row, UB)).toMatchObject(expected);
   });
 
+  test('a sent card has no attachment mark, whatever the row says', () => {
+    expect(docCardLines(5, { annex: 1, outdoc_code: '01/88' }, UB).attachment).toBe(false);
+  });
+
   test('news: local date, the body when the title is "undefined", and where it comes from', () => {
     const row: ListRow = {
       news_date: EVENING_UTC,

@@ -21,6 +21,18 @@ test.each([
   ['attributes with ">" in quotes do not leak', '<img src="a.jpg" alt="зураг">текст', 'текст'],
   ['unknown and broken entities stay as written', '&foo; &#0; &#xD800;', '&foo; &#0; &#xD800;'],
   ['a lone "<" that opens no tag stays', 'а < б', 'а < б'],
+  ['a code point in capital hex', '&#X41;&#x42;', 'AB'],
+  [
+    'the last code points and the first past the surrogates decode; those beyond stay',
+    '&#x10FFFF; &#xE000; &#x110000; &#xDFFF;',
+    '\u{10FFFF} \uE000 &#x110000; &#xDFFF;',
+  ],
+  ['a comment parts the words around it', 'нэг<!-- тайлбар -->хоёр', 'нэг хоёр'],
+  [
+    'scripts and styles go with their attributes, lines and spaced end tags, parting the words around them',
+    'нэг<script type="text/javascript">var a = 1;\nb();</script>хоёр<style media="x">p { color: red }</style >гурав',
+    'нэг хоёр гурав',
+  ],
 ])('%s', (_name, html, text) => {
   expect(htmlToText(html)).toBe(text);
 });

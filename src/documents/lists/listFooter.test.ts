@@ -34,6 +34,16 @@ describe('list footer', () => {
       'busy',
     ],
     [
+      'last page, more than 20 rows, a reload under way: still the end notice',
+      { paging: true, page: 3, pageCount: 3, rows: 45, busy: true },
+      'end',
+    ],
+    [
+      'a full page with more to come, before its load starts: busy',
+      { paging: true, page: 1, pageCount: 3, rows: 20, busy: false },
+      'busy',
+    ],
+    [
       'page past a shrunken page count: the end notice',
       { paging: true, page: 4, pageCount: 2, rows: 40, busy: false },
       'end',

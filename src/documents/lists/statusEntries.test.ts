@@ -43,6 +43,12 @@ describe('drawer status entries', () => {
       { currentId: 0, title: 'Баримт бичиг' },
       'Бүгд ( 250 )',
     ],
+    [
+      'neither a status nor a reference name: no name',
+      { currentstatus_id: 4, status_name: '', count: 2 },
+      { currentId: 4, title: '' },
+      ' ( 2 )',
+    ],
   ])('%s', (_name, over, choice, label) => {
     expect(statusChoice(entry(over))).toEqual(choice);
     expect(statusLabel(entry(over))).toBe(label);

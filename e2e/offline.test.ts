@@ -106,13 +106,15 @@ async function openKeptDocument(page: Page, index: number, row: DocInRow) {
   await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 15000 });
 }
 
+/** Opens the PDF attachment in the app's reader and saves it with the reader's own "Татах". */
 async function downloadAttachment(page: Page): Promise<Buffer> {
   await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: `${detailTexts.download} ${ATTACHMENT}` }).click(),
-  ]);
-  return readFile((await download.path())!);
+  const download = page.getByRole('button', { name: `${detailTexts.download} ${ATTACHMENT}` });
+  await download.click();
+  await page.getByTestId('attachment-pdf-view').locator('canvas').first().waitFor({ timeout: 20000 });
+  const [saved] = await Promise.all([page.waitForEvent('download'), download.click()]);
+  await page.getByRole('button', { name: detailTexts.attachmentList }).click();
+  return readFile((await saved.path())!);
 }
 
 async function backTo(page: Page, testId: string) {

@@ -220,6 +220,8 @@ describe('settings and version check', () => {
 
   test('without a server the kept settings and user documents stand in, raising no alert; once the server answers they are read anew', async () => {
     const { id: _id, ...kept } = { ...settings, [platformField]: '9.9.9', meal: 0 };
+    // Kept in an earlier session of the same employee.
+    await keptData.setOwner('10002');
     await keptData.put(keptKey('getVersionInfo'), kept);
     await keptData.put(keptKey('getUserDoc'), { docin: 4 });
     let down = true;

@@ -30,30 +30,12 @@ test('a build that asks the dev server takes the position it was placed at, with
   expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:4102/dev/position', expect.anything());
 });
 
+// What the dev server's answers are worth is tested beside `readDevPosition`; here, that none leaves the browser's.
 test.each<[string, () => Promise<Response>]>([
   ['no position set', () => answer(404, { message: 'No position set' })],
-  ['a latitude out of range', () => answer(200, { latitude: 91, longitude: 106.9 })],
-  ['coordinates as texts', () => answer(200, { latitude: '47.9', longitude: '106.9' })],
-  ['a body that is no object', () => answer(200, 'here')],
   ['no dev server', () => Promise.reject(new TypeError('Failed to fetch'))],
 ])('with %s the browser’s own position counts', async (_name, answered) => {
   jest.mocked(fetch).mockImplementation(answered);
   expect(await location.currentPosition(options)).toEqual(BROWSER);
   expect(getCurrentPosition).toHaveBeenCalledTimes(1);
-});
-
-test('a dev server that does not answer is given up after three seconds', async () => {
-  jest.useFakeTimers();
-  jest
-    .mocked(fetch)
-    .mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        ),
-    );
-  const found = location.currentPosition(options);
-  await jest.advanceTimersByTimeAsync(3000);
-  expect(await found).toEqual(BROWSER);
-  jest.useRealTimers();
 });

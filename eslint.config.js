@@ -92,6 +92,12 @@ module.exports = defineConfig([
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour role of src/theme.ts.' },
         { selector: 'Literal[value=/^rgba?\\(/]', message: 'Use a colour role of src/theme.ts.' },
         { selector: "Property[key.name='fontFamily'] > Literal", message: 'Use a font of src/theme.ts.' },
+        {
+          // On the web a busy indicator is a progress bar, which a screen reader announces by its name.
+          selector:
+            "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name='accessibilityLabel']))",
+          message: 'Say what the busy indicator waits for: give it an accessibilityLabel.',
+        },
       ],
     },
   },

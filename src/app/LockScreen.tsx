@@ -7,6 +7,7 @@ import { shouldAsk } from '../shared/appLock/lockMachine';
 import { lockTexts } from '../shared/appLock/texts';
 import { useUser } from '../shared/stores/UserContext';
 import { centredScreen, colors, fontSizes, fonts } from '../theme';
+import { texts as sharedTexts } from '../shared/texts';
 
 /**
  * Stands in place of the whole app while the lock is closed: the device's prompt comes by itself when the
@@ -58,7 +59,7 @@ export function LockScreen() {
         style={[styles.button, styles.unlock]}
       >
         {checking ? (
-          <ActivityIndicator color={colors.onAccent} />
+          <ActivityIndicator accessibilityLabel={sharedTexts.wait} color={colors.onAccent} />
         ) : (
           <Text style={styles.unlockText}>{lockTexts.unlock}</Text>
         )}
@@ -72,7 +73,7 @@ export function LockScreen() {
         style={styles.button}
       >
         {signingOut ? (
-          <ActivityIndicator color={colors.danger} />
+          <ActivityIndicator accessibilityLabel={sharedTexts.wait} color={colors.danger} />
         ) : (
           <Text style={styles.signOutText}>{lockTexts.signOut}</Text>
         )}

@@ -14,6 +14,7 @@ import { colors, fontSizes } from '../theme';
 import { ActionButton } from './components/ActionButton';
 import { texts } from './texts';
 import { waitingDocument } from './waitingDocument';
+import { texts as sharedTexts } from '../shared/texts';
 
 const alert = (title: string) => showAlert(title, undefined, [{ text: texts.ok }]);
 
@@ -68,7 +69,13 @@ export function ReturnWaitScreen() {
         />
       </View>
       <View style={styles.bottom}>
-        {sending ? <ActivityIndicator color={colors.reject} style={styles.busy} /> : null}
+        {sending ? (
+          <ActivityIndicator
+            accessibilityLabel={sharedTexts.wait}
+            color={colors.reject}
+            style={styles.busy}
+          />
+        ) : null}
         <View style={styles.row}>
           <ActionButton label={texts.return} color={colors.reject} onPress={send} disabled={sending} />
         </View>

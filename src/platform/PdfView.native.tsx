@@ -195,7 +195,11 @@ function PdfDocumentView({
       ) : null}
       <View style={styles.pages} onLayout={onLayout}>
         {kept === undefined ? (
-          <ActivityIndicator color={colors.accent} style={styles.wait} />
+          <ActivityIndicator
+            accessibilityLabel={platformTexts.loading}
+            color={colors.accent}
+            style={styles.wait}
+          />
         ) : (
           <Pdf
             ref={pdf}

@@ -48,13 +48,8 @@ export function lazyComponent<P extends object>(load: Loader<P>, Fallback: Compo
 export function placeHolder(style: ViewStyle): ComponentType {
   return function PlaceHolder() {
     return (
-      <View
-        style={[styles.centre, style]}
-        accessibilityRole="progressbar"
-        accessibilityLabel={platformTexts.loading}
-        testID="lazy-busy"
-      >
-        <ActivityIndicator color={colors.accent} />
+      <View style={[styles.centre, style]} testID="lazy-busy">
+        <ActivityIndicator accessibilityLabel={platformTexts.loading} color={colors.accent} />
       </View>
     );
   };

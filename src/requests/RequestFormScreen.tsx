@@ -15,6 +15,7 @@ import { TimeField } from './components/TimeField';
 import { formProblems, initialValues, joinProblems, requestBody } from './requestForm';
 import { loadTypes } from './requestTypes';
 import { texts } from './texts';
+import { texts as sharedTexts } from '../shared/texts';
 
 /** The form's toasts stand this far below the top edge, in the form's own looks. */
 const FORM_TOAST_TOP = 120;
@@ -121,7 +122,7 @@ export function RequestFormScreen() {
             accessibilityState={{ busy: sending }}
           >
             {sending ? (
-              <ActivityIndicator color={colors.onAccent} />
+              <ActivityIndicator accessibilityLabel={sharedTexts.wait} color={colors.onAccent} />
             ) : (
               <Text style={styles.sendText}>{f.send}</Text>
             )}

@@ -218,7 +218,7 @@ function LocalTimeList() {
           style={styles.send}
         >
           {sending ? (
-            <ActivityIndicator size="small" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel={timeTexts.loading} size="small" color={colors.accent} />
           ) : (
             <Text style={styles.sendText}>{timeTexts.send}</Text>
           )}

@@ -166,8 +166,8 @@ export function TimeScreen() {
   return (
     <View style={styles.screen} testID="time-screen">
       {waiting ? (
-        <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={texts.wait}>
-          <ActivityIndicator size="small" color={colors.accent} />
+        <View style={styles.waiting}>
+          <ActivityIndicator accessibilityLabel={texts.wait} size="small" color={colors.accent} />
           <Text style={styles.waitText}>{texts.wait}</Text>
         </View>
       ) : (

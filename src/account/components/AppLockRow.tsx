@@ -6,6 +6,7 @@ import type { DeviceCheckAvailability } from '../../platform/types';
 import { useAppLockSelect, useAppLockTools } from '../../shared/appLock/AppLockContext';
 import { colors, fonts, fontSizes } from '../../theme';
 import { accountTexts } from '../texts';
+import { texts as sharedTexts } from '../../shared/texts';
 
 /**
  * The switch of the app lock. Absent where the platform has no check of the device's owner; a device with
@@ -60,7 +61,13 @@ export function AppLockRow() {
           <Text style={styles.label}>{accountTexts.appLock}</Text>
           <Text style={styles.hint}>{accountTexts.appLockHint}</Text>
         </View>
-        {busy ? <ActivityIndicator color={colors.accent} style={styles.busy} /> : null}
+        {busy ? (
+          <ActivityIndicator
+            accessibilityLabel={sharedTexts.wait}
+            color={colors.accent}
+            style={styles.busy}
+          />
+        ) : null}
         <Switch
           value={enabled}
           onValueChange={(on) => void onChange(on)}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { accountTexts } from '../texts';
 import { colors } from '../../theme';
 import { Icon } from '../../icons';
+import { texts as sharedTexts } from '../../shared/texts';
 
 /** A round button with a sign-out icon; while busy it shows a busy indicator and takes no presses. */
 export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
@@ -16,7 +17,11 @@ export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () =>
       style={styles.button}
     >
       {busy ? (
-        <ActivityIndicator color={colors.accent} testID="sign-out-busy" />
+        <ActivityIndicator
+          accessibilityLabel={sharedTexts.wait}
+          color={colors.accent}
+          testID="sign-out-busy"
+        />
       ) : (
         <Icon name="logout" size={26} color={colors.danger} />
       )}

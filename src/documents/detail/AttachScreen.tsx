@@ -15,6 +15,7 @@ import { AttachmentReader } from './AttachmentReader';
 import { extensionOf, mimeTypeOf, PDF_MIME_TYPE, storedAttachmentName } from './fileTypes';
 import { texts } from './texts';
 import { colors, fonts, fontSizes } from '../../theme';
+import { texts as sharedTexts } from '../../shared/texts';
 
 /** The error message with which the server says an attachment's file is missing. */
 export const FILE_NOT_FOUND = 'Error:550 File not found';
@@ -123,7 +124,12 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
             style={styles.button}
           >
             {busy && pressedId === item.id ? (
-              <ActivityIndicator size="small" color={colors.onAccent} testID="attachment-busy" />
+              <ActivityIndicator
+                accessibilityLabel={sharedTexts.wait}
+                size="small"
+                color={colors.onAccent}
+                testID="attachment-busy"
+              />
             ) : (
               <Text style={styles.buttonText}>{texts.download}</Text>
             )}

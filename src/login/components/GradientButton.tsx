@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fontSizes, fonts } from '../../theme';
+import { texts as sharedTexts } from '../../shared/texts';
 
 const ACCENT_GRADIENT = [colors.accent, colors.accentGradientEnd] as const;
 
@@ -32,7 +33,11 @@ export function GradientButton({ label, onPress, busy = false, style }: Props) {
         style={styles.fill}
       >
         {busy ? (
-          <ActivityIndicator color={colors.onAccent} testID="button-busy" />
+          <ActivityIndicator
+            accessibilityLabel={sharedTexts.wait}
+            color={colors.onAccent}
+            testID="button-busy"
+          />
         ) : (
           <Text style={styles.label}>{label}</Text>
         )}

@@ -18,6 +18,7 @@ import {
   statusLabel,
 } from '../requestList';
 import { texts } from '../texts';
+import { texts as sharedTexts } from '../../shared/texts';
 
 export interface ConfirmSheetProps {
   request: InterruptRequest | null;
@@ -114,7 +115,11 @@ function Detail({ request, isBoss, tab, explanation, setExplanation, busy, decid
       accessibilityLabel={label}
       accessibilityState={{ busy: busy[status] }}
     >
-      {busy[status] ? <ActivityIndicator color={colors.textInk} /> : <Text style={textStyle}>{label}</Text>}
+      {busy[status] ? (
+        <ActivityIndicator accessibilityLabel={sharedTexts.wait} color={colors.textInk} />
+      ) : (
+        <Text style={textStyle}>{label}</Text>
+      )}
     </Pressable>
   );
 

@@ -96,7 +96,11 @@ function DialogButton({
       style={[styles.button, primary && styles.primary]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={primary ? colors.onAccent : colors.accent} />
+        <ActivityIndicator
+          accessibilityLabel={texts.wait}
+          size="small"
+          color={primary ? colors.onAccent : colors.accent}
+        />
       ) : (
         <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
       )}

@@ -6,13 +6,8 @@ import { colors, fontSizes } from '../../theme';
 /** The full-screen busy state shared by every screen that waits for its data. */
 export function Spinner() {
   return (
-    <View
-      style={styles.screen}
-      accessibilityRole="progressbar"
-      accessibilityLabel={texts.wait}
-      testID="spinner"
-    >
-      <ActivityIndicator size="large" color={colors.accent} />
+    <View style={styles.screen} testID="spinner">
+      <ActivityIndicator accessibilityLabel={texts.wait} size="large" color={colors.accent} />
       <Text style={styles.wait}>{texts.wait}</Text>
     </View>
   );

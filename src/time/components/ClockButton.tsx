@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors, fontSizes, fonts } from '../../theme';
 import { raised } from './cardStyles';
 import { Icon } from '../../icons';
+import { texts as sharedTexts } from '../../shared/texts';
 
 interface Props {
   label: string;
@@ -24,7 +25,11 @@ export function ClockButton({ label, icon, color, busy, onPress }: Props) {
         style={[styles.circle, { backgroundColor: color }]}
       >
         {busy ? (
-          <ActivityIndicator color={colors.onAccent} testID={`${icon}-busy`} />
+          <ActivityIndicator
+            accessibilityLabel={sharedTexts.wait}
+            color={colors.onAccent}
+            testID={`${icon}-busy`}
+          />
         ) : (
           <Icon name={icon} size={28} color={colors.onAccent} />
         )}

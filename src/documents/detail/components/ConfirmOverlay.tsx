@@ -5,6 +5,7 @@ import { DialogLayer } from './DialogLayer';
 
 import { colors, fontSizes, fonts } from '../../../theme';
 import { Icon } from '../../../icons';
+import { texts as sharedTexts } from '../../../shared/texts';
 
 export interface OverlayButton {
   label: string;
@@ -40,7 +41,11 @@ export function ConfirmOverlay({ visible, onDismiss, children, buttons, testID }
             aria-busy={!!b.busy}
           >
             {b.busy ? (
-              <ActivityIndicator size="small" color={b.primary ? colors.onAccent : colors.accent} />
+              <ActivityIndicator
+                accessibilityLabel={sharedTexts.wait}
+                size="small"
+                color={b.primary ? colors.onAccent : colors.accent}
+              />
             ) : (
               <Text style={[styles.buttonText, b.primary && styles.primaryText]}>{b.label}</Text>
             )}

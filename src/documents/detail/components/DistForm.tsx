@@ -17,6 +17,7 @@ import { ChosenRecipients } from './SelectedCards';
 import { TextAreaField } from './TextAreaField';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { Icon } from '../../../icons';
+import { texts as sharedTexts } from '../../../shared/texts';
 
 /**
  * The distribution form: a page over the tab; the system back key closes it. It reads only the fields it
@@ -115,7 +116,9 @@ export function DistForm({ onClose }: { onClose: () => void }) {
             aria-busy={sending}
             aria-disabled={sending}
           >
-            {sending ? <ActivityIndicator size="small" color={colors.onAccent} /> : null}
+            {sending ? (
+              <ActivityIndicator accessibilityLabel={sharedTexts.wait} size="small" color={colors.onAccent} />
+            ) : null}
             <Text style={styles.saveText}>{texts.distribute}</Text>
           </Pressable>
         </View>

@@ -17,13 +17,8 @@ export function ListFooter({ kind }: { kind: FooterKind }) {
     );
   }
   return (
-    <View
-      style={styles.footer}
-      accessibilityRole="progressbar"
-      accessibilityLabel={coreTexts.wait}
-      testID="list-more"
-    >
-      <ActivityIndicator size="small" color={colors.accent} />
+    <View style={styles.footer} testID="list-more">
+      <ActivityIndicator accessibilityLabel={coreTexts.wait} size="small" color={colors.accent} />
       <Text style={styles.text}>{coreTexts.wait}</Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { RETRY_MS } from '../shared/connectivity';
 import { keptData } from '../shared/kept/keptData';
 import { openWait, waitRow, waitTestServers } from './approvalsTesting';
 import { texts } from './texts';
@@ -153,6 +154,27 @@ describe('without a server', () => {
     // The file tab still shows its kept file: only the signatories were read again.
     fireEvent.press(screen.getByLabelText(texts.fileTab));
     expect(within(screen.getByTestId('pdf-wait-screen')).getByTestId('kept-data-banner')).toBeTruthy();
+  });
+
+  test('kept signatories read again until a server refuses them; then they are not asked for by themselves', async () => {
+    t.officeAnswers['GET /mission/documents/7/sign'] = () => ({ status: 200, data: SIGNATORIES });
+    await showSignatories();
+    screen.unmount();
+    let answer: 'network' | { status: number; data: object } = 'network';
+    const asked = jest.fn(() => answer);
+    t.officeAnswers['GET /mission/documents/7/sign'] = asked;
+    await showSignatories();
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_MS));
+    expect(asked).toHaveBeenCalledTimes(2);
+
+    answer = { status: 403, data: {} };
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_MS));
+    expect(asked).toHaveBeenCalledTimes(3);
+    await act(() => jest.advanceTimersByTimeAsync(3 * RETRY_MS));
+    expect(asked).toHaveBeenCalledTimes(3);
+    // What was shown stays under its banner.
+    expect(screen.getAllByTestId('signatory-card')).toHaveLength(3);
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
   });
 
   test('a refusal shows nothing kept: the list says it failed', async () => {

@@ -9,7 +9,7 @@ import { originalFileQuery } from './detailLoads';
 import { texts } from './texts';
 import { texts as coreTexts } from '../../shared/texts';
 import { keptDataText } from '../../shared/components/KeptDataBanner';
-import { connectivity } from '../../shared/connectivity';
+import { connectivity, RETRY_MS } from '../../shared/connectivity';
 import { keptData } from '../../shared/kept/keptData';
 import { answeredError, unreachableError } from '../../shared/loading/loadingTesting';
 
@@ -471,6 +471,22 @@ describe('a document without a server', () => {
       execution_status: 3,
     });
     expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('a kept detail whose reload a server refuses is not asked for again by itself', async () => {
+    await keptData.wipe();
+    fakeDetailApi({ getDocDetail: () => Promise.resolve(DETAIL) });
+    (await renderDetail({ tabId: VIEW.incoming })).unmount();
+    const api = fakeDetailApi({ getDocDetail: () => Promise.reject(unreachableError()) });
+    await renderDetail({ tabId: VIEW.incoming });
+    await settle();
+    api.getDocDetail.mockRejectedValue(answeredError(403));
+    fireEvent.press(screen.getByRole('button', { name: coreTexts.keptData.retry }));
+    await settle();
+    const asked = api.getDocDetail.mock.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(3 * RETRY_MS));
+    expect(api.getDocDetail).toHaveBeenCalledTimes(asked);
+    expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
   });
 
   test('a refusal shows no kept data: the file and the detail fail as before', async () => {

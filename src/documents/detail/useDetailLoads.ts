@@ -5,7 +5,7 @@ import { OfficeApi } from '../../api/OfficeApi';
 import { showAlert } from '../../platform/alert';
 import { useNetworkBack } from '../../shared/connectivity';
 import { keptKey } from '../../shared/kept/keptData';
-import { load, type ReadResult } from '../../shared/loading/load';
+import { fallsBack, load, type ReadResult } from '../../shared/loading/load';
 import { useSlot } from '../../shared/loading/useRead';
 import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../shared/stores/DetailContext';
 import { ownExecution, type DetailState } from '../../shared/stores/DetailReducer';
@@ -68,6 +68,8 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   const [news, setNews] = useState<NewsLoad>('loading');
   const [retries, setRetries] = useState(0);
   const [documentFailed, setDocumentFailed] = useState(false);
+  // The newest read of the detail was refused by a server that answered: not asked again by itself.
+  const [refused, setRefused] = useState(false);
   const tabId = useGlobalSelect((s) => s.tab_id);
   const distributionId = useDetailSelect((s) => s.distribution_id);
   const documentId = useDetailSelect((s) => s.document_id);
@@ -155,6 +157,7 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     }).then((result) => {
       detailsUnderWay.current -= 1;
       if (result.kind === 'overtaken') return;
+      setRefused(result.kind === 'failed' && !fallsBack(result.error));
       if (result.kind === 'failed') {
         // A failed detail leaves what the store holds; a news item has nothing else to show and says so.
         if (kind === VIEW.news) setNews((shown) => (shown === 'arrived' ? shown : 'failed'));
@@ -220,13 +223,13 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     setRetries((n) => n + 1);
   };
   const original = useMemo(() => ({ failed: fileFailed, retry: retryFile }), [fileFailed, retryFile]);
-  // While kept data are shown, everything is read again when the network may be back; the original file
-  // is asked for again only if it was the kept one.
+  // While kept data are shown, everything is read again when the network may be back, unless a server
+  // refused the detail; the original file is asked for again only if it was the kept one.
   const reload = () => {
     if (detailsUnderWay.current > 0) return;
     setRetries((n) => n + 1);
     if (times.original) setFileAttempt((n) => n + 1);
   };
-  useNetworkBack(reload, keptAt !== null);
+  useNetworkBack(reload, keptAt !== null && !refused);
   return { news, keptAt, reload, documentFailed, retry, original };
 }

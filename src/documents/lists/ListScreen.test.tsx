@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OfficeApi } from '../../api/OfficeApi';
 import { config } from '../../config';
 import { keptDataText } from '../../shared/components/KeptDataBanner';
-import { connectivity } from '../../shared/connectivity';
+import { connectivity, RETRY_MS } from '../../shared/connectivity';
 import { keptData } from '../../shared/kept/keptData';
 import { answeredError, unreachableError } from '../../shared/loading/loadingTesting';
 import type { ListRow } from '../../shared/stores/ListReducer';
@@ -352,6 +352,22 @@ describe('list screen without a server', () => {
     await answer(calls[2], page(rows('b', 2)));
     expect(screen.getAllByTestId('doc-card')).toHaveLength(2);
     expect(screen.queryByTestId('kept-data-banner')).toBeNull();
+  });
+
+  test('a server that refuses the reload of kept rows is not asked again by itself; the rows stay', async () => {
+    const calls = await keptThenReopened(rows('a', 3));
+    await act$(async () => calls[0]!.reject(unreachableError()));
+    await act$(() => jest.advanceTimersByTimeAsync(RETRY_MS));
+    expect(calls).toHaveLength(2);
+    await act$(async () => calls[1]!.reject(answeredError(403)));
+    await act$(() => connectivity.reportUnreachable());
+    await act$(() => connectivity.reportAnswer());
+    await act$(() => jest.advanceTimersByTimeAsync(3 * RETRY_MS));
+    expect(calls).toHaveLength(2);
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(3);
+    // The user's own pull still asks.
+    await act$(() => screen.getByTestId('doc-list').props.refreshControl.props.onRefresh());
+    expect(calls).toHaveLength(3);
   });
 
   test('a search typed meanwhile is still sent, and runs over the kept rows of the view', async () => {

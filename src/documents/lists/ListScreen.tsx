@@ -44,8 +44,9 @@ export function ListScreen() {
   const detailDispatch = useDetailDispatch();
   const loads = useListLoads();
   const inFront = useIsFocused();
-  // Every tab's list screen draws the one list store: the one in front reloads it when the network is back.
-  useNetworkBack(loads.retry, inFront && loads.keptAt !== null);
+  // Every tab's list screen draws the one list store: the one in front reloads it when the network is back,
+  // unless a server refused the last load.
+  useNetworkBack(loads.retry, inFront && loads.keptAt !== null && !loads.refused);
 
   // Each flag remembers how many loads had completed when it was set; any later completion clears it.
   const [pagingSince, setPagingSince] = useState(loads.completions);

@@ -153,13 +153,22 @@ export async function searchKeptRows<T>(
   return { rows, fetchedAt, first: sorted[0]!.value };
 }
 
-/** How a load ended: whether it drew rows, and when the kept rows it drew were fetched (null: fresh). */
+/**
+ * How a load ended: whether it drew rows, when the kept rows it drew were fetched (null: fresh), and
+ * whether a server that answered refused it.
+ */
 export interface ListOutcome {
   loaded: boolean;
   keptAt: number | null;
+  refused: boolean;
 }
 
-const FAILED: ListOutcome = { loaded: false, keptAt: null };
+const failedWith = (result: { error: unknown }): ListOutcome => ({
+  loaded: false,
+  keptAt: null,
+  refused: !fallsBack(result.error),
+});
+const loadedWith = (keptAt: number | null): ListOutcome => ({ loaded: true, keptAt, refused: false });
 const keptAtOf = (result: ReadResult<unknown>) => (result.kind === 'kept' ? result.fetchedAt : null);
 const older = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
 
@@ -256,26 +265,26 @@ export async function loadList(
     const q = waitRequests(list);
     // The second request waits for the first, so a failed first one skips it.
     const mission = await readWait('missions', q.mission, () => api.getDocWait('missions', q.mission));
-    if (mission.kind === 'failed') return FAILED;
+    if (mission.kind === 'failed') return failedWith(mission);
     const waiting = await readWait('waitlist', q.waitlist, () => api.getDocList('waitlist', q.waitlist));
-    if (waiting.kind === 'failed') return FAILED;
+    if (waiting.kind === 'failed') return failedWith(waiting);
     listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission.value, ...waiting.value], fstatus: [] });
-    return { loaded: true, keptAt: older(keptAtOf(mission), keptAtOf(waiting)) };
+    return loadedWith(older(keptAtOf(mission), keptAtOf(waiting)));
   }
   const pagedView: PagedView = view;
   if (mode === 'append') {
     // A further page without a server is the one kept of it, if any: a search over the kept rows came whole.
     const result = await fetchRead(pageRead(api, pagedRequest(pagedView, range, list, list.page)));
-    if (result.kind === 'failed') return FAILED;
+    if (result.kind === 'failed') return failedWith(result);
     listDispatch({ type: 'LIST_SCROLL', ...fields(result.value) });
-    return { loaded: true, keptAt: keptAtOf(result) };
+    return loadedWith(keptAtOf(result));
   }
   const result = await readPages(api, (page) => pagedRequest(pagedView, range, list, page), list.page);
-  if (result.kind === 'failed') return FAILED;
+  if (result.kind === 'failed') return failedWith(result);
   const answers = result.value;
   const last = answers[answers.length - 1]!;
   listDispatch({ type: 'LIST', ...fields({ ...last, list: answers.flatMap((a) => a.list) }) });
-  return { loaded: true, keptAt: keptAtOf(result) };
+  return loadedWith(keptAtOf(result));
 }
 
 const fields = (a: PagedListAnswer) => ({ list: a.list, fstatus: a.status, page_count: a.page_count });

@@ -30,6 +30,8 @@ class LoadGate {
   failed = false;
   /** When the kept rows shown were fetched, while the newest load found no server; null for fresh rows. */
   keptAt: number | null = null;
+  /** The newest load that completed was refused by a server that answered. */
+  refused = false;
   private listeners = new Set<() => void>();
 
   subscribe = (listener: () => void) => {
@@ -66,6 +68,7 @@ class LoadGate {
     void task(isNewest).then((outcome) => {
       if (outcome !== null) {
         this.failed = !outcome.loaded;
+        this.refused = outcome.refused;
         // A failed load leaves the rows shown, and so what they are; with none shown, none are kept ones.
         if (outcome.loaded || !outcome.rowsShown) this.keptAt = outcome.keptAt;
       }
@@ -101,6 +104,8 @@ export interface ListLoads {
   failed: boolean;
   /** When the kept rows shown were fetched, as no server answered; null for fresh rows. */
   keptAt: number | null;
+  /** The newest load was refused by a server that answered: it is not tried again by itself. */
+  refused: boolean;
   /** A pull-to-refresh: one load of the pages shown, whatever changed. */
   refresh: () => void;
   /** The same, unless a load is under way: for the reload when the network may be back. */
@@ -120,6 +125,7 @@ export function useListLoads(api?: ListApi): ListLoads {
   const completions = useSyncExternalStore(gate.subscribe, () => gate.completions);
   const failed = useSyncExternalStore(gate.subscribe, () => gate.failed);
   const keptAt = useSyncExternalStore(gate.subscribe, () => gate.keptAt);
+  const refused = useSyncExternalStore(gate.subscribe, () => gate.refused);
   const created = useRef(false);
 
   const start = (mode: LoadMode) => {
@@ -172,6 +178,7 @@ export function useListLoads(api?: ListApi): ListLoads {
     completions,
     failed,
     keptAt,
+    refused,
     refresh: () => start('reload'),
     retry: () => {
       if (gate.inFlight === 0) start('reload');

@@ -1,7 +1,8 @@
+import { answeredError, unreachableError } from './loadingTesting';
 import { IDLE_READ, readStatus, type ReadStatus } from './useRead';
 
 const KEPT_AT = 1_700_000_000_000;
-const showingKept: ReadStatus = { busy: false, failed: false, keptAt: KEPT_AT };
+const showingKept: ReadStatus = { busy: false, failed: false, keptAt: KEPT_AT, refused: false };
 
 describe('what a screen shows of its read', () => {
   test.each<[string, ReadStatus, Parameters<typeof readStatus>[1], ReadStatus]>([
@@ -18,10 +19,16 @@ describe('what a screen shows of its read', () => {
       showingKept,
     ],
     [
-      'a retry that fails leaves the kept answer shown with its time',
+      'a retry that finds no server and nothing kept leaves the kept answer shown, to be read again',
       showingKept,
-      { type: 'settled', result: { kind: 'failed', error: null } },
-      { busy: false, failed: true, keptAt: KEPT_AT },
+      { type: 'settled', result: { kind: 'failed', error: unreachableError() } },
+      { busy: false, failed: true, keptAt: KEPT_AT, refused: false },
+    ],
+    [
+      'a retry that a server refuses leaves the kept answer shown, not to be asked again by itself',
+      showingKept,
+      { type: 'settled', result: { kind: 'failed', error: answeredError(403) } },
+      { busy: false, failed: true, keptAt: KEPT_AT, refused: true },
     ],
     [
       'a retry keeps the kept time while it runs',
@@ -31,9 +38,9 @@ describe('what a screen shows of its read', () => {
     ],
     [
       'a read of another thing forgets the kept time and the failure',
-      { busy: false, failed: true, keptAt: KEPT_AT },
+      { busy: false, failed: true, keptAt: KEPT_AT, refused: true },
       { type: 'start', same: false },
-      { busy: true, failed: false, keptAt: null },
+      { busy: true, failed: false, keptAt: null, refused: false },
     ],
   ])('%s', (_name, state, event, next) => {
     expect(readStatus(state, event)).toEqual(next);

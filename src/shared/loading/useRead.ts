@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useNetworkBack } from '../connectivity';
-import { createSlot, load, type ReadResult, type ReadRequest, type Slot } from './load';
+import { createSlot, fallsBack, load, type ReadResult, type ReadRequest, type Slot } from './load';
 
 /**
  * A slot for the reads of one screen: closed when the screen goes, so no answer reaches a screen that is
@@ -31,28 +31,32 @@ export interface ReadStatus {
   failed: boolean;
   /** When the kept answer shown was fetched (ms since the epoch); null when the shown answer is fresh. */
   keptAt: number | null;
+  /** The newest read was refused by a server that answered: it is not asked again by itself. */
+  refused: boolean;
 }
 
 export type ReadEvent =
   /** A read began; `same` when it reads again what is shown (a retry), not another thing. */
   { type: 'start'; same: boolean } | { type: 'settled'; result: ReadResult<unknown> };
 
-export const IDLE_READ: ReadStatus = { busy: false, failed: false, keptAt: null };
+export const IDLE_READ: ReadStatus = { busy: false, failed: false, keptAt: null, refused: false };
 
 /**
  * A read of another thing forgets the kept time of the one shown before; a failure of a retry leaves the
  * kept answer shown (and its time) in place, as the screen still shows it.
  */
 export function readStatus(state: ReadStatus, event: ReadEvent): ReadStatus {
-  if (event.type === 'start') return { busy: true, failed: false, keptAt: event.same ? state.keptAt : null };
+  if (event.type === 'start') {
+    return { busy: true, failed: false, keptAt: event.same ? state.keptAt : null, refused: false };
+  }
   const { result } = event;
   switch (result.kind) {
     case 'fresh':
-      return { busy: false, failed: false, keptAt: null };
+      return IDLE_READ;
     case 'kept':
-      return { busy: false, failed: false, keptAt: result.fetchedAt };
+      return { busy: false, failed: false, keptAt: result.fetchedAt, refused: false };
     case 'failed':
-      return { busy: false, failed: true, keptAt: state.keptAt };
+      return { busy: false, failed: true, keptAt: state.keptAt, refused: !fallsBack(result.error) };
   }
 }
 
@@ -77,7 +81,7 @@ export interface ReadState extends ReadStatus {
 /**
  * One read of a screen through the loading layer: runs when the screen opens and whenever `trigger`
  * changes, hands its answer or failure to the screen, and while it shows a kept answer reads again by
- * itself when the network may be back.
+ * itself when the network may be back, until a server refuses it.
  */
 export function useRead<T>(options: UseReadOptions<T>): ReadState {
   const { key, enabled = true } = options;
@@ -116,6 +120,6 @@ export function useRead<T>(options: UseReadOptions<T>): ReadState {
   const retry = useCallback(() => {
     if (!busy.current) setAttempt((n) => n + 1);
   }, []);
-  useNetworkBack(retry, status.keptAt !== null);
+  useNetworkBack(retry, status.keptAt !== null && !status.refused);
   return { ...status, retry };
 }

@@ -5,9 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DetailContextProvider } from '../shared/stores/DetailContext';
 import { ListContextProvider } from '../shared/stores/ListContext';
-import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { MainStack } from './navigation/MainStack';
-import { useMobileSettings } from './mobileSettings';
+import { MobileSettingsRead } from './mobileSettings';
 import type { RootStackParamList } from '../shared/routes';
 import { linking, START_STATE } from './navigation/linking';
 import { navTexts } from './texts';
@@ -25,10 +24,6 @@ export function HomeScreen({
 }: {
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 }) {
-  const { dispatch } = useGlobalTools();
-
-  useMobileSettings(dispatch);
-
   return (
     // The navigators' gestures need a root above them; on a device the app's own root already is one.
     <GestureHandlerRootView style={styles.screen} testID="home-screen">
@@ -38,6 +33,7 @@ export function HomeScreen({
         initialState={START_STATE}
         documentTitle={documentTitle}
       >
+        <MobileSettingsRead />
         <SigningOverlaySlot />
         <SigningSuccessSlot />
         <ListContextProvider>

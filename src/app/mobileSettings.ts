@@ -6,9 +6,10 @@ import { OfficeApi } from '../api/OfficeApi';
 import { appInfo } from '../platform/appInfo';
 import { keptKey } from '../shared/kept/keptData';
 import type { ReadResult } from '../shared/loading/load';
+import { useGlobalTools } from '../shared/stores/GlobalContext';
 import type { GlobalAction, MobileSettings } from '../shared/stores/globalStore';
 import { versionChecker } from '../shared/versionChecker';
-import { useShellRead } from './useShellRead';
+import { useRead } from '../shared/loading/useRead';
 
 const SETTINGS_KEY = keptKey('getVersionInfo');
 const readSettings = () => OfficeApi.getVersionInfo();
@@ -47,16 +48,16 @@ function applySettings(
 
 /**
  * Reads the server's settings for the app once per main screen, through the loading layer: without a server
- * the kept record stands in until the network is back and the read runs again by itself.
+ * the kept record stands in until the network is back and the read runs again by itself. It draws nothing,
+ * so the read's own changes of state redraw it alone, not the main screen around it.
  */
-export function useMobileSettings(
-  dispatch: Dispatch<GlobalAction>,
-  check: (serverVersion: unknown) => void = versionChecker,
-): void {
-  useShellRead({
+export function MobileSettingsRead(): null {
+  const { dispatch } = useGlobalTools();
+  useRead({
     key: SETTINGS_KEY,
     read: readSettings,
-    onAnswer: (record, result) => applySettings(dispatch, check, record, result),
+    onAnswer: (record, result) => applySettings(dispatch, versionChecker, record, result),
     onFailure: logFailure,
   });
+  return null;
 }

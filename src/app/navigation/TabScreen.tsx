@@ -7,7 +7,7 @@ import { keptKey } from '../../shared/kept/keptData';
 import { useListDispatch } from '../../shared/stores/ListContext';
 import { AccountScreen } from '../../account/AccountScreen';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
-import { useShellRead } from '../useShellRead';
+import { useRead } from '../../shared/loading/useRead';
 import { bounded } from './bounded';
 import { DimmedTabBar, DrawerDimProvider } from './drawerDim';
 import { headerTitleStyle } from './HeaderButtons';
@@ -84,19 +84,27 @@ export const TABS: TabEntry[] = [
 // Each tab's screen inside its own error boundary.
 const BOUNDED_TABS = TABS.map((tab) => ({ ...tab, component: bounded(tab.component) }));
 
+/**
+ * Reads the user's document counts once per main screen; a failure is ignored, and without a server the
+ * kept counts stand in until the network is back. It draws nothing, so the read's own changes of state
+ * leave the tabs alone.
+ */
+function UserDocRead(): null {
+  const { dispatch } = useGlobalTools();
+  useRead({
+    key: USER_DOC_KEY,
+    read: readUserDoc,
+    onAnswer: (body) => dispatch({ type: 'USERDOC', data: body }),
+  });
+  return null;
+}
+
 /** The five bottom tabs; a press resets the list for the tab unless a load is still under way. */
 export function TabScreen() {
   // The busy flag is read when a tab is pressed: the navigator is not drawn again each time it changes.
   const { dispatch, getState } = useGlobalTools();
   const listDispatch = useListDispatch();
   const askFirstPage = useAskFirstPage();
-  // A failure is ignored; without a server the kept counts stand in until the network is back.
-  useShellRead({
-    key: USER_DOC_KEY,
-    read: readUserDoc,
-    onAnswer: (body) => dispatch({ type: 'USERDOC', data: body }),
-  });
-
   const onTabPress = (tab: TabEntry) => {
     if (getState().loading) return;
     const reset = { type: '0_ACTION', currentId: 0, title: tab.listTitle } as const;
@@ -108,6 +116,7 @@ export function TabScreen() {
 
   return (
     <DrawerDimProvider>
+      <UserDocRead />
       <Tab.Navigator
         tabBar={(props) => <DimmedTabBar {...props} />}
         screenOptions={{

@@ -6,6 +6,7 @@ import { usePdfJsEngine } from './PdfJsEngine';
 import { hitBoxes, regionAround } from './pdfJsSearch';
 import { pdfPlaces, placeKey, type PdfPlace } from './pdfPlaces';
 import { PdfReaderControls } from './PdfReaderControls';
+import { PdfUnreadable } from './PdfUnreadable';
 import { foldQuery, type PageHit } from './pdfText';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, steppedZoom } from './PdfView.shared';
 import { platformTexts } from './texts';
@@ -49,6 +50,8 @@ function PdfDocumentView({
   const [scale, setScale] = useState(1);
   const pdf = useRef<PdfRef | null>(null);
   const reported = useRef({ complete: false, error: false });
+  // The document the renderer could not draw; another document is tried afresh.
+  const [unreadable, setUnreadable] = useState<string | null>(null);
   const now = useRef({ page: 1, zoom: 1, width: 0 });
   const keepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -194,7 +197,9 @@ function PdfDocumentView({
         />
       ) : null}
       <View style={styles.pages} onLayout={onLayout}>
-        {kept === undefined ? (
+        {unreadable === source ? (
+          <PdfUnreadable />
+        ) : kept === undefined ? (
           <ActivityIndicator
             accessibilityLabel={platformTexts.loading}
             color={colors.accent}
@@ -229,6 +234,7 @@ function PdfDocumentView({
               keepSoon();
             }}
             onError={(error) => {
+              setUnreadable(source);
               if (reported.current.error) return;
               reported.current.error = true;
               onError?.(error instanceof Error ? error : new Error(String(error)));

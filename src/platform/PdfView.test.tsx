@@ -44,10 +44,15 @@ describe('native PDF view', () => {
     act(() => screen.getByTestId('native-pdf').props.onPageChanged(3, 12));
     expect(screen.getByText('3 / 12')).toBeTruthy();
     expect(onPageChanged).toHaveBeenCalledWith(3, 12);
-    act(() => screen.getByTestId('native-pdf').props.onError('broken'));
-    act(() => screen.getByTestId('native-pdf').props.onError('broken'));
+    // The renderer may report a broken file more than once.
+    const fail = screen.getByTestId('native-pdf').props.onError;
+    act(() => fail('broken'));
+    act(() => fail('broken'));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0]).toBeInstanceOf(Error);
+    // The reader says it cannot show the file, in place of an empty view.
+    expect(screen.getByText(t.unreadable)).toBeTruthy();
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
     // pdf.js is started only when the search opens.
     expect(screen.queryByTestId('pdf-engine', { includeHiddenElements: true })).toBeNull();
 

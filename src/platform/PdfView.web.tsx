@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DrawQueue, type DrawTurn } from './pdfDrawQueue';
 import { hitBoxes, pdfJsTextSource, PdfTextIndex, type HitBox } from './pdfJsSearch';
@@ -8,10 +8,11 @@ import { pdfPlaces, placeKey, type PdfPlace } from './pdfPlaces';
 import { PdfReaderControls } from './PdfReaderControls';
 import { foldQuery, type PageHit } from './pdfText';
 import { bytesOfDataUri, clampZoom, MAX_ZOOM, MIN_ZOOM, pageLabel, steppedZoom } from './PdfView.shared';
+import { PdfUnreadable } from './PdfUnreadable';
 import { platformTexts } from './texts';
 import type { PdfViewProps, PreparePdfView } from './types';
 import { usePdfSearch } from './usePdfSearch';
-import { colors, fontSizes } from '../theme';
+import { colors } from '../theme';
 
 // Only its types: the module itself is fetched at run time (below).
 type PdfJs = typeof import('pdfjs-dist');
@@ -517,9 +518,7 @@ function PdfDocumentView({
             : null}
         </div>
         {failed ? (
-          <View style={styles.center}>
-            <Text style={styles.message}>{platformTexts.pdf.unreadable}</Text>
-          </View>
+          <PdfUnreadable />
         ) : !doc ? (
           <View style={styles.center}>
             <ActivityIndicator color={colors.accent} accessibilityLabel={platformTexts.loading} />
@@ -711,5 +710,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  message: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
 });

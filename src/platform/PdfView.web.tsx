@@ -8,7 +8,7 @@ import { pdfPlaces, placeKey, type PdfPlace } from './pdfPlaces';
 import { PdfReaderControls } from './PdfReaderControls';
 import { foldQuery, type PageHit } from './pdfText';
 import { bytesOfDataUri, clampZoom, MAX_ZOOM, MIN_ZOOM, pageLabel, steppedZoom } from './PdfView.shared';
-import { PdfUnreadable } from './PdfUnreadable';
+import { PdfCentred, PdfUnreadable } from './PdfUnreadable';
 import { platformTexts } from './texts';
 import type { PdfViewProps, PreparePdfView } from './types';
 import { usePdfSearch } from './usePdfSearch';
@@ -520,9 +520,9 @@ function PdfDocumentView({
         {failed ? (
           <PdfUnreadable />
         ) : !doc ? (
-          <View style={styles.center}>
+          <PdfCentred>
             <ActivityIndicator color={colors.accent} accessibilityLabel={platformTexts.loading} />
-          </View>
+          </PdfCentred>
         ) : null}
       </View>
     </View>
@@ -700,14 +700,4 @@ const PdfPage = memo(function PdfPage({
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: colors.backgroundList },
   pages: { flex: 1, position: 'relative' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
 });

@@ -42,6 +42,7 @@ function PdfDocumentView({
   testID,
 }: PdfViewProps) {
   const key = useMemo(() => placeKey(source), [source]);
+  const documentPlace = useMemo(() => pdfPlaces.of(key), [key]);
   // undefined while the kept place is read; null when there is none.
   const [kept, setKept] = useState<PdfPlace | null | undefined>(undefined);
   const [position, setPosition] = useState<{ page: number; count: number } | null>(null);
@@ -67,8 +68,8 @@ function PdfDocumentView({
 
   useEffect(() => {
     let stale = false;
-    pdfPlaces
-      .read(key)
+    documentPlace
+      .read()
       .catch(() => null)
       .then((place) => {
         if (stale) return;
@@ -81,14 +82,14 @@ function PdfDocumentView({
     return () => {
       stale = true;
     };
-  }, [key]);
+  }, [documentPlace]);
 
   const keepSoon = () => {
     if (keepTimer.current) clearTimeout(keepTimer.current);
-    const place = { page: now.current.page, offset: 0, zoom: now.current.zoom };
+    const left = { page: now.current.page, offset: 0, zoom: now.current.zoom };
     keepTimer.current = setTimeout(() => {
       keepTimer.current = null;
-      void pdfPlaces.keep(key, place).catch(() => {});
+      void documentPlace.keep(left).catch(() => {});
     }, KEEP_AFTER_MS);
   };
   // A place not yet written when the view closes is written then.
@@ -96,9 +97,9 @@ function PdfDocumentView({
     () => () => {
       if (!keepTimer.current) return;
       clearTimeout(keepTimer.current);
-      void pdfPlaces.keep(key, { page: now.current.page, offset: 0, zoom: now.current.zoom }).catch(() => {});
+      void documentPlace.keep({ page: now.current.page, offset: 0, zoom: now.current.zoom }).catch(() => {});
     },
-    [key],
+    [documentPlace],
   );
 
   const zoomTo = (next: number) => {

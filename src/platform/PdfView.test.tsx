@@ -104,6 +104,17 @@ describe('native PDF view', () => {
     expect((await pdf()).props.page).toBe(8);
   });
 
+  test('a reader still open at a sign-out leaves no place behind as it closes', async () => {
+    const { unmount } = render(<PdfView source={SOURCE} />);
+    const viewer = await pdf();
+    act(() => viewer.props.onLoadComplete(12));
+    act(() => screen.getByTestId('native-pdf').props.onPageChanged(8, 12));
+    await wipePdfPlaces();
+    unmount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(await pdfPlaces.read(placeKey(SOURCE))).toBeNull();
+  });
+
   test('a turned phone shows the page that was in view again', async () => {
     render(<PdfView source={SOURCE} />);
     const viewer = await pdf();

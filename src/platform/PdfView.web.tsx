@@ -150,6 +150,7 @@ function PdfDocumentView({
     callbacks.current = { onLoadComplete, onPageChanged, onError };
   });
   const key = useMemo(() => placeKey(source), [source]);
+  const documentPlace = useMemo(() => pdfPlaces.of(key), [key]);
   const textIndex = useMemo(() => (doc ? new PdfTextIndex(pdfJsTextSource(doc)) : null), [doc]);
   const [drawQueue] = useState(() => new DrawQueue(currentNow));
 
@@ -164,7 +165,7 @@ function PdfDocumentView({
   useEffect(() => {
     let cancelled = false;
     let loaded: PDFDocumentProxy | null = null;
-    const kept = pdfPlaces.read(key).catch(() => null);
+    const kept = documentPlace.read().catch(() => null);
     (async () => {
       // Marks on the page's timeline, read by the PDF benchmark.
       performance.mark('pdf-view:start');
@@ -201,7 +202,7 @@ function PdfDocumentView({
       cancelled = true;
       void loaded?.destroy();
     };
-  }, [source, key, fail]);
+  }, [source, documentPlace, fail]);
 
   /** The point of the document at (x, y) of the view. */
   const anchorAt = useCallback((x: number, y: number): Anchor | null => {
@@ -325,8 +326,8 @@ function PdfDocumentView({
     keepTimer.current = null;
     const place = toKeep.current;
     toKeep.current = null;
-    if (place) void pdfPlaces.keep(key, place).catch(() => {});
-  }, [key]);
+    if (place) void documentPlace.keep(place).catch(() => {});
+  }, [documentPlace]);
   const keepSoon = useCallback(
     (zoomed = zoomNow.current) => {
       const at = anchorAt(0, 0);

@@ -52,6 +52,21 @@ describe('kept places of documents', () => {
     expect(await places.read('a')).toBeNull();
   });
 
+  test('a reader open at a wipe writes nothing more of its document; one opened after it keeps as before', async () => {
+    const store = memoryStore();
+    const places = createPdfPlaces(store);
+    const before = places.of('a');
+    await before.keep(place(3));
+    await places.wipe();
+    // The place the reader writes as it closes, after a sign-out wiped the places.
+    await before.keep(place(7));
+    expect(store.held.has(PDF_PLACES_KEY)).toBe(false);
+    const after = places.of('a');
+    expect(await after.read()).toBeNull();
+    await after.keep(place(8));
+    expect(await places.read('a')).toEqual(place(8));
+  });
+
   test.each([
     ['not JSON', '{'],
     ['not a list', '{"a":1}'],

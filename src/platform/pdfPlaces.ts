@@ -47,10 +47,19 @@ function parse(text: string | null): Kept {
   }
 }
 
+/** The place of one document a reader has open. */
+export interface DocumentPlace {
+  read(): Promise<PdfPlace | null>;
+  /** Writes nothing once the places were wiped (a sign-out) after the reader opened the document. */
+  keep(place: PdfPlace): Promise<void>;
+}
+
 export interface PdfPlaces {
   read(key: string): Promise<PdfPlace | null>;
   keep(key: string, place: PdfPlace): Promise<void>;
   wipe(): Promise<void>;
+  /** The place of the document `key` as a reader opens it now. */
+  of(key: string): DocumentPlace;
 }
 
 /** The kept places over a store; writes follow one another, so two quick ones never undo each other. */
@@ -61,16 +70,30 @@ export function createPdfPlaces(store: KeyValueStore, limit = MAX_PDF_PLACES): P
     queue = run.catch(() => {});
     return run;
   };
+  let wipes = 0;
+  const read = (key: string) =>
+    inTurn(async () => parse(await store.getItem(PDF_PLACES_KEY)).find(([k]) => k === key)?.[1] ?? null);
+  const keep = (key: string, place: PdfPlace) =>
+    inTurn(async () => {
+      const kept = parse(await store.getItem(PDF_PLACES_KEY)).filter(([k]) => k !== key);
+      kept.push([key, place]);
+      await store.setItem(PDF_PLACES_KEY, JSON.stringify(kept.slice(-limit)));
+    });
   return {
-    read: (key) =>
-      inTurn(async () => parse(await store.getItem(PDF_PLACES_KEY)).find(([k]) => k === key)?.[1] ?? null),
-    keep: (key, place) =>
-      inTurn(async () => {
-        const kept = parse(await store.getItem(PDF_PLACES_KEY)).filter(([k]) => k !== key);
-        kept.push([key, place]);
-        await store.setItem(PDF_PLACES_KEY, JSON.stringify(kept.slice(-limit)));
-      }),
-    wipe: () => inTurn(() => store.removeItem(PDF_PLACES_KEY)),
+    read,
+    keep,
+    wipe: () => {
+      wipes += 1;
+      return inTurn(() => store.removeItem(PDF_PLACES_KEY));
+    },
+    of: (key) => {
+      // A reader still open at a sign-out writes the place it closes at after the wipe: that is dropped.
+      const openedAt = wipes;
+      return {
+        read: () => read(key),
+        keep: (place) => (openedAt === wipes ? keep(key, place) : Promise.resolve()),
+      };
+    },
   };
 }
 

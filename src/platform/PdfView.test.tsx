@@ -236,6 +236,22 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
     expect(screen.getByLabelText(t.hitPicture(3))).toBeTruthy();
   });
 
+  test('a single hit: the step buttons take the reader back to it after it scrolled away', async () => {
+    await openSearch();
+    say({ type: 'ready' });
+    say({ type: 'opened', pages: 3 });
+    fireEvent.changeText(screen.getByLabelText(t.searchField), 'тайлан');
+    await act(async () => {});
+    await answerTexts(['Нэг', 'Хоёр', 'Гурав тайлан']);
+    expect(counter()).toBe('1 / 1');
+    expect(setPage).toHaveBeenLastCalledWith(3);
+    act(() => screen.getByTestId('native-pdf').props.onPageChanged(1, 3));
+    setPage.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: t.nextHit }));
+    expect(setPage).toHaveBeenLastCalledWith(3);
+    expect(counter()).toBe('1 / 1');
+  });
+
   test('answers of the wrong shape, number or page count for nothing; a page that cannot read the file says so', async () => {
     await openSearch();
     say({ type: 'ready' });

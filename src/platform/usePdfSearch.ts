@@ -82,7 +82,11 @@ export function usePdfSearch(
   const active = folded && activeOf.query === folded ? activeOf.hit : null;
   const step = useCallback(
     (direction: 1 | -1) =>
-      setActiveOf(({ hit }) => ({ query: folded, hit: stepHit(byPage, hit, direction) ?? hit })),
+      setActiveOf(({ hit }) => {
+        const next = stepHit(byPage, hit, direction) ?? hit;
+        // The only hit steps onto itself: a fresh copy takes the reader back to it from wherever it is.
+        return { query: folded, hit: next !== null && next === hit ? { ...next } : next };
+      }),
     [byPage, folded],
   );
   return {

@@ -29,6 +29,15 @@ export const wholeOrNumber: Schema<number> = z.union([
   ),
 ]);
 
+/** A decimal number written plainly: an optional minus sign, digits and perhaps a point with more digits. */
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** A number, or the text of a decimal number ("47.9", "-3"; not "4e1", " 47" or "47,9"). */
+export const decimalOrNumber: Schema<number> = z.union([
+  z.number(),
+  z.pipe(z.string().check(z.regex(DECIMAL)), z.transform(Number)),
+]);
+
 /** A number whose text is plain decimal digits (no exponent), as a text form of it. */
 const decimalNumber = z.pipe(
   z.number().check(z.refine((n) => !/e/i.test(String(n)))),

@@ -22,6 +22,11 @@ describe('the dev server position', () => {
       .mocked(fetch)
       .mockImplementation(() => answer(200, { latitude: -90, longitude: 180, accuracy: null }));
     await expect(readDevPosition(URL)).resolves.toEqual({ latitude: -90, longitude: 180, accuracy: null });
+    // Numbers written as texts are those numbers.
+    jest
+      .mocked(fetch)
+      .mockImplementation(() => answer(200, { latitude: '47.9', longitude: '-106', accuracy: '12.5' }));
+    await expect(readDevPosition(URL)).resolves.toEqual({ latitude: 47.9, longitude: -106, accuracy: 12.5 });
   });
 
   test.each<[string, () => Promise<Response>]>([
@@ -29,7 +34,10 @@ describe('the dev server position', () => {
     ['another success status', () => answer(201, { latitude: 47.9, longitude: 106.9 })],
     ['a latitude out of range', () => answer(200, { latitude: 91, longitude: 106.9 })],
     ['a longitude out of range', () => answer(200, { latitude: 47.9, longitude: -181 })],
-    ['coordinates as texts', () => answer(200, { latitude: '47.9', longitude: '106.9' })],
+    [
+      'coordinates as texts that are no plain numbers',
+      () => answer(200, { latitude: '47,9', longitude: '1e2' }),
+    ],
     ['no longitude', () => answer(200, { latitude: 47.9 })],
     ['a body that is no object', () => answer(200, 'here')],
     ['no dev server', () => Promise.reject(new TypeError('Failed to fetch'))],

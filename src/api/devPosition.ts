@@ -1,14 +1,17 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { Position } from '../platform/types';
+import { decimalOrNumber } from './check';
 
 /** How long the dev server may take to say where the browser stands before its own position counts. */
 const DEV_POSITION_WAIT_MS = 3000;
 
+const within = (limit: number) => z.pipe(decimalOrNumber, z.number().check(z.gte(-limit), z.lte(limit)));
+
 const devPositionAnswer = z.object({
-  latitude: z.number().min(-90).max(90),
-  longitude: z.number().min(-180).max(180),
-  accuracy: z.number().nullish(),
+  latitude: within(90),
+  longitude: within(180),
+  accuracy: z.optional(z.nullable(decimalOrNumber)),
 });
 
 /**

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { keyValueStore } from '../platform/storage';
 import { BadAnswer } from './check';
 import { failureMsg, setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
+import { localTimeEntry } from './httpTesting';
 import { TimeApi, timeHttp } from './TimeApi';
 
 let srv: TestServer;
@@ -32,16 +33,7 @@ const last = () => received()[received().length - 1]!;
 const answerWith = (path: string, status: number, body: unknown) =>
   srv.server.context.faults.add({ server: 'time', path, count: 1, status, body });
 
-const entry = {
-  status: 'success',
-  type: '1',
-  deviceId: 'dev-9',
-  latitude: 47.9,
-  longitude: 106.9,
-  datetimeutc: '2026-03-02T01:30:00.000Z',
-  datetime: '2026-03-02 09:30',
-  nettype: 'wifi',
-};
+const entry = localTimeEntry;
 
 /** Every operation once, with the request it must put on the wire. */
 const operations: [string, () => Promise<unknown>, { method: string; path: string; body?: unknown }][] = [

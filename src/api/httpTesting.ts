@@ -69,3 +69,15 @@ export function fakeHttp(client: AxiosInstance, server: FakeServer) {
     },
   };
 }
+
+/** One clock-in of the device's local time log, as the app sends it to the time server. */
+export const localTimeEntry = {
+  status: 'success',
+  type: '1',
+  deviceId: 'dev-9',
+  latitude: 47.9,
+  longitude: 106.9,
+  datetimeutc: '2026-03-02T01:30:00.000Z',
+  datetime: '2026-03-02 09:30',
+  nettype: 'wifi',
+};

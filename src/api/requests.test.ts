@@ -10,6 +10,7 @@ import type { AxiosInstance } from 'axios';
 
 import { keyValueStore } from '../platform/storage';
 import { TOKEN_KEY } from './httpClient';
+import { localTimeEntry } from './httpTesting';
 import { OfficeApi, officeHttp, waitDecisionBody } from './OfficeApi';
 import { newCancelHandle, SignApi, signHttp } from './SignApi';
 import { TimeApi, timeHttp } from './TimeApi';
@@ -97,16 +98,7 @@ const rangeQuery = {
   page: '2',
   searchtext: 'тушаал',
 };
-const entry = {
-  status: 'success',
-  type: '1',
-  deviceId: 'dev-9',
-  latitude: 47.9,
-  longitude: 106.9,
-  datetimeutc: '2026-03-02T01:30:00.000Z',
-  datetime: '2026-03-02 09:30',
-  nettype: 'wifi',
-};
+const entry = localTimeEntry;
 
 const office: [string, () => Promise<unknown>, Expected][] = [
   [

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { TimeApi } from '../api/TimeApi';
 import { showAlert } from '../platform/alert';
-import { newestOnly } from '../shared/newest';
+import { createSlot } from '../shared/loading/load';
 import { deviceIdentity } from '../platform/deviceId';
 import { location } from '../platform/location';
 import { LocationMap } from '../platform/MapView';
@@ -49,7 +49,7 @@ function usePosition(mounted: RefObject<boolean>) {
   const [waiting, setWaiting] = useState(true);
   const [located, setLocated] = useState<Located | null>(null);
   const held = useRef<Coordinate | null>(null);
-  const [positions] = useState(newestOnly);
+  const [positions] = useState(createSlot);
 
   const requestPosition = useCallback(() => {
     const isNewest = positions.begin();

@@ -14,7 +14,7 @@ import { wipePdfPlaces } from '../../platform/pdfPlaces';
 import { keyValueStore } from '../../platform/storage';
 import { useNetworkBack } from '../connectivity';
 import { keptData } from '../kept/keptData';
-import { newestOnly } from '../newest';
+import { createSlot } from '../loading/load';
 import { createStore } from './createStore';
 import { checkUser, keepUser, reportReach, type CheckKind } from './sessionCheck';
 import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
@@ -61,7 +61,7 @@ function SessionEffects() {
 
   // Only the check asked for last decides: an earlier one (begun before a sign-in or a sign-out) that answers
   // late changes nothing.
-  const [checks] = useState(newestOnly);
+  const [checks] = useState(createSlot);
   const run = useCallback(
     (kind: CheckKind) => {
       const isNewest = checks.begin();

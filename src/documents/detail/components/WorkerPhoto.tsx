@@ -21,7 +21,19 @@ function circleOf(size: number) {
   return circle;
 }
 
-/** A worker's circular photo. */
+/**
+ * A worker's circular photo. The photo of another worker is a new image, drawn empty until its picture is
+ * loaded: a list that shows other workers in its rows draws them at once, and asks for their pictures once
+ * drawn, not while the list measures its rows (on the web a kept image would take the new address as soon
+ * as it is drawn, and the browser would start every picture's download within the list's measuring).
+ */
 export function WorkerPhoto({ tn, size = 48 }: { tn: string | number; size?: number }) {
-  return <Image source={{ uri: distPhotoUrl(tn) }} style={circleOf(size)} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      key={String(tn)}
+      source={{ uri: distPhotoUrl(tn) }}
+      style={circleOf(size)}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }

@@ -1,4 +1,11 @@
-import { prepareSearch, searchable, searchableOf, searchQuery, textMatches } from './latinSearch';
+import {
+  filterWhenIdle,
+  prepareSearch,
+  searchable,
+  searchableOf,
+  searchQuery,
+  textMatches,
+} from './latinSearch';
 
 const finds = (typed: string, ...fields: unknown[]) => textMatches(searchQuery(typed), searchable(fields));
 
@@ -139,5 +146,20 @@ describe('preparing a long list ahead of the first search', () => {
     expect(textOf(rows[0]!).folded).toBeUndefined();
     expect(textMatches(searchQuery('tsetseg'), textOf(rows[0]!))).toBe(true);
     expect(textOf(rows[0]!).folded).toBe('tsetseg 0');
+  });
+
+  test('rows are filtered in the background in several turns, in order; a cancelled filter reports nothing', () => {
+    const even = (r: { name: string }) => Number(r.name.split(' ')[1]) % 2 === 0;
+    const found = jest.fn();
+    filterWhenIdle(rows, even, found);
+    jest.advanceTimersToNextTimer();
+    expect(found).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(found).toHaveBeenCalledTimes(1);
+    expect(found.mock.calls[0][0]).toEqual(rows.filter(even));
+    const cancelled = jest.fn();
+    filterWhenIdle(rows, even, cancelled)();
+    jest.runAllTimers();
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -162,3 +162,28 @@ export function prepareSearch<T extends object>(
     cancelled = true;
   };
 }
+
+/**
+ * The rows that `matches`, checked a few hundred at a time while the app is idle; `onFound` gets them, in
+ * the rows' order, once every row is checked. Returns the cancel, after which `onFound` is never called.
+ */
+export function filterWhenIdle<T>(
+  rows: readonly T[],
+  matches: (row: T) => boolean,
+  onFound: (found: T[]) => void,
+): () => void {
+  const found: T[] = [];
+  let next = 0;
+  let cancelled = false;
+  const turn = () => {
+    if (cancelled) return;
+    const end = Math.min(rows.length, next + PREPARED_PER_TURN);
+    for (; next < end; next++) if (matches(rows[next]!)) found.push(rows[next]!);
+    if (next < rows.length) later(turn);
+    else onFound(found);
+  };
+  later(turn);
+  return () => {
+    cancelled = true;
+  };
+}

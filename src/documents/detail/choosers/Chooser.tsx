@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { ChooserBox } from './ChooserBox';
 import { ChooserPage } from './ChooserPage';
@@ -16,6 +16,10 @@ export interface ChooserProps<T> {
   testID: string;
 }
 
+// Rows drawn ahead beyond each edge of the screen, in pixels: the library's own on phones (on the web it
+// draws twice as far), so a search's end draws the rows in sight and a few more, not a second screenful.
+const DRAW_DISTANCE = 250;
+
 /**
  * A box in the form that opens a page with the search and a virtualised list of entries. Drawn again only
  * when its own props change, so a change elsewhere in the form leaves a long list alone.
@@ -25,6 +29,19 @@ function ChooserView<T>({ txt, search, onSearch, data, keyOf, renderEntry, testI
   const show = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
   const renderItem = useCallback(({ item }: { item: T }) => renderEntry(item), [renderEntry]);
+  // A keystroke redraws the search row only: the list is drawn again when its entries change.
+  const list = useMemo(
+    () => (
+      <FlashList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        drawDistance={DRAW_DISTANCE}
+        testID={`${testID}-list`}
+      />
+    ),
+    [data, keyOf, renderItem, testID],
+  );
   return (
     <>
       <ChooserBox label={txt} onPress={show} />
@@ -36,7 +53,7 @@ function ChooserView<T>({ txt, search, onSearch, data, keyOf, renderEntry, testI
         onClose={close}
         testID={testID}
       >
-        <FlashList data={data} keyExtractor={keyOf} renderItem={renderItem} testID={`${testID}-list`} />
+        {list}
       </ChooserPage>
     </>
   );

@@ -2,9 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
 import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
-import { searchQuery } from '../../../shared/latinSearch';
 import { Chooser } from './Chooser';
-import { prepareWorkerSearch, sameButMarks, tapWorker, workerMatches } from './chooserRules';
+import {
+  findWorkersAhead,
+  matchingWorkers,
+  prepareWorkerSearch,
+  sameButMarks,
+  tapWorker,
+} from './chooserRules';
 import { useSearchWait } from './useSearchWait';
 import { WorkerOption } from './WorkerOption';
 
@@ -26,12 +31,13 @@ export function WorkerChooser({ txt }: { txt: string }) {
   useSearchWait(search, (text) => setShown({ kind: 'matching', text }));
   // A tap replaces the list but keeps every other entry, whose prepared texts are kept with it.
   useEffect(() => prepareWorkerSearch(workers), [workers]);
+  // The wait's end only shows the workers found while it ran.
+  useEffect(() => findWorkersAhead(workers, search), [workers, search]);
 
   const fresh = useMemo(() => {
     if (shown.kind === 'waiting') return [];
     if (shown.kind === 'all') return workers;
-    const query = searchQuery(shown.text);
-    return workers.filter((w) => workerMatches(w, query));
+    return matchingWorkers(workers, shown.text);
   }, [shown, workers]);
   // A tap changes one worker's mark and leaves the order: the list keeps its rows and is not drawn again,
   // only the tapped option, which reads its mark from the store.

@@ -22,20 +22,18 @@ export interface WorkerOptionProps {
  */
 export const WorkerOption = memo(function WorkerOption({ worker, onTap }: WorkerOptionProps) {
   const selected = useDetailSelect((s) => selectedTns(s.workers).has(String(worker.tn)));
+  const tn = `${texts.tnPrefix}${worker.tn}`;
   return (
     <Pressable
-      style={[styles.card, selected && styles.selected]}
+      style={selected ? selectedCard : styles.card}
       onPress={() => onTap(worker.tn)}
       accessibilityRole="checkbox"
       aria-checked={selected}
-      accessibilityLabel={`${worker.workername ?? ''} ${texts.tnPrefix}${worker.tn}`}
+      accessibilityLabel={`${worker.workername ?? ''} ${tn}`}
     >
       <View style={styles.left}>
         <WorkerPhoto tn={worker.tn} />
-        <Text style={styles.tn}>
-          {texts.tnPrefix}
-          {worker.tn}
-        </Text>
+        <Text style={styles.tn}>{tn}</Text>
         {/* The mark's place is kept when it is off, so a tap never changes the card's height: the list
             need not lay out the cards below it again. */}
         {selected ? (
@@ -77,3 +75,5 @@ export const styles = StyleSheet.create({
   line: { fontSize: fontSizes.sm, color: colors.textSecondary },
   name: { fontSize: fontSizes.body, fontFamily: fonts.bold, color: colors.textStrong, marginVertical: 2 },
 });
+
+const selectedCard = [styles.card, styles.selected];

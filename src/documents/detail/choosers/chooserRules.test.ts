@@ -2,6 +2,8 @@ import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/Detail
 import { searchQuery } from '../../../shared/latinSearch';
 import {
   departmentMatches,
+  findWorkersAhead,
+  matchingWorkers,
   sameButMarks,
   selectedTns,
   tapDepartment,
@@ -49,6 +51,40 @@ describe('worker search', () => {
     expect(workerMatches(worker('AB12', 'Х.Сараа'), searchQuery('ab'))).toBe(false);
     expect(workerMatches(worker('AB12', 'Х.Сараа'), searchQuery('AB'))).toBe(true);
     expect(workerMatches({ tn: '1', selected: false }, searchQuery('инженер'))).toBe(false);
+  });
+});
+
+describe('workers found ahead while the search waits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const workers = [worker('10001', 'Г.Болд'), worker('10002', 'Д.Сараа'), worker('10003', 'Б.Батболд')];
+  const names = (list: readonly WorkerEntry[]) => list.map((w) => w.workername);
+
+  test('serve the text they were found for, and only that text of that very list', () => {
+    findWorkersAhead(workers, 'bold');
+    jest.runAllTimers();
+    const ahead = matchingWorkers(workers, 'bold');
+    expect(names(ahead)).toEqual(['Г.Болд', 'Б.Батболд']);
+    // Found once: the wait's end filters nothing.
+    expect(matchingWorkers(workers, 'bold')).toBe(ahead);
+    // A newer text is never answered with the older one's workers.
+    expect(names(matchingWorkers(workers, 'bol'))).toEqual(['Г.Болд', 'Б.Батболд']);
+    expect(names(matchingWorkers(workers, 'сараа'))).toEqual(['Д.Сараа']);
+    // A tap makes a new list: its marks are read from it, not from the list found ahead.
+    const tapped = tapWorker(workers, '10001');
+    expect(matchingWorkers(tapped, 'bold').map((w) => [w.workername, w.selected])).toEqual([
+      ['Б.Батболд', false],
+      ['Г.Болд', true],
+    ]);
+  });
+
+  test('a search that ends before they are found, or a cancelled one, filters then', () => {
+    const cancel = findWorkersAhead(workers, 'сараа');
+    expect(names(matchingWorkers(workers, 'сараа'))).toEqual(['Д.Сараа']);
+    cancel();
+    jest.runAllTimers();
+    expect(matchingWorkers(workers, 'сараа')).not.toBe(matchingWorkers(workers, 'сараа'));
   });
 });
 

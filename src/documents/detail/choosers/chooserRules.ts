@@ -6,7 +6,14 @@ import {
   type DepartmentEntry,
   type WorkerEntry,
 } from '../../../shared/stores/DetailReducer';
-import { prepareSearch, searchableOf, textMatches, type SearchQuery } from '../../../shared/latinSearch';
+import {
+  filterWhenIdle,
+  prepareSearch,
+  searchQuery,
+  searchableOf,
+  textMatches,
+  type SearchQuery,
+} from '../../../shared/latinSearch';
 
 /** The wait after the last keystroke before a chooser filters. */
 export const SEARCH_WAIT_MS = 1300;
@@ -32,6 +39,30 @@ export function workerMatches(worker: WorkerEntry, query: SearchQuery): boolean 
 
 /** Prepares the searched texts of every worker ahead of the first search; returns the cancel. */
 export const prepareWorkerSearch = (workers: readonly WorkerEntry[]) => prepareSearch(workers, workerText);
+
+// The workers found ahead for a list of the store: the text they match and the matching entries.
+const foundAhead = new WeakMap<readonly WorkerEntry[], { text: string; found: readonly WorkerEntry[] }>();
+
+/** The workers of the list matching a search text: the ones found ahead for this very text, or found now. */
+export function matchingWorkers(workers: readonly WorkerEntry[], text: string): readonly WorkerEntry[] {
+  const ahead = foundAhead.get(workers);
+  if (ahead !== undefined && ahead.text === text) return ahead.found;
+  const query = searchQuery(text);
+  return workers.filter((w) => workerMatches(w, query));
+}
+
+/**
+ * Finds the workers of the list matching a search text while the app is idle, so the end of the search's wait
+ * finds them ready; returns the cancel. Only the last text found is kept for a list.
+ */
+export function findWorkersAhead(workers: readonly WorkerEntry[], text: string): () => void {
+  const query = searchQuery(text);
+  return filterWhenIdle(
+    workers,
+    (w) => workerMatches(w, query),
+    (found) => foundAhead.set(workers, { text, found }),
+  );
+}
 
 /** By any of the department's three names, ignoring case, a Latin text also by its romanised spelling. */
 export function departmentMatches(dept: DepartmentEntry, query: SearchQuery): boolean {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { ChooserBox } from './ChooserBox';
-import { ChooserPage } from './ChooserPage';
+import { ChooserList, ChooserPage, ChooserSearch } from './ChooserPage';
 import { FlashList } from '../../../shared/components/FlashList';
 
 export interface ChooserProps<T> {
@@ -19,6 +19,9 @@ export interface ChooserProps<T> {
 // Rows drawn ahead beyond each edge of the screen, in pixels: the library's own on phones (on the web it
 // draws twice as far), so a search's end draws the rows in sight and a few more, not a second screenful.
 const DRAW_DISTANCE = 250;
+// A new list replaces the entries, so the list does not look for the first entry shown in it to keep it in
+// place (it would go through every entry of a list of another length on each search).
+const KEEP_NO_POSITION = { disabled: true };
 
 /**
  * A box in the form that opens a page with the search and a virtualised list of entries. Drawn again only
@@ -37,24 +40,21 @@ function ChooserView<T>({ txt, search, onSearch, data, keyOf, renderEntry, testI
         keyExtractor={keyOf}
         renderItem={renderItem}
         drawDistance={DRAW_DISTANCE}
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
         testID={`${testID}-list`}
       />
     ),
     [data, keyOf, renderItem, testID],
   );
+  const searchOfPage = useMemo(() => ({ search, onSearch }), [search, onSearch]);
   return (
     <>
       <ChooserBox label={txt} onPress={show} />
-      <ChooserPage
-        visible={open}
-        title={txt}
-        search={search}
-        onSearch={onSearch}
-        onClose={close}
-        testID={testID}
-      >
-        {list}
-      </ChooserPage>
+      <ChooserSearch.Provider value={searchOfPage}>
+        <ChooserList.Provider value={list}>
+          <ChooserPage visible={open} title={txt} onClose={close} testID={testID} />
+        </ChooserList.Provider>
+      </ChooserSearch.Provider>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,85 +8,86 @@ import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { Icon } from '../../../icons';
 
+/** The search text of a chooser's page and its keystroke handler, given by the chooser above the page. */
+export const ChooserSearch = createContext<{ search: string; onSearch: (text: string) => void }>({
+  search: '',
+  onSearch: () => {},
+});
+/** The list a chooser's page shows, given by the chooser above the page. */
+export const ChooserList = createContext<ReactNode>(null);
+
 export interface ChooserPageProps {
   visible: boolean;
   title: string;
-  search: string;
-  onSearch: (text: string) => void;
   onClose: () => void;
-  children: ReactNode;
   testID: string;
 }
 
-/** A chooser's full-screen page: header, search row and its list; every tap is stored as it happens. */
-export function ChooserPage({
-  visible,
-  title,
-  search,
-  onSearch,
-  onClose,
-  children,
-  testID,
-}: ChooserPageProps) {
+/**
+ * A chooser's full-screen page: header, search row and its list; every tap is stored as it happens. The
+ * search row and the list read what they show from the chooser above, so a keystroke or a new list draws
+ * that part again and leaves the page and its modal as they are.
+ */
+export const ChooserPage = memo(function ChooserPage({ visible, title, onClose, testID }: ChooserPageProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID={testID}>
-        <ChooserTop title={title} search={search} onSearch={onSearch} onClose={onClose} />
-        <View style={styles.list}>{children}</View>
+        <View style={styles.header}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
+            <Icon name="chevron-left" size={30} color={colors.text} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          <Pressable
+            onPress={onClose}
+            style={styles.choose}
+            accessibilityRole="button"
+            accessibilityLabel={texts.choose}
+          >
+            <Text style={styles.chooseText}>{texts.choose}</Text>
+          </Pressable>
+        </View>
+        <SearchRow />
+        <View style={styles.list}>
+          <ListOfChooser />
+        </View>
       </SafeAreaView>
     </Modal>
   );
+});
+
+/** The search row: its icon, the field and the clear button. */
+function SearchRow() {
+  const { search, onSearch } = useContext(ChooserSearch);
+  return (
+    <View style={styles.search}>
+      <Icon name="account-search-outline" size={22} color={colors.textHint} />
+      <TextInput
+        style={[styles.input, boxedFieldStyle]}
+        value={search}
+        onChangeText={onSearch}
+        maxLength={SEARCH_MAX_LENGTH}
+        placeholder={texts.searchPlaceholder}
+        placeholderTextColor={colors.textHint}
+        accessibilityLabel={texts.searchPlaceholder}
+        autoCorrect={false}
+      />
+      <Pressable
+        onPress={() => onSearch('')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.clearText}
+        hitSlop={8}
+      >
+        <Icon name="close" size={22} color={colors.textHint} />
+      </Pressable>
+    </View>
+  );
 }
 
-/** The header and the search row; a tap in the list leaves them as they are. */
-const ChooserTop = memo(function ChooserTop({
-  title,
-  search,
-  onSearch,
-  onClose,
-}: Pick<ChooserPageProps, 'title' | 'search' | 'onSearch' | 'onClose'>) {
-  return (
-    <>
-      <View style={styles.header}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
-          <Icon name="chevron-left" size={30} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          onPress={onClose}
-          style={styles.choose}
-          accessibilityRole="button"
-          accessibilityLabel={texts.choose}
-        >
-          <Text style={styles.chooseText}>{texts.choose}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.search}>
-        <Icon name="account-search-outline" size={22} color={colors.textHint} />
-        <TextInput
-          style={[styles.input, boxedFieldStyle]}
-          value={search}
-          onChangeText={onSearch}
-          maxLength={SEARCH_MAX_LENGTH}
-          placeholder={texts.searchPlaceholder}
-          placeholderTextColor={colors.textHint}
-          accessibilityLabel={texts.searchPlaceholder}
-          autoCorrect={false}
-        />
-        <Pressable
-          onPress={() => onSearch('')}
-          accessibilityRole="button"
-          accessibilityLabel={texts.clearText}
-          hitSlop={8}
-        >
-          <Icon name="close" size={22} color={colors.textHint} />
-        </Pressable>
-      </View>
-    </>
-  );
-});
+function ListOfChooser() {
+  return <>{useContext(ChooserList)}</>;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundList },

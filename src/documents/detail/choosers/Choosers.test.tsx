@@ -118,6 +118,26 @@ describe('worker chooser', () => {
     expect(screen.getByLabelText('Хайх утгаа оруулна уу').props.maxLength).toBe(40);
   });
 
+  test('the wait counts from the keystroke, however long the keystroke takes to draw', () => {
+    const waited = jest.fn();
+    const typed = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ text }: { text: string }) => useSearchWait(text, waited, typed),
+      { initialProps: { text: '' } },
+    );
+    wait(SEARCH_WAIT_MS);
+    waited.mockClear();
+    act(() => result.current('Бо'));
+    expect(typed).toHaveBeenCalledWith('Бо');
+    // The keystroke is drawn 300 ms later: the list still changes 1300 ms after the key.
+    wait(300);
+    rerender({ text: 'Бо' });
+    wait(SEARCH_WAIT_MS - 301);
+    expect(waited).not.toHaveBeenCalled();
+    wait(1);
+    expect(waited).toHaveBeenCalledWith('Бо');
+  });
+
   test('removing the chooser cancels a pending wait', () => {
     const waited = jest.fn();
     const { rerender, unmount } = renderHook(({ text }: { text: string }) => useSearchWait(text, waited), {

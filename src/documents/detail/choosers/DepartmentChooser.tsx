@@ -26,10 +26,14 @@ export function DepartmentChooser({ txt }: { txt: string }) {
   useEffect(() => {
     deptsNow.current = depts;
   });
-  useSearchWait(search, (text) => {
-    const query = searchQuery(text);
-    setCodes(deptsNow.current.filter((d) => departmentMatches(d, query)).map((d) => d.department_code));
-  });
+  const onSearch = useSearchWait(
+    search,
+    (text) => {
+      const query = searchQuery(text);
+      setCodes(deptsNow.current.filter((d) => departmentMatches(d, query)).map((d) => d.department_code));
+    },
+    setSearch,
+  );
 
   const list = useMemo(() => {
     const byCode = new Map(depts.map((d) => [d.department_code, d]));
@@ -53,7 +57,7 @@ export function DepartmentChooser({ txt }: { txt: string }) {
     <Chooser
       txt={txt}
       search={search}
-      onSearch={setSearch}
+      onSearch={onSearch}
       data={list}
       keyOf={keyOf}
       renderEntry={renderEntry}

@@ -28,7 +28,7 @@ export function WorkerChooser({ txt }: { txt: string }) {
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
 
-  useSearchWait(search, (text) => setShown({ kind: 'matching', text }));
+  const onSearch = useSearchWait(search, (text) => setShown({ kind: 'matching', text }), setSearch);
   // A tap replaces the list but keeps every other entry, whose prepared texts are kept with it.
   useEffect(() => prepareWorkerSearch(workers), [workers]);
   // The wait's end only shows the workers found while it ran.
@@ -66,7 +66,7 @@ export function WorkerChooser({ txt }: { txt: string }) {
     <Chooser
       txt={txt}
       search={search}
-      onSearch={setSearch}
+      onSearch={onSearch}
       data={list}
       keyOf={keyOf}
       renderEntry={renderEntry}

@@ -31,16 +31,12 @@ export const WorkerOption = memo(function WorkerOption({ worker, onTap }: Worker
       aria-checked={selected}
       accessibilityLabel={`${worker.workername ?? ''} ${tn}`}
     >
-      <View style={styles.left}>
+      {/* The mark's place is kept when it is off, as room below the number, so a tap never changes the
+          card's height: the list need not lay out the cards below it again. */}
+      <View style={selected ? styles.left : styles.leftNoMark}>
         <WorkerPhoto tn={worker.tn} />
         <Text style={styles.tn}>{tn}</Text>
-        {/* The mark's place is kept when it is off, so a tap never changes the card's height: the list
-            need not lay out the cards below it again. */}
-        {selected ? (
-          <Icon name="check-circle-outline" size={MARK_SIZE} color={colors.accent} />
-        ) : (
-          <View style={styles.noMark} />
-        )}
+        {selected && <Icon name="check-circle-outline" size={MARK_SIZE} color={colors.accent} />}
       </View>
       <View style={styles.right}>
         <Text style={styles.line}>{worker.position_name}</Text>
@@ -69,7 +65,7 @@ export const styles = StyleSheet.create({
     elevation: 6,
   },
   left: { width: 84, alignItems: 'center' },
-  noMark: { width: MARK_SIZE, height: MARK_SIZE },
+  leftNoMark: { width: 84, alignItems: 'center', paddingBottom: MARK_SIZE },
   tn: { fontSize: fontSizes.xs, color: colors.textSecondary, marginTop: 4 },
   right: { flex: 1, marginLeft: 8 },
   line: { fontSize: fontSizes.sm, color: colors.textSecondary },

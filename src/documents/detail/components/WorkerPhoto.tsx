@@ -1,4 +1,5 @@
-import { Image, StyleSheet, type ImageStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { config } from '../../../config';
 import { colors } from '../../../theme';
@@ -22,18 +23,22 @@ function circleOf(size: number) {
 }
 
 /**
- * A worker's circular photo. The photo of another worker is a new image, drawn empty until its picture is
- * loaded: a list that shows other workers in its rows draws them at once, and asks for their pictures once
- * drawn, not while the list measures its rows (on the web a kept image would take the new address as soon
- * as it is drawn, and the browser would start every picture's download within the list's measuring).
+ * A worker's circular photo. The photo of another worker is a new one: a list that shows other workers in
+ * its rows draws their empty circles at once and their images in the next frame, which asks for the
+ * pictures; so a search's end draws the rows alone and starts no download (on the web a kept image would
+ * take the new address as soon as it is drawn, and the browser would start every picture's download within
+ * the list's measuring).
  */
 export function WorkerPhoto({ tn, size = 48 }: { tn: string | number; size?: number }) {
-  return (
-    <Image
-      key={String(tn)}
-      source={{ uri: distPhotoUrl(tn) }}
-      style={circleOf(size)}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <Photo key={String(tn)} tn={tn} size={size} />;
+}
+
+function Photo({ tn, size }: { tn: string | number; size: number }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!drawn) return <View style={circleOf(size)} />;
+  return <Image source={{ uri: distPhotoUrl(tn) }} style={circleOf(size)} accessibilityIgnoresInvertColors />;
 }

@@ -23,15 +23,6 @@ export function PdfUnreadable() {
 }
 
 const styles = StyleSheet.create({
-  center: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
 });

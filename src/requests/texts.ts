@@ -3,8 +3,6 @@ export const texts = {
   attention: 'Анхаар',
   missingTitle: 'Дараах мэдээлэл дутуу байна',
   success: 'Амжилттай',
-  /** Told when a call got no answer from the service at all. */
-  noAnswer: 'Сервертэй холбогдож чадсангүй.',
 
   // The form.
   form: {

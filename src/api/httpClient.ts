@@ -153,3 +153,14 @@ export function isUnreachable(error: unknown): boolean {
   const status = error.response?.status;
   return status === undefined || UNREACHABLE_STATUSES.has(status);
 }
+
+/**
+ * Whether a write's answer was lost on its way, so that the server may have carried it out: no answer reached
+ * the app (the connection broke, the time-out) or a gateway gave up waiting for the server (504). A call the
+ * app cancelled itself, and any answer of the server's, are not.
+ */
+export function answerLost(error: unknown): boolean {
+  if (!axios.isAxiosError(error) || axios.isCancel(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || status === 504;
+}

@@ -92,6 +92,43 @@ describe('execution', () => {
     assert.equal(await reply.inputValue(), 'Ажлыг хийж байна, удахгүй дуусна');
   });
 
+  test('a 200 whose body says it failed is no save: the question stays, nothing reloads, the typed reply stays', async () => {
+    const { page, row, reply } = await openOpenDocument();
+    const typed = 'Ажлыг хийж дуусгалаа, тайланг хавсаргав';
+    await reply.fill(typed);
+    await page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) }).click();
+    await page.getByRole('radio', { name: texts.resolved }).click();
+    await page.getByRole('button', { name: texts.save, exact: true }).click();
+    await dialog(page).getByText(texts.execQuestion).waitFor();
+    await control.fault({
+      server: 'office',
+      path: '/document/execution/*',
+      method: 'POST',
+      status: 200,
+      body: { error: 'database down', success: false },
+      // Long enough to see "Тийм" wait for the answer.
+      delayMs: 1000,
+    });
+    await control.clearLog();
+    const yes = dialog(page).getByRole('button', { name: texts.yes, exact: true });
+    await yes.click();
+    await until(
+      async () => (await control.log('office', `/document/execution/${row.distribution_id}`)).length === 1,
+      'the execution was posted',
+    );
+    // The answer is in once "Тийм" has waited for it and waits no more.
+    await until(async () => (await yes.getAttribute('aria-busy')) === 'true', '"Тийм" waits');
+    await until(
+      async () => (await yes.count()) === 0 || (await yes.getAttribute('aria-busy')) !== 'true',
+      'the answer came',
+    );
+    await shot(page, 'execution-failure-body');
+    assert.equal(await dialog(page).getByText(texts.execQuestion).count(), 1);
+    assert.equal(await dialog(page).getByText(texts.saved).count(), 0);
+    assert.equal((await control.log('office', `/document/detail/${row.document_id}`)).length, 0);
+    assert.equal(await reply.inputValue(), typed);
+  });
+
   test('a double tap on "Тийм" sends one request', async () => {
     const { page, row, reply } = await openOpenDocument();
     await reply.fill('Шийдвэрлэлээ');

@@ -193,14 +193,17 @@ export const OfficeApi = {
   /** Withdraws a distribution row of an order; resolves with the status. */
   DeleteDocOrderDelete: (id: Id) =>
     officeHttp.delete(`/document/docord/${seg(id)}/detail`).then(answerStatus),
-  deleteDocOrderDistribution: (r: { id: Id }) => officeHttp.delete(`/document/docord/${seg(r.id)}`),
-  /** Saves the user's execution; any successful answer with an empty or JSON body counts. */
+  deleteDocOrderDistribution: (r: { id: Id }) =>
+    officeHttp.delete(`/document/docord/${seg(r.id)}`).then((a) => writeAnswer(a, 'withdrawal')),
+  /** Saves the user's execution; a successful answer with an empty or JSON body counts, unless it says it failed. */
   postDocExecution: (b: ExecutionFields, id: Id) =>
     officeHttp
       .post(`/document/execution/${seg(id)}`, executionRecord(b))
       .then((answer): void => void writeAnswer(answer, 'execution')),
   postDocInAppsDetail: (b: Body, id: Id) =>
-    body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
+    body(
+      officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b }).then((a) => writeAnswer(a, 'detail')),
+    ),
   /**
    * A confirmation or a return of a waiting document; the whole answer, whose status the caller tests. A
    * text page is no answer.
@@ -225,7 +228,9 @@ export const OfficeApi = {
     body(officeHttp.get('/api/employee/meal/register', { params: { currentdate } })).then(mealListAnswer),
   /** Registers a meal by the text of the canteen's QR code; true when it was recorded. */
   postQrCode: (qrcode: string) =>
-    body(officeHttp.post('/api/meal/register', { qrcode })).then(mealRegisteredAnswer),
+    officeHttp
+      .post('/api/meal/register', { qrcode })
+      .then((a) => mealRegisteredAnswer(writeAnswer(a, 'meal registration').data)),
   getPhonebookDepartments: () =>
     body(officeHttp.get('/api/phonebook/departments')).then(phonebookDepartmentsAnswer),
   /** The sections of a unit, in the order sent. */

@@ -52,6 +52,17 @@ describe('a paged list answer', () => {
     expect(answer.status).toEqual([{ ...entry, img_name: '', img_color: '', count: 0, ordern: 0 }]);
   });
 
+  test('an entry without a status stays without one; an entry naming neither status nor reference is none', () => {
+    const reference = { referenceid: 91, referencename: 'Тушаал', count: 2, ordern: 3 };
+    const answer = pagedListAnswer({
+      list: [],
+      status: [reference, { ...reference, referenceid: null }, { ...entry, currentstatus_id: 'x' }],
+      page_count: 1,
+    });
+    expect(answer.status).toEqual([{ ...reference, img_name: '', img_color: '' }]);
+    expect(answer.status[0]).not.toHaveProperty('currentstatus_id');
+  });
+
   test.each<[unknown, number]>([
     [4, 4],
     ['4', 4],
@@ -78,10 +89,23 @@ describe('the user check', () => {
     ['an empty body', ''],
     ['an array', [{ tn: '1', info: { tn: '1' } }]],
     ['a message', { message: 'Unauthenticated.' }],
-    ['a user without info', { tn: '10001' }],
-    ['an employee number that is an object', { tn: noText, info: { tn: '10001' } }],
+    ['an empty record', {}],
+    ['a body that says it failed', { success: false, tn: '10001', info: { tn: '10001' } }],
+    ['info that is no record, and no number', { info: 'x' }],
   ])('%s names nobody', (_n, body) => {
     expect(userAnswer(body)).toBeNull();
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a user without info', { tn: '10001' }, { tn: '10001', info: {} }],
+    [
+      'a user without info.tn',
+      { tn: 10001, info: { shortname: 'Б.Бат' } },
+      { tn: 10001, info: { shortname: 'Б.Бат' } },
+    ],
+    ['an unreadable employee number', { tn: noText, info: { tn: '10001' } }, { info: { tn: '10001' } }],
+  ])('%s is a user, what is missing left out', (_n, body, expected) => {
+    expect(userAnswer(body)).toEqual(expected);
   });
 
   test('a user keeps the members the app reads; names of the wrong type read as absent', () => {

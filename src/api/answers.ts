@@ -19,6 +19,7 @@ import {
   wholeOrNumber,
   yesNoField as flag,
 } from './check';
+import { bodySaysFailed } from './failureBody';
 import type { ListRow, MobileSettings, SessionUser, StatusEntry, UserDoc } from './types';
 
 const textOrNumber = field(z.union([z.string(), z.number()]));
@@ -52,16 +53,22 @@ export const listRowSchema: z.ZodMiniType<ListRow> = z.object({
   doctype: text,
 });
 
-export const statusEntrySchema: z.ZodMiniType<StatusEntry> = z.object({
-  currentstatus_id: fieldOr(wholeOrNumber, 0),
-  status_name: text,
-  referenceid: num,
-  referencename: text,
-  count: fieldOr(wholeOrNumber, 0),
-  ordern: fieldOr(wholeOrNumber, 0),
-  img_name: fieldOr(textOrDecimal, ''),
-  img_color: fieldOr(textOrDecimal, ''),
-});
+/**
+ * A status entry names a status (`currentstatus_id`) or a reference (`referenceid`); one without either
+ * filters by nothing, so it is no entry. An absent status stays absent: it is not status 0.
+ */
+export const statusEntrySchema: z.ZodMiniType<StatusEntry> = z
+  .object({
+    currentstatus_id: num,
+    status_name: text,
+    referenceid: num,
+    referencename: text,
+    count: fieldOr(wholeOrNumber, 0),
+    ordern: fieldOr(wholeOrNumber, 0),
+    img_name: fieldOr(textOrDecimal, ''),
+    img_color: fieldOr(textOrDecimal, ''),
+  })
+  .check(z.refine((e) => e.currentstatus_id !== undefined || e.referenceid !== undefined));
 
 /** The most rows one page may hold: the lists ask for 20, and the office server gives at most 1,000. */
 export const MAX_PAGE_ROWS = 1000;
@@ -105,20 +112,29 @@ export function rowsAnswer(body: unknown): ListRow[] {
 }
 
 const userSchema: z.ZodMiniType<SessionUser> = z.object({
-  tn: z.union([z.string(), z.number()]),
-  info: z.object({
-    tn: textOrDecimal,
-    shortname: text,
-    tseh_namemn: text,
-    negj_namemn: text,
-    position_namemn: text,
-  }),
+  tn: textOrNumber,
+  info: fieldOr(
+    z.object({
+      tn: text,
+      shortname: text,
+      tseh_namemn: text,
+      negj_namemn: text,
+      position_namemn: text,
+    }),
+    {},
+  ),
 });
 
-/** The signed-in user, or null when the answer names nobody (an empty text, an array, a message…). */
+/**
+ * The signed-in user: a record with an employee number or an `info` record, whatever of them is missing or
+ * unreadable. Null when the answer names nobody (an empty text, an array, a message, a body that says it
+ * failed…).
+ */
 export function userAnswer(body: unknown): SessionUser | null {
+  if (!isRecord(body) || bodySaysFailed(body)) return null;
   const parsed = userSchema.safeParse(body);
-  return parsed.success ? parsed.data : null;
+  if (!parsed.success) return null;
+  return parsed.data.tn !== undefined || isRecord(body.info) ? parsed.data : null;
 }
 
 const settingsSchema: z.ZodMiniType<MobileSettings> = z.object({

@@ -1,8 +1,24 @@
 import * as z from 'zod/mini';
 
+import { bodySaysFailed } from './failureBody';
+
 /** An answer that is not of the shape its operation promises; callers treat it as a failed request. */
 export class BadAnswer extends Error {
   override name = 'BadAnswer';
+}
+
+/**
+ * A success status whose body says the request failed: the server answered, and refused. The body is kept, so
+ * that its `msg` can be told like that of any other refusal.
+ */
+export class FailedAnswer extends BadAnswer {
+  override name = 'FailedAnswer';
+  constructor(
+    what: string,
+    readonly body: unknown,
+  ) {
+    super(`${what}: the answer says it failed`);
+  }
 }
 
 type Schema<T> = z.ZodMiniType<T>;
@@ -75,11 +91,13 @@ export const nullableField = <T>(schema: Schema<T>) => field(z.nullable(schema))
 const isTextPage = (body: unknown) => typeof body === 'string' && body.trim() !== '';
 
 /**
- * The answer of a write whose success reads nothing of the body: an empty or a JSON body is a success, a
- * page of text is a bad answer, so a portal's page never counts as the server's yes.
+ * The answer of a write: an empty or a JSON body is a success, unless the body says it failed
+ * (`success: false`, an `error`…); a page of text is a bad answer, so a portal's page never counts as the
+ * server's yes.
  */
 export function writeAnswer<A extends { data: unknown }>(answer: A, what: string): A {
   if (isTextPage(answer.data)) throw new BadAnswer(`${what}: a text page, not the server's answer`);
+  if (bodySaysFailed(answer.data)) throw new FailedAnswer(what, answer.data);
   return answer;
 }
 

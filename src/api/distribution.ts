@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 import * as z from 'zod/mini';
 
-import { BadAnswer, field, isRecord, writeAnswer } from './check';
+import { field, isRecord, writeAnswer } from './check';
 
 /** The body of a distribution; every field a text. */
 export interface DistributionFields {
@@ -23,11 +23,13 @@ export interface DistributionAnswer {
 
 const messageBody = z.object({ message: field(z.string()) });
 
-/** A new distribution (201) answers with a record; any other success reads nothing of its body. */
+/**
+ * A new distribution (201) may carry the server's message; an empty body is a new one all the same. Any other
+ * success reads nothing of its body.
+ */
 export function distributionAnswer(answer: AxiosResponse<unknown>): DistributionAnswer {
   writeAnswer(answer, 'distribution');
-  if (answer.status !== 201) return { status: answer.status };
-  if (!isRecord(answer.data)) throw new BadAnswer('distribution: a new one without its record');
+  if (answer.status !== 201 || !isRecord(answer.data)) return { status: answer.status };
   const parsed = messageBody.safeParse(answer.data);
   const message = parsed.success ? parsed.data.message : undefined;
   return message === undefined ? { status: 201 } : { status: 201, message };

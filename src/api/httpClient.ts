@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { keyValueStore } from '../platform/storage';
+import { FailedAnswer } from './check';
 import type { KeyValueStore } from '../platform/types';
 
 /** The key under which the session token is kept. */
@@ -131,9 +132,10 @@ export function failureStatus(error: unknown): number {
   return (axios.isAxiosError(error) && error.response?.status) || 0;
 }
 
-/** The text in the `msg` field of a failed call's answer, when the answer has one. */
+/** The text in the `msg` field of a failed call's answer (a success whose body says it failed too). */
 export function failureMsg(error: unknown): string | undefined {
-  const data = axios.isAxiosError(error) ? error.response?.data : undefined;
+  const data =
+    error instanceof FailedAnswer ? error.body : axios.isAxiosError(error) ? error.response?.data : undefined;
   const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
   return typeof msg === 'string' ? msg : undefined;
 }
@@ -150,4 +152,15 @@ export function isUnreachable(error: unknown): boolean {
   if (!axios.isAxiosError(error) || axios.isCancel(error)) return false;
   const status = error.response?.status;
   return status === undefined || UNREACHABLE_STATUSES.has(status);
+}
+
+/**
+ * Whether a write's answer was lost on its way, so that the server may have carried it out: no answer reached
+ * the app (the connection broke, the time-out) or a gateway gave up waiting for the server (504). A call the
+ * app cancelled itself, and any answer of the server's, are not.
+ */
+export function answerLost(error: unknown): boolean {
+  if (!axios.isAxiosError(error) || axios.isCancel(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || status === 504;
 }

@@ -19,7 +19,10 @@ const listRow =
 const statusEntry =
   (field: string): Reader =>
   (value) =>
-    (pagedListAnswer({ list: [], status: [{ [field]: value }], page_count: 1 }).status[0] as never)[field];
+    (
+      pagedListAnswer({ list: [], status: [{ currentstatus_id: 1, [field]: value }], page_count: 1 })
+        .status[0] as never
+    )[field];
 const distRow =
   (field: string): Reader =>
   (value) =>

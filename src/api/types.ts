@@ -3,11 +3,14 @@
  * same types, so the imitation and the client cannot drift apart.
  */
 
-/** The signed-in user as the office server describes it; the app keeps the members below. */
+/**
+ * The signed-in user as the office server describes it; the app keeps the members below. Either employee
+ * number may be missing: what needs one treats the user as no particular employee.
+ */
 export interface SessionUser {
-  tn: string | number;
+  tn?: string | number;
   info: {
-    tn: string;
+    tn?: string;
     shortname?: string;
     tseh_namemn?: string;
     negj_namemn?: string;
@@ -68,7 +71,8 @@ export interface ListRow {
 
 /** A status entry of a list answer: one status, or a reference, with its row count and icon. */
 export interface StatusEntry {
-  currentstatus_id: number;
+  /** Absent on a reference entry, which has `referenceid` instead. */
+  currentstatus_id?: number;
   status_name?: string;
   referenceid?: number;
   referencename?: string;

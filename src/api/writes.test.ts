@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { BadAnswer } from './check';
 import { OfficeApi, officeHttp } from './OfficeApi';
 import { TimeApi, timeHttp } from './TimeApi';
+import { failureMsg } from './httpClient';
 
 interface Answer {
   status: number;
@@ -47,6 +48,11 @@ const BLANKS: Answer = { status: 200, type: 'application/json', body: ' \n' };
 const NO_CONTENT: Answer = { status: 204, type: 'text/plain', body: '' };
 const JSON_RECORD: Answer = { status: 200, type: 'application/json', body: '{"msg":"OK"}' };
 const BARE_TEXT: Answer = { status: 200, type: 'application/json', body: 'OK' };
+const SAYS_FAILED: Answer = {
+  status: 200,
+  type: 'application/json',
+  body: '{"error":"database down","success":false}',
+};
 
 const distribution = { depts: '', tns: '10002', content_head: 'Танилцана уу', content_finishdate: '' };
 const execution = { execution_status: 2, execution_content: 'Хийлээ', execution_per: 100 };
@@ -72,6 +78,8 @@ const WRITES: [string, () => Promise<unknown>][] = [
   ],
   ['return', () => OfficeApi.returnWaitDoc('smet', 5, 'Дутуу')],
   ['meal registration', () => OfficeApi.postQrCode('canteen-1')],
+  ['order distribution withdrawal', () => OfficeApi.deleteDocOrderDistribution({ id: 5 })],
+  ['application detail', () => OfficeApi.postDocInAppsDetail({ content: 'x' }, 5)],
 ];
 
 /** Writes whose success reads something of the body, and so need more than an empty one. */
@@ -92,6 +100,13 @@ describe.each(WRITES)('%s', (name, call) => {
     ['an HTML page with 200', PORTAL, 'failure'],
     ['a bare text with 200', BARE_TEXT, 'failure'],
     ['a JSON record', JSON_RECORD, 'success'],
+    ['a JSON record that says it failed', SAYS_FAILED, 'failure'],
+    ['a new record that says it failed', { ...SAYS_FAILED, status: 201, body: '{"ok":false}' }, 'failure'],
+    [
+      'a record with a status "error"',
+      { ...SAYS_FAILED, body: '{"status":"error","msg":"Алдаа"}' },
+      'failure',
+    ],
     ['an empty body', EMPTY, NEEDS_RECORD.has(name) ? 'failure' : 'success'],
     ['a body of blanks alone', BLANKS, NEEDS_RECORD.has(name) ? 'failure' : 'success'],
     ['204 and no body', NO_CONTENT, NEEDS_RECORD.has(name) ? 'failure' : 'success'],
@@ -108,12 +123,13 @@ describe('answers whose body the success reads', () => {
       { ...JSON_RECORD, status: 201, body: '{"message":"Илгээлээ"}' },
       'ok',
     ],
-    ['a new distribution with an empty body', { ...EMPTY, status: 201 }, 'bad'],
+    ['a new distribution with an empty body', { ...EMPTY, status: 201 }, 'created'],
     ['a new distribution with an HTML page', { ...PORTAL, status: 201 }, 'bad'],
   ])('%s', async (_name, given, expected) => {
     answer = given;
     const read = await OfficeApi.postDocDistribution(distribution, 310001).then(
-      (a) => (a.status === 201 && a.message === 'Илгээлээ' ? 'ok' : a),
+      (a) =>
+        a.status === 201 ? (a.message === 'Илгээлээ' ? 'ok' : a.message === undefined && 'created') : a,
       (e: unknown) => (e instanceof BadAnswer ? 'bad' : e),
     );
     expect(read).toBe(expected);
@@ -123,10 +139,22 @@ describe('answers whose body the success reads', () => {
     ['{"message":"Inserted"}', true],
     ['{"message":"Already registered"}', false],
     ['[]', 'bad'],
+    ['{"message":"Inserted","success":false}', 'bad'],
   ])('a meal registration answered %s: %p', async (body, expected) => {
     answer = { ...JSON_RECORD, body };
     expect(
       await OfficeApi.postQrCode('canteen-1').catch((e: unknown) => (e instanceof BadAnswer ? 'bad' : e)),
     ).toBe(expected);
   });
+});
+
+test('the msg of a body that says it failed is told like a refusal’s', async () => {
+  answer = { ...SAYS_FAILED, body: '{"success":false,"msg":"Хүсэлт давхардсан байна"}' };
+  const error = await TimeApi.sendInterrupt({
+    reason: 'r',
+    interrupttypeId: 1,
+    startDate: 'a',
+    endDate: 'b',
+  }).catch((e: unknown) => e);
+  expect(failureMsg(error)).toBe('Хүсэлт давхардсан байна');
 });

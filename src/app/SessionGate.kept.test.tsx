@@ -118,6 +118,18 @@ describe('the login screen offers the kept data', () => {
     expect((await keptData.get(keptKey('getUserInfo')))?.value).toEqual(USER);
   });
 
+  test.each([
+    ['without info.tn', { tn: '10003', info: { shortname: 'Б.Тэмүүлэн' } }],
+    ['whose two numbers differ', { tn: '10003', info: { tn: '10004', shortname: 'Б.Тэмүүлэн' } }],
+  ])('a user %s is signed in, and nothing is kept for them: what another kept is gone', async (_n, user) => {
+    await keep();
+    userCheck = { status: 200, data: user };
+    await start();
+    expect(home()).toBe('Б.Тэмүүлэн');
+    expect(await keptData.owner()).toBeNull();
+    expect(await keptData.get(keptKey('getUserInfo'))).toBeNull();
+  });
+
   test('the offer stays while the network is still away, though a sign-in tried meanwhile took the token', async () => {
     await keep();
     await start();

@@ -79,6 +79,17 @@ describe('session gate', () => {
     expect(officeHttp.get).toHaveBeenCalledWith('/general/userinfo', expect.anything());
   });
 
+  test.each([
+    ['without info.tn', { tn: '10001', info: { shortname: 'Г.Ганбаатар' } }],
+    ['without info', { tn: '10001' }],
+    ['without the top employee number', { info: { tn: '10001' } }],
+  ])('a user %s is signed in all the same: the main screen after the splash', async (_n, body) => {
+    answerAfter(100, body);
+    start();
+    await at(3000);
+    expect(shown()).toBe('home');
+  });
+
   test('a user check answering after 3 s: the login at 3 s, then the main screen', async () => {
     answerAfter(5000, user);
     start();

@@ -1,9 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TimeApi } from '../api/TimeApi';
+import { fakeHttp } from '../api/httpTesting';
+import { TimeApi, timeHttp } from '../api/TimeApi';
+import type { InterruptSubmission } from '../api/types';
+import { texts as sharedTexts } from '../shared/texts';
 import { texts } from './texts';
-import { failure, fakeLists, navigation, ok, renderRequests, settle, toastShown } from './requestsTesting';
+import {
+  failure,
+  fakeLists,
+  navigation,
+  ok,
+  renderRequests,
+  request,
+  settle,
+  toastShown,
+} from './requestsTesting';
 
 const TYPES = [
   { id: 3, name: 'Ээлжийн амралт' },
@@ -105,6 +117,103 @@ describe('request form', () => {
     expect(screen.getByLabelText('Шалтгаан оруулна уу').props.value).toBe('Эмнэлэг');
     expect(navigation.getCurrentRoute()?.name).toBe('sendRequestScreen');
     await toastShown();
+  });
+
+  test('a 200 whose body says it failed is a refusal: told, nothing reloaded, the form keeps what was typed', async () => {
+    jest.spyOn(TimeApi, 'getInterruptTypes').mockImplementation(() => ok(TYPES));
+    // The real answer check, behind a server that says it failed.
+    const server = fakeHttp(timeHttp, () => ({
+      status: 200,
+      data: { error: 'database down', success: false },
+    }));
+    try {
+      await openForm();
+      const listLoads = (TimeApi.getInterruptUser as jest.Mock).mock.calls.length;
+      typeReason('Эмнэлэг');
+      await send();
+      expect(server.sent.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /interrupt']);
+      expect(screen.getByText(sharedTexts.timeService.failed)).toBeTruthy();
+      expect(screen.queryByText(texts.form.sent)).toBeNull();
+      expect(screen.getByLabelText('Шалтгаан оруулна уу').props.value).toBe('Эмнэлэг');
+      expect(navigation.getCurrentRoute()?.name).toBe('sendRequestScreen');
+      expect((TimeApi.getInterruptUser as jest.Mock).mock.calls.length).toBe(listLoads);
+      await toastShown();
+    } finally {
+      server.restore();
+    }
+  });
+
+  describe('a request whose answer was lost', () => {
+    /** The own requests as the service holds them after the send: with the sent one when it arrived. */
+    function ownAfterSend(arrived: boolean | 'unreadable') {
+      const sent = jest.spyOn(TimeApi, 'sendInterrupt').mockRejectedValue(failure());
+      const own = jest.spyOn(TimeApi, 'getInterruptUser').mockImplementation(() => {
+        const body = sent.mock.calls[0]?.[0] as InterruptSubmission | undefined;
+        if (!body) return ok([]);
+        if (arrived === 'unreadable') return Promise.reject(failure());
+        const held = request(77, 'pending', '2026-03-05T00:00:00.000Z', {
+          reason: body.reason,
+          // Written as the service writes it, the same instant.
+          startDate: new Date(body.startDate).toISOString().replace('.000Z', 'Z'),
+          endDate: String(body.endDate),
+          interrupttype: { name: 'Ээлжийн амралт' },
+        });
+        return ok(arrived ? [held] : [{ ...held, reason: 'Өөр шалтгаан' }]);
+      });
+      return { sent, own };
+    }
+
+    async function sendLost() {
+      jest.spyOn(TimeApi, 'getInterruptTypes').mockImplementation(() => ok(TYPES));
+      await openForm();
+      typeReason('Эмнэлэг');
+      await send();
+      await settle();
+    }
+
+    test('that arrived: the lists are read again, the form finds it, says it is registered and closes; nothing goes twice', async () => {
+      const { sent } = ownAfterSend(true);
+      await sendLost();
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(texts.form.sent)).toBeTruthy();
+      expect(navigation.getCurrentRoute()?.name).toBe('RequestListScreen');
+      await toastShown();
+    });
+
+    test.each<[string, boolean | 'unreadable', string]>([
+      ['that did not arrive', false, texts.form.lostNotRegistered],
+      ['whose arrival cannot be looked at', 'unreadable', texts.form.lostUnchecked],
+    ])(
+      '%s: the form says so and keeps what was typed; only then may it be sent again',
+      async (_n, arrived, told) => {
+        const { sent, own } = ownAfterSend(arrived);
+        jest.spyOn(TimeApi, 'getInterruptTypes').mockImplementation(() => ok(TYPES));
+        await openForm();
+        // The form's own look at the list answers when the test says so.
+        const answer = own.getMockImplementation()!;
+        let release: () => void = () => {};
+        own.mockImplementationOnce(
+          (options) => new Promise((resolve) => (release = () => resolve(answer(options)))),
+        );
+        const loadsBefore = own.mock.calls.length;
+        typeReason('Эмнэлэг');
+        await send();
+        expect(screen.getByTestId('request-form-notice').props.children).toBe(texts.form.answerLost);
+        expect(screen.getAllByText(texts.form.answerLost).length).toBeGreaterThan(0);
+        await send();
+        expect(sent).toHaveBeenCalledTimes(1);
+        await act(async () => release());
+        await settle();
+        // The form's look and the list's own reload behind it.
+        expect(own.mock.calls.length).toBe(loadsBefore + 2);
+        expect(screen.getByTestId('request-form-notice').props.children).toBe(told);
+        expect(screen.getByLabelText('Шалтгаан оруулна уу').props.value).toBe('Эмнэлэг');
+        expect(navigation.getCurrentRoute()?.name).toBe('sendRequestScreen');
+        await send();
+        expect(sent).toHaveBeenCalledTimes(2);
+        await toastShown();
+      },
+    );
   });
 
   test('a success answer other than 200 is told with its message and records nothing', async () => {

@@ -2,17 +2,18 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { failureMsg } from '../api/httpClient';
+import { answerLost } from '../api/httpClient';
 import { TimeApi } from '../api/TimeApi';
-import type { InterruptType } from '../api/types';
+import type { InterruptSubmission, InterruptType } from '../api/types';
 import { showToast } from '../shared/components/toast';
 import { useNeedsNetwork } from '../shared/offlineMode';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
+import { timeServiceFailure } from '../shared/timeServiceFailure';
 import { colors, fonts, fontSizes } from '../theme';
 import { CalendarField } from './components/CalendarField';
 import { RequestTypePicker } from './components/RequestTypePicker';
 import { TimeField } from './components/TimeField';
-import { formProblems, initialValues, joinProblems, requestBody } from './requestForm';
+import { formProblems, initialValues, isTheSentRequest, joinProblems, requestBody } from './requestForm';
 import { loadTypes } from './requestTypes';
 import { texts } from './texts';
 import { texts as sharedTexts } from '../shared/texts';
@@ -35,6 +36,8 @@ export function RequestFormScreen() {
   const [endTime, setEndTime] = useState(initial.endTime);
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
+  // After a request whose answer was lost: what the form found of it, told until the next send.
+  const [notice, setNotice] = useState<string | null>(null);
   // A second tap while a request is on its way sends nothing.
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -54,6 +57,34 @@ export function RequestFormScreen() {
     };
   }, []);
 
+  const registered = () => {
+    formToast('success', texts.success, texts.form.sent);
+    if (mounted.current) setReason('');
+    dispatch({ type: 'REFRESHREQUEST' });
+    // Back to the list the form was opened from.
+    navigation.dispatch(StackActions.popTo('RequestListScreen'));
+  };
+
+  // The answer was lost, so the request may have been registered: the lists are read again, and the form
+  // offers to send again only once it has looked whether the request arrived.
+  const afterLostAnswer = async (sent: InterruptSubmission, sentType: InterruptType) => {
+    formToast('error', texts.attention, texts.form.answerLost);
+    setNotice(texts.form.answerLost);
+    dispatch({ type: 'REFRESHREQUEST' });
+    let arrived: boolean | null = null;
+    try {
+      const own = await TimeApi.getInterruptUser();
+      if (own.status === 200) arrived = own.data.some((held) => isTheSentRequest(held, sent, sentType));
+    } catch {
+      // Not known: told below.
+    }
+    if (!mounted.current) return;
+    if (arrived) {
+      setNotice(null);
+      registered();
+    } else setNotice(arrived === null ? texts.form.lostUnchecked : texts.form.lostNotRegistered);
+  };
+
   const send = async () => {
     if (busy.current || needsNetwork((m) => formToast('error', texts.attention, m))) return;
     busy.current = true;
@@ -65,19 +96,15 @@ export function RequestFormScreen() {
         formToast('error', texts.missingTitle, joinProblems(problems));
         return;
       }
+      setNotice(null);
+      const body = requestBody({ ...values, type });
       try {
-        const answer = await TimeApi.sendInterrupt(requestBody({ ...values, type }));
-        if (answer.status === 200) {
-          formToast('success', texts.success, texts.form.sent);
-          if (mounted.current) setReason('');
-          dispatch({ type: 'REFRESHREQUEST' });
-          // Back to the list the form was opened from.
-          navigation.dispatch(StackActions.popTo('RequestListScreen'));
-        } else {
-          formToast('error', texts.attention, answer.data.msg ?? '');
-        }
+        const answer = await TimeApi.sendInterrupt(body);
+        if (answer.status === 200) registered();
+        else formToast('error', texts.attention, answer.data.msg ?? '');
       } catch (error) {
-        formToast('error', texts.attention, failureMsg(error) ?? '');
+        if (answerLost(error)) await afterLostAnswer(body, type);
+        else formToast('error', texts.attention, timeServiceFailure(error));
       }
     } finally {
       busy.current = false;
@@ -113,6 +140,11 @@ export function RequestFormScreen() {
           numberOfLines={4}
           textAlignVertical="top"
         />
+        {notice ? (
+          <Text style={styles.notice} accessibilityRole="alert" testID="request-form-notice">
+            {notice}
+          </Text>
+        ) : null}
         <View style={styles.actions}>
           <Pressable
             style={styles.send}
@@ -148,6 +180,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.textInk,
   },
+  notice: { marginTop: 12, fontSize: fontSizes.body, color: colors.textInk },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   send: {
     minWidth: 110,

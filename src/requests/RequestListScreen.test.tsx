@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { FailedAnswer } from '../api/check';
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
 import { RETRY_MS } from '../shared/connectivity';
@@ -8,6 +9,7 @@ import { keptData } from '../shared/kept/keptData';
 import { unreachableError } from '../shared/loading/loadingTesting';
 import { failure, fakeLists, ok, renderRequests, request, settle, toastShown } from './requestsTesting';
 import { texts } from './texts';
+import { texts as sharedTexts } from '../shared/texts';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -108,7 +110,7 @@ describe('request list', () => {
     await renderRequests('RequestListScreen');
     await toastShown();
     expect(screen.getAllByText('Анхаар').length).toBeGreaterThan(0);
-    expect(screen.getByText('Сервертэй холбогдож чадсангүй.')).toBeTruthy();
+    expect(screen.getByText(sharedTexts.timeService.noAnswer)).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText('Бүгд')).toBeTruthy();
     // Nothing held: the list says it could not be loaded, not that it is empty.
@@ -122,6 +124,36 @@ describe('request list', () => {
     await settle();
     expect(screen.getByText(texts.list.empty)).toBeTruthy();
     expect(screen.queryByText(texts.list.loadFailed)).toBeNull();
+  });
+
+  test.each<[string, InterruptRequest[], string]>([
+    ['a search that finds nothing in the loaded own list', own, 'zzz'],
+    ['the own list loaded empty', [], ''],
+  ])(
+    'only the requests to confirm failed, %s: the list is empty, not unloaded',
+    async (_name, ownRows, search) => {
+      jest.spyOn(TimeApi, 'getInterruptUser').mockImplementation(() => ok(ownRows));
+      jest.spyOn(TimeApi, 'getInterruptConfirmer').mockRejectedValue(failure(500, { msg: 'Алдаа гарлаа' }));
+      await renderRequests('RequestListScreen');
+      fireEvent.changeText(screen.getByLabelText('Хайх утгаа оруулна уу.'), search);
+      await settle();
+      expect(screen.getByText('Нийт: 0')).toBeTruthy();
+      expect(screen.getByText(texts.list.empty)).toBeTruthy();
+      expect(screen.queryByText(texts.list.loadFailed)).toBeNull();
+      await toastShown();
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['a refusal without msg', failure(500, { message: 'Internal' })],
+    ['a 200 whose body says it failed', new FailedAnswer('requests to confirm', { success: false })],
+  ])('%s is told as the server’s refusal, not as no connection', async (_name, error) => {
+    jest.spyOn(TimeApi, 'getInterruptUser').mockImplementation(() => ok(own));
+    jest.spyOn(TimeApi, 'getInterruptConfirmer').mockRejectedValue(error);
+    await renderRequests('RequestListScreen');
+    await toastShown();
+    expect(screen.getByText(sharedTexts.timeService.failed)).toBeTruthy();
+    expect(screen.queryByText(sharedTexts.timeService.noAnswer)).toBeNull();
   });
 
   test('the two loads go without the picked date, and a late answer never replaces a newer one', async () => {
@@ -156,7 +188,7 @@ describe('request list without a server', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await toastShown();
     expect(screen.getByTestId('kept-data-banner')).toBeTruthy();
-    expect(screen.queryByText('Сервертэй холбогдож чадсангүй.')).toBeNull();
+    expect(screen.queryByText(sharedTexts.timeService.noAnswer)).toBeNull();
     expect(shownReasons()).toEqual(['Шалтгаан 11', 'Шалтгаан 10']);
     fireEvent.press(screen.getByRole('button', { name: 'Шүүлтүүр' }));
     await pressAndDraw(
@@ -244,6 +276,21 @@ describe('detail sheet', () => {
     await settle();
     openCard(11);
     expect(screen.getByLabelText('Тайлбар бичих:').props.value).toBe('');
+    await toastShown();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a refusal without msg', failure(403, {}), sharedTexts.timeService.failed],
+    ['no answer at all', failure(), sharedTexts.timeService.noAnswer],
+  ])('a decision failing with %s is told so', async (_name, error, told) => {
+    fakeLists(own, toConfirm);
+    jest.spyOn(TimeApi, 'sendInterruptConfirm').mockRejectedValue(error);
+    await renderRequests('RequestListScreen');
+    openCard(10);
+    fireEvent.changeText(screen.getByLabelText('Тайлбар бичих:'), 'Болно');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Зөвшөөрөх' })));
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.getByTestId('confirm-sheet')).toBeTruthy();
     await toastShown();
   });
 

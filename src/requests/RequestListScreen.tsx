@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { failureMsg } from '../api/httpClient';
 import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
 import { FlashList } from '../shared/components/FlashList';
@@ -11,6 +10,7 @@ import { KeptDataBanner } from '../shared/components/KeptDataBanner';
 import { SearchInputMain } from '../shared/components/SearchInputMain';
 import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
+import { timeServiceFailure } from '../shared/timeServiceFailure';
 import { useNetworkBack } from '../shared/connectivity';
 import { keptKey } from '../shared/kept/keptData';
 import { fallsBack, fetchRead, type ReadResult } from '../shared/loading/load';
@@ -22,6 +22,7 @@ import { ConfirmSheet } from './components/ConfirmSheet';
 import { FilterSheet } from './components/FilterSheet';
 import { RequestCard } from './components/RequestCard';
 import {
+  emptyBecauseFailed,
   type FilterChoice,
   filtersOfTab,
   INCOMING_FILTERS,
@@ -39,22 +40,20 @@ const TO_CONFIRM_KEY = keptKey('getInterruptConfirmer');
 // The loading layer's signal ends a call it has given up on.
 const readOwn = (signal: AbortSignal) => TimeApi.getInterruptUser({ signal });
 const readToConfirm = (signal: AbortSignal) => TimeApi.getInterruptConfirmer({ signal });
-const failed = (error: unknown) => showToast('error', texts.attention, failureMsg(error) ?? texts.noAnswer);
+const failed = (error: unknown) => showToast('error', texts.attention, timeServiceFailure(error));
 
 /**
- * What the two reads of one load came to: whether one failed (told in a toast while the load is current),
- * whether a server refused, and the fetch time of the oldest kept answer among them.
+ * What the two reads of one load came to: a failure is told in a toast while the load is current; whether a
+ * server refused, and the fetch time of the oldest kept answer among them.
  */
 function tallyOfLoad() {
   const keptTimes: number[] = [];
   const tally = {
-    failed: false,
     refused: false,
     keptAt: () => (keptTimes.length > 0 ? Math.min(...keptTimes) : null),
     /** The read's answer (the service's or the kept one); null after a failure. */
     take<T>(result: ReadResult<T>, current: () => boolean): T | null {
       if (result.kind === 'failed') {
-        tally.failed = true;
         tally.refused ||= !fallsBack(result.error);
         if (current()) failed(result.error);
         return null;
@@ -82,8 +81,8 @@ export function RequestListScreen() {
   const [date, setDate] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [reload, setReload] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  // The latest load failed in part: an empty list is then one that could not be loaded.
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Which of the latest load's two reads failed: an empty tab whose own read failed could not be loaded.
+  const [failedReads, setFailedReads] = useState({ own: false, toConfirm: false });
   const [selected, setSelected] = useState<InterruptRequest | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [detailOpen, setDetailOpen] = useState(false);
@@ -125,7 +124,7 @@ export function RequestListScreen() {
         boss = answer.status === 200 && answer.data.length > 0;
         if (boss) setToConfirm(answer.data);
       }
-      setLoadFailed(tally.failed);
+      setFailedReads({ own: own === null, toConfirm: answer === null });
       setKeptAt(tally.keptAt());
       // A server that refused is not asked again by itself.
       setAwaitingNetwork(tally.keptAt() !== null && !tally.refused);
@@ -152,6 +151,8 @@ export function RequestListScreen() {
     () => shownList({ own, toConfirm, isBoss, tab, filter: filter.value, search, newestFirst }),
     [own, toConfirm, isBoss, tab, filter, search, newestFirst],
   );
+
+  const loadFailed = emptyBecauseFailed({ own, toConfirm, isBoss, tab, failed: failedReads });
 
   const chooseTab = (next: number) => {
     const set = filtersOfTab(next);

@@ -5,6 +5,7 @@ import {
   formProblems,
   HOUR_ENTRIES,
   initialValues,
+  isTheSentRequest,
   joinProblems,
   MINUTE_ENTRIES,
   type RequestFormValues,
@@ -119,5 +120,34 @@ describe('the wheels', () => {
     ['30', '30'],
   ])('a minute picked as %s is kept as %s', (picked, kept) => {
     expect(twoDigits(picked)).toBe(kept);
+  });
+});
+
+describe('the request sent, among those the service holds', () => {
+  const sent = {
+    reason: 'Эмнэлэг',
+    interrupttypeId: 3,
+    startDate: '2026-03-05T01:30:00.000Z',
+    endDate: '2026-03-05T02:00:00.000Z',
+  };
+  const held = {
+    id: 9,
+    status: 'pending',
+    reason: 'Эмнэлэг',
+    startDate: '2026-03-05T01:30:00Z',
+    endDate: '2026-03-05T02:00:00.000Z',
+    interrupttype: { name: 'Ээлжийн амралт' },
+  };
+  test.each<[string, object, boolean]>([
+    ['the same, its times written otherwise', {}, true],
+    ['seen by the superior already', { status: 'seen' }, true],
+    ['without a type name', { interrupttype: undefined }, true],
+    ['decided: an older one', { status: 'rejected' }, false],
+    ['another reason', { reason: 'Эмнэлэг ' }, false],
+    ['another start', { startDate: '2026-03-05T01:31:00.000Z' }, false],
+    ['without an end', { endDate: undefined }, false],
+    ['another type', { interrupttype: { name: 'Чөлөө' } }, false],
+  ])('%s: %p', (_name, over, expected) => {
+    expect(isTheSentRequest({ ...held, ...over }, sent, type)).toBe(expected);
   });
 });

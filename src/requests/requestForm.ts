@@ -1,7 +1,8 @@
 /** What the request form checks and sends, free of any screen. */
 import dayjs from 'dayjs';
 
-import type { InterruptSubmission, InterruptType } from '../api/types';
+import type { InterruptRequest, InterruptSubmission, InterruptType } from '../api/types';
+import { isWaiting } from './requestList';
 import { texts } from './texts';
 
 export interface RequestFormValues {
@@ -63,6 +64,30 @@ export function requestBody(v: RequestFormValues & { type: InterruptType }): Int
     startDate: utc(v.startDate, v.startTime),
     endDate: utc(v.endDate, v.endTime),
   };
+}
+
+/** The same instant, written in any ISO form: the service may write it otherwise than it was sent. */
+const sameInstant = (held: unknown, sent: Date | string) =>
+  typeof held === 'string' && Date.parse(held) === new Date(sent).getTime();
+
+/**
+ * Whether a request the service holds is the one sent: still waiting, with the reason, the start, the end and
+ * (when it names one) the type sent. One sent earlier with all the same is the same request for the user:
+ * sending it again would register it twice.
+ */
+export function isTheSentRequest(
+  held: InterruptRequest,
+  sent: InterruptSubmission,
+  type: InterruptType,
+): boolean {
+  const heldType = held.interrupttype?.name;
+  return (
+    isWaiting(held.status) &&
+    held.reason === sent.reason &&
+    sameInstant(held.startDate, sent.startDate) &&
+    sameInstant(held.endDate, sent.endDate) &&
+    (heldType === undefined || heldType === type.name)
+  );
 }
 
 export interface WheelEntry {

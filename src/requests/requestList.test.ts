@@ -5,6 +5,7 @@ import {
   DETAIL_STAMP,
   DETAIL_STATUS_COLORS,
   detailView,
+  emptyBecauseFailed,
   filtersOfTab,
   INCOMING_FILTERS,
   LIST_STATUS_COLORS,
@@ -131,6 +132,29 @@ describe('the shown list', () => {
   test('the held lists stay as they were', () => {
     shownList({ ...base, newestFirst: true });
     expect(own.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  type Failed = { own: boolean; toConfirm: boolean };
+  test.each<[string, Partial<ShownListInput>, Failed, boolean]>([
+    ['the own read failed with nothing held', { own: [] }, { own: true, toConfirm: false }, true],
+    ['both failed with nothing held', { own: [], toConfirm: [] }, { own: true, toConfirm: true }, true],
+    ['only the requests to confirm failed', {}, { own: false, toConfirm: true }, false],
+    ['the own list loaded empty, the other failed', { own: [] }, { own: false, toConfirm: true }, false],
+    ['the own read failed, rows of an earlier load held', {}, { own: true, toConfirm: false }, false],
+    [
+      'a superior on "Явсан" whose own read failed with nothing held',
+      { own: [], isBoss: true, tab: 2 },
+      { own: true, toConfirm: false },
+      true,
+    ],
+    [
+      'a superior on "Ирсэн", his own read failed',
+      { own: [], isBoss: true, tab: 1 },
+      { own: true, toConfirm: false },
+      false,
+    ],
+  ])('an empty tab when %s: could not be loaded is %p', (_name, input, failed, expected) => {
+    expect(emptyBecauseFailed({ ...base, ...input, failed })).toBe(expected);
   });
 });
 

@@ -70,9 +70,26 @@ export interface ShownListInput {
   newestFirst: boolean;
 }
 
+/** The requests the shown tab draws from: those to confirm on a superior's "Ирсэн", the own ones otherwise. */
+const sourceOf = (input: Pick<ShownListInput, 'own' | 'toConfirm' | 'isBoss' | 'tab'>) =>
+  input.isBoss && input.tab === TAB_INCOMING ? 'toConfirm' : 'own';
+
+/**
+ * Whether the shown tab, when empty, is one that could not be loaded: its own read failed and nothing of it
+ * is held. A loaded list that a filter or a search empties, or that came empty, is just empty.
+ */
+export function emptyBecauseFailed(
+  input: Pick<ShownListInput, 'own' | 'toConfirm' | 'isBoss' | 'tab'> & {
+    failed: { own: boolean; toConfirm: boolean };
+  },
+): boolean {
+  const source = sourceOf(input);
+  return input.failed[source] && input[source].length === 0;
+}
+
 /** What the list shows: the tab's source, filtered by status and search, ordered by sending time as text. */
 export function shownList(input: ShownListInput): InterruptRequest[] {
-  const source = input.isBoss && input.tab === TAB_INCOMING ? input.toConfirm : input.own;
+  const source = input[sourceOf(input)];
   const query = searchQuery(input.search);
   const kept = source.filter((r) => statusMatches(input.filter, r.status) && searchMatches(query, r));
   const key = (r: InterruptRequest) => (typeof r.createdAt === 'string' ? r.createdAt : '');

@@ -3,8 +3,6 @@ export const texts = {
   attention: 'Анхаар',
   missingTitle: 'Дараах мэдээлэл дутуу байна',
   success: 'Амжилттай',
-  /** Told when a call got no answer from the service at all. */
-  noAnswer: 'Сервертэй холбогдож чадсангүй.',
 
   // The form.
   form: {
@@ -16,6 +14,13 @@ export const texts = {
     endTimeTitle: 'Дуусах цаг сонгоно уу',
     reasonPlaceholder: 'Шалтгаан оруулна уу',
     typeLabel: 'Хүсэлтийн төрлөө сонгоно уу',
+    /** The answer to a sent request was lost: it may have been registered; the list is looked at first. */
+    answerLost: 'Хариу ирсэнгүй: хүсэлт бүртгэгдсэн байж магадгүй. Хүсэлтийн жагсаалтыг шалгаж байна...',
+    /** The list, read again after a lost answer, does not hold the request. */
+    lostNotRegistered: 'Хүсэлт бүртгэгдээгүй байна. Дахин илгээж болно.',
+    /** The list could not be read after a lost answer either. */
+    lostUnchecked:
+      'Хүсэлт бүртгэгдсэн эсэхийг шалгаж чадсангүй. Давхар бүртгүүлэхгүйн тулд хүсэлтийн жагсаалтаа шалгаад дахин илгээнэ үү.',
   },
   /** The checks of the form, in the order they are reported. */
   checks: {

@@ -18,6 +18,11 @@ export const texts = {
     message: 'Шинэ хувилбар гарсан байна шинэчилнэ үү.',
     button: 'шинэчилье',
   },
+  /** Where the time-registration service (time, time-off requests) gives no message of its own. */
+  timeService: {
+    noAnswer: 'Цаг бүртгэлийн сервертэй холбогдож чадсангүй. Сүлжээгээ шалгаад дахин оролдоно уу.',
+    failed: 'Цаг бүртгэлийн сервер хүсэлтийг биелүүлсэнгүй. Дахин оролдоно уу.',
+  },
   /** A write pressed while the app shows only the data kept on the device. */
   needsNetwork: 'Энэ үйлдлийг хийхэд сүлжээ шаардлагатай. Сүлжээнд холбогдоод дахин оролдоно уу.',
   /** Shown in place of a screen that failed to draw. */

@@ -1,3 +1,5 @@
+import { texts } from '../shared/texts';
+
 /** Texts of the time registration screens shown to the user. */
 export const timeTexts = {
   clockIn: 'Ирсэн',
@@ -28,8 +30,8 @@ export const timeTexts = {
   deviceId: 'deviceId: ',
 
   // Where the service gives no message of its own.
-  noAnswer: 'Цаг бүртгэлийн сервертэй холбогдож чадсангүй. Сүлжээгээ шалгаад дахин оролдоно уу.',
-  failed: 'Цаг бүртгэлийн сервер хүсэлтийг биелүүлсэнгүй. Дахин оролдоно уу.',
+  noAnswer: texts.timeService.noAnswer,
+  failed: texts.timeService.failed,
   permissionFailed: 'Байршлын зөвшөөрөл хүсэж чадсангүй. Дахин оролдоно уу.',
   unreadableLog: 'Хадгалсан бүртгэлийг уншиж чадсангүй. Хуучин бүртгэлийг тусад нь хадгаллаа.',
   // Names of the controls for assistive technology.

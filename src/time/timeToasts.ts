@@ -1,7 +1,6 @@
-import { BadAnswer } from '../api/check';
-import { failureMsg, failureStatus } from '../api/httpClient';
 import { showToast } from '../shared/components/toast';
 import { texts } from '../shared/texts';
+import { timeServiceFailure } from '../shared/timeServiceFailure';
 import { timeTexts } from './texts';
 
 /** The toast area of the time screens sits this far below the top edge. */
@@ -15,8 +14,4 @@ export const timeError = (text: string) =>
 export const timeSuccess = (text: string) => showToast('success', texts.success, text, TIME_TOAST_TOP_OFFSET);
 
 /** The service's `msg`; where it sent none, what happened in words of our own. */
-export function failureText(error: unknown): string {
-  // An answer that was no answer of the service's (a portal's page) did reach the app: no network fault.
-  if (error instanceof BadAnswer) return timeTexts.failed;
-  return failureMsg(error) ?? (failureStatus(error) === 0 ? timeTexts.noAnswer : timeTexts.failed);
-}
+export const failureText = timeServiceFailure;

@@ -1,5 +1,5 @@
 import type { StatusEntry } from '../../shared/stores/ListReducer';
-import { drawerStatuses, statusChoice, statusLabel } from './statusEntries';
+import { drawerStatuses, entriesOfRow, statusChoice, statusLabel } from './statusEntries';
 
 const entry = (over: Partial<StatusEntry>): StatusEntry => ({
   currentstatus_id: 1,
@@ -38,6 +38,12 @@ describe('drawer status entries', () => {
       'Тушаал ( 3 )',
     ],
     [
+      'a reference entry without a status is titled by its reference name',
+      { currentstatus_id: undefined, status_name: undefined, referenceid: 91, referencename: 'Тушаал' },
+      { currentId: 91, title: 'Тушаал' },
+      'Тушаал ( 1 )',
+    ],
+    [
       'status 0 is titled as the whole list',
       { currentstatus_id: 0, status_name: 'Бүгд', count: 250 },
       { currentId: 0, title: 'Баримт бичиг' },
@@ -53,4 +59,17 @@ describe('drawer status entries', () => {
     expect(statusChoice(entry(over))).toEqual(choice);
     expect(statusLabel(entry(over))).toBe(label);
   });
+});
+
+test.each<[string, number | undefined, number[]]>([
+  ['a row of status 4 gets the entry of status 4', 4, [4]],
+  ['a row without a status gets none, not the entry without one', undefined, []],
+  ['a row of status 0 gets the entry of status 0 only', 0, [0]],
+])('%s', (_name, rowStatus, expected) => {
+  const entries = [
+    entry({ currentstatus_id: 0 }),
+    entry({ currentstatus_id: 4 }),
+    entry({ currentstatus_id: undefined, referenceid: 91 }),
+  ];
+  expect(entriesOfRow(entries, rowStatus).map((e) => e.currentstatus_id)).toEqual(expected);
 });

@@ -18,13 +18,15 @@ export function statusLabel(entry: StatusEntry): string {
 /** The "0_ACTION" a status entry sends: a reference filters by its own id. */
 export function statusChoice(entry: StatusEntry): { currentId: number; title: string } {
   return {
-    currentId:
-      entry.referenceid !== undefined && entry.referenceid !== null
-        ? entry.referenceid
-        : entry.currentstatus_id,
+    // Every entry the answer check lets through names one of the two.
+    currentId: entry.referenceid ?? entry.currentstatus_id ?? 0,
     title: entry.currentstatus_id === 0 ? texts.titleDocuments : statusName(entry),
   };
 }
+
+/** The entries whose status is the row's: a row or an entry without a status matches none. */
+export const entriesOfRow = (entries: readonly StatusEntry[], rowStatus: number | undefined) =>
+  rowStatus === undefined ? [] : entries.filter((e) => e.currentstatus_id === rowStatus);
 
 export const DIRECTIONS = [
   { value: 1, label: texts.dirFactory },

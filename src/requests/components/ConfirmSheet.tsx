@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureMsg } from '../../api/httpClient';
 import { TimeApi } from '../../api/TimeApi';
 import type { InterruptRequest } from '../../api/types';
 import { config } from '../../config';
 import { BottomSheet, SheetTextInput } from '../../shared/components/BottomSheet';
 import { showToast } from '../../shared/components/toast';
+import { timeServiceFailure } from '../../shared/timeServiceFailure';
 import { useNeedsNetwork } from '../../shared/offlineMode';
 import { colors, fonts, fontSizes } from '../../theme';
 import {
@@ -59,7 +59,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
       onDecided();
       setOpen(false);
     } catch (error) {
-      showToast('error', texts.attention, failureMsg(error) ?? texts.noAnswer);
+      showToast('error', texts.attention, timeServiceFailure(error));
     } finally {
       sending.current[status] = false;
       setBusy((b) => ({ ...b, [status]: false }));

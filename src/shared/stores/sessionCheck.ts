@@ -33,7 +33,7 @@ export async function keptUserOfToken(): Promise<SessionUser | null> {
     if (!(await keyValueStore.getItem(TOKEN_KEY))) return null;
     const [owner, kept] = await Promise.all([keptData.owner(), keptData.get(KEPT_USER_KEY)]);
     const user = kept ? userAnswer(kept.value) : null;
-    return user && owner !== null && String(user.tn) === owner ? user : null;
+    return user && owner !== null && keptOwnerOf(user) === owner ? user : null;
   } catch {
     return null;
   }
@@ -59,11 +59,29 @@ export function reportReach(outcome: CheckOutcome): void {
   else if (outcome.reached) connectivity.reportAnswer();
 }
 
+const numberText = (tn: unknown) =>
+  (typeof tn === 'string' || typeof tn === 'number') && String(tn).trim() !== '' ? String(tn) : null;
+
+/**
+ * The employee whose kept data these are: the user's number, given alike in `tn` and `info.tn`. A user
+ * without one (or with two that differ) is no particular employee, and nothing is kept for them.
+ */
+export function keptOwnerOf(user: SessionUser): string | null {
+  const tn = numberText(user.tn);
+  return tn !== null && tn === numberText(user.info.tn) ? tn : null;
+}
+
 /**
  * Keeps the checked user as the owner of what the device keeps; a different user's data go first. Both are
- * asked for at once, so a wipe asked for later (a sign-out right after the check) comes after them.
+ * asked for at once, so a wipe asked for later (a sign-out right after the check) comes after them. For a
+ * user who is no particular employee, what another kept is wiped and nothing is kept.
  */
 export function keepUser(user: SessionUser): void {
-  keptData.setOwner(String(user.tn)).catch(() => {});
+  const owner = keptOwnerOf(user);
+  if (owner === null) {
+    keptData.wipe().catch(() => {});
+    return;
+  }
+  keptData.setOwner(owner).catch(() => {});
   keptData.put(KEPT_USER_KEY, user).catch(() => {});
 }

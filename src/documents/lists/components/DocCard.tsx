@@ -6,6 +6,7 @@ import type { ListRow, StatusEntry } from '../../../shared/stores/ListReducer';
 import { cardStyles } from './cardStyles';
 import { sameCard } from './sameCard';
 import { FaIcon } from './FaIcon';
+import { entriesOfRow } from '../statusEntries';
 import { colors } from '../../../theme';
 import { Icon } from '../../../icons';
 
@@ -19,7 +20,7 @@ interface Props {
 /** A card of the incoming, orders, applications or sent list. */
 export const DocCard = memo(function DocCard({ view, row, statuses, onOpen }: Props) {
   const lines = docCardLines(view, row);
-  const matching = statuses.filter((s) => s.currentstatus_id === row.currentstatus_id);
+  const matching = entriesOfRow(statuses, row.currentstatus_id);
   return (
     <Pressable
       style={cardStyles.card}

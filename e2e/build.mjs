@@ -3,11 +3,14 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { STAND_IN_APP_ENV } from './server.mjs';
+
+const { buildFaults } = createRequire(import.meta.url)('../scripts/checkBuild.js');
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -46,6 +49,15 @@ export async function buildWeb(children = new Set()) {
   children.delete(child);
   if (code !== 0) {
     throw Object.assign(new Error(`browser tests: the web build failed\n${errors}`), { exitCode: code });
+  }
+  const faults = buildFaults(path.join(root, 'dist-e2e'));
+  if (faults.length) {
+    throw Object.assign(
+      new Error(`browser tests: the web build does not hold together\n- ${faults.join('\n- ')}`),
+      {
+        exitCode: 1,
+      },
+    );
   }
 }
 

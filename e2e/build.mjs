@@ -16,9 +16,9 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Builds the web app for the browser tests; fails with the bundler's errors. `children` tracks the build. */
 export async function buildWeb(children = new Set()) {
-  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache does not key on them: a cache of this
-  // checkout's own, cleared, so neither this build nor `npm start` or `npm run build:web` picks up the
-  // other's addresses, and builds of several checkouts do not share one.
+  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache metro.config.js keys by them; this build
+  // still takes a cache of this checkout's own, cleared, so builds of several checkouts do not share one.
+  // The check after it fails a bundle whose servers are not those of its page's policy.
   const tmp = path.join(
     os.tmpdir(),
     `velmora-e2e-metro-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`,

@@ -2,6 +2,7 @@
 // never uses are left out. zod's index modules re-export them, and Metro keeps whatever is imported.
 // Their exports (`z.locales`, `z.toJSONSchema`, `z.compile` …) are therefore absent in the app: a module that
 // needs one of them must be taken off UNUSED first.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,5 +26,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: stand };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// EXPO_PUBLIC_* values are written into the code as Metro transforms it, and its cache of transformed files
+// does not key on them: with them in the cache's version, a build never takes an earlier build's settings
+// (a server address of another build) from the cache.
+const publicSettings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16),
+].join(':');
 
 module.exports = config;

@@ -3,19 +3,22 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { STAND_IN_APP_ENV } from './server.mjs';
 
+const { buildFaults } = createRequire(import.meta.url)('../scripts/checkBuild.js');
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Builds the web app for the browser tests; fails with the bundler's errors. `children` tracks the build. */
 export async function buildWeb(children = new Set()) {
-  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache does not key on them: a cache of this
-  // checkout's own, cleared, so neither this build nor `npm start` or `npm run build:web` picks up the
-  // other's addresses, and builds of several checkouts do not share one.
+  // EXPO_PUBLIC_* values are inlined by the bundler, whose cache metro.config.js keys by them; this build
+  // still takes a cache of this checkout's own, cleared, so builds of several checkouts do not share one.
+  // The check after it fails a bundle whose servers are not those of its page's policy.
   const tmp = path.join(
     os.tmpdir(),
     `velmora-e2e-metro-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`,
@@ -46,6 +49,15 @@ export async function buildWeb(children = new Set()) {
   children.delete(child);
   if (code !== 0) {
     throw Object.assign(new Error(`browser tests: the web build failed\n${errors}`), { exitCode: code });
+  }
+  const faults = buildFaults(path.join(root, 'dist-e2e'));
+  if (faults.length) {
+    throw Object.assign(
+      new Error(`browser tests: the web build does not hold together\n- ${faults.join('\n- ')}`),
+      {
+        exitCode: 1,
+      },
+    );
   }
 }
 

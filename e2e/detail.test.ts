@@ -118,8 +118,15 @@ describe('document detail', () => {
       'base64',
     );
 
-    // A PDF opens in the app's reader; its own "Татах" saves it, and "‹ Хавсралт файлууд" goes back.
-    await page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click();
+    // A PDF's "Татах" saves it, as any file's does.
+    const [direct] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click(),
+    ]);
+    assert.equal(direct.suggestedFilename(), 'report.final.pdf');
+    assert.ok(expected.equals(await readFile((await direct.path())!)), 'the saved bytes differ');
+    // Its name opens it in the app's reader; the reader's own "Татах" saves it, and "‹ Хавсралт файлууд" goes back.
+    await page.getByRole('button', { name: `${texts.read} report.final.pdf` }).click();
     const reader = page.getByTestId('attachment-pdf-view');
     await reader.locator('canvas').first().waitFor({ timeout: 20000 });
     const [download] = await Promise.all([

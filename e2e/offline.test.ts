@@ -110,7 +110,7 @@ async function openKeptDocument(page: Page, index: number, row: DocInRow) {
 async function downloadAttachment(page: Page): Promise<Buffer> {
   await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
   const download = page.getByRole('button', { name: `${detailTexts.download} ${ATTACHMENT}` });
-  await download.click();
+  await page.getByRole('button', { name: `${detailTexts.read} ${ATTACHMENT}` }).click();
   await page.getByTestId('attachment-pdf-view').locator('canvas').first().waitFor({ timeout: 20000 });
   const [saved] = await Promise.all([page.waitForEvent('download'), download.click()]);
   await page.getByRole('button', { name: detailTexts.attachmentList }).click();

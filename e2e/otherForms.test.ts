@@ -97,8 +97,8 @@ describe('answers in the other ordinary forms', () => {
     await openDocument(page, index, row);
     assert.ok((await drawnPixels(page, 'pdf-pages')) > 1000, 'the original is not drawn');
     await page.getByRole('tab', { name: texts.topTabs.attachments }).click();
-    // A PDF opens in the reader first; its "Татах" saves it.
-    await page.getByRole('button', { name: `${texts.download} ${entry.file_name}` }).click();
+    // A PDF's name opens it in the reader; the reader's "Татах" saves it.
+    await page.getByRole('button', { name: `${texts.read} ${entry.file_name}` }).click();
     await page.getByTestId('attachment-pdf-view').locator('canvas').first().waitFor({ timeout: 20000 });
     const [download] = await Promise.all([
       page.waitForEvent('download'),

@@ -90,22 +90,24 @@ function textsPastRightEdge(page: Page) {
 
 /**
  * Whether a tab of a bar (the main tab bar by default) lies under a dimming layer: what takes a tap at its
- * middle is not the tab but a layer with a colour of its own, drawn over it.
+ * middle is not the tab but a layer with a colour of its own, drawn over it. `clear`: a transparent layer
+ * that takes the tap is enough.
  */
-async function tabDimmed(page: Page, name = ACCOUNT_TAB) {
+async function tabDimmed(page: Page, name = ACCOUNT_TAB, { clear = false } = {}) {
   const tab = page.getByRole('tab', { name }).filter({ visible: true }).last();
   const box = (await tab.boundingBox())!;
   return tab.evaluate(
     (el, at) => {
       const hit = document.elementFromPoint(at.x, at.y);
       if (!hit || el.contains(hit)) return false;
+      if (at.clear) return true;
       // Up to the first box that holds the tab too: the layers in between are the overlay's own.
       for (let n: Element | null = hit; n && !n.contains(el); n = n.parentElement) {
         if (getComputedStyle(n).backgroundColor !== 'rgba(0, 0, 0, 0)') return true;
       }
       return false;
     },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, clear },
   );
 }
 
@@ -118,12 +120,89 @@ const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core
  */
 async function accessibilityFaults(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
+  // The test runner's compiler names the functions it writes with a helper of its own, absent in the page.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   const found = await page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations.flatMap((v) =>
+    const violations = result.violations.flatMap((v) =>
       v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary ?? v.help})`),
     );
+    // What axe could not decide on contrast (a background it could not tell, a text drawn over a layer of
+    // another element) is measured here: the text's own colour against what is painted under its middle.
+    const unsure = result.incomplete
+      .filter((r) => r.id === 'color-contrast')
+      .flatMap((r) => r.nodes.map((n) => n.target));
+    return [...violations, ...unsure.flatMap((target) => contrastFault(target))];
+
+    function contrastFault(target: unknown[]): string[] {
+      const el =
+        target.length === 1 && typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
+      if (!(el instanceof HTMLElement)) return [`color-contrast: ${target.join(' ')} (not found to measure)`];
+      // A text of icon glyphs alone (the icon fonts' private code points) is a picture, not a text.
+      const shownText = el.textContent?.replace(/[\s\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFF}]/gu, '') ?? '';
+      if (!shownText) return [];
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const at = stack.findIndex((n) => n === el || el.contains(n) || n.contains(el));
+      // Something is drawn over the text (a dimming layer, a sheet): it is not what the user reads now.
+      if (at < 0 || stack.slice(0, at).some((n) => rgba(getComputedStyle(n).backgroundColor)[3]! > 0))
+        return [];
+      let background = [0, 0, 0, 0];
+      for (const n of stack.slice(at)) {
+        const style = getComputedStyle(n);
+        // A picture or a gradient under the text cannot be measured by its colour.
+        if (style.backgroundImage !== 'none') return [];
+        background = over(rgba(style.backgroundColor), background);
+        if (background[3]! >= 1) break;
+      }
+      background = over([255, 255, 255, 1], background);
+      const style = getComputedStyle(el);
+      const fg = rgba(style.color);
+      let opacity = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+      // A faded-out copy (a tab's label for the other state, drawn nearly transparent) is not seen.
+      if (opacity < 0.05 || style.visibility === 'hidden') return [];
+      const text = over(background, [fg[0]!, fg[1]!, fg[2]!, fg[3]! * opacity]);
+      const ratio = contrast(text, background);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = large ? 3 : 4.5;
+      if (ratio >= needed) return [];
+      const colour = (c: number[]) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
+      return [
+        `color-contrast: ${target.join(' ')} (${colour(text)} on ${colour(background)} is ` +
+          `${ratio.toFixed(2)}:1 at ${size}px, needs ${needed}:1: "${el.textContent?.trim().slice(0, 40)}")`,
+      ];
+    }
+    function rgba(css: string): number[] {
+      const m = /^rgba?\(([^)]+)\)$/.exec(css);
+      if (!m) throw new Error(`a colour the walk cannot read: ${css}`);
+      const [r = 0, g = 0, b = 0, a = 1] = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    }
+    /** `top` painted over `under`. */
+    function over(under: number[], top: number[]): number[] {
+      const a = top[3]! + under[3]! * (1 - top[3]!);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i]! * top[3]! + under[i]! * under[3]! * (1 - top[3]!)) / a;
+      return [mix(0), mix(1), mix(2), a];
+    }
+    function contrast(a: number[], b: number[]) {
+      const lum = (c: number[]) => {
+        const [r, g, bl] = c.slice(0, 3).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+      };
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    }
   });
   return found;
 }
@@ -203,7 +282,9 @@ for (const vp of VIEWPORTS) {
 
       await page.getByRole('button', { name: new RegExp(`^${listTexts.startCaption} `) }).click();
       const calendar = page.getByTestId('inline-date-picker');
-      await stop(page, 'date-box', { visible: [calendar], overlay: true });
+      await stop(page, 'date-box', { visible: [calendar] });
+      // The box's layer is transparent, and it takes a tap on the tab bar too.
+      assert.ok(await tabDimmed(page, ACCOUNT_TAB, { clear: true }), 'a tap on the tab bar reaches a tab');
       await page.mouse.click(10, vp.height - 150);
       await calendar.waitFor({ state: 'detached' });
 
@@ -281,10 +362,11 @@ for (const vp of VIEWPORTS) {
       });
       await page.getByRole('switch', { name: detailTexts.deadlineSwitch }).click();
       await page.getByRole('button', { name: new RegExp(`^${detailTexts.deadlineTitle} `) }).click();
-      await stop(page, 'deadline-calendar', {
-        visible: [page.getByTestId('inline-date-picker')],
-        overlay: detailTexts.tabs.dist,
-      });
+      await stop(page, 'deadline-calendar', { visible: [page.getByTestId('inline-date-picker')] });
+      assert.ok(
+        await tabDimmed(page, detailTexts.tabs.dist, { clear: true }),
+        'a tap on the tabs reaches one',
+      );
       await page.mouse.click(10, 10);
       await page.getByTestId('inline-date-picker').waitFor({ state: 'detached' });
 

@@ -4,8 +4,10 @@
  */
 
 const palette = {
-  // The organisation's green, as dark as white text on it, and it as text on white, need for 4.5:1.
-  green: '#488227',
+  // The organisation's green, and the darker shade small text drawn in it or on it needs for 4.5:1 (WCAG 1.4.3):
+  // 5.8:1 with white, 5.3:1 on its pale tint.
+  green: '#569b2f',
+  greenDark: '#3f7222',
   greenPale: '#f3f7f0',
   redPale: '#f2dede',
   bluePale: '#d9edf7',
@@ -48,8 +50,16 @@ const palette = {
 } as const;
 
 export const colors = {
-  /** The organisation's green: active tabs and chips, primary buttons, the spinner of pull-to-refresh. */
+  /**
+   * The organisation's green where no small text is drawn in it or on it: icons, marks, bars, switches, the
+   * slider, borders, busy indicators and large bold text.
+   */
   accent: palette.green,
+  /**
+   * The green of small text: a text in green (the active tab's label, a chosen drawer entry, a link-like
+   * button) and the fill behind a small white text (primary buttons, the active chip, a chosen day).
+   */
+  accentText: palette.greenDark,
   /** The strip naming the phone book's picked unit. */
   bannerPicked: palette.redPale,
   /** The heading strip of a phone book unit. */
@@ -181,6 +191,8 @@ export const fontSizes = {
   xl: 16,
   xxl: 17,
   heading: 18,
+  /** Bold text this size or more counts as large (14 points, 18.66 px): 3:1 against its ground suffices. */
+  largeBold: 19,
   display: 28,
 } as const;
 

@@ -32,3 +32,30 @@ describe('the bundler leaves out what the app never uses of zod', () => {
     expect(resolve(moduleName, origin).filePath).toBe('resolved by Metro');
   });
 });
+
+describe('the cache of transformed files is keyed by the EXPO_PUBLIC_* settings', () => {
+  const versionWith = (env) => {
+    const saved = process.env;
+    process.env = { ...saved, ...env };
+    try {
+      let version;
+      jest.isolateModules(() => (version = require('../../metro.config').cacheVersion));
+      return version;
+    } finally {
+      process.env = saved;
+    }
+  };
+  const first = { EXPO_PUBLIC_OFFICE_API_URL: 'https://office.first.mn/api' };
+
+  test('a changed address gives another cache version; the same settings the same one', () => {
+    expect(versionWith({ EXPO_PUBLIC_OFFICE_API_URL: 'https://office.second.mn/api' })).not.toBe(
+      versionWith(first),
+    );
+    expect(versionWith({ ...first, EXPO_PUBLIC_SSO_URL: 'https://sso.first.mn' })).not.toBe(
+      versionWith(first),
+    );
+    expect(versionWith(first)).toBe(versionWith(first));
+    // Other variables leave the cache as it is.
+    expect(versionWith({ ...first, HOME: '/elsewhere' })).toBe(versionWith(first));
+  });
+});

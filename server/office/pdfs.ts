@@ -22,6 +22,7 @@ export interface PdfContent {
   /** Printed at the top of the first page. */
   organisation: string;
   title: string;
+  /** The document's number, printed after "№". */
   code: string;
   date: string;
   pages: number;
@@ -68,6 +69,9 @@ function drawLines(page: PDFPage, lines: string[], font: PDFFont, size: number, 
   return y;
 }
 
+/** The first page's line under the organisation: the date and the document's number after one "№". */
+export const headingLine = (content: PdfContent) => `${content.date}   №${content.code}`;
+
 /** A document of the given number of pages. */
 export async function makePdf(content: PdfContent): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -82,7 +86,7 @@ export async function makePdf(content: PdfContent): Promise<Uint8Array> {
     let y = A4[1] - MARGIN;
     if (n === 1) {
       y = drawLines(page, wrap(content.organisation.toUpperCase(), bold, 13, width), bold, 13, y);
-      y = drawLines(page, [`${content.date}   №${content.code}`], regular, 11, y - 6);
+      y = drawLines(page, [headingLine(content)], regular, 11, y - 6);
       y = drawLines(page, wrap(content.title, bold, 15, width), bold, 15, y - 18);
       y -= 10;
     } else {

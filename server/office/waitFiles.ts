@@ -17,7 +17,7 @@ export function waitingFile(
   return pdfs.base64(`waiting:${row.doctype}:${row.document_id}`, () => ({
     organisation: row.parentname,
     title: row.title,
-    code: `№${row.document_id}`,
+    code: String(row.document_id),
     date: row.received_date.slice(0, 10),
     pages: 1,
   }));

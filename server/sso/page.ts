@@ -78,7 +78,7 @@ export function formPage({ channel, tn = '', error = false, demo }: FormPage): s
     TEXTS.signIn,
     `<h1>${TEXTS.title}</h1>
 <p class="lead">${TEXTS.lead}</p>
-<form method="post" action="/login">
+<form method="post" action="/login" novalidate>
 <input type="hidden" name="channel" value="${escape(channel)}">
 <label for="tn">${TEXTS.tn}</label>
 <input id="tn" name="tn" value="${escape(tn)}" inputmode="numeric" autocomplete="username" list="demo-tns" required${error ? ' aria-describedby="error" aria-invalid="true"' : ''}>

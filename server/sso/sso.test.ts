@@ -112,6 +112,14 @@ describe('single sign-on', () => {
     expect((await fetch(`${t.urls.sso}/login?channel=${name}`)).status).toBe(200);
   });
 
+  test('an empty number is told on the page in Mongolian, never by the browser’s own English bubble', async () => {
+    const { name } = await channel();
+    const page = await (await submit({ channel: name, tn: '', password: '', action: 'login' })).text();
+    expect(page).toContain('Ажилтны дугаар эсвэл нууц үг буруу байна.');
+    // The browser checks nothing itself: its message would stand in English beside the page's own.
+    expect(page).toMatch(/<form [^>]*\bnovalidate\b/);
+  });
+
   test('an answer given before anyone subscribed is delivered on subscription', async () => {
     const { text, name } = await channel();
     await submit({ channel: name, tn: '10004', password: 'demo', action: 'login' });

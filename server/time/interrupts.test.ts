@@ -1,5 +1,6 @@
+import { createOrganisation, DEFAULT_SEED } from '../org';
 import { startTestServer, type TestServer } from '../testing';
-import { answers, INTERRUPT_TYPES, refusals, SUPERIOR_TN } from './interrupts';
+import { answers, INTERRUPT_TYPES, InterruptStore, refusals, SUPERIOR_TN } from './interrupts';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -117,4 +118,17 @@ describe('time-off requests on the time server', () => {
     await t.control('/reset');
     expect((await time('/interrupt/user', sender)).body).toEqual([]);
   });
+});
+
+test('the sample requests start and end on whole minutes, whatever second the server started at', () => {
+  const startedAt = new Date('2027-01-03T09:50:02.345Z');
+  const store = new InterruptStore(createOrganisation(DEFAULT_SEED, startedAt), () => startedAt);
+  const requests = [...store.own('10002'), ...store.toConfirm(SUPERIOR_TN)];
+  expect(requests.length).toBeGreaterThan(4);
+  for (const r of requests) {
+    expect([r.startDate, r.endDate]).toEqual([
+      expect.stringMatching(/:00\.000Z$/),
+      expect.stringMatching(/:00\.000Z$/),
+    ]);
+  }
 });

@@ -78,7 +78,8 @@ export class InterruptStore {
   reset(): void {
     this.requests = [];
     this.nextId = 1;
-    const at = this.now().getTime();
+    // Whole minutes, as a user picks them: the server's start seconds are no part of a request's times.
+    const at = Math.floor(this.now().getTime() / 60_000) * 60_000;
     const hours = (h: number) => new Date(at + h * 3_600_000).toISOString();
     const seed: SampleRequest[] = [
       ['10002', 'pending', 1, 30, 20, 4, 'Хүүхдээ эмнэлэгт үзүүлэх'],

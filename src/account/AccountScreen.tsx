@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   workLine: { marginTop: 8 },
-  caption: { fontSize: fontSizes.sm, color: colors.textHint },
+  caption: { fontSize: fontSizes.sm, color: colors.textSecondary },
   value: { fontSize: fontSizes.body, color: colors.textStrong, marginTop: 2 },
 });

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  unlock: { backgroundColor: colors.accent, borderColor: colors.accent },
+  unlock: { backgroundColor: colors.accentText, borderColor: colors.accentText },
   unlockText: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.onAccent },
   signOutText: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.danger },
 });

@@ -13,7 +13,10 @@ import { tabScene } from '../platform/tabScene';
 
 const Tab = createBottomTabNavigator<WaitTabParamList>();
 
-const tabIcon = ({ color }: { color: string }) => <Icon name="file-cabinet" size={25} color={color} />;
+// The active tab's icon in the accent green; its small label in the green of text.
+const tabIcon = ({ color, focused }: { color: string; focused: boolean }) => (
+  <Icon name="file-cabinet" size={25} color={focused ? colors.accent : color} />
+);
 
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {
@@ -26,7 +29,7 @@ export function WaitDetailScreen() {
         screenLayout={tabScene}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: colors.accent,
+          tabBarActiveTintColor: colors.accentText,
           tabBarInactiveTintColor: colors.textInk,
           tabBarIcon: tabIcon,
           tabBarLabelStyle: styles.label,

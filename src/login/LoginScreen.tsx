@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keptButtonText: { color: colors.accent, fontSize: fontSizes.xl, fontFamily: fonts.semiBold },
+  keptButtonText: { color: colors.accentText, fontSize: fontSizes.xl, fontFamily: fonts.semiBold },
   version: { textAlign: 'center', fontSize: fontSizes.md, color: colors.textTertiary, marginBottom: 16 },
 });

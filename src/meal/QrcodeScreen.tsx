@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     minWidth: 200,
     alignItems: 'center',
   },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
+  buttonText: { color: colors.textInk, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
 });

@@ -9,7 +9,7 @@ import { colors } from '../theme';
 // Six weeks fit in the small box.
 const THEME = {
   arrowColor: colors.accent,
-  todayTextColor: colors.accent,
+  todayTextColor: colors.accentText,
   textDayFontSize: 13,
   textMonthFontSize: 14,
   textDayHeaderFontSize: 11,
@@ -39,7 +39,7 @@ function InlineDatePicker({ value, onPick, accessibilityLabel }: InlineDatePicke
         <MonthCalendar
           key={day}
           current={day}
-          markedDates={{ [day]: { selected: true, selectedColor: colors.accent } }}
+          markedDates={{ [day]: { selected: true, selectedColor: colors.accentText } }}
           onDayPress={(d: DateData) => onPick(onDay(value, d))}
           monthFormat="yyyy.MM"
           testID="calendar"

@@ -154,7 +154,7 @@ export function RequestFormScreen() {
             accessibilityState={{ busy: sending }}
           >
             {sending ? (
-              <ActivityIndicator accessibilityLabel={sharedTexts.wait} color={colors.onAccent} />
+              <ActivityIndicator accessibilityLabel={sharedTexts.wait} color={colors.textInk} />
             ) : (
               <Text style={styles.sendText}>{f.send}</Text>
             )}
@@ -191,5 +191,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.positive,
     paddingHorizontal: 18,
   },
-  sendText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.lg },
+  sendText: { color: colors.textInk, fontFamily: fonts.semiBold, fontSize: fontSizes.lg },
 });

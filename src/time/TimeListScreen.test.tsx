@@ -71,7 +71,7 @@ describe('the service’s time list', () => {
     expect(screen.getAllByTestId('time-record')).toHaveLength(3);
     const states = screen.getAllByText(/^(Ирсэн|Явсан)$/);
     expect(states.map((s) => [s.props.children, s.props.style[1].color])).toEqual([
-      ['Ирсэн', colors.accent],
+      ['Ирсэн', colors.accentText],
       ['Явсан', colors.danger],
       ['Явсан', colors.danger],
     ]);
@@ -203,7 +203,7 @@ describe('the local time list', () => {
     const types = screen.getAllByText(/^(Ирсэн|явсан)$/);
     expect(types.map((t) => [t.props.children, t.props.style[1].color])).toEqual([
       ['явсан', colors.danger],
-      ['Ирсэн', colors.accent],
+      ['Ирсэн', colors.accentText],
     ]);
     expect(screen.getAllByText('Байршил: 47.9 - 106.9', { exact: false })).toHaveLength(2);
     expect(screen.getAllByText('deviceId: ')).toHaveLength(2);

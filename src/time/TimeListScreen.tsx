@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   empty: { fontSize: fontSizes.body, color: colors.textSecondary },
   listContent: { paddingBottom: 96 },
   send: { paddingHorizontal: 12, paddingVertical: 6, minWidth: 56, alignItems: 'center' },
-  sendText: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.lg },
+  sendText: { color: colors.accentText, fontFamily: fonts.semiBold, fontSize: fontSizes.lg },
   fab: {
     position: 'absolute',
     right: 20,

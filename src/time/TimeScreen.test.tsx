@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 
@@ -105,6 +105,19 @@ describe('time registration screen', () => {
       /^Та явсан цагаа бүртгүүлэх гэж байна\. \n\n Цаг: \d{4}-\d\d-\d\d \d\d:\d\d$/,
     );
   });
+
+  test.each([
+    [timeTexts.clockIn, /^Та ирсэн цагаа/],
+    [timeTexts.clockOut, /^Та явсан цагаа/],
+  ])(
+    'the label "%s" under its round button is part of the button: a press on it asks',
+    async (label, message) => {
+      await openLocated();
+      const shown = within(screen.getByRole('button', { name: label })).getByText(label);
+      fireEvent.press(shown);
+      expect(lastAlert(alert).message).toMatch(message);
+    },
+  );
 
   test('"Үгүй" sends nothing and logs nothing', async () => {
     await openLocated();

@@ -224,5 +224,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  findMeText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
+  findMeText: { color: colors.textInk, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.text },
-  hint: { fontSize: fontSizes.sm, color: colors.textHint, marginTop: 2 },
+  hint: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: 2 },
   busy: { marginRight: 8 },
   note: { fontSize: fontSizes.sm, color: colors.danger, marginTop: 6 },
 });

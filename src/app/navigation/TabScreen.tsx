@@ -120,7 +120,9 @@ export function TabScreen() {
       <Tab.Navigator
         tabBar={(props) => <DimmedTabBar {...props} />}
         screenOptions={{
-          tabBarActiveTintColor: colors.accent,
+          // The tints are the small labels'; the active icon takes the accent green itself.
+          tabBarActiveTintColor: colors.accentText,
+          tabBarInactiveTintColor: colors.textSecondary,
           headerShown: false,
           tabBarLabelStyle: styles.label,
           tabBarStyle: styles.bar,
@@ -135,8 +137,8 @@ export function TabScreen() {
             options={{
               tabBarLabel: tab.label,
               tabBarAccessibilityLabel: tab.label,
-              tabBarIcon: ({ color, size }) => (
-                <Icon name={tab.icon} size={tab.iconSize ?? size} color={color} />
+              tabBarIcon: ({ color, focused, size }) => (
+                <Icon name={tab.icon} size={tab.iconSize ?? size} color={focused ? colors.accent : color} />
               ),
               ...(tab.name === 'Account'
                 ? {

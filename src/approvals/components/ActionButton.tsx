@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes } from '../../theme';
 
-/** A wide button of white text on a colour of its own. */
+/** A wide button of white text on a colour of its own, large and bold enough for the decision's colours. */
 export function ActionButton({
   label,
   color,
@@ -35,5 +35,5 @@ export function ActionButton({
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 6 },
   dimmed: { opacity: 0.7 },
-  label: { color: colors.onAccent, fontSize: fontSizes.lg, fontWeight: 'bold' },
+  label: { color: colors.onAccent, fontSize: fontSizes.largeBold, fontWeight: 'bold' },
 });

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: fontSizes.sm, fontWeight: 'bold', color: colors.text, marginRight: 6 },
   time: { fontSize: fontSizes.xxs, color: colors.text },
   position: { fontSize: fontSizes.xs, color: colors.text, marginTop: 2 },
-  status: { fontSize: fontSizes.xxs, color: colors.textHint, marginTop: 2 },
+  status: { fontSize: fontSizes.xxs, color: colors.textSecondary, marginTop: 2 },
 });

@@ -40,6 +40,8 @@ function renderWithStores(ui: React.ReactElement, detail = {}) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: `Татах ${name}` }));
+/** A press on a PDF's name, which opens it in the app's reader. */
+const read = (name: string) => fireEvent.press(screen.getByRole('button', { name: `Харах ${name}` }));
 const busyOn = (name: string) =>
   screen.getByRole('button', { name: `Татах ${name}` }).props.accessibilityState?.busy === true;
 const opened = () =>
@@ -70,10 +72,25 @@ describe('attachments', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('a PDF, whatever its extension\'s case, opens in the app\'s reader; its "Татах" saves and opens it; "‹ Хавсралт файлууд" goes back', async () => {
+  test('a PDF\'s "Татах" saves it and opens it with the system, as any file; its name alone opens the reader', async () => {
     const downloadFile = jest.fn(async (id: number | string) => `QUJD${id}`);
     renderWithStores(<AttachScreen api={{ downloadFile }} />, { annexlist: ANNEX });
     press('SCAN.PDF');
+    await act(async () => {});
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
+    expect(saved()).toEqual(['file:///documents/fileStorage/attachment.pdf']);
+    if (Platform.OS === 'android')
+      expect(opened()).toEqual([['content:///documents/fileStorage/attachment.pdf', 'application/pdf']]);
+    else expect(opened()).toEqual([['file:///documents/fileStorage/attachment.pdf']]);
+    // Only a PDF's name opens the reader.
+    expect(screen.queryByRole('button', { name: 'Харах notes.txt' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Харах report.final.pdf' })).toBeTruthy();
+  });
+
+  test('a PDF\'s name, whatever its extension\'s case, opens it in the app\'s reader; the reader\'s "Татах" saves and opens it; "‹ Хавсралт файлууд" goes back', async () => {
+    const downloadFile = jest.fn(async (id: number | string) => `QUJD${id}`);
+    renderWithStores(<AttachScreen api={{ downloadFile }} />, { annexlist: ANNEX });
+    read('SCAN.PDF');
     const reader = await screen.findByTestId('native-pdf');
     expect(reader.props.source).toEqual({ uri: 'data:application/pdf;base64,QUJD2', cache: false });
     // The same reader as the original's, with its search.
@@ -93,7 +110,7 @@ describe('attachments', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Хавсралт файлууд' }));
     expect(screen.queryByTestId('native-pdf')).toBeNull();
     const backHandler = jest.spyOn(BackHandler, 'addEventListener');
-    press('report.final.pdf');
+    read('report.final.pdf');
     expect((await screen.findByTestId('native-pdf')).props.source.uri).toBe(
       'data:application/pdf;base64,QUJD1',
     );
@@ -110,7 +127,7 @@ describe('attachments', () => {
     renderWithStores(<AttachScreen api={{ downloadFile: async () => 'QUJD' }} opener={opener} />, {
       annexlist: ANNEX,
     });
-    press('SCAN.PDF');
+    read('SCAN.PDF');
     await screen.findByTestId('native-pdf');
     fireEvent.press(screen.getByRole('button', { name: 'Татах SCAN.PDF' }));
     await act(async () => {});

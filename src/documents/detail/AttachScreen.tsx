@@ -33,8 +33,8 @@ function alertFailed(error: unknown) {
 }
 
 /**
- * The open document's attachments; "Татах" downloads one, saves it and opens it with the system, or, for a
- * PDF, opens it in the app's reader in place of the list. Downloads may run side by side and share one
+ * The open document's attachments; "Татах" downloads one, saves it and opens it with the system. A PDF's name
+ * opens it in the app's reader instead, in place of the list. Downloads may run side by side and share one
  * busy flag: the entry pressed last shows it, and the first download to end clears it.
  */
 export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: AttachScreenProps) {
@@ -53,7 +53,11 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
     };
   }, []);
 
-  const download = async (entry: AttachmentEntry) => {
+  /** Downloads the entry (or takes its kept copy) and hands it on; a failure is told in the alert. */
+  const fetchEntry = async (
+    entry: AttachmentEntry,
+    then: (base64: string, mimeType: string | undefined) => Promise<void> | void,
+  ) => {
     // A second tap on an entry whose download is under way sends nothing.
     if (running.current.has(entry.id)) return;
     running.current.add(entry.id);
@@ -66,19 +70,7 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
       });
       if (result.kind === 'failed') throw result.error;
       if (open.current) setKeptAt(result.kind === 'kept' ? result.fetchedAt : null);
-      const base64 = result.value;
-      const mimeType = mimeTypeOf(extensionOf(entry.file_name));
-      if (mimeType === PDF_MIME_TYPE) {
-        // The last PDF to arrive is the one shown; none opens over a list that has been left.
-        if (open.current) setReading({ entry, base64 });
-        return;
-      }
-      await opener.saveAndOpen({
-        storedName: storedAttachmentName(entry.file_name),
-        displayName: entry.file_name,
-        base64,
-        mimeType,
-      });
+      await then(result.value, mimeTypeOf(extensionOf(entry.file_name)));
     } catch (error) {
       alertFailed(error);
     } finally {
@@ -86,6 +78,21 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
       if (open.current) setBusy(false);
     }
   };
+
+  const download = (entry: AttachmentEntry) =>
+    fetchEntry(entry, (base64, mimeType) =>
+      opener.saveAndOpen({
+        storedName: storedAttachmentName(entry.file_name),
+        displayName: entry.file_name,
+        base64,
+        mimeType,
+      }),
+    );
+  // The last PDF to arrive is the one shown; none opens over a list that has been left.
+  const read = (entry: AttachmentEntry) =>
+    fetchEntry(entry, (base64) => {
+      if (open.current) setReading({ entry, base64 });
+    });
 
   const close = useCallback(() => setReading(null), []);
   if (reading)
@@ -113,9 +120,22 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
       testID="attachment-list"
       renderItem={({ item }) => (
         <View style={styles.row}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {item.file_name}
-          </Text>
+          {mimeTypeOf(extensionOf(item.file_name)) === PDF_MIME_TYPE ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.read} ${item.file_name}`}
+              onPress={() => void read(item)}
+              style={styles.nameBox}
+            >
+              <Text style={[styles.name, styles.readable]} numberOfLines={1} ellipsizeMode="tail">
+                {item.file_name}
+              </Text>
+            </Pressable>
+          ) : (
+            <Text style={[styles.name, styles.nameBox]} numberOfLines={1} ellipsizeMode="tail">
+              {item.file_name}
+            </Text>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${texts.download} ${item.file_name}`}
@@ -150,12 +170,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  name: { flex: 1, fontSize: fontSizes.body, color: colors.text, marginRight: 10 },
+  nameBox: { flex: 1, marginRight: 10 },
+  name: { fontSize: fontSizes.body, color: colors.text },
+  // A PDF's name opens it in the app's reader: it reads as a link.
+  readable: { color: colors.accentText, textDecorationLine: 'underline' },
   button: {
     minWidth: 72,
     height: 34,
     borderRadius: 6,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   back: { paddingVertical: 8, paddingRight: 6 },
-  backText: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: fontSizes.md },
+  backText: { color: colors.accentText, fontFamily: fonts.semiBold, fontSize: fontSizes.md },
   name: { flex: 1, color: colors.text, fontSize: fontSizes.body },
 });

@@ -173,7 +173,8 @@ const TabBar = memo(function TabBar({
       screenLayout={tabScene}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.accent,
+        // The tint is the small label's; the active icon takes the accent green itself.
+        tabBarActiveTintColor: colors.accentText,
         tabBarInactiveTintColor: colors.textInk,
         tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
@@ -187,8 +188,12 @@ const TabBar = memo(function TabBar({
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color, size }) => (
-              <Icon name={tab.icon} color={tab.fixedColour ? colors.textInk : color} size={size} />
+            tabBarIcon: ({ color, focused, size }) => (
+              <Icon
+                name={tab.icon}
+                color={tab.fixedColour ? colors.textInk : focused ? colors.accent : color}
+                size={size}
+              />
             ),
           }}
         />
@@ -210,7 +215,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 20,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
   },
   failedButtonText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
 });

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   save: {
     alignSelf: 'flex-end',
     marginTop: 20,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     borderRadius: 6,
     paddingHorizontal: 20,
     paddingVertical: 10,

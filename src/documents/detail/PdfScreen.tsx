@@ -30,7 +30,7 @@ export function PdfScreen() {
       screenOptions={{
         // Swipes belong to the PDF (scrolling a zoomed page), not to the tabs.
         swipeEnabled: false,
-        tabBarActiveTintColor: colors.accent,
+        tabBarActiveTintColor: colors.accentText,
         tabBarInactiveTintColor: colors.textInk,
         tabBarIndicatorStyle: { backgroundColor: colors.accent },
         tabBarLabelStyle: { fontFamily: fonts.semiBold, fontSize: fontSizes.md, textTransform: 'none' },

@@ -10,6 +10,8 @@ export const texts = {
     attachments: 'Хавсралт файл',
   },
   download: 'Татах',
+  /** Opens a PDF attachment in the app's reader: the accessible name of its file name. */
+  read: 'Харах',
   alerts: {
     title: 'Алдаа гарлаа',
     button: 'OK',

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import { colors, fontSizes, fonts } from '../../theme';
 import { texts as sharedTexts } from '../../shared/texts';
 
-const ACCENT_GRADIENT = [colors.accent, colors.accentGradientEnd] as const;
+// White text runs over it: its green end is the green of text.
+const ACCENT_GRADIENT = [colors.accentText, colors.accentGradientEnd] as const;
 
 interface Props {
   label: string;

@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.positive },
   label: { fontSize: fontSizes.md, fontFamily: fonts.semiBold, color: colors.textInk },
-  chosenLabel: { color: colors.onAccent },
+  chosenLabel: { color: colors.textInk },
 });

@@ -27,8 +27,8 @@ const THEME = {
   textSectionTitleColor: colors.textSecondary,
   textDisabledColor: colors.textSecondary,
   arrowColor: colors.accent,
-  todayTextColor: colors.accent,
-  selectedDayBackgroundColor: colors.accent,
+  todayTextColor: colors.accentText,
+  selectedDayBackgroundColor: colors.accentText,
 } as const;
 
 /** A date field: a tap opens a month calendar in a bottom sheet; a tap on an allowed day sets it and closes. */

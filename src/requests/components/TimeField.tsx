@@ -86,7 +86,7 @@ function SheetButton({ label, onPress }: { label: string; onPress: () => void })
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
-  button: { backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
+  button: { backgroundColor: colors.accentText, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   wheels: { flexDirection: 'row' },
 });

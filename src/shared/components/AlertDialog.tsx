@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   line: { textAlign: 'center', fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 6, marginLeft: 8 },
-  primary: { backgroundColor: colors.accent },
+  primary: { backgroundColor: colors.accentText },
   buttonText: { fontSize: fontSizes.body, color: colors.text },
   primaryText: { color: colors.onAccent },
 });

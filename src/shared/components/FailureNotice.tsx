@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
   screen: centredScreen,
   title: { fontSize: fontSizes.heading, fontFamily: fonts.bold, color: colors.textStrong, marginBottom: 8 },
   message: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
+  button: { backgroundColor: colors.accentText, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 6,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
   },
   buttonText: { color: colors.onAccent, fontSize: fontSizes.md, fontFamily: fonts.semiBold },
   message: { fontSize: fontSizes.md, color: colors.text },

@@ -11,8 +11,8 @@ export interface PickerModalProps {
 }
 
 /**
- * A small white box over a dimmed layer that covers the whole window. It never closes itself: its owner sets
- * `visible` to false.
+ * A small white box, standing out by its shadow, on a transparent layer that covers the whole window and takes
+ * every press. It never closes itself: its owner sets `visible` to false.
  */
 export function PickerModal({ visible, visibleFalse, animationType = 'none', children }: PickerModalProps) {
   return (
@@ -27,7 +27,7 @@ export function PickerModal({ visible, visibleFalse, animationType = 'none', chi
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   box: {
     width: 300,
     height: 350,

@@ -15,15 +15,16 @@ interface Props {
 
 /** A round button at the map's edge with its label below; a white spinner replaces the icon while busy. */
 export function ClockButton({ label, icon, color, busy, onPress }: Props) {
+  // The label is part of the button: a press on it counts as one on the circle.
   return (
-    <View style={styles.wrap}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ busy }}
-        onPress={onPress}
-        style={[styles.circle, { backgroundColor: color }]}
-      >
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={styles.wrap}
+    >
+      <View style={[styles.circle, { backgroundColor: color }]}>
         {busy ? (
           <ActivityIndicator
             accessibilityLabel={sharedTexts.wait}
@@ -33,9 +34,9 @@ export function ClockButton({ label, icon, color, busy, onPress }: Props) {
         ) : (
           <Icon name={icon} size={28} color={colors.onAccent} />
         )}
-      </Pressable>
+      </View>
       <Text style={styles.label}>{label}</Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -19,13 +19,13 @@ export const LocalEntryCard = memo(function LocalEntryCard({ entry }: { entry: S
     <View style={cardStyles.card} testID="local-entry">
       <Text style={cardStyles.line}>
         {timeTexts.localStatus}
-        <Text style={[styles.strong, { color: ok ? colors.accent : colors.danger }]}>
+        <Text style={[styles.strong, { color: ok ? colors.accentText : colors.danger }]}>
           {shown(entry.status)}
         </Text>
       </Text>
       <Text style={cardStyles.line}>
         {timeTexts.localType}
-        <Text style={[styles.strong, { color: arrival ? colors.accent : colors.danger }]}>
+        <Text style={[styles.strong, { color: arrival ? colors.accentText : colors.danger }]}>
           {arrival ? timeTexts.clockIn : timeTexts.localClockOut}
         </Text>
       </Text>

@@ -14,7 +14,7 @@ export const TimeRecordCard = memo(function TimeRecordCard({ record }: { record:
     <View style={cardStyles.card} testID="time-record">
       <Text style={cardStyles.line}>
         {timeTexts.state}
-        <Text style={[styles.state, { color: arrival ? colors.accent : colors.danger }]}>
+        <Text style={[styles.state, { color: arrival ? colors.accentText : colors.danger }]}>
           {arrival ? timeTexts.clockIn : timeTexts.clockOut}
         </Text>
       </Text>

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     color: colors.textStrong,
   },
-  choose: { backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 7 },
+  choose: { backgroundColor: colors.accentText, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 7 },
   chooseText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
   search: {
     flexDirection: 'row',

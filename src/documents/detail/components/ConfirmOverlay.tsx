@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  primary: { backgroundColor: colors.accent, borderColor: colors.accent },
+  primary: { backgroundColor: colors.accentText, borderColor: colors.accentText },
   buttonText: { fontSize: fontSizes.body, color: colors.text },
   primaryText: { color: colors.onAccent, fontFamily: fonts.semiBold },
 });

@@ -9,7 +9,7 @@ import { colors, fontSizes } from '../../../theme';
 /** iOS and the browser: an inline calendar in the small box; asking the box to close changes nothing. */
 export function DeadlinePicker({ open, value, onPicked, onClose }: DeadlinePickerProps) {
   return (
-    <PickerModal visible={open} visibleFalse={onClose}>
+    <PickerModal visible={open} visibleFalse={onClose} animationType="slide">
       <Text style={styles.title}>{texts.deadlineTitle}</Text>
       {open ? (
         <InlineDatePicker

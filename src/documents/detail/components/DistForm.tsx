@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 7,

@@ -43,7 +43,7 @@ export function SavablePdf({ onSave, saveLabel, ...view }: SavablePdfProps) {
 const styles = StyleSheet.create({
   viewer: { flex: 1 },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,

@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     flexShrink: 1,
   },
-  selectedLabel: { color: colors.accent, fontFamily: fonts.bold },
+  selectedLabel: { color: colors.accentText, fontFamily: fonts.bold },
   rule: { height: 1, backgroundColor: colors.rule, marginVertical: 2 },
 });

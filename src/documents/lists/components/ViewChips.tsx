@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   row: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, marginRight: 8 },
-  active: { backgroundColor: colors.accent, borderTopLeftRadius: 12, borderBottomRightRadius: 12 },
+  active: { backgroundColor: colors.accentText, borderTopLeftRadius: 12, borderBottomRightRadius: 12 },
   label: { fontSize: fontSizes.md, color: colors.text, fontFamily: fonts.semiBold },
   activeLabel: { color: colors.onAccent },
 });

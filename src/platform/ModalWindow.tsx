@@ -94,7 +94,7 @@ export function ModalWindow({ visible = true, onRequestClose, children, ...props
       <WithinContext.Provider value={within}>
         <View
           style={[styles.content, veil?.hideContent && styles.hidden]}
-          pointerEvents={veiled ? 'none' : 'auto'}
+          pointerEvents={veiled ? 'none' : undefined}
           aria-hidden={veiled}
           accessibilityElementsHidden={veiled}
           importantForAccessibility={veiled ? 'no-hide-descendants' : 'auto'}

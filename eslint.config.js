@@ -101,6 +101,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A modal window stands above the app lock's screen: every one goes through the window that hides its content
+  // while the app is locked or covered.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/ModalWindow.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Use ModalWindow of src/platform/ModalWindow.tsx: it hides its content under the app lock.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // axios is used through its default export throughout.
   { rules: { 'import/no-named-as-default-member': 'off' } },
   { files: ['**/*.{js,mjs,ts,tsx}'], rules: { 'import/no-cycle': 'error' } },

@@ -56,6 +56,8 @@ export const STAND_IN_APP_ENV = {
   EXPO_PUBLIC_DIST_PHOTO_URL: standIn('distphoto'),
   // The dev server's position switch (PUT /control/position), read by the web build's location layer.
   EXPO_PUBLIC_DEV_POSITION_URL: standIn('time', '/dev/position'),
+  // The device's check taken from the page (`window.velmoraDevDeviceCheck`), so the app lock runs in a browser.
+  EXPO_PUBLIC_DEV_DEVICE_CHECK: 'page',
 };
 
 // The browser tests' own ports, so they run beside `npm start` (4100-4106, 4200, 8081) and the benchmark

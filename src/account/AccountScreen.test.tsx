@@ -244,10 +244,33 @@ describe('the app lock switch', () => {
     expect(authenticate).toHaveBeenCalledTimes(1);
     expect(lockSwitch().props.accessibilityState.checked).toBe(on);
     expect(await keyValueStore.getItem(APP_LOCK_KEY)).toBe(on ? '1' : null);
-    if (!on) return;
+  });
+
+  test.each<[string, { success: boolean; error?: string }, boolean, string | null]>([
+    ['a passed check turns it off for the next start too', { success: true }, false, null],
+    ['a cancelled check leaves it on', { success: false, error: 'user_cancel' }, true, null],
+    [
+      'a failed check leaves it on, and says so',
+      { success: false, error: 'lockout' },
+      true,
+      accountTexts.appLockOffFailed,
+    ],
+    [
+      'a device that lost its passcode keeps it on',
+      { success: false, error: 'not_enrolled' },
+      true,
+      accountTexts.appLockOffFailed,
+    ],
+  ])('turning it off: %s', async (_name, result, on, message) => {
+    await openAccount({});
+    await act(async () => fireEvent(lockSwitch(), 'valueChange', true));
+    authenticate.mockResolvedValue(result);
     await act(async () => fireEvent(lockSwitch(), 'valueChange', false));
-    expect(lockSwitch().props.accessibilityState.checked).toBe(false);
-    expect(await keyValueStore.getItem(APP_LOCK_KEY)).toBeNull();
+    expect(authenticate).toHaveBeenCalledTimes(2);
+    expect(lockSwitch().props.accessibilityState.checked).toBe(on);
+    expect(await keyValueStore.getItem(APP_LOCK_KEY)).toBe(on ? '1' : null);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText(accountTexts.appLockOffFailed)).toBeNull();
   });
 
   test('a device with neither biometrics nor a passcode cannot turn it on, and is told why', async () => {

@@ -21,6 +21,7 @@ export const accountTexts = {
   appLockHint: 'Хурууны хээ, царай эсвэл нууц кодоор нээнэ.',
   appLockNotEnrolled: 'Төхөөрөмжид хурууны хээ, царай эсвэл нууц код тохируулаагүй тул түгжих боломжгүй.',
   appLockFailed: 'Түгжээг асааж чадсангүй. Дахин оролдоно уу.',
+  appLockOffFailed: 'Түгжээг унтрааж чадсангүй. Дахин оролдоно уу.',
   /** Accessible name of the sign-out button, which shows only an icon. */
   signOut: 'Гарах',
 };

@@ -53,12 +53,13 @@ export default function App() {
                   <BottomSheetHost>
                     <SessionGate />
                   </BottomSheetHost>
+                  {/* Inside the lock, whose screen stands in for an alert's content while it is closed. */}
+                  <AlertHost />
                 </AppLockGate>
               </AppLockProvider>
             </UserContextProvider>
           </GlobalContextProvider>
         </ErrorBoundary>
-        <AlertHost />
       </SafeAreaProvider>
     </AppRoot>
   );

@@ -1,28 +1,50 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ScreenCapture from 'expo-screen-capture';
-import { AppState, Platform } from 'react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Alert, AppState, Modal, Platform, Text, TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { officeHttp } from '../api/OfficeApi';
 import { keyValueStore } from '../platform/storage';
+import { AlertHost, showAlert } from '../platform/alert';
+import { SigningOverlay } from '../approvals/SigningOverlay';
+import { SigningSuccessWindow } from '../approvals/SigningSuccessWindow';
+import { texts as approvalTexts } from '../approvals/texts';
+import { ChooserList, ChooserPage } from '../documents/detail/choosers/ChooserPage';
+import { DeadlinePicker } from '../documents/detail/components/DeadlinePicker';
+import { DialogLayer } from '../documents/detail/components/DialogLayer';
+import { DateAndroid } from '../documents/lists/components/DateAndroid';
+import { AlertDialog } from '../shared/components/AlertDialog';
+import { BottomSheet } from '../shared/components/BottomSheet';
+import { PickerModal } from '../shared/components/PickerModal';
 import { APP_LOCK_KEY, AppLockProvider } from '../shared/appLock/AppLockContext';
 import { LOCK_AFTER_MS } from '../shared/appLock/lockMachine';
 import { lockTexts } from '../shared/appLock/texts';
 import { showToast } from '../shared/components/toast';
-import { GlobalContextProvider } from '../shared/stores/GlobalContext';
+import { GlobalContextProvider, useGlobalTools } from '../shared/stores/GlobalContext';
 import { UserContextProvider } from '../shared/stores/UserContext';
 import { AppLockGate } from './AppLockGate';
 import { SessionGate } from './SessionGate';
 
 let homeMounts = 0;
+/** The windows the main screen has open. */
+let mockWindows: () => ReactNode = () => null;
 jest.mock('./HomeScreen', () => {
-  const { useEffect, createElement } = require('react');
+  const { useEffect, createElement, Fragment } = require('react');
+  const Windows = () => mockWindows();
   return {
     HomeScreen: () => {
       useEffect(() => {
         homeMounts += 1;
       }, []);
-      return createElement('Text', { testID: 'home' }, 'Баримт №7');
+      return createElement(
+        Fragment,
+        null,
+        createElement('Text', { testID: 'home' }, 'Баримт №7'),
+        createElement(Windows),
+      );
     },
   };
 });
@@ -39,6 +61,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   homeMounts = 0;
+  mockWindows = () => null;
   signedOut = false;
   authenticate.mockReset().mockResolvedValue({ success: true });
   enrolledLevel.mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
@@ -82,6 +105,7 @@ async function start(lockOn: boolean) {
         <AppLockProvider>
           <AppLockGate>
             <SessionGate />
+            <AlertHost />
           </AppLockGate>
         </AppLockProvider>
       </UserContextProvider>
@@ -181,5 +205,226 @@ describe('the app lock', () => {
   test('the window is marked secure while the lock is on, on Android only', async () => {
     await start(true);
     expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+  });
+});
+
+const NOTE = 'Тэмдэглэл';
+const MARK = 'Нууц мөр';
+const noop = () => {};
+
+/** A field whose text lives in the window's own content: it is kept only while that content stays mounted. */
+function Note() {
+  const [text, setText] = useState('');
+  return <TextInput accessibilityLabel={NOTE} value={text} onChangeText={setText} />;
+}
+
+function Content() {
+  return (
+    <>
+      <Text>{MARK}</Text>
+      <Note />
+    </>
+  );
+}
+
+/** Raises the global store's alert dialog, as a late answer would. */
+function RaisedAlert() {
+  const { dispatch } = useGlobalTools();
+  useEffect(() => dispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'success', body: MARK }), [dispatch]);
+  return <AlertDialog />;
+}
+
+function Signing() {
+  const { dispatch } = useGlobalTools();
+  useEffect(() => dispatch({ type: 'SIGN', data: { sign_loading: true, sign_text: MARK } }), [dispatch]);
+  return <SigningOverlay />;
+}
+
+/** Away from the app for so long, and back; the prompt that comes on the return stays up until `pass`. */
+async function leaveFor(ms: number) {
+  let pass: (r: { success: boolean }) => void = () => {};
+  authenticate.mockImplementation(() => new Promise((resolve) => (pass = resolve)));
+  await appState('background');
+  await at(ms);
+  await appState('active');
+  return (r: { success: boolean }) => act(async () => pass(r));
+}
+
+/** The modal window open on top: the last opened of those nothing is opened inside; none when none is open. */
+function topWindow() {
+  const open = screen.UNSAFE_queryAllByType(Modal).filter((m) => m.props.visible !== false);
+  return open.filter((m) => !open.some((other) => other !== m && isInside(other, m))).at(-1) ?? null;
+}
+
+function isInside(node: ReactTestInstance, container: ReactTestInstance) {
+  for (let at: ReactTestInstance | null = node.parent; at; at = at.parent) if (at === container) return true;
+  return false;
+}
+
+/** The one lock screen stands in the topmost window (or over the app when none is open), and nothing else takes a press. */
+function expectLockOnTop(testID = 'lock-screen') {
+  // A window opened inside another is, on a device, a window of its own: the test renderer counts it hidden
+  // with the content of the window around it, so the lock screen is looked for among hidden elements too.
+  const [lock, ...more] = screen.getAllByTestId(testID, { includeHiddenElements: true });
+  expect(more).toHaveLength(0);
+  const top = topWindow();
+  if (top) expect(isInside(lock!, top)).toBe(true);
+  else expect(screen.UNSAFE_queryAllByType(Modal).some((m) => isInside(lock!, m))).toBe(false);
+  for (const button of screen.queryAllByRole('button')) expect(isInside(button, lock!)).toBe(true);
+}
+
+const pickerBox = (
+  <PickerModal visible visibleFalse={noop}>
+    <Content />
+  </PickerModal>
+);
+
+describe('the windows open under the lock', () => {
+  test.each<[string, () => ReactNode, boolean]>([
+    ['the alert dialog', () => <RaisedAlert />, false],
+    ['a picker box', () => pickerBox, true],
+    [
+      'the date box over another window',
+      () => (
+        <>
+          {pickerBox}
+          <DeadlinePicker open value={new Date(2027, 0, 3)} onPicked={noop} onClose={noop} />
+        </>
+      ),
+      true,
+    ],
+    [
+      'a dialog',
+      () => (
+        <DialogLayer visible onDismiss={noop} role="dialog">
+          <Content />
+        </DialogLayer>
+      ),
+      true,
+    ],
+    [
+      'a chooser page opened inside a form window',
+      () => (
+        <DialogLayer visible onDismiss={noop} role="dialog">
+          <Text>Түгээх</Text>
+          <ChooserList.Provider value={<Content />}>
+            <ChooserPage visible title="Ажилтан сонгох" onClose={noop} testID="worker-chooser" />
+          </ChooserList.Provider>
+        </DialogLayer>
+      ),
+      true,
+    ],
+    [
+      'a bottom sheet',
+      () => (
+        <BottomSheet open setOpen={noop}>
+          <Content />
+        </BottomSheet>
+      ),
+      true,
+    ],
+    ['the signing overlay', () => <Signing />, false],
+    [
+      'the signing success window over another window',
+      () => (
+        <>
+          {pickerBox}
+          <SigningSuccessWindow />
+        </>
+      ),
+      true,
+    ],
+  ])(
+    '%s: not drawn, reached nor read out while locked; back as it was after the unlock',
+    async (_name, windows, typed) => {
+      mockWindows = windows;
+      await start(true);
+      expect(screen.getAllByText(MARK).length).toBeGreaterThan(0);
+      if (typed) fireEvent.changeText(screen.getByLabelText(NOTE), 'Заавар бичлээ');
+      const pass = await leaveFor(LOCK_AFTER_MS + 1000);
+
+      expectLockOnTop();
+      expect(screen.queryByText(MARK)).toBeNull();
+      expect(screen.queryByLabelText(NOTE)).toBeNull();
+      expect(screen.queryByText(approvalTexts.successMessage)).toBeNull();
+      // Kept, not unmounted.
+      expect(screen.queryAllByText(MARK, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+
+      await pass({ success: true });
+      expect(screen.queryByTestId('lock-screen', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getAllByText(MARK).length).toBeGreaterThan(0);
+      if (typed) expect(screen.getByLabelText(NOTE).props.value).toBe('Заавар бичлээ');
+    },
+  );
+
+  test('a window opened while locked (an answer that lands under it) opens hidden, under the lock screen', async () => {
+    const late = { raise: (_body: string) => {} };
+    function LateAnswer() {
+      const { dispatch } = useGlobalTools();
+      useEffect(() => {
+        late.raise = (body) => dispatch({ type: 'ALERT_TOGGLE', data: true, icon: 'cancel', body });
+      }, [dispatch]);
+      return <AlertDialog />;
+    }
+    mockWindows = () => <LateAnswer />;
+    await start(true);
+    const pass = await leaveFor(LOCK_AFTER_MS + 1000);
+    await act(async () => late.raise(MARK));
+    expectLockOnTop();
+    expect(topWindow()).not.toBeNull();
+    expect(screen.queryByText(MARK)).toBeNull();
+    await pass({ success: true });
+    expect(screen.getByText(MARK)).toBeTruthy();
+  });
+
+  test('the back key closes no window while locked', async () => {
+    const close = jest.fn();
+    mockWindows = () => (
+      <PickerModal visible visibleFalse={close}>
+        <Content />
+      </PickerModal>
+    );
+    await start(true);
+    await leaveFor(LOCK_AFTER_MS + 1000);
+    await act(async () => topWindow()!.props.onRequestClose());
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  test('the cover stands in the topmost window while the app is not in front; the window is not read out', async () => {
+    mockWindows = () => (
+      <DialogLayer visible onDismiss={noop} role="dialog">
+        <PickerModal visible visibleFalse={noop}>
+          <Content />
+        </PickerModal>
+      </DialogLayer>
+    );
+    await start(true);
+    await appState('inactive');
+    expectLockOnTop('privacy-cover');
+    expect(screen.queryByText(MARK)).toBeNull();
+    await appState('active');
+    expect(screen.queryByTestId('privacy-cover', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText(MARK)).toBeTruthy();
+  });
+
+  test("the system's alert raised while locked waits for the unlock", async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(noop);
+    await start(true);
+    const pass = await leaveFor(LOCK_AFTER_MS + 1000);
+    showAlert('Гарын үсэг зурж чадсангүй');
+    expect(alert).not.toHaveBeenCalled();
+    await pass({ success: true });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Гарын үсэг зурж чадсангүй');
+  });
+
+  test("the system's date dialog goes when the app locks, picking nothing", async () => {
+    (DateTimePickerAndroid.dismiss as jest.Mock).mockResolvedValue(true);
+    mockWindows = () => <DateAndroid />;
+    await start(true);
+    fireEvent.press(screen.getAllByRole('button')[0]!);
+    expect(DateTimePickerAndroid.open).toHaveBeenCalledTimes(1);
+    await leaveFor(LOCK_AFTER_MS + 1000);
+    expect(DateTimePickerAndroid.dismiss).toHaveBeenCalledWith('date');
   });
 });

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalWindow } from '../platform/ModalWindow';
 import { cancelSigning } from '../api/SignApi';
 import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../theme';
@@ -21,7 +22,7 @@ export function SigningOverlay() {
 
   return (
     // The system's back does not close it: only the close icon ends the wait.
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <ModalWindow transparent visible animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop} accessibilityViewIsModal testID="signing-overlay">
         <ActivityIndicator
           size="large"
@@ -44,7 +45,7 @@ export function SigningOverlay() {
           <Icon name="close" size={30} color={colors.onAccent} />
         </Pressable>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ModalWindow } from '../platform/ModalWindow';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../theme';
 import { texts } from './texts';
@@ -12,7 +13,7 @@ export function SigningSuccessWindow() {
   const close = () => dispatch({ type: 'SIGN', data: { successModal: false } });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <ModalWindow transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View
           style={[styles.box, { width: Math.max(0, width - 80) }]}
@@ -34,7 +35,7 @@ export function SigningSuccessWindow() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

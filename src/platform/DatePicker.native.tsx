@@ -30,6 +30,10 @@ function openDateDialog({ value }: { value: Date; locale: string }): Promise<Dat
   });
 }
 
-export const datePickers: DatePickers = { InlineDatePicker, openDateDialog };
+function closeDateDialog() {
+  void DateTimePickerAndroid.dismiss('date').catch(() => {});
+}
 
-export { InlineDatePicker, openDateDialog };
+export const datePickers: DatePickers = { InlineDatePicker, openDateDialog, closeDateDialog };
+
+export { InlineDatePicker, openDateDialog, closeDateDialog };

@@ -55,6 +55,8 @@ function openDateDialog(): Promise<Date | null> {
   return Promise.resolve(null);
 }
 
-export const datePickers: DatePickers = { InlineDatePicker, openDateDialog };
+const closeDateDialog = () => {};
 
-export { InlineDatePicker, openDateDialog };
+export const datePickers: DatePickers = { InlineDatePicker, openDateDialog, closeDateDialog };
+
+export { InlineDatePicker, openDateDialog, closeDateDialog };

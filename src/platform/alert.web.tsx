@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalWindow } from './ModalWindow';
 import type { AlertButton, PlatformAlert } from './types';
 import { colors, fontSizes } from '../theme';
 
@@ -41,7 +42,7 @@ function AlertHost() {
   const current = open[0];
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="none">
+    <ModalWindow transparent visible animationType="none">
       <View style={styles.backdrop}>
         <View
           style={styles.box}
@@ -67,7 +68,7 @@ function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

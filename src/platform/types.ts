@@ -70,6 +70,8 @@ export interface DatePickers {
   InlineDatePicker: ComponentType<InlineDatePickerProps>;
   /** The system's date dialog: resolves with the picked date, or null when it was dismissed without one. */
   openDateDialog(options: { value: Date; locale: string }): Promise<Date | null>;
+  /** Takes the system's date dialog down, if one is up; it then resolves with null. */
+  closeDateDialog(): void;
 }
 
 /** The answer to a location permission request. */

@@ -11,7 +11,7 @@ import { texts as sharedTexts } from '../../shared/texts';
 /**
  * The switch of the app lock. Absent where the platform has no check of the device's owner; a device with
  * neither biometrics nor a passcode cannot turn it on and is told why. Turning it on asks for the check
- * first, so nobody locks themselves out.
+ * first, so nobody locks themselves out; turning it off too, so nobody else drops it.
  */
 export function AppLockRow() {
   const { availability, turnOn, turnOff } = useAppLockTools();
@@ -39,8 +39,9 @@ export function AppLockRow() {
     busyNow.current = true;
     setBusy(true);
     setMessage(null);
-    if (!on) await turnOff();
-    else {
+    if (!on) {
+      if ((await turnOff()) === 'failed') setMessage(accountTexts.appLockOffFailed);
+    } else {
       const result = await turnOn();
       if (result === 'notEnrolled') {
         setCan('notEnrolled');
@@ -51,7 +52,7 @@ export function AppLockRow() {
     setBusy(false);
   };
 
-  // A lock that is on can always be turned off, even once the device has lost its passcode.
+  // A lock that is on can always be asked to turn off; the device's check decides.
   const disabled = busy || (can === 'notEnrolled' && !enabled);
   const note = message ?? (can === 'notEnrolled' && !enabled ? accountTexts.appLockNotEnrolled : null);
   return (

@@ -27,6 +27,8 @@ const PROMPT = { message: lockTexts.prompt, cancel: lockTexts.cancel };
 
 /** What turning the lock on came to. */
 export type TurnOnResult = 'on' | 'notEnrolled' | 'cancelled' | 'failed';
+/** What turning the lock off came to: it stays on unless the device's check passed. */
+export type TurnOffResult = 'off' | 'cancelled' | 'failed';
 
 export interface AppLockTools {
   dispatch: (action: LockAction) => void;
@@ -34,7 +36,8 @@ export interface AppLockTools {
   unlock: () => Promise<void>;
   /** Turns the lock on once the device's check has passed, so nobody locks themselves out. */
   turnOn: () => Promise<TurnOnResult>;
-  turnOff: () => Promise<void>;
+  /** Turns the lock off once the device's check has passed: whoever holds the open app cannot drop it. */
+  turnOff: () => Promise<TurnOffResult>;
   availability: () => Promise<DeviceCheckAvailability>;
 }
 
@@ -120,9 +123,16 @@ export function useAppLockTools(): AppLockTools {
       dispatch({ type: 'LOCK_ON' });
       return 'on';
     };
-    const turnOff = async () => {
+    const turnOff = async (): Promise<TurnOffResult> => {
+      const result = await deviceCheck.check(PROMPT);
+      if (result !== 'passed') return result;
+      try {
+        await keyValueStore.removeItem(APP_LOCK_KEY);
+      } catch {
+        return 'failed';
+      }
       dispatch({ type: 'LOCK_OFF' });
-      await keyValueStore.removeItem(APP_LOCK_KEY).catch(() => {});
+      return 'off';
     };
     return { dispatch, unlock, turnOn, turnOff, availability: () => deviceCheck.availability() };
   }, [dispatch, getState]);

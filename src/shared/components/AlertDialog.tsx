@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -9,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { ModalWindow } from '../../platform/ModalWindow';
 import { useAlertSlot } from './alertSlots';
 import { useGlobalSelect, useGlobalState, useGlobalTools } from '../stores/GlobalContext';
 import { texts } from '../texts';
@@ -42,7 +42,7 @@ function OpenAlert({ onYes, busy = false }: { onYes?: () => void; busy?: boolean
   const label = [state.alertTitle, ...lines].filter(Boolean).join(' ');
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <ModalWindow transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.layer}>
         {/* Beside the box, not around it, so the dialog stays visible to screen readers; they close it
             with its buttons, so the backdrop is a pointer convenience only. */}
@@ -72,7 +72,7 @@ function OpenAlert({ onYes, busy = false }: { onYes?: () => void; busy?: boolean
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { ModalWindow } from '../../platform/ModalWindow';
 import { colors } from '../../theme';
 
 export interface PickerModalProps {
@@ -16,13 +17,13 @@ export interface PickerModalProps {
  */
 export function PickerModal({ visible, visibleFalse, animationType = 'none', children }: PickerModalProps) {
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={visibleFalse}>
+    <ModalWindow transparent visible={visible} animationType={animationType} onRequestClose={visibleFalse}>
       <Pressable style={styles.layer} onPress={visibleFalse} accessible={false} testID="modalm-layer">
         <Pressable style={styles.box} onPress={visibleFalse} accessible={false} testID="modalm-box">
           {children}
         </Pressable>
       </Pressable>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,7 +1,8 @@
 import { createContext, memo, useContext, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ModalWindow } from '../../../platform/ModalWindow';
 import { boxedFieldStyle } from '../../../platform/boxedField';
 import { SEARCH_MAX_LENGTH } from './chooserRules';
 import { texts } from '../texts';
@@ -30,7 +31,7 @@ export interface ChooserPageProps {
  */
 export const ChooserPage = memo(function ChooserPage({ visible, title, onClose, testID }: ChooserPageProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalWindow visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID={testID}>
         <View style={styles.header}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
@@ -53,7 +54,7 @@ export const ChooserPage = memo(function ChooserPage({ visible, title, onClose, 
           <ListOfChooser />
         </View>
       </SafeAreaView>
-    </Modal>
+    </ModalWindow>
   );
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalWindow } from '../../../platform/ModalWindow';
 import { colors } from '../../../theme';
 
 /** A box over a dimmed screen; a tap beside the box, or the back key, asks to dismiss it. */
@@ -20,7 +21,7 @@ export function DialogLayer({
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <ModalWindow transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.layer}>
         {/* Beside the box, not around it, so the box stays visible to screen readers. */}
         <Pressable
@@ -33,7 +34,7 @@ export function DialogLayer({
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

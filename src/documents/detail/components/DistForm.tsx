@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ModalWindow } from '../../../platform/ModalWindow';
 import { OfficeApi } from '../../../api/OfficeApi';
 import { useNeedsNetwork } from '../../../shared/offlineMode';
 import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../../shared/stores/DetailContext';
@@ -102,7 +103,7 @@ export function DistForm({ onClose }: { onClose: () => void }) {
   const passes = !instructionMissing && !recipientsMissing;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <ModalWindow visible animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID="dist-form">
         <View style={styles.header}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
@@ -157,7 +158,7 @@ export function DistForm({ onClose }: { onClose: () => void }) {
           {recipientsMissing ? <Text style={overlayText.line}>{texts.recipientsMissing}</Text> : null}
         </ConfirmOverlay>
       </SafeAreaView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

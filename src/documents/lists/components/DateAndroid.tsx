@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { openDateDialog } from '../../../platform/DatePicker';
+import { closeDateDialog, openDateDialog } from '../../../platform/DatePicker';
+import { useVeiled } from '../../../platform/ModalWindow';
 import { useDateRange, type RangeEnd } from '../dateRange';
 import { DatePills } from './DatePills';
 
@@ -8,6 +9,11 @@ import { DatePills } from './DatePills';
 export function DateAndroid() {
   const { startDate, endDate, pick } = useDateRange();
   const choosing = useRef<RangeEnd | null>(null);
+  // The system's dialog stands above the lock screen: it goes when the app is veiled, picking nothing.
+  const veiled = useVeiled();
+  useEffect(() => {
+    if (veiled && choosing.current !== null) closeDateDialog();
+  }, [veiled]);
 
   const open = async (which: RangeEnd) => {
     if (choosing.current !== null) return;

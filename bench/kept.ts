@@ -6,7 +6,7 @@
 // text and the PDFs' Base64, which must not be there.
 //
 //   npm run bench:kept
-//   KEPT_BENCH_PORT=4800 KEPT_RUNS=5 npm run bench:kept
+//   KEPT_BENCH_PORT=4800 KEPT_RUNS=5 npm run bench:kept   (the first port block to try: a free one from there)
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,10 +15,11 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
-import { root, table, writeResults } from './common.mjs';
+import { benchPorts, root, table, writeResults } from './common.mjs';
 import type { KeptBenchAnswers, KeptBenchFigures } from './keptPage';
 
-const BASE = Number(process.env.KEPT_BENCH_PORT || 4800);
+// A free port block of its own, beside the browser tests and the other benchmarks.
+const { base: BASE } = await benchPorts('KEPT_BENCH_PORT', { first: 4800 });
 const RUNS = Number(process.env.KEPT_RUNS || 3);
 const ROWS = 1000;
 const PER_PAGE = 20;

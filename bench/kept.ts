@@ -18,14 +18,14 @@ import { chromiumPath } from '../e2e/browser.mjs';
 import { benchPorts, root, table, writeResults } from './common.mjs';
 import type { KeptBenchAnswers, KeptBenchFigures } from './keptPage';
 
-// A free port block of its own, beside the browser tests and the other benchmarks.
-const { base: BASE } = await benchPorts('KEPT_BENCH_PORT', { first: 4800 });
+// A free port block of its own, beside the browser tests and the other benchmarks (taken in main()).
+let BASE = 0;
 const RUNS = Number(process.env.KEPT_RUNS || 3);
 const ROWS = 1000;
 const PER_PAGE = 20;
 const FILES = 20;
 /** The page's origin: routed by the browser itself, nothing listens there. */
-const ORIGIN = `http://localhost:${BASE + 10}`;
+const origin = () => `http://localhost:${BASE + 10}`;
 
 type Answers = KeptBenchAnswers;
 
@@ -112,10 +112,10 @@ async function keepInProfile(script: string, answers: Answers, sealed: boolean, 
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.route(`${ORIGIN}/**`, (route) =>
+    await page.route(`${origin()}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>${script}</script>` }),
     );
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(`${origin()}/`);
     const figures = await page.evaluate(
       (args) =>
         (globalThis as unknown as { keptBench: (a: unknown) => Promise<KeptBenchFigures> }).keptBench(args),
@@ -130,6 +130,7 @@ async function keepInProfile(script: string, answers: Answers, sealed: boolean, 
 }
 
 async function main() {
+  ({ base: BASE } = await benchPorts('KEPT_BENCH_PORT', { first: 4800 }));
   const { needles, ...answers } = await fetchAnswers();
   const script = await pageScript();
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;

@@ -222,6 +222,7 @@ async function main() {
       row('scripts before the first screen to act on', 'scriptsBeforeScreen', String),
       row('JS of the whole start, network idle (gzip)', 'jsAllGzip', kb),
       row('fonts before the first screen to act on', 'fontsBeforeScreen', String),
+      row('font bytes before the first screen to act on', 'fontBytesBeforeScreen', kb),
       row('navigation start to first contentful paint', 'paintMs', msOf),
       row('navigation start to the first screen to act on', 'screenMs', msOf),
       [

@@ -6,7 +6,7 @@
 // text and the PDFs' Base64, which must not be there.
 //
 //   npm run bench:kept
-//   KEPT_BENCH_PORT=4800 KEPT_RUNS=5 npm run bench:kept
+//   KEPT_BENCH_PORT=4800 KEPT_RUNS=5 npm run bench:kept   (the first port block to try: a free one from there)
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,16 +15,17 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
-import { root, table, writeResults } from './common.mjs';
+import { benchPorts, root, table, writeResults } from './common.mjs';
 import type { KeptBenchAnswers, KeptBenchFigures } from './keptPage';
 
-const BASE = Number(process.env.KEPT_BENCH_PORT || 4800);
+// A free port block of its own, beside the browser tests and the other benchmarks (taken in main()).
+let BASE = 0;
 const RUNS = Number(process.env.KEPT_RUNS || 3);
 const ROWS = 1000;
 const PER_PAGE = 20;
 const FILES = 20;
 /** The page's origin: routed by the browser itself, nothing listens there. */
-const ORIGIN = `http://localhost:${BASE + 10}`;
+const origin = () => `http://localhost:${BASE + 10}`;
 
 type Answers = KeptBenchAnswers;
 
@@ -111,10 +112,10 @@ async function keepInProfile(script: string, answers: Answers, sealed: boolean, 
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.route(`${ORIGIN}/**`, (route) =>
+    await page.route(`${origin()}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>${script}</script>` }),
     );
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(`${origin()}/`);
     const figures = await page.evaluate(
       (args) =>
         (globalThis as unknown as { keptBench: (a: unknown) => Promise<KeptBenchFigures> }).keptBench(args),
@@ -129,6 +130,7 @@ async function keepInProfile(script: string, answers: Answers, sealed: boolean, 
 }
 
 async function main() {
+  ({ base: BASE } = await benchPorts('KEPT_BENCH_PORT', { first: 4800 }));
   const { needles, ...answers } = await fetchAnswers();
   const script = await pageScript();
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;

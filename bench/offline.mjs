@@ -6,19 +6,27 @@
 // - the search cleared: the 10 kept pages, 200 rows, are drawn again.
 // Each is timed from the last failed read of the reload to the start of the frame after the one whose first
 // card is the one expected (so it was painted).
+// Then the servers are there but mute: every call reaches a server that accepts the connection and never
+// answers, so each read waits for the app's read time-out (LOAD_TIMEOUT_MS of src/shared/loading/load.ts,
+// a minute) before the kept rows show. A few runs of that (OFFLINE_MUTE_RUNS, default 2: each takes two
+// minutes), timed from the reload's first read sent and from its last read given up.
 // Prints the figures with the goal and writes JSON to bench/results/.
 //
 //   npm run bench:offline                 build, then measure
 //   SKIP_BUILD=1 npm run bench:offline    reuse dist-bench-offline/
-//   OFFLINE_RUNS=40 (runs, at least 30), OFFLINE_BENCH_PORT=4820 (the dev server's block: 4820-4830)
+//   OFFLINE_RUNS=40 (runs, at least 30), OFFLINE_MUTE_RUNS=2, OFFLINE_BENCH_PORT=4820 (the first port block
+//   to try: a free one of its own from there, the mute server on its base + 15)
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { devServerPorts, startServer } from '../e2e/server.mjs';
-import { buildWeb, phoneContext, quantile, root, table, writeResults } from './common.mjs';
+import { startServer } from '../e2e/server.mjs';
+import { benchPorts, buildWeb, phoneContext, quantile, root, table, writeResults } from './common.mjs';
 
-const SERVER = devServerPorts(Number(process.env.OFFLINE_BENCH_PORT || 4820));
+const MUTE_OFFSET = 15;
+const SERVER = await benchPorts('OFFLINE_BENCH_PORT', { first: 4820, extra: [MUTE_OFFSET] });
+const MUTE_RUNS = Number(process.env.OFFLINE_MUTE_RUNS || 2);
 const DIST = path.join(root, 'dist-bench-offline');
 const RUNS = Math.max(30, Number(process.env.OFFLINE_RUNS || 40));
 const WARM_UP = 3;
@@ -31,7 +39,9 @@ const MENU = 'Цэс';
 
 /** In the page: when the incoming list's reads last failed, and a wait for a first card to show a code. */
 function probe() {
-  const state = { lastFail: 0, fails: 0 };
+  // The events that end a read unanswered: an error (refused); with a mute server, the app's abort at its
+  // time-out too.
+  const state = { lastFail: 0, fails: 0, firstSent: null, ends: ['error'] };
   window.__offline = state;
   const failed = () => {
     state.lastFail = performance.now();
@@ -39,7 +49,10 @@ function probe() {
   };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, target, ...rest) {
-    if (String(target).includes('/document/docin')) this.addEventListener('error', failed);
+    if (String(target).includes('/document/docin')) {
+      state.firstSent ??= performance.now();
+      for (const event of state.ends) this.addEventListener(event, failed);
+    }
     return open.call(this, method, target, ...rest);
   };
   /** Resolves, once the first card shows ` - code`, to the time from the last failed read to it drawn. */
@@ -51,7 +64,13 @@ function probe() {
       // is at most a frame longer than the wait the user sees.
       const done = () =>
         requestAnimationFrame(() =>
-          requestAnimationFrame((frame) => resolve({ ms: frame - state.lastFail, fails: state.fails })),
+          requestAnimationFrame((frame) =>
+            resolve({
+              ms: frame - state.lastFail,
+              fromSentMs: state.firstSent === null ? NaN : frame - state.firstSent,
+              fails: state.fails,
+            }),
+          ),
         );
       if (shows()) return done();
       const observer = new MutationObserver(() => {
@@ -61,6 +80,30 @@ function probe() {
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
+}
+
+/** A server on `port` that accepts every connection and never answers; `close` ends it and its sockets. */
+async function muteServer(port) {
+  const sockets = new Set();
+  let taken = 0;
+  const server = net.createServer((socket) => {
+    taken += 1;
+    sockets.add(socket);
+    socket.on('error', () => {});
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return {
+    port,
+    connections: () => taken,
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      server.close();
+    },
+  };
 }
 
 /** In the page: the rows of the incoming list's answered pages 1 to `pages`, asked again with the token. */
@@ -110,7 +153,7 @@ function searchOf(rows) {
 async function main() {
   if (!process.env.SKIP_BUILD) {
     console.log(`building ${path.basename(DIST)}…`);
-    buildWeb(DIST, SERVER, 'velmora-bench-offline');
+    buildWeb(DIST);
   }
   const server = await startServer(root, { dist: DIST, server: SERVER });
   const browser = await launchBrowser();
@@ -169,7 +212,37 @@ async function main() {
       kept.push(k.ms);
       failsPerReload.push(s.fails - before, k.fails - s.fails);
     }
+
+    // The servers mute: every call goes to a server that takes the connection and never answers.
+    const mute = await muteServer(SERVER.base + MUTE_OFFSET);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.route(
+      (url) => url.origin !== app,
+      (route) => {
+        const to = new URL(route.request().url());
+        to.host = `127.0.0.1:${mute.port}`;
+        return route.continue({ url: to.href }).catch(() => {});
+      },
+    );
+    await page.evaluate(() => (window.__offline.ends = ['error', 'abort', 'timeout']));
+    const muted = [];
+    for (let i = 0; i < MUTE_RUNS; i++) {
+      for (const [code, act] of [
+        [search.first.document_code, () => field.fill(search.word)],
+        [rows[0].document_code, () => page.getByRole('button', { name: CLEAR_LABEL }).click()],
+      ]) {
+        await page.evaluate(() => (window.__offline.firstSent = null));
+        const drawn = page.evaluate((c) => window.__drawn(c), code);
+        await act();
+        const d = await drawn;
+        muted.push(d);
+        console.log(
+          `mute server, run ${i + 1}: kept rows drawn ${(d.fromSentMs / 1000).toFixed(1)} s after the first read sent, ${d.ms.toFixed(0)} ms after the last given up (${mute.connections()} connections taken, none answered)`,
+        );
+      }
+    }
     await context.close();
+    mute.close();
 
     const figures = (values) => ({
       p50: quantile(values, 0.5),
@@ -186,6 +259,13 @@ async function main() {
       searchOverKept: figures(searched),
       goalP95Ms: GOAL_P95_MS,
       perRun: { keptList: kept, searchOverKept: searched },
+      muteServer: {
+        runs: MUTE_RUNS,
+        reloads: muted.length,
+        fromFirstSentMs: figures(muted.map((m) => m.fromSentMs)),
+        fromLastGivenUpMs: figures(muted.map((m) => m.ms)),
+        perReload: muted,
+      },
     };
     const ms = (v) => `${v.toFixed(1)} ms`;
     console.log(
@@ -200,6 +280,17 @@ async function main() {
         [`search "${search.word}" (${search.matches} rows) p50`, ms(result.searchOverKept.p50), ''],
         [`search over kept rows p95`, ms(result.searchOverKept.p95), ''],
         [`search over kept rows max`, ms(result.searchOverKept.max), ''],
+        [`servers mute (accept, never answer): reloads`, String(muted.length), ''],
+        [
+          'first read sent → kept list drawn p50 (max)',
+          `${ms(result.muteServer.fromFirstSentMs.p50)} (${ms(result.muteServer.fromFirstSentMs.max)})`,
+          '',
+        ],
+        [
+          'last read given up → kept list drawn p50 (max)',
+          `${ms(result.muteServer.fromLastGivenUpMs.p50)} (${ms(result.muteServer.fromLastGivenUpMs.max)})`,
+          '',
+        ],
       ]),
     );
     console.log(`results: ${writeResults('offline', result)}`);

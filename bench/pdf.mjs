@@ -1,7 +1,11 @@
 // PDF benchmark: the production web build opens the 200-page original of the sample organisation in
-// headless Chromium against the dev server. Measures, in one run:
-//   - the app: from the original's answer to its first page drawn, and how many pages were drawn by then;
-//   - pdf.js alone: the same Base64 decoded, read and page 1 drawn at the same width, nothing else;
+// headless Chromium against the dev server. Measures, in each run, the app and pdf.js alone in turn:
+//   - the app: from the first thing it does for the original (the earliest of the original's request, the
+//     fetch of pdf.js or its worker, the viewer's start) to its first page drawn, and how many pages were
+//     drawn by then; beside it the time from the tap on the card, and the old figure from the answer's end;
+//   - pdf.js alone, on its clock from the same moment: the original asked for as the app asks (Base64) while
+//     pdf.js and its worker are fetched and started, as the app does them side by side; then decoded, read
+//     and page 1 drawn at the same width, nothing else;
 //   - memory after scrolling to the last page (JS heap and the canvases still held);
 //   - the initial JS of the app (the scripts of index.html) and the pdf.js files, raw and gzipped.
 // Prints a table and writes JSON to bench/results/.
@@ -14,12 +18,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { devServerPorts, startServer } from '../e2e/server.mjs';
-import { buildWeb, phoneContext, root } from './common.mjs';
+import { startServer } from '../e2e/server.mjs';
+import { benchPorts, blankPage, buildWeb, phoneContext, root, spread, table, withSpread } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-// Ports of its own, beside the browser tests, the list benchmark and a developer's dev server.
-const SERVER = devServerPorts(Number(process.env.BENCH_PORT || 4720));
+// A free port block of its own, beside the browser tests, the other benchmarks and a developer's dev server.
+const SERVER = await benchPorts('BENCH_PORT', { first: 4720 });
 const CONTROL = SERVER.controlUrl;
 const WEB = SERVER.webUrl;
 const OFFICE = SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL;
@@ -63,10 +67,15 @@ async function officeGet(token, route) {
   return res.text();
 }
 
-/** Runs in the page before the app: the end of the original's answer and the first page's canvas. */
+/**
+ * Runs in the page before the app: the tap on the card, the first thing done for the original (its request,
+ * the fetch of pdf.js or its worker, the viewer's start), the end of the original's answer and the first
+ * page's canvas.
+ */
 function probe() {
-  const bench = { answerEnd: null, firstDrawn: null, drawnAtFirst: null };
+  const bench = { tapAt: null, startAt: null, answerEnd: null, firstDrawn: null, drawnAtFirst: null };
   window.__pdfBench = bench;
+  document.addEventListener('pointerdown', () => (bench.tapAt ??= performance.now()), { capture: true });
   const observer = new MutationObserver(() => {
     if (bench.firstDrawn !== null) return;
     const pages = document.querySelector('[data-testid="pdf-pages"]');
@@ -84,6 +93,11 @@ function probe() {
         .filter((m) => m.name.startsWith('pdf-view:'))
         .map((m) => [m.name, m.startTime]),
     );
+    const begun = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/general\/attachfile|\/pdf\.min\.mjs|\/pdf\.worker\.min\.mjs/.test(e.name))
+      .map((e) => e.startTime);
+    bench.startAt = Math.min(...begun, bench.marks['pdf-view:start'] ?? Infinity);
   });
   const watch = () => observer.observe(document.body, { childList: true, subtree: true });
   if (document.body) watch();
@@ -93,9 +107,6 @@ function probe() {
 async function newPage(browser, token) {
   const context = await phoneContext(browser, token);
   await context.addInitScript(probe);
-  await context.route(`${WEB}/__bench/blank.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>pdf.js</title><body></body>' }),
-  );
   return { context, page: await context.newPage() };
 }
 
@@ -154,10 +165,13 @@ async function measureApp(browser, token) {
   });
   const heapAfter = await heapMb(page);
   await context.close();
-  const since = (mark) => (first.marks[mark] ?? NaN) - first.answerEnd;
+  const since = (mark) => (first.marks[mark] ?? NaN) - first.startAt;
   return {
-    firstPageMs: first.firstDrawn - first.answerEnd,
-    // Where the time goes, from the answer on: the view's start, pdf.js ready, the document read, page 1 begun.
+    firstPageMs: first.firstDrawn - first.startAt,
+    fromTapMs: first.firstDrawn - first.tapAt,
+    fromAnswerMs: first.firstDrawn - first.answerEnd,
+    answerEndMs: first.answerEnd - first.startAt,
+    // Where the time goes, from the start on: the view's start, pdf.js ready, the document read, page 1 begun.
     stagesMs: ['start', 'pdfjs', 'document', 'first-render'].map((m) => Math.round(since(`pdf-view:${m}`))),
     drawnAtFirst: first.drawnAtFirst,
     drawnSettled,
@@ -167,20 +181,28 @@ async function measureApp(browser, token) {
   };
 }
 
-/** pdf.js alone in a page of the same origin: the same Base64 decoded, read, and page 1 drawn. */
-async function measurePdfJs(browser, token, base64, cssWidth) {
+/**
+ * pdf.js alone in a page of the same origin, with a cold cache as the app's: the original asked for as the
+ * app asks while pdf.js is fetched and its worker started, then the Base64 decoded, read, and page 1 drawn.
+ */
+async function measurePdfJs(browser, token, fileUrl, cssWidth) {
   const { context, page } = await newPage(browser, token);
-  await page.goto(`${WEB}/__bench/blank.html`);
+  await page.goto(`${WEB}${blankPage(dist)}`);
   const ms = await page.evaluate(
-    async ([data, width]) => {
+    async ([url, auth, width]) => {
       const started = performance.now();
+      const answer = fetch(url, { headers: { Authorization: auth } }).then((r) => r.text());
       // eslint-disable-next-line import/no-unresolved -- the file the app serves, not one on disk
-      const lib = await import('/pdf.min.mjs');
-      lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+      const ready = import('/pdf.min.mjs').then((lib) => {
+        lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+        return { lib, worker: new lib.PDFWorker() };
+      });
+      const [data, { lib, worker }] = await Promise.all([answer, ready]);
       const binary = atob(data);
       const bytes = new Uint8Array(binary.length);
       for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-      const doc = await lib.getDocument({ data: bytes, isEvalSupported: false, enableXfa: false }).promise;
+      const doc = await lib.getDocument({ data: bytes, worker, isEvalSupported: false, enableXfa: false })
+        .promise;
       const first = await doc.getPage(1);
       const viewport = first.getViewport({ scale: width / first.getViewport({ scale: 1 }).width });
       const canvas = document.createElement('canvas');
@@ -190,7 +212,7 @@ async function measurePdfJs(browser, token, base64, cssWidth) {
       await first.render({ canvas, viewport }).promise;
       return performance.now() - started;
     },
-    [base64, cssWidth],
+    [fileUrl, `SSO ${token}`, cssWidth],
   );
   await context.close();
   return ms;
@@ -203,8 +225,7 @@ const median = (values) => {
 };
 
 async function main() {
-  if (process.env.SKIP_BUILD !== '1')
-    console.log(`built in ${buildWeb(dist, SERVER, 'velmora-bench-pdf-metro').toFixed(1)} s`);
+  if (process.env.SKIP_BUILD !== '1') console.log(`built in ${buildWeb(dist).toFixed(1)} s`);
   const sizes = bundleSizes();
   const { stop } = await startServer(root, { dist, server: SERVER });
   const browser = await launchBrowser();
@@ -214,30 +235,81 @@ async function main() {
     // The long original: the second newest incoming document, asked for as the app asks.
     const list = JSON.parse(await officeGet(token, '/document/docin?page=1&statusfilter=0&searchtext='));
     const long = list.list[1];
-    const base64 = await officeGet(
-      token,
-      `/general/attachfile?id=${long.distribution_id}&type=docin&base64=1`,
-    );
+    const fileUrl = `${OFFICE}/general/attachfile?id=${long.distribution_id}&type=docin&base64=1`;
+    const base64 = await officeGet(token, fileUrl.slice(OFFICE.length));
     // Warm-up: the server makes the file once, the browser's caches are filled.
     await measureApp(browser, token);
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
+      // The app and pdf.js alone in turn, the first of the two changing from run to run.
+      const alone = i % 2 ? await measurePdfJs(browser, token, fileUrl, 390 - 16) : null;
       const app = await measureApp(browser, token);
-      const alone = await measurePdfJs(browser, token, base64, 390 - 16);
-      runs.push({ ...app, pdfjsAloneMs: alone });
+      const pdfjsAloneMs = alone ?? (await measurePdfJs(browser, token, fileUrl, 390 - 16));
+      runs.push({ ...app, pdfjsAloneMs, ratio: app.firstPageMs / pdfjsAloneMs });
       console.log(
-        `run ${i + 1}: app ${app.firstPageMs.toFixed(0)} ms (${app.drawnAtFirst} page(s) drawn; view start, pdf.js, document, page 1 begun at ${app.stagesMs.join(', ')} ms), pdf.js alone ${alone.toFixed(0)} ms`,
+        `run ${i + 1}: app ${app.firstPageMs.toFixed(0)} ms from its start (${app.fromTapMs.toFixed(0)} ms from the tap, ${app.fromAnswerMs.toFixed(0)} ms from the answer's end; ${app.drawnAtFirst} page(s) drawn; view start, pdf.js, document, page 1 begun at ${app.stagesMs.join(', ')} ms), pdf.js alone ${pdfjsAloneMs.toFixed(0)} ms`,
       );
     }
+    const ms = (v) => `${v.toFixed(0)} ms`;
+    console.log(
+      table([
+        ['first page of the 200-page original, median (lowest–highest)', 'figure'],
+        [
+          'app: from its first step for the original to page 1 drawn',
+          withSpread(
+            runs.map((r) => r.firstPageMs),
+            ms,
+          ),
+        ],
+        [
+          'pdf.js alone: the same, from its request',
+          withSpread(
+            runs.map((r) => r.pdfjsAloneMs),
+            ms,
+          ),
+        ],
+        [
+          'ratio, within each run',
+          withSpread(
+            runs.map((r) => r.ratio),
+            (v) => v.toFixed(2),
+          ),
+        ],
+        [
+          "  app: the original's answer ended after its start",
+          withSpread(
+            runs.map((r) => r.answerEndMs),
+            ms,
+          ),
+        ],
+        [
+          "  app: from the answer's end (the former clock)",
+          withSpread(
+            runs.map((r) => r.fromAnswerMs),
+            ms,
+          ),
+        ],
+        [
+          '  app: from the tap on the card',
+          withSpread(
+            runs.map((r) => r.fromTapMs),
+            ms,
+          ),
+        ],
+      ]),
+    );
     const pick = (key) => median(runs.map((r) => r[key]));
     const summary = {
       fileKb: Math.round((base64.length * 3) / 4 / 1024),
       runs: RUNS,
       appFirstPageMs: pick('firstPageMs'),
+      appFirstPageFromTapMs: pick('fromTapMs'),
+      appFirstPageFromAnswerMs: pick('fromAnswerMs'),
       pdfjsAloneMs: pick('pdfjsAloneMs'),
       ratio: pick('firstPageMs') / pick('pdfjsAloneMs'),
       // Both measured back to back in each run, so a busy machine weighs on both alike.
-      ratioMedianOfRuns: median(runs.map((r) => r.firstPageMs / r.pdfjsAloneMs)),
+      ratioMedianOfRuns: median(runs.map((r) => r.ratio)),
+      ratioSpread: spread(runs.map((r) => r.ratio)),
       machineLoad: os.loadavg()[0],
       pagesDrawnAtFirstPage: pick('drawnAtFirst'),
       pagesDrawnOneSecondLater: pick('drawnSettled'),
@@ -250,10 +322,12 @@ async function main() {
       ...Object.fromEntries(Object.entries(sizes).filter(([k]) => !k.endsWith('Files'))),
     };
     console.table(
-      Object.entries(summary).map(([measure, value]) => ({
-        measure,
-        value: typeof value === 'number' ? Number(value.toFixed(2)) : value,
-      })),
+      Object.entries(summary)
+        .filter(([, value]) => typeof value !== 'object')
+        .map(([measure, value]) => ({
+          measure,
+          value: typeof value === 'number' ? Number(value.toFixed(2)) : value,
+        })),
     );
     mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
     const file = path.join(

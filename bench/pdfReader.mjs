@@ -1,23 +1,36 @@
 // PDF reader benchmark: the production web build opens the 200-page original of the sample organisation in
 // headless Chromium against the dev server, at a phone's size. Measures, in each run:
 //   - search: from the input of a text that occurs on page 180 only to its hit marked on the drawn page,
-//     with the view on page 1 and no page text read before; beside it pdf.js alone finding the same text
-//     over the same file (a plain getTextContent loop from page 1, as pdf.js's own find reads the pages);
+//     with the view on page 1 and no page text read before; beside it, in turn, pdf.js alone finding the
+//     same text over the same file from the same moment and as warm as the app: the document read and page 1
+//     drawn, then getTextContent from page 1 on with four pages asked for at once, as the app asks; and, for
+//     the figures of earlier runs, the former reference: one page at a time from a document just read;
 //   - frames while the search runs (from the input until every page is read): how many took over 20 ms;
 //   - a page jump: from Enter in the page field with 140 to page 140 drawn.
 // Prints a table and writes JSON to bench/results/.
 //
 //   node bench/pdfReader.mjs              build, then measure (BENCH_RUNS runs, default 5)
 //   SKIP_BUILD=1 node bench/pdfReader.mjs
-// PDF_READER_BENCH_PORT moves its block of ports (default 4740-4746 and 4750).
+// PDF_READER_BENCH_PORT: the first port block to try (default 4740; a free one of its own from there).
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { devServerPorts, startServer } from '../e2e/server.mjs';
-import { buildWeb, phoneContext, quantile, root, table, writeResults } from './common.mjs';
+import { startServer } from '../e2e/server.mjs';
+import {
+  benchPorts,
+  blankPage,
+  buildWeb,
+  phoneContext,
+  quantile,
+  root,
+  spread,
+  table,
+  withSpread,
+  writeResults,
+} from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const SERVER = devServerPorts(Number(process.env.PDF_READER_BENCH_PORT || 4740));
+const SERVER = await benchPorts('PDF_READER_BENCH_PORT', { first: 4740 });
 const OFFICE = SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL;
 const dist = path.join(root, 'dist-bench-pdf-reader');
 /** Printed on page 180 only, in its footer "Хуудас 180 / 200". */
@@ -138,16 +151,17 @@ async function measureJump(browser, token) {
   return ms;
 }
 
-/** pdf.js alone, in a page of the same origin: the file read, then the text of page after page until found. */
-async function measurePdfJsFind(browser, token, base64) {
+/**
+ * pdf.js alone, in a page of the same origin: the file read, then the text of the pages from page 1 until
+ * found. `warm`: page 1 is drawn first at the phone's width and the clock starts half a second later, as the
+ * app's search meets the document; `inFlight`: pages asked for at once (the app asks for 4).
+ */
+async function measurePdfJsFind(browser, token, base64, { warm, inFlight }) {
   const context = await phoneContext(browser, token);
-  await context.route(`${SERVER.webUrl}/__bench/blank.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>pdf.js</title><body></body>' }),
-  );
   const page = await context.newPage();
-  await page.goto(`${SERVER.webUrl}/__bench/blank.html`);
+  await page.goto(`${SERVER.webUrl}${blankPage(dist)}`);
   const result = await page.evaluate(
-    async ([data, query]) => {
+    async ([data, query, warmFirst, atOnce]) => {
       // eslint-disable-next-line import/no-unresolved -- the file the app serves, not one on disk
       const lib = await import('/pdf.min.mjs');
       lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
@@ -155,16 +169,32 @@ async function measurePdfJsFind(browser, token, base64) {
       const bytes = new Uint8Array(binary.length);
       for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
       const doc = await lib.getDocument({ data: bytes, isEvalSupported: false, enableXfa: false }).promise;
+      if (warmFirst) {
+        const first = await doc.getPage(1);
+        const viewport = first.getViewport({ scale: 374 / first.getViewport({ scale: 1 }).width });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        document.body.appendChild(canvas);
+        await first.render({ canvas, viewport }).promise;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
       const wanted = query.toLowerCase();
       const started = performance.now();
+      const asked = [];
+      const ask = (n) => {
+        if (n <= doc.numPages) asked[n] = doc.getPage(n).then((p) => p.getTextContent());
+      };
+      for (let n = 1; n <= atOnce; n++) ask(n);
       for (let n = 1; n <= doc.numPages; n++) {
-        const content = await (await doc.getPage(n)).getTextContent();
+        const content = await asked[n];
+        ask(n + atOnce);
         const text = content.items.map((i) => i.str + (i.hasEOL ? ' ' : '')).join('');
         if (text.toLowerCase().includes(wanted)) return { ms: performance.now() - started, page: n };
       }
       return { ms: NaN, page: 0 };
     },
-    [base64, QUERY],
+    [base64, QUERY, warm, inFlight],
   );
   await context.close();
   if (result.page !== FAR_PAGE + 1) throw new Error(`pdf.js found the text on page ${result.page}`);
@@ -172,8 +202,7 @@ async function measurePdfJsFind(browser, token, base64) {
 }
 
 async function main() {
-  if (process.env.SKIP_BUILD !== '1')
-    console.log(`built in ${buildWeb(dist, SERVER, 'velmora-bench-pdf-reader-metro').toFixed(1)} s`);
+  if (process.env.SKIP_BUILD !== '1') console.log(`built in ${buildWeb(dist).toFixed(1)} s`);
   const { stop } = await startServer(root, { dist, server: SERVER });
   const browser = await launchBrowser();
   try {
@@ -187,15 +216,22 @@ async function main() {
     await measureSearch(browser, token);
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
+      // The app and its reference in turn, the first of the two changing from run to run.
+      const warmFirst =
+        i % 2 ? await measurePdfJsFind(browser, token, base64, { warm: true, inFlight: 4 }) : null;
       const search = await measureSearch(browser, token);
-      const pdfjs = await measurePdfJsFind(browser, token, base64);
+      const pdfjs =
+        warmFirst ?? (await measurePdfJsFind(browser, token, base64, { warm: true, inFlight: 4 }));
+      const pdfjsOneAtATime = await measurePdfJsFind(browser, token, base64, { warm: false, inFlight: 1 });
       const jump = await measureJump(browser, token);
       const long = search.frames.filter((f) => f > 20).length;
       runs.push({
         searchMs: search.ms,
         searchAllPagesMs: search.untilIdleMs,
         pdfjsFindMs: pdfjs,
+        pdfjsOneAtATimeColdMs: pdfjsOneAtATime,
         ratio: search.ms / pdfjs,
+        ratioToOneAtATime: search.ms / pdfjsOneAtATime,
         frames: search.frames.length,
         framesOver20: long,
         longestFrameMs: Math.max(...search.frames),
@@ -206,7 +242,7 @@ async function main() {
         idleFramesOver20: search.idle.filter((f) => f > 20).length,
       });
       console.log(
-        `run ${i + 1}: search ${search.ms.toFixed(0)} ms (pdf.js ${pdfjs.toFixed(0)} ms), ` +
+        `run ${i + 1}: search ${search.ms.toFixed(0)} ms (pdf.js warm, 4 at once ${pdfjs.toFixed(0)} ms; one at a time from a document just read ${pdfjsOneAtATime.toFixed(0)} ms), ` +
           `${long} of ${search.frames.length} frames over 20 ms (at ${JSON.stringify(search.longAt)}), jump ${jump.toFixed(0)} ms`,
       );
     }
@@ -222,6 +258,10 @@ async function main() {
       searchToHitDrawnMs: median('searchMs'),
       pdfjsFindMs: median('pdfjsFindMs'),
       searchRatioMedianOfRuns: median('ratio'),
+      searchRatioLowest: spread(runs.map((r) => r.ratio)).min,
+      searchRatioHighest: spread(runs.map((r) => r.ratio)).max,
+      pdfjsOneAtATimeColdMs: median('pdfjsOneAtATimeColdMs'),
+      searchRatioToOneAtATime: median('ratioToOneAtATime'),
       searchAllPagesReadMs: median('searchAllPagesMs'),
       framesWhileSearching: frames,
       framesOver20Ms: over,
@@ -237,6 +277,22 @@ async function main() {
       table([
         ['measure', 'value'],
         ...Object.entries(summary).map(([k, v]) => [k, Number.isInteger(v) ? String(v) : v.toFixed(2)]),
+      ]),
+    );
+    const ms = (v) => `${v.toFixed(0)} ms`;
+    const of = (key, fmt = ms) =>
+      withSpread(
+        runs.map((r) => r[key]),
+        fmt,
+      );
+    console.log(
+      table([
+        ['search for the text of page 180, median (lowest–highest)', 'figure'],
+        ['app: input to the hit marked on the drawn page', of('searchMs')],
+        ['pdf.js alone, warm, 4 pages at once: to the page found', of('pdfjsFindMs')],
+        ['ratio, within each run', of('ratio', (v) => v.toFixed(2))],
+        ['former reference: one page at a time, document just read', of('pdfjsOneAtATimeColdMs')],
+        ['ratio to the former reference', of('ratioToOneAtATime', (v) => v.toFixed(2))],
       ]),
     );
     console.log(`written ${writeResults('pdf-reader', { summary, runs })}`);

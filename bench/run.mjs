@@ -2,21 +2,35 @@
 // server with long sample lists. Each list is reached the way a user reaches it and scrolled from top to
 // bottom in flings; the frames of the flings are timed and, after each fling, once the list has settled, the
 // part of its viewport that no row covers is measured. A last case presses the document tabs in turn and
-// times each press to the frame that shows the new tab's cards, less the server's own answer time.
+// times each press to the frame that shows the new tab's cards, less the server's own answer time. Every
+// case runs at the machine's own speed and at the CPU slowed fourfold (DevTools' Emulation.setCPUThrottlingRate),
+// the two rates taking turns (a list at one rate, then at the other; tab presses two by two).
 // Prints a table per case with the goals beside the figures and writes JSON to bench/results/.
 //
 //   npm run bench:lists                     build, then measure every case
 //   SKIP_BUILD=1 npm run bench:lists        reuse dist-bench-lists/
 //   LISTS_CASES=phonebook,tabs npm run bench:lists
-//   LISTS_SCROLL_PX=100 (pixels a frame while flinging), TAB_PRESSES=60, LISTS_BENCH_PORT=4780
+//   LISTS_SCROLL_PX=100 (pixels a frame while flinging), TAB_PRESSES=60, LISTS_BENCH_PORT=4780 (the first
+//   port block to try: a free one of its own from there)
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { devServerPorts, startServer } from '../e2e/server.mjs';
-import { buildWeb, quantile, root, signedInContext, table, writeResults } from './common.mjs';
+import { startServer } from '../e2e/server.mjs';
+import {
+  benchPorts,
+  buildWeb,
+  CPU_RATES,
+  quantile,
+  root,
+  signedInContext,
+  table,
+  throttleCpu,
+  writeResults,
+} from './common.mjs';
 
-// Ports of its own, so the benchmark runs beside the browser tests and a developer's dev server.
-const SERVER = devServerPorts(Number(process.env.LISTS_BENCH_PORT || 4780));
+// A free port block of its own, so the benchmark runs beside the browser tests, the other benchmarks and a
+// developer's dev server.
+const SERVER = await benchPorts('LISTS_BENCH_PORT', { first: 4780 });
 const DIST = path.join(root, 'dist-bench-lists');
 const SCROLL_PX = Number(process.env.LISTS_SCROLL_PX || 150);
 // About two seconds of scrolling between two stops.
@@ -241,11 +255,12 @@ async function scrollThrough([testId, rowSelector, px, flingFrames]) {
   return { frames, stops, scrollHeight: height };
 }
 
-async function measureList(browser, c) {
+async function measureList(browser, c, rate) {
   await fetch(`${SERVER.controlUrl}/reset`, { method: 'POST' });
   const context = await signedInContext(browser, SERVER, c.tn);
   if (c.name === 'documents') await context.addInitScript(pageProbe);
   const page = await context.newPage();
+  await throttleCpu(page, rate);
   await page.goto(SERVER.webUrl);
   const entries = await c.open(page);
   await page.waitForTimeout(500);
@@ -264,7 +279,7 @@ async function measureList(browser, c) {
   if (!scrolls.found) {
     // A list held to nothing scrolls nowhere: it draws every row and the window cannot move.
     await context.close();
-    return { name: c.name, target: c.target, entries, scrolls: false, rowsMounted: scrolls.rows };
+    return { name: c.name, rate, target: c.target, entries, scrolls: false, rowsMounted: scrolls.rows };
   }
   const started = Date.now();
   const run = await page.evaluate(scrollThrough, [c.list, c.row, SCROLL_PX, FLING_FRAMES]);
@@ -276,6 +291,7 @@ async function measureList(browser, c) {
   const paints = pages ? Object.values(pages) : [];
   return {
     name: c.name,
+    rate,
     target: c.target,
     entries,
     scrollPx: run.scrollHeight,
@@ -369,6 +385,8 @@ async function measureTabs(browser) {
   await fetch(`${SERVER.controlUrl}/reset`, { method: 'POST' });
   const context = await signedInContext(browser, SERVER);
   const page = await context.newPage();
+  const cdp = await throttleCpu(page, 1);
+  const atRate = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(SERVER.webUrl);
   await page.getByTestId('doc-card').first().waitFor({ timeout: 30000 });
   const tabs = [
@@ -388,11 +406,15 @@ async function measureTabs(browser) {
     await page.waitForTimeout(700);
     tab.cards = await cardsShown(page);
   }
+  // Each rate for a press of either tab, then the other rate.
+  const rateOf = (i) => CPU_RATES[Math.floor(i / tabs.length) % CPU_RATES.length];
   const presses = [];
   for (let i = 0; i < TAB_PRESSES; i++) {
     const tab = tabs[i % tabs.length];
-    presses.push({ tab: tab.label, ...(await press(tab, tab.cards)) });
+    await atRate(rateOf(i));
+    presses.push({ tab: tab.label, rate: rateOf(i), ...(await press(tab, tab.cards)) });
   }
+  await atRate(1);
   // The same presses when every row of the answer differs from the one the tab drew last (another day's
   // list): the server answers each with the tab's first page, titles and codes numbered by the press.
   for (const tab of tabs) tab.answer = await page.evaluate(firstPageOf, tab.path);
@@ -400,15 +422,22 @@ async function measureTabs(browser) {
   for (let i = 0; i < TAB_PRESSES; i++) {
     const tab = tabs[i % tabs.length];
     await fault({ server: 'office', path: tab.path, status: 200, body: numbered(tab.answer, i) });
-    changed.push({ tab: tab.label, ...(await press(tab, tab.cards)) });
+    await atRate(rateOf(i));
+    changed.push({ tab: tab.label, rate: rateOf(i), ...(await press(tab, tab.cards)) });
   }
+  await atRate(1);
   await context.close();
+  const at = (list, rate) => list.filter((p) => p.rate === rate);
   return {
     name: 'tab press',
     presses: presses.length,
     cards: Object.fromEntries(tabs.map((t) => [t.label, t.cards])),
-    ...pressFigures(presses),
-    rowsChanged: pressFigures(changed),
+    byRate: Object.fromEntries(
+      CPU_RATES.map((rate) => [
+        rate,
+        { ...pressFigures(at(presses, rate)), rowsChanged: pressFigures(at(changed, rate)) },
+      ]),
+    ),
     perPress: presses,
     perPressRowsChanged: changed,
   };
@@ -467,13 +496,13 @@ const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
 function listTable(r) {
   if (r.scrolls === false)
     return table([
-      [r.name, 'figure', 'goal'],
+      [`${r.name}, CPU ${r.rate}×`, 'figure', 'goal'],
       ['entries in the list', String(r.entries), `≥ ${r.target}`],
       ['scrolls', 'no: the list is not held to the window', 'yes'],
       ['rows mounted', String(r.rowsMounted), ''],
     ]);
   const rows = [
-    [r.name, 'figure', 'goal'],
+    [`${r.name}, CPU ${r.rate}×`, 'figure', 'goal'],
     ['entries in the list', String(r.entries), `≥ ${r.target}`],
     ['scrolled', `${r.scrollPx} px in ${r.scrollSeconds.toFixed(0)} s`, ''],
     ['frames while scrolling', String(r.frames), ''],
@@ -497,6 +526,10 @@ function listTable(r) {
 }
 
 function tabsTable(r) {
+  return CPU_RATES.map((rate) => tabsTableAt({ ...r, ...r.byRate[rate], rate })).join('\n\n');
+}
+
+function tabsTableAt(r) {
   const figures = (f, goal) => [
     ['list answer p50 (left out)', ms(f.answerP50), ''],
     ['press to cards, whole p95', ms(f.totalP95), ''],
@@ -507,10 +540,10 @@ function tabsTable(r) {
     ['press to cards less answer max', ms(f.max), ''],
   ];
   return table([
-    ['tab press', 'figure', 'goal'],
-    ['presses (alternating tabs)', String(r.presses), ''],
+    [`tab press, CPU ${r.rate}×`, 'figure', r.rate === 1 ? 'goal' : ''],
+    ['presses (alternating tabs, both rates)', String(r.presses), ''],
     ['cards drawn per press', Object.values(r.cards).join(' / '), ''],
-    ...figures(r, `≤ ${GOALS.tabPressP95} ms`),
+    ...figures(r, r.rate === 1 ? `≤ ${GOALS.tabPressP95} ms` : ''),
     ['every row changed since the last visit', '', ''],
     ...figures(r.rowsChanged, '').map(([name, value]) => [`  ${name.trim()}`, value, '']),
   ]);
@@ -521,7 +554,7 @@ const wanted = (process.env.LISTS_CASES || 'documents,requests,phonebook,departm
   .map((s) => s.trim().replace(' ', ''));
 
 if (process.env.SKIP_BUILD !== '1') {
-  const seconds = buildWeb(DIST, SERVER, 'velmora-bench-lists-metro');
+  const seconds = buildWeb(DIST);
   console.log(`built in ${seconds.toFixed(1)} s`);
 }
 const browser = await launchBrowser();
@@ -539,11 +572,14 @@ const { stop } = await startServer(root, {
   },
 });
 try {
-  for (const c of CASES) {
+  for (const [i, c] of CASES.entries()) {
     if (!wanted.includes(c.name.replace(' ', ''))) continue;
-    const r = await measureList(browser, c);
-    console.log(`\n${listTable(r)}`);
-    results.push(r);
+    // One rate then the other, the first changing from case to case.
+    for (const rate of i % 2 ? [...CPU_RATES].reverse() : CPU_RATES) {
+      const r = await measureList(browser, c, rate);
+      console.log(`\n${listTable(r)}`);
+      results.push(r);
+    }
   }
   if (wanted.includes('tabs')) {
     const r = await measureTabs(browser);

@@ -8,13 +8,13 @@
 // (default: a third of the cores, at most one per file). E2E_VERBOSE=1 prints the output of passing files too;
 // it is always kept in e2e/artifacts/logs/.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build.mjs';
+import { BLOCK_STEP, BLOCKS_TRIED, lockBlock, portFree, releaseBlock as release } from './portBlocks.mjs';
 import { devServerPorts, startServer } from './server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,14 +26,6 @@ const durationsFile = path.join(artifacts, 'durations.json');
 /** What this run started, stopped with it when a signal ends it (Ctrl-C, `timeout`, a cancelled CI job). */
 const children = new Set();
 const servers = new Set();
-/** Port blocks this run holds, released when it ends however it ends. */
-const held = new Set();
-const lockOf = (base) => path.join(os.tmpdir(), `velmora-e2e-${base}.lock`);
-const release = (base) => {
-  held.delete(base);
-  rmSync(lockOf(base), { recursive: true, force: true });
-};
-process.on('exit', () => [...held].forEach(release));
 
 function run(command, args, options, onOutput) {
   const child = spawn(command, args, options);
@@ -73,47 +65,6 @@ function seconds(ms) {
   return `${(ms / 1000).toFixed(1)}s`;
 }
 
-/** Whether a port on 127.0.0.1 is free now. */
-function portFree(port) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** Whether a lock was left by a run that is gone. */
-function lockLeftBehind(lock) {
-  try {
-    process.kill(Number(readFileSync(path.join(lock, 'pid'), 'utf8')), 0);
-    return false;
-  } catch (error) {
-    if (error.code === 'ESRCH') return true;
-    // No holder written (yet, or by an older run): only its age tells.
-    return Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now()) > 20 * 60_000;
-  }
-}
-
-/** Takes the lock of a port block; the lock names its holder, so one left by a killed run is taken over. */
-function lockBlock(base) {
-  const lock = lockOf(base);
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      mkdirSync(lock);
-      writeFileSync(path.join(lock, 'pid'), String(process.pid));
-      held.add(base);
-      return true;
-    } catch (error) {
-      if (error.code !== 'EEXIST') throw error;
-      if (!lockLeftBehind(lock)) return false;
-      rmSync(lock, { recursive: true, force: true });
-    }
-  }
-  return false;
-}
-
-const BLOCK_STEP = 20;
-const BLOCKS_TRIED = 50;
 const firstBlock = Number(process.env.E2E_PORT || 4800);
 let nextBlock = firstBlock;
 

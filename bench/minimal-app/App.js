@@ -18,7 +18,7 @@ const Drawer = createDrawerNavigator();
 
 function Blank() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="blank-screen">
       <Text>Blank</Text>
     </View>
   );

@@ -25,6 +25,7 @@ import {
   type ExecutionFields,
 } from './distribution';
 import { writeAnswer } from './check';
+import { unlessSaysFailed } from './failureBody';
 import { createApiClient } from './httpClient';
 import { mealListAnswer, mealRegisteredAnswer } from './mealAnswers';
 import { phonebookDepartmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
@@ -203,11 +204,11 @@ export const OfficeApi = {
     body(officeHttp.post(`/document/docapp/${seg(id)}/detail`, { ...b })),
   /**
    * A confirmation or a return of a waiting document; the whole answer, whose status the caller tests. A
-   * text page is no answer.
+   * text page is no answer (BadAnswer); a body that says it failed is the office's no (SaysFailed).
    */
   postDocWait: (doctype: string, b: WaitDecision, timeout?: number) =>
     whenPath(() => officeHttp.post(waitDecisionPath(doctype), b, { timeout })).then((a) =>
-      writeAnswer(a, 'decision'),
+      unlessSaysFailed(writeAnswer(a, 'decision'), 'decision'),
     ),
   /** Returns a waiting document with the reason; fails after a minute without an answer. */
   returnWaitDoc: (doctype: string, documentId: Id, reason: string) =>

@@ -288,6 +288,26 @@ describe('signatories and return', () => {
     await context.close();
   });
 
+  test('a return answered 200 with a body that says it failed: the failure, the form kept', async () => {
+    const { page, context, token, row } = await openWaiting('smet');
+    await control.fault({
+      server: 'office',
+      path: '/mission/smet',
+      method: 'POST',
+      status: 200,
+      body: { error: 'database down', success: false },
+    });
+    await page.getByRole('button', { name: texts.return }).click();
+    const form = page.getByTestId('return-wait-screen');
+    await form.getByLabel(texts.reasonLabel).fill('Дутуу');
+    await form.getByRole('button', { name: texts.return }).click();
+    await alert(page, texts.returnFailed).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await form.getByLabel(texts.reasonLabel).inputValue(), 'Дутуу');
+    assert.ok((await waiting(token)).some((r) => r.document_id === row.document_id));
+    await context.close();
+  });
+
   test('a return with a reason: back to the list without it, "Амжилттай буцаалаа"', async () => {
     const { page, context, token, row } = await openWaiting('mssn');
     await page.getByRole('button', { name: texts.return }).click();

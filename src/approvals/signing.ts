@@ -52,7 +52,7 @@ export function handleAcceptError(error: unknown, setSign: SignSetter, alert: Al
 /** How a confirmation of a signature ended, and what became of the kept signature. */
 export type ConfirmOutcome =
   | { kind: 'accepted' }
-  /** No answer of the office's own came: the signature stays kept, it may pass later. */
+  /** No answer that decides it (none, a 5xx, 401, 408, 429): the signature stays kept, it may pass later. */
   | { kind: 'kept'; text: string }
   /**
    * The office answered otherwise (a refusal, a success status other than 200, a body that says it failed):
@@ -77,10 +77,10 @@ export function tellOnce(outcome: ConfirmOutcome, tell: () => void): void {
 }
 
 /**
- * Sends the confirmation of a kept signature to the office. The signature stays kept only when no answer of
- * the office's own came (no answer, a 5xx, 401, 408 or 429); any other answer ends it, as accepted (200) or
- * as refused. While one confirmation of a document is on its way, a second call waits for it instead of
- * sending another.
+ * Sends the confirmation of a kept signature to the office. The signature stays kept only when no answer
+ * decides it (no answer, a page that is not the office's, a 5xx, 401, 408 or 429); any other answer ends it,
+ * as accepted (200) or as refused. While one confirmation of a document is on its way, a second call waits
+ * for it instead of sending another.
  */
 export function confirmSignature(
   tn: string,

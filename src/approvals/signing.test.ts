@@ -414,7 +414,7 @@ describe('a kept signature', () => {
       const d = deps();
       const endings = { onAccepted: jest.fn(), onGone: jest.fn() };
       await sendKeptConfirmations(TN, endings, d);
-      expect(d.alert.mock.calls).toEqual([[texts.noLongerWaits]]);
+      expect(d.alert.mock.calls).toEqual([[texts.noLongerWaits, texts.keptAtStart(7)]]);
       expect(endings.onGone).toHaveBeenCalledTimes(1);
       expect(endings.onAccepted).not.toHaveBeenCalled();
     });
@@ -436,7 +436,7 @@ describe('a kept signature', () => {
       answerConfirm({ status: 400, data: {} });
       await Promise.all([atStart, resend]);
       expect(confirmations()).toHaveLength(1);
-      expect(d.alert.mock.calls).toEqual([[texts.signFailed]]);
+      expect(d.alert.mock.calls).toEqual([[texts.signFailed, texts.keptAtStart(7)]]);
     });
   });
 
@@ -473,7 +473,10 @@ describe('a kept signature', () => {
         { ids: '7$SIG42', type: 'confirm', comment: '', doctype: 'mssn' },
       ]);
       expect(onAccepted).toHaveBeenCalledTimes(ending === 'accepted' ? 1 : 0);
-      expect(d.alert.mock.calls).toEqual(ending === 'alert' ? [[texts.signFailed]] : []);
+      // The start names the document, as nothing on the screen does.
+      expect(d.alert.mock.calls).toEqual(
+        ending === 'alert' ? [[texts.signFailed, texts.keptAtStart(7)]] : [],
+      );
       expect((await kept.all(TN)).length).toBe(stillKept ? 1 : 0);
     });
 

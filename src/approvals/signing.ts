@@ -17,9 +17,9 @@ export const SIGN_RESET = {
 export const SIGN_DONE = { ...SIGN_RESET, successModal: true } as const satisfies SignFields;
 
 export type SignSetter = (fields: SignFields) => void;
-type Alert = (title: string) => void;
+type Alert = (title: string, message?: string) => void;
 
-export const platformAlert: Alert = (title) => showAlert(title, undefined, [{ text: texts.ok }]);
+export const platformAlert: Alert = (title, message) => showAlert(title, message, [{ text: texts.ok }]);
 
 export interface AcceptDeps {
   office: Pick<typeof OfficeApi, 'getSignFile' | 'postDocWait'>;
@@ -172,10 +172,14 @@ export interface ResendInput extends ResendEndings {
   setSign: SignSetter;
 }
 
-/** The alert of a kept signature's confirmation that did not pass: why, once. */
-function tellKeptEnding(outcome: Exclude<ConfirmOutcome, { kind: 'accepted' }>, alert: Alert) {
+/** The alert of a kept signature's confirmation that did not pass: why, once, and of what if given. */
+function tellKeptEnding(
+  outcome: Exclude<ConfirmOutcome, { kind: 'accepted' }>,
+  alert: Alert,
+  about?: string,
+) {
   tellOnce(outcome, () =>
-    alert(outcome.kind === 'dropped' && outcome.noLongerWaits ? texts.noLongerWaits : outcome.text),
+    alert(outcome.kind === 'dropped' && outcome.noLongerWaits ? texts.noLongerWaits : outcome.text, about),
   );
 }
 
@@ -207,7 +211,8 @@ export async function sendKeptConfirmations(
     const outcome = await confirmSignature(tn, kept, deps);
     if (outcome.kind === 'accepted') onAccepted();
     else if (outcome.kind === 'dropped') {
-      tellKeptEnding(outcome, deps.alert);
+      // Nothing on the screen says which document it is: the alert does.
+      tellKeptEnding(outcome, deps.alert, texts.keptAtStart(kept.documentId));
       if (outcome.noLongerWaits) onGone();
     }
   }

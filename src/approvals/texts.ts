@@ -41,6 +41,8 @@ export const texts = {
   resend: 'Дахин илгээх',
   /** Under the note: the day and time at which a kept signature is forgotten unsent. */
   keptUntil: (date: string) => `Гарын үсгийг ${date} хүртэл хадгална; дараа нь дахин зурах шаардлагатай.`,
+  /** Below the alert of a kept signature's confirmation sent at a start: which document it was. */
+  keptAtStart: (id: string | number) => `Өмнө нь гарын үсэг зурсан №${id} баримт бичгийн баталгаажуулалт.`,
   /** A kept signature's confirmation answered that the document no longer waits: decided already. */
   noLongerWaits: 'Баримт бичиг хүлээгдэж буй жагсаалтад байхгүй байна. Өмнө нь шийдвэрлэгдсэн байж магадгүй.',
   /** A waiting document of a kind the app has no way to approve or return. */

@@ -52,13 +52,19 @@ const card = (page: Page, row: WaitRow) =>
     .and(page.getByRole('button', { name: cardName(row) }));
 const alert = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
-/** Signs in, opens the approval view and the waiting document of the given kind. */
+/** The kinds the app approves and returns; the others it says are decided in the office system. */
+const DECIDED_HERE = ['mssn', 'smet'];
+
+/** Signs in, opens the approval view and the waiting document of the given kind, its file loaded. */
 async function openWaiting(doctype: string) {
   const { page, context, token } = await openSignedIn(browser(), TN);
   const row = (await waiting(token)).find((r) => r.doctype === doctype)!;
   await page.getByRole('button', { name: listTexts.chipApproval }).click();
   await card(page, row).click();
-  await page.getByRole('button', { name: texts.approve }).waitFor({ timeout: 15000 });
+  const loaded = DECIDED_HERE.includes(doctype)
+    ? page.getByRole('button', { name: texts.approve })
+    : page.getByText(texts.decidedElsewhere);
+  await loaded.waitFor({ timeout: 15000 });
   return { page, context, token, row };
 }
 
@@ -220,6 +226,31 @@ describe('a confirmation that does not get through', () => {
     await context.close();
   });
 
+  test('returned instead: the kept signature goes with it, and the next start confirms nothing', async () => {
+    const { page, context, token, row } = await signWithLostConfirmation();
+    await page.getByText(texts.keptNote).waitFor();
+    await page.getByRole('button', { name: texts.return }).click();
+    const form = page.getByTestId('return-wait-screen');
+    await form.getByLabel(texts.reasonLabel).fill('Огноо буруу');
+    await form.getByRole('button', { name: texts.return }).click();
+    await alert(page, texts.returned).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.reload();
+    // The started app shows the approval view without the returned document.
+    await page.getByRole('button', { name: listTexts.chipApproval }).click();
+    await page.getByTestId('wait-card').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    assert.equal(await card(page, row).count(), 0);
+    // The confirmation lost with its connection, then the return; nothing after it.
+    const decisions = await confirmations();
+    assert.equal(decisions.length, 2);
+    assert.equal((decisions[1]!.body as { type: string }).type, 'cancel');
+    assert.equal(await page.getByRole('dialog', { name: texts.successTitle }).count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.ok(!(await waiting(token)).some((r) => r.document_id === row.document_id));
+    await context.close();
+  });
+
   test('refused by the office: dropped with the failure alert, the document can be signed anew', async () => {
     const { page, context } = await signWithLostConfirmation();
     await control.fault({ server: 'office', path: '/mission/list', method: 'POST', status: 400 });
@@ -228,6 +259,18 @@ describe('a confirmation that does not get through', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: texts.approve }).waitFor();
     assert.equal(await page.getByText(texts.keptNote).count(), 0);
+    await context.close();
+  });
+});
+
+describe('a kind the app cannot decide', () => {
+  test('its file says it is decided in the office system, with neither "Батлах" nor "Буцаах"', async () => {
+    const { page, context } = await openWaiting('dev');
+    const file = page.getByTestId('pdf-wait-screen').filter({ visible: true });
+    await file.getByText(texts.decidedElsewhere).waitFor();
+    assert.equal(await file.getByRole('button', { name: texts.approve }).count(), 0);
+    assert.equal(await file.getByRole('button', { name: texts.return }).count(), 0);
+    await shot(page, 'approvals-decided-elsewhere');
     await context.close();
   });
 });
@@ -242,6 +285,26 @@ describe('signatories and return', () => {
     assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(28, 132, 198)');
     assert.ok((await page.getByTestId('signatory-bar-approved').count()) >= 1);
     await shot(page, 'approvals-signatories');
+    await context.close();
+  });
+
+  test('a return answered 200 with a body that says it failed: the failure, the form kept', async () => {
+    const { page, context, token, row } = await openWaiting('smet');
+    await control.fault({
+      server: 'office',
+      path: '/mission/smet',
+      method: 'POST',
+      status: 200,
+      body: { error: 'database down', success: false },
+    });
+    await page.getByRole('button', { name: texts.return }).click();
+    const form = page.getByTestId('return-wait-screen');
+    await form.getByLabel(texts.reasonLabel).fill('Дутуу');
+    await form.getByRole('button', { name: texts.return }).click();
+    await alert(page, texts.returnFailed).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await form.getByLabel(texts.reasonLabel).inputValue(), 'Дутуу');
+    assert.ok((await waiting(token)).some((r) => r.document_id === row.document_id));
     await context.close();
   });
 

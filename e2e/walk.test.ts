@@ -414,7 +414,7 @@ for (const vp of VIEWPORTS) {
       const stop = walker(vp, 40);
       await control.signing({ delayMs: 1500 });
       const { context, page, token } = await open(browser(), vp, { signedIn: true, tn: '10002' });
-      // A plan, which has signatories to list.
+      // A plan, which has signatories to list and is decided in the office system.
       const rows = [
         ...(await office<{ list: WaitRow[] }>(token!, '/mission/smet')).list,
         ...(await office<{ list: WaitRow[] }>(token!, '/document/waitlist')).list,
@@ -426,17 +426,16 @@ for (const vp of VIEWPORTS) {
       await page.getByRole('button', { name: listTexts.chipApproval }).filter({ visible: true }).click();
       await openCard(rows.find((r) => r.doctype === 'mssnplan')!);
       await stop(page, 'wait-detail', {
-        visible: [page.getByRole('button', { name: approvalTexts.approve })],
+        visible: [page.getByText(approvalTexts.decidedElsewhere)],
       });
       await page.getByRole('tab', { name: approvalTexts.signatoriesTab }).click();
       await stop(page, 'signatories', { visible: [shown(page, 'signatory-card')] });
-      await page.getByRole('tab', { name: approvalTexts.fileTab }).click();
+      await back(page).click();
+      // A mission: its return form, then signed end to end.
+      await openCard(rows.find((r) => r.doctype === 'mssn')!);
       await page.getByRole('button', { name: approvalTexts.return }).filter({ visible: true }).click();
       await stop(page, 'return-form', { visible: [page.getByRole('textbox')] });
       await back(page).click();
-      await back(page).click();
-      // A mission, signed end to end.
-      await openCard(rows.find((r) => r.doctype === 'mssn')!);
       await page.getByRole('button', { name: approvalTexts.approve }).click();
       await stop(page, 'signing-overlay', {
         visible: [page.getByTestId('signing-overlay')],

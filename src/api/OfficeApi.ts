@@ -206,7 +206,7 @@ export const OfficeApi = {
     ),
   /**
    * A confirmation or a return of a waiting document; the whole answer, whose status the caller tests. A
-   * text page is no answer.
+   * text page is no answer (BadAnswer); a body that says it failed is the office's no (FailedAnswer).
    */
   postDocWait: (doctype: string, b: WaitDecision, timeout?: number) =>
     whenPath(() => officeHttp.post(waitDecisionPath(doctype), b, { timeout })).then((a) =>

@@ -4,6 +4,8 @@ import { config } from '../config';
 import { createApiClient } from './httpClient';
 import type { SignFile } from './types';
 import { failureMessage } from './detailAnswers';
+import { FailedAnswer } from './check';
+import { bodySaysFailed } from './failureBody';
 import { signatureAnswer } from './waitAnswers';
 
 /** A little over a minute: the person signs on another device meanwhile. */
@@ -37,7 +39,8 @@ const timedOut = () => new AxiosError(`timeout of ${SIGN_TIMEOUT_MS}ms exceeded`
 export const SignApi = {
   /**
    * POST "/general/sign": asks for the person's signature of the file and waits for it. Resolves with the
-   * signature, or null when the server answered anything but 200 with one. The time limit runs on the
+   * signature, or null when the server answered anything but 200 with one (a body that says it failed
+   * has none either). The time limit runs on the
    * app's own timer, so it holds the same on every platform.
    */
   sign: async (file: SignFile, handle: CancelHandle): Promise<string | null> => {
@@ -49,7 +52,7 @@ export const SignApi = {
         { path: file.file_url, text: file.text },
         { cancelToken: handle.token, signal: limit.signal },
       );
-      return answer.status === 200 ? signatureAnswer(answer.data) : null;
+      return answer.status === 200 && !bodySaysFailed(answer.data) ? signatureAnswer(answer.data) : null;
     } catch (error) {
       throw limit.signal.aborted && axios.isCancel(error) && !handle.token.reason ? timedOut() : error;
     } finally {
@@ -73,11 +76,17 @@ export function acceptFailure(error: unknown): AcceptFailure {
   return 'failed';
 }
 
+/** Statuses after which the same confirmation may pass: an ended session, a request too slow, too many. */
+const TRY_AGAIN_STATUSES = new Set([401, 408, 429]);
+
 /**
- * Whether the office turned a confirmation down for good: a 4xx answer, but not an ended session (401), a
- * request that took too long (408) or too many requests (429), after which the same confirmation may pass.
+ * Whether a confirmation that failed may still pass if sent again: no answer came (no connection, the time
+ * limit, a page that is not the office's answer), the office failed (5xx), or it answered 401, 408 or 429.
+ * Any other answer is the office's word on it: a refusal, or a success body that says it failed.
  */
-export function isRefusal(error: unknown): boolean {
-  const status = axios.isAxiosError(error) ? (error.response?.status ?? 0) : 0;
-  return status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+export function mayPassLater(error: unknown): boolean {
+  if (error instanceof FailedAnswer) return false;
+  if (!axios.isAxiosError(error)) return true;
+  const status = error.response?.status ?? 0;
+  return status === 0 || status >= 500 || TRY_AGAIN_STATUSES.has(status);
 }

@@ -1,4 +1,7 @@
+import { FailedAnswer } from './check';
 import { bodySaysFailed } from './failureBody';
+import { fakeHttp } from './httpTesting';
+import { OfficeApi, officeHttp } from './OfficeApi';
 
 describe('a body that says the request failed', () => {
   test.each<[string, unknown]>([
@@ -36,5 +39,18 @@ describe('a body that says the request failed', () => {
     ['a text', 'error'],
   ])('%s: not failed', (_name, body) => {
     expect(bodySaysFailed(body)).toBe(false);
+  });
+});
+
+describe('the decisions on a waiting document', () => {
+  let office: ReturnType<typeof fakeHttp>;
+  afterEach(() => office.restore());
+
+  test.each([
+    ['a confirmation', () => OfficeApi.postDocWait('mssn', { ids: '5$SIG', type: 'confirm', comment: '' })],
+    ['a return', () => OfficeApi.returnWaitDoc('smet', 5, 'Дутуу')],
+  ])('%s answered 200 with a body that says it failed fails as a failed answer', async (_name, call) => {
+    office = fakeHttp(officeHttp, () => ({ status: 200, data: { error: 'database down', success: false } }));
+    await expect(call()).rejects.toBeInstanceOf(FailedAnswer);
   });
 });

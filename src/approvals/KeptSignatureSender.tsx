@@ -8,7 +8,8 @@ import { sendKeptConfirmations } from './signing';
 
 /**
  * Drawn once inside the signed-in app: sends the confirmations of the signatures the user kept when a
- * confirmation did not get through, and shows the success window for each the office accepts.
+ * confirmation did not get through, and shows the success window for each the office accepts; the approval
+ * view reloads when one was decided already.
  */
 export function KeptSignatureSender() {
   const { dispatch } = useGlobalTools();
@@ -19,9 +20,12 @@ export function KeptSignatureSender() {
 
   useEffect(() => {
     if (!tn || keptMode) return;
-    void sendKeptConfirmations(tn, () => {
-      listDispatch({ type: 'REFRESH_LIST' });
-      dispatch({ type: 'SIGN', data: { successModal: true } });
+    void sendKeptConfirmations(tn, {
+      onAccepted: () => {
+        listDispatch({ type: 'REFRESH_LIST' });
+        dispatch({ type: 'SIGN', data: { successModal: true } });
+      },
+      onGone: () => listDispatch({ type: 'REFRESH_LIST' }),
     });
   }, [tn, keptMode, dispatch, listDispatch]);
 

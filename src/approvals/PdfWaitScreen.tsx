@@ -1,7 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import dayjs from 'dayjs';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hasWaitDecisionPath } from '../api/OfficeApi';
 import { PdfView } from '../platform/PdfView';
 import { FileLoadFailed } from '../shared/components/FileLoadFailed';
 import { KeptDataBanner } from '../shared/components/KeptDataBanner';
@@ -16,6 +18,8 @@ import { useWaitFileLoad } from './useWaitFile';
 import { waitingDocument } from './waitingDocument';
 
 const PDF_DATA_URI = 'data:application/pdf;base64,';
+/** The local day and time until which a kept signature waits. */
+const KEPT_UNTIL_FORMAT = 'YYYY.MM.DD HH:mm';
 
 /** The file of the waiting document with the buttons that approve and return it. */
 export function PdfWaitScreen() {
@@ -33,21 +37,35 @@ export function PdfWaitScreen() {
       <View style={styles.pdf}>
         <PdfView source={`${PDF_DATA_URI}${pdfFile}`} accessibilityLabel={texts.fileTab} testID="wait-pdf" />
       </View>
-      {kept ? <Text style={styles.keptNote}>{texts.keptNote}</Text> : null}
-      <View style={styles.buttons}>
-        {/* With a signature kept, only its confirmation is sent again: the document is not signed twice. */}
-        {kept ? (
-          <ActionButton label={texts.resend} color={colors.approve} onPress={resend} />
-        ) : (
-          <ActionButton label={texts.approve} color={colors.approve} onPress={approve} />
-        )}
-        <View style={styles.gap} />
-        <ActionButton
-          label={texts.return}
-          color={colors.reject}
-          onPress={() => navigation.navigate('ReturnWaitScreen')}
-        />
-      </View>
+      {kept ? (
+        <View testID="kept-note">
+          <Text style={styles.keptNote}>{texts.keptNote}</Text>
+          <Text style={styles.keptUntil}>
+            {texts.keptUntil(dayjs(kept.keptUntil).format(KEPT_UNTIL_FORMAT))}
+          </Text>
+        </View>
+      ) : null}
+      {doc && !hasWaitDecisionPath(doc.doctype) ? (
+        // No way to approve or return it here: said plainly, with no button that could only fail.
+        <Text style={styles.elsewhere} testID="decided-elsewhere">
+          {texts.decidedElsewhere}
+        </Text>
+      ) : (
+        <View style={styles.buttons}>
+          {/* With a signature kept, only its confirmation is sent again: the document is not signed twice. */}
+          {kept ? (
+            <ActionButton label={texts.resend} color={colors.approve} onPress={resend} />
+          ) : (
+            <ActionButton label={texts.approve} color={colors.approve} onPress={approve} />
+          )}
+          <View style={styles.gap} />
+          <ActionButton
+            label={texts.return}
+            color={colors.reject}
+            onPress={() => navigation.navigate('ReturnWaitScreen')}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -63,6 +81,20 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.sm,
     color: colors.danger,
+    textAlign: 'center',
+  },
+  keptUntil: {
+    paddingHorizontal: 10,
+    paddingTop: 2,
+    fontSize: fontSizes.sm,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  elsewhere: {
+    padding: 12,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.body,
+    color: colors.text,
     textAlign: 'center',
   },
 });

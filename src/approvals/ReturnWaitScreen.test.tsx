@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, openWait, waitRow, waitTestServers } from './approvalsTesting';
+import { deferred, openWait, USER, waitRow, waitTestServers } from './approvalsTesting';
+import { keptSignatures } from './keptSignatures';
 import { texts } from './texts';
 
 const t = waitTestServers();
@@ -59,7 +60,7 @@ describe('the return form', () => {
   test.each([
     ['an empty reason', {}, '', texts.returnRefused],
     ['a document without a kind', { doctype: '' }, 'Дутуу', texts.returnRefused],
-    ['a kind without a return path', { doctype: 'mssnplan' }, 'Дутуу', texts.returnFailed],
+    ['a kind the app cannot decide', { doctype: 'mssnplan' }, 'Дутуу', texts.decidedElsewhere],
   ])('%s is refused before anything is sent', async (_name, fields, typed, text) => {
     await openReturn(fields);
     fireEvent.changeText(reason(), typed);
@@ -80,6 +81,39 @@ describe('the return form', () => {
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(t.alerts()).toEqual([texts.returnFailed]);
     expect(reason().props.value).toBe('Дутуу');
+  });
+
+  test('a 200 whose body says it failed is a failed return: the form stays with the reason', async () => {
+    t.officeAnswers['POST /mission/list'] = () => ({
+      status: 200,
+      data: { error: 'database down', success: false },
+    });
+    await openReturn();
+    const before = t.stores().list.refreshList;
+    fireEvent.changeText(reason(), 'Дутуу');
+    send();
+    await t.settle();
+    expect(t.alerts()).toEqual([texts.returnFailed]);
+    expect(reason().props.value).toBe('Дутуу');
+    expect(t.stores().list.refreshList).toBe(before);
+  });
+
+  describe('a signature kept for the document', () => {
+    const DOC = { documentId: 7, doctype: 'mssn' };
+    beforeEach(() => keptSignatures.keep(USER.tn, { ...DOC, signature: 'SIG1' }));
+    afterEach(() => keptSignatures.drop(USER.tn, DOC));
+
+    test.each([
+      ['a return that passed drops it: it is never sent', { status: 200, data: {} }, null],
+      ['a return that failed leaves it', { status: 500, data: {} }, 'SIG1'],
+    ])('%s', async (_name, answer, left) => {
+      t.officeAnswers['POST /mission/list'] = () => answer;
+      await openReturn();
+      fireEvent.changeText(reason(), 'Дутуу');
+      send();
+      await t.settle();
+      expect((await keptSignatures.find(USER.tn, DOC))?.signature ?? null).toBe(left);
+    });
   });
 
   test('a failed return keeps the form with the reason, to try again', async () => {

@@ -3,15 +3,17 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OfficeApi } from '../api/OfficeApi';
+import { hasWaitDecisionPath, OfficeApi } from '../api/OfficeApi';
 import { showAlert } from '../platform/alert';
 import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { useDetailSelect } from '../shared/stores/DetailContext';
 import { useGlobalTools } from '../shared/stores/GlobalContext';
 import { useListDispatch } from '../shared/stores/ListContext';
+import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes } from '../theme';
 import { ActionButton } from './components/ActionButton';
+import { keptSignatures, signerOf } from './keptSignatures';
 import { texts } from './texts';
 import { waitingDocument } from './waitingDocument';
 import { texts as sharedTexts } from '../shared/texts';
@@ -29,6 +31,7 @@ export function ReturnWaitScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const wait_detail = useDetailSelect((s) => s.wait_detail);
   const needsNetwork = useNeedsNetwork();
+  const tn = signerOf(useUser().state.user);
 
   const send = async () => {
     if (busy.current || needsNetwork(alert)) return;
@@ -37,17 +40,23 @@ export function ReturnWaitScreen() {
       alert(texts.returnRefused);
       return;
     }
+    // A kind the app cannot decide is said so, not offered a try again that could never pass.
+    if (!hasWaitDecisionPath(doc.doctype)) {
+      alert(texts.decidedElsewhere);
+      return;
+    }
     busy.current = true;
     setSending(true);
     try {
       await OfficeApi.returnWaitDoc(doc.doctype, doc.documentId, clear(reason));
     } catch {
-      // A kind without a return path is refused here too, before anything is sent.
       busy.current = false;
       setSending(false);
       alert(texts.returnFailed);
       return;
     }
+    // The return is the user's last word on the document: a signature kept for it is never sent.
+    if (tn) await keptSignatures.drop(tn, doc).catch(() => {});
     listDispatch({ type: 'REFRESH_LIST' });
     // Back to the document list: the return form and the waiting document both close.
     navigation.popToTop();

@@ -12,8 +12,8 @@ const open = openWait;
 
 describe('the file of the waiting document', () => {
   test('is asked for by id and kind and shown as a PDF data URI under the two buttons', async () => {
-    await open(waitRow({ document_id: 7, doctype: 'mssnplan' }));
-    expect(sent('GET /general/attachfile')[0]!.params).toEqual({ id: 7, type: 'mssnplan', base64: 1 });
+    await open(waitRow({ document_id: 7, doctype: 'smet' }));
+    expect(sent('GET /general/attachfile')[0]!.params).toEqual({ id: 7, type: 'smet', base64: 1 });
     expect(screen.getByTestId('native-pdf').props.source.uri).toBe('data:application/pdf;base64,JVBERi0=');
     expect(screen.getByRole('button', { name: texts.approve })).toBeTruthy();
     expect(screen.getByRole('button', { name: texts.return })).toBeTruthy();
@@ -75,6 +75,19 @@ describe('the file of the waiting document', () => {
     expect(sent('GET /general/attachfile')).toEqual([]);
     expect(screen.getByTestId('spinner')).toBeTruthy();
   });
+});
+
+describe('a kind the app cannot decide', () => {
+  test.each(['mssnplan', 'mssnsmet', 'dev', 'dev_inst'])(
+    '%s: its file with the word that it is decided elsewhere, and no button that could only fail',
+    async (doctype) => {
+      await open(waitRow({ document_id: 7, doctype }));
+      expect(screen.getByTestId('native-pdf')).toBeTruthy();
+      expect(screen.getByText(texts.decidedElsewhere)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: texts.approve })).toBeNull();
+      expect(screen.queryByRole('button', { name: texts.return })).toBeNull();
+    },
+  );
 });
 
 describe('signing from the file tab', () => {
@@ -151,6 +164,8 @@ describe('signing from the file tab', () => {
 
 describe('a confirmation that did not get through', () => {
   test('the document offers to send it again with the kept signature, and signs nothing twice', async () => {
+    // Kept at 14:30 local time: forgotten a week later.
+    jest.setSystemTime(new Date(2027, 0, 3, 14, 30));
     t.officeAnswers['POST /mission/list'] = () => 'network';
     await open();
     fireEvent.press(screen.getByRole('button', { name: texts.approve }));
@@ -158,6 +173,7 @@ describe('a confirmation that did not get through', () => {
     expect(alerts()).toEqual([texts.signFailed]);
     await settle();
     expect(screen.getByText(texts.keptNote)).toBeTruthy();
+    expect(screen.getByText(texts.keptUntil('2027.01.10 14:30'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: texts.approve })).toBeNull();
 
     t.officeAnswers['POST /mission/list'] = () => ({ status: 200, data: {} });
@@ -171,5 +187,25 @@ describe('a confirmation that did not get through', () => {
       { ids: '7$SIG1', type: 'confirm', comment: '', doctype: 'mssn' },
     ]);
     expect(t.stores().global.successModal).toBe(true);
+  });
+
+  test('one the office had taken: the resend is told once that it no longer waits, and the list shows', async () => {
+    let decided = false;
+    t.officeAnswers['POST /mission/list'] = () => {
+      if (decided) return { status: 404, data: { message: 'no mssn document 7 waits for you' } };
+      decided = true;
+      return 'network';
+    };
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: texts.approve }));
+    await settle();
+    await settle();
+    const refreshBefore = t.stores().list.refreshList;
+    fireEvent.press(screen.getByRole('button', { name: texts.resend }));
+    await settle();
+    expect(alerts()).toEqual([texts.signFailed, texts.noLongerWaits]);
+    expect(screen.getByTestId('shown-route').props.children).toBe('list');
+    expect(t.stores().list.refreshList).toBe(refreshBefore + 1);
+    expect(t.stores().global.sign_loading).toBe(false);
   });
 });

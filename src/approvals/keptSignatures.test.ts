@@ -1,4 +1,4 @@
-import { createKeptSignatures, keptIndexKey, signatureKey } from './keptSignatures';
+import { createKeptSignatures, KEPT_SIGNATURE_MS, keptIndexKey, signatureKey } from './keptSignatures';
 import type { KeyValueStore } from '../platform/types';
 
 function memoryStore(): KeyValueStore & { map: Map<string, string> } {
@@ -46,6 +46,35 @@ describe('kept signatures', () => {
     expect((await kept.all('10002')).map((k) => k.signature)).toEqual(['SIG7', 'SIG8']);
     await kept.drop('10002', { documentId: '7', doctype: 'mssn' });
     expect((await kept.all('10002')).map((k) => k.signature)).toEqual(['SIG8']);
+  });
+
+  test('a signature is kept a week from when it was kept, then forgotten on both stores', async () => {
+    const secrets = memoryStore();
+    const plain = memoryStore();
+    const t0 = Date.parse('2027-01-03T12:00:00Z');
+    let now = t0;
+    const kept = createKeptSignatures(secrets, plain, () => now);
+    const DOC = { documentId: 7, doctype: 'mssn' };
+    await kept.keep('10002', { ...DOC, signature: 'SIG7' });
+    now = t0 + KEPT_SIGNATURE_MS - 1;
+    expect(await kept.find('10002', DOC)).toEqual({
+      ...DOC,
+      signature: 'SIG7',
+      keptUntil: t0 + KEPT_SIGNATURE_MS,
+    });
+    now = t0 + KEPT_SIGNATURE_MS;
+    expect(await kept.find('10002', DOC)).toBeNull();
+    expect(secrets.map.size + plain.map.size).toBe(0);
+  });
+
+  test('a signature kept with no time (an older record) is forgotten when read', async () => {
+    const secrets = memoryStore();
+    const plain = memoryStore();
+    const DOC = { documentId: 7, doctype: 'mssn' };
+    secrets.map.set(signatureKey('1', DOC), JSON.stringify({ signature: 'SIG7' }));
+    plain.map.set(keptIndexKey('1'), JSON.stringify([DOC]));
+    expect(await createKeptSignatures(secrets, plain).all('1')).toEqual([]);
+    expect(secrets.map.size + plain.map.size).toBe(0);
   });
 
   test('a list entry whose signature is gone, or unreadable stores, are skipped', async () => {

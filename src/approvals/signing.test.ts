@@ -14,7 +14,7 @@ import {
 } from '../api/SignApi';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
-import { createKeptSignatures, type KeptSignatures } from './keptSignatures';
+import { createKeptSignatures, KEPT_SIGNATURE_MS, type KeptSignatures } from './keptSignatures';
 import {
   acceptWaitingDocument,
   confirmSignature,
@@ -38,9 +38,13 @@ let office: ReturnType<typeof fakeHttp>;
 let signer: ReturnType<typeof fakeHttp>;
 let answers: Answers;
 let kept: KeptSignatures;
-let device: { secrets: KeyValueStore; plain: KeyValueStore };
+let device: { secrets: ReturnType<typeof memoryStore>; plain: ReturnType<typeof memoryStore> };
 
 const TN = '10002';
+/** The device's clock for the kept signatures. */
+const START = Date.parse('2027-01-03T12:00:00Z');
+let clock = START;
+const keptStore = () => createKeptSignatures(device.secrets, device.plain, () => clock);
 
 /** A key-value store in memory, standing for one of the device's. */
 function memoryStore(): KeyValueStore & { map: Map<string, string> } {
@@ -60,7 +64,8 @@ beforeEach(async () => {
   await keyValueStore.setItem(TOKEN_KEY, 'tok');
   answers = {};
   device = { secrets: memoryStore(), plain: memoryStore() };
-  kept = createKeptSignatures(device.secrets, device.plain);
+  clock = START;
+  kept = keptStore();
   office = fakeHttp(officeHttp, (r) =>
     r.method === 'GET' ? (answers.upload ?? { status: 200, data: FILE }) : answerOf(answers.confirm),
   );
@@ -160,6 +165,18 @@ describe('a signing that ends without one: one alert, then the reset', () => {
       ['GET /mission/files/upload'],
     ],
     [
+      'a signature answer whose body says it failed',
+      { sign: { status: 200, data: { message: 'SIG', success: false } } },
+      texts.signFailed,
+      ['GET /mission/files/upload'],
+    ],
+    [
+      'a confirmation answered 200 with a body that says it failed',
+      { confirm: { status: 200, data: { error: 'database down', success: false } } },
+      texts.signFailed,
+      ['GET /mission/files/upload', 'POST /mission/list'],
+    ],
+    [
       'a confirmation answered 201',
       { confirm: { status: 201, data: {} } },
       texts.signFailed,
@@ -176,10 +193,10 @@ describe('a signing that ends without one: one alert, then the reset', () => {
     expect(onSigned).not.toHaveBeenCalled();
   });
 
-  test('a kind without a confirmation path is refused before anything is sent', async () => {
+  test('a kind the app cannot decide is said to be decided elsewhere, before anything is sent', async () => {
     const { done, alert, setSign } = start('dev');
     await done;
-    expect(alert.mock.calls).toEqual([[texts.signFailed]]);
+    expect(alert.mock.calls).toEqual([[texts.decidedElsewhere]]);
     expect(setSign.mock.calls).toEqual([[SIGN_RESET]]);
     expect(office.sent).toEqual([]);
     expect(signer.sent).toEqual([]);
@@ -262,7 +279,7 @@ describe('a kept signature', () => {
     };
     const { done, onSigned } = start();
     await done;
-    expect(keptWhileSending).toEqual({ ...DOC, signature: 'SIG42' });
+    expect(keptWhileSending).toEqual({ ...DOC, signature: 'SIG42', keptUntil: START + KEPT_SIGNATURE_MS });
     expect(onSigned).toHaveBeenCalledTimes(1);
     expect(await kept.all(TN)).toEqual([]);
   });
@@ -278,10 +295,28 @@ describe('a kept signature', () => {
       texts.signDeclined,
       'none',
     ],
+    // No answer of the office's own: it may pass later.
     ['the confirmation meets no network', { confirm: 'network' }, texts.signFailed, 'kept'],
     ['the office fails with 500', { confirm: { status: 500, data: {} } }, texts.signFailed, 'kept'],
-    ['the office answers 201', { confirm: { status: 201, data: {} } }, texts.signFailed, 'kept'],
+    ['a gateway answers 503', { confirm: { status: 503, data: {} } }, texts.signFailed, 'kept'],
+    ['the office took too long (408)', { confirm: { status: 408, data: {} } }, texts.signFailed, 'kept'],
+    ['too many requests (429)', { confirm: { status: 429, data: {} } }, texts.signFailed, 'kept'],
     ['the session ended meanwhile (401)', { confirm: { status: 401, data: {} } }, texts.signFailed, 'kept'],
+    [
+      'a portal’s page with 200',
+      { confirm: { status: 200, data: '<html>Wi-Fi</html>' } },
+      texts.signFailed,
+      'kept',
+    ],
+    // Any other answer is the office's word on it: the kept state ends.
+    ['the office answers 201', { confirm: { status: 201, data: {} } }, texts.signFailed, 'none'],
+    ['the office answers 204', { confirm: { status: 204, data: '' } }, texts.signFailed, 'none'],
+    [
+      'a 200 whose body says it failed',
+      { confirm: { status: 200, data: { error: 'database down', success: false } } },
+      texts.signFailed,
+      'none',
+    ],
     ['the office refuses it (400)', { confirm: { status: 400, data: {} } }, texts.signFailed, 'none'],
     ['the office refuses it (404)', { confirm: { status: 404, data: {} } }, texts.signFailed, 'none'],
   ])('%s: the alert of a failed signing', async (_name, given, text, left) => {
@@ -290,7 +325,7 @@ describe('a kept signature', () => {
     await done;
     expect(alert.mock.calls).toEqual([[text]]);
     expect(setSign).toHaveBeenLastCalledWith(SIGN_RESET);
-    expect(await kept.all(TN)).toEqual(left === 'kept' ? [{ ...DOC, signature: 'SIG42' }] : []);
+    expect((await kept.all(TN)).map((k) => k.signature)).toEqual(left === 'kept' ? ['SIG42'] : []);
   });
 
   test('a store that cannot keep it does not hold the confirmation up', async () => {
@@ -321,7 +356,10 @@ describe('a kept signature', () => {
     const setSign = jest.fn();
     const onSigned = jest.fn();
     const d = deps();
-    await resendConfirmation({ kept: (await kept.find(TN, DOC))!, tn: TN, setSign, onSigned }, d);
+    await resendConfirmation(
+      { kept: (await kept.find(TN, DOC))!, tn: TN, setSign, onSigned, onGone: jest.fn() },
+      d,
+    );
     expect(signer.sent).toEqual([]);
     expect(confirmations().map((r) => r.body)).toEqual([
       { ids: '7$SIG42', type: 'confirm', comment: '', doctype: 'mssn' },
@@ -343,6 +381,80 @@ describe('a kept signature', () => {
     expect(confirmations()).toHaveLength(1);
   });
 
+  describe('a confirmation the office took but whose answer was lost: one alert per failure', () => {
+    /** The office as the dev server is: a document once confirmed is no longer waiting (404). */
+    function officeThatLosesTheFirstAnswer() {
+      let decided = false;
+      answers.confirm = () => {
+        if (decided) return { status: 404, data: { message: 'no mssn document 7 waits for you' } };
+        decided = true;
+        return 'network';
+      };
+    }
+
+    test('sent again from the document: told that it no longer waits, and the document closes', async () => {
+      officeThatLosesTheFirstAnswer();
+      const first = start();
+      await first.done;
+      expect(first.alert.mock.calls).toEqual([[texts.signFailed]]);
+      const d = deps();
+      const endings = { onSigned: jest.fn(), onGone: jest.fn() };
+      const setSign = jest.fn();
+      await resendConfirmation({ kept: (await kept.find(TN, DOC))!, tn: TN, setSign, ...endings }, d);
+      expect(d.alert.mock.calls).toEqual([[texts.noLongerWaits]]);
+      expect(setSign).toHaveBeenLastCalledWith(SIGN_RESET);
+      expect(endings.onGone).toHaveBeenCalledTimes(1);
+      expect(endings.onSigned).not.toHaveBeenCalled();
+      expect(await kept.all(TN)).toEqual([]);
+    });
+
+    test('at the next start: the same, said once, and the list reloads', async () => {
+      officeThatLosesTheFirstAnswer();
+      await start().done;
+      const d = deps();
+      const endings = { onAccepted: jest.fn(), onGone: jest.fn() };
+      await sendKeptConfirmations(TN, endings, d);
+      expect(d.alert.mock.calls).toEqual([[texts.noLongerWaits, texts.keptAtStart(7)]]);
+      expect(endings.onGone).toHaveBeenCalledTimes(1);
+      expect(endings.onAccepted).not.toHaveBeenCalled();
+    });
+
+    test('the document’s resend and the start’s send of the same confirmation tell its failure once', async () => {
+      await keptAfterLostConfirmation();
+      let answerConfirm: (a: FakeAnswer) => void = () => {};
+      answers.confirm = undefined;
+      office.restore();
+      office = fakeHttp(officeHttp, () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)));
+      const d = deps();
+      const atStart = sendKeptConfirmations(TN, { onAccepted: jest.fn(), onGone: jest.fn() }, d);
+      await new Promise((r) => setTimeout(r));
+      const signature = (await kept.find(TN, DOC))!;
+      const resend = resendConfirmation(
+        { kept: signature, tn: TN, setSign: jest.fn(), onSigned: jest.fn(), onGone: jest.fn() },
+        d,
+      );
+      answerConfirm({ status: 400, data: {} });
+      await Promise.all([atStart, resend]);
+      expect(confirmations()).toHaveLength(1);
+      expect(d.alert.mock.calls).toEqual([[texts.signFailed, texts.keptAtStart(7)]]);
+    });
+  });
+
+  describe('kept for a week', () => {
+    test.each<[string, number, number]>([
+      ['a day short of the week: sent at the start', KEPT_SIGNATURE_MS - 24 * 3600_000, 1],
+      ['a week after: forgotten, nothing sent', KEPT_SIGNATURE_MS, 0],
+    ])('%s', async (_name, later, sent) => {
+      await keptAfterLostConfirmation();
+      clock = START + later;
+      kept = keptStore();
+      await sendKeptConfirmations(TN, { onAccepted: jest.fn(), onGone: jest.fn() }, deps());
+      expect(confirmations()).toHaveLength(sent);
+      expect(await kept.all(TN)).toEqual([]);
+      expect([...device.secrets.map.keys()]).toEqual([]);
+    });
+  });
+
   describe('the next start of the app', () => {
     test.each<[string, Answers['confirm'], 'accepted' | 'alert' | 'quiet', boolean]>([
       ['the office accepts it: the success window', { status: 200, data: {} }, 'accepted', false],
@@ -351,23 +463,26 @@ describe('a kept signature', () => {
     ])('%s', async (_name, confirm, ending, stillKept) => {
       await keptAfterLostConfirmation();
       // A new run: the same device storage, nothing in memory from before.
-      kept = createKeptSignatures(device.secrets, device.plain);
+      kept = keptStore();
       answers.confirm = confirm;
       const onAccepted = jest.fn();
       const d = deps();
-      await sendKeptConfirmations(TN, onAccepted, d);
+      await sendKeptConfirmations(TN, { onAccepted, onGone: jest.fn() }, d);
       expect(signer.sent).toEqual([]);
       expect(confirmations().map((r) => r.body)).toEqual([
         { ids: '7$SIG42', type: 'confirm', comment: '', doctype: 'mssn' },
       ]);
       expect(onAccepted).toHaveBeenCalledTimes(ending === 'accepted' ? 1 : 0);
-      expect(d.alert.mock.calls).toEqual(ending === 'alert' ? [[texts.signFailed]] : []);
+      // The start names the document, as nothing on the screen does.
+      expect(d.alert.mock.calls).toEqual(
+        ending === 'alert' ? [[texts.signFailed, texts.keptAtStart(7)]] : [],
+      );
       expect((await kept.all(TN)).length).toBe(stillKept ? 1 : 0);
     });
 
     test('another user signing in sends nothing of it', async () => {
       await keptAfterLostConfirmation();
-      await sendKeptConfirmations('10003', jest.fn(), deps());
+      await sendKeptConfirmations('10003', { onAccepted: jest.fn(), onGone: jest.fn() }, deps());
       expect(office.sent).toEqual([]);
       expect(await kept.all(TN)).toHaveLength(1);
     });

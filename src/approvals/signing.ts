@@ -1,8 +1,9 @@
 import { hasWaitDecisionPath, OfficeApi, waitDecisionBody } from '../api/OfficeApi';
-import { acceptFailure, isRefusal, SignApi, type AcceptFailure, type CancelHandle } from '../api/SignApi';
+import { failureStatus } from '../api/httpClient';
+import { acceptFailure, mayPassLater, SignApi, type AcceptFailure, type CancelHandle } from '../api/SignApi';
 import { showAlert } from '../platform/alert';
 import type { SignFields } from '../shared/stores/globalStore';
-import { keptSignatures, signatureKey, type KeptSignature, type KeptSignatures } from './keptSignatures';
+import { keptSignatures, signatureKey, type KeptSignatures, type SignedDocument } from './keptSignatures';
 import { texts } from './texts';
 
 /** What the signing state returns to whenever a signing ends without success. */
@@ -16,9 +17,9 @@ export const SIGN_RESET = {
 export const SIGN_DONE = { ...SIGN_RESET, successModal: true } as const satisfies SignFields;
 
 export type SignSetter = (fields: SignFields) => void;
-type Alert = (title: string) => void;
+type Alert = (title: string, message?: string) => void;
 
-export const platformAlert: Alert = (title) => showAlert(title, undefined, [{ text: texts.ok }]);
+export const platformAlert: Alert = (title, message) => showAlert(title, message, [{ text: texts.ok }]);
 
 export interface AcceptDeps {
   office: Pick<typeof OfficeApi, 'getSignFile' | 'postDocWait'>;
@@ -51,23 +52,39 @@ export function handleAcceptError(error: unknown, setSign: SignSetter, alert: Al
 /** How a confirmation of a signature ended, and what became of the kept signature. */
 export type ConfirmOutcome =
   | { kind: 'accepted' }
-  /** Not accepted, and it may pass later: the signature stays kept. */
+  /** No answer that decides it (none, a 5xx, 401, 408, 429): the signature stays kept, it may pass later. */
   | { kind: 'kept'; text: string }
-  /** Refused by the office: the signature is dropped. */
-  | { kind: 'dropped'; text: string };
+  /**
+   * The office answered otherwise (a refusal, a success status other than 200, a body that says it failed):
+   * the signature is dropped. `noLongerWaits`: the office knows no such document waiting (404), so it has
+   * been decided already, perhaps by this very confirmation sent before.
+   */
+  | { kind: 'dropped'; text: string; noLongerWaits: boolean };
 
-const forget = (deps: AcceptDeps, tn: string, doc: KeptSignature) => deps.kept.drop(tn, doc).catch(() => {});
+const forget = (deps: AcceptDeps, tn: string, doc: SignedDocument) => deps.kept.drop(tn, doc).catch(() => {});
 
 const confirming = new Map<string, Promise<ConfirmOutcome>>();
+const told = new WeakSet<ConfirmOutcome>();
 
 /**
- * Sends the confirmation of a kept signature to the office. The signature is forgotten once the office
- * accepted it or refused it; any other failure keeps it for another try. While one confirmation of a
- * document is on its way, a second call waits for it instead of sending another.
+ * Tells the ending of a confirmation through `tell`, once: callers that waited for the same confirmation
+ * share its outcome, and the one failure is told by the first of them only.
+ */
+export function tellOnce(outcome: ConfirmOutcome, tell: () => void): void {
+  if (told.has(outcome)) return;
+  told.add(outcome);
+  tell();
+}
+
+/**
+ * Sends the confirmation of a kept signature to the office. The signature stays kept only when no answer
+ * decides it (no answer, a page that is not the office's, a 5xx, 401, 408 or 429); any other answer ends it,
+ * as accepted (200) or as refused. While one confirmation of a document is on its way, a second call waits
+ * for it instead of sending another.
  */
 export function confirmSignature(
   tn: string,
-  kept: KeptSignature,
+  kept: SignedDocument,
   deps: AcceptDeps = defaultDeps,
 ): Promise<ConfirmOutcome> {
   const key = signatureKey(tn, kept);
@@ -79,14 +96,14 @@ export function confirmSignature(
         kept.doctype,
         waitDecisionBody(kept.doctype, kept.documentId, { signature: kept.signature }),
       );
-      if (answer.status !== 200) return { kind: 'kept', text: texts.signFailed };
       await forget(deps, tn, kept);
+      if (answer.status !== 200) return { kind: 'dropped', text: texts.signFailed, noLongerWaits: false };
       return { kind: 'accepted' };
     } catch (error) {
       const text = FAILURE_TEXTS[acceptFailure(error)];
-      if (!isRefusal(error)) return { kind: 'kept', text };
+      if (mayPassLater(error)) return { kind: 'kept', text };
       await forget(deps, tn, kept);
-      return { kind: 'dropped', text };
+      return { kind: 'dropped', text, noLongerWaits: failureStatus(error) === 404 };
     }
   })().finally(() => confirming.delete(key));
   confirming.set(key, sending);
@@ -108,7 +125,7 @@ export interface AcceptInput {
 /**
  * Signs a waiting document: asks the office for the file to sign, has the signing server wait for the
  * person's signature, and confirms the signature to the office. The signature is kept on the device from the
- * moment it has come until the office has taken the confirmation, so a lost confirmation can be sent again
+ * moment it has come until the office has answered the confirmation, so a lost confirmation can be sent again
  * without signing again. Every way it can end without success ends in one alert and the reset of the
  * signing state.
  */
@@ -120,68 +137,83 @@ export async function acceptWaitingDocument(
     deps.alert(text);
     setSign(SIGN_RESET);
   };
-  // A kind that could never be confirmed is refused before the person is asked to sign anything.
-  if (!hasWaitDecisionPath(doctype)) return stop(texts.signFailed);
+  // A kind the app cannot decide is refused before the person is asked to sign anything.
+  if (!hasWaitDecisionPath(doctype)) return stop(texts.decidedElsewhere);
   try {
     const file = await deps.office.getSignFile(documentId);
     if (!file) return stop(texts.noFile);
     setSign({ sign_text: file.text });
     const signature = await deps.sign(file, handle);
     if (!signature) return stop(texts.signFailed);
-    const kept: KeptSignature = { documentId, doctype, signature };
+    const signed: SignedDocument = { documentId, doctype, signature };
     // A store that cannot keep it does not hold the confirmation up: the signature is still in hand.
-    await deps.kept.keep(tn, kept).catch(() => {});
-    await finishConfirmation(tn, kept, stop, onSigned, deps);
+    await deps.kept.keep(tn, signed).catch(() => {});
+    const outcome = await confirmSignature(tn, signed, deps);
+    if (outcome.kind === 'accepted') onSigned();
+    else {
+      tellOnce(outcome, () => deps.alert(outcome.text));
+      setSign(SIGN_RESET);
+    }
   } catch (error) {
     handleAcceptError(error, setSign, deps.alert);
   }
 }
 
-async function finishConfirmation(
-  tn: string,
-  kept: KeptSignature,
-  stop: (text: string) => void,
-  onSigned: () => void,
-  deps: AcceptDeps,
-) {
-  const outcome = await confirmSignature(tn, kept, deps);
-  if (outcome.kind === 'accepted') onSigned();
-  else stop(outcome.text);
+/** What ends a confirmation sent again: the success, or a document the office no longer has waiting. */
+export interface ResendEndings {
+  onSigned: () => void;
+  /** The document has been decided already: nothing of it is left to do here. */
+  onGone: () => void;
 }
 
-export interface ResendInput {
-  kept: KeptSignature;
+export interface ResendInput extends ResendEndings {
+  kept: SignedDocument;
   tn: string;
   setSign: SignSetter;
-  onSigned: () => void;
+}
+
+/** The alert of a kept signature's confirmation that did not pass: why, once, and of what if given. */
+function tellKeptEnding(
+  outcome: Exclude<ConfirmOutcome, { kind: 'accepted' }>,
+  alert: Alert,
+  about?: string,
+) {
+  tellOnce(outcome, () =>
+    alert(outcome.kind === 'dropped' && outcome.noLongerWaits ? texts.noLongerWaits : outcome.text, about),
+  );
 }
 
 /** Sends the confirmation again with the kept signature, with the same endings as a signing. */
 export async function resendConfirmation(
-  { kept, tn, setSign, onSigned }: ResendInput,
+  { kept, tn, setSign, onSigned, onGone }: ResendInput,
   deps: AcceptDeps = defaultDeps,
 ): Promise<void> {
-  const stop = (text: string) => {
-    deps.alert(text);
-    setSign(SIGN_RESET);
-  };
-  await finishConfirmation(tn, kept, stop, onSigned, deps);
+  const outcome = await confirmSignature(tn, kept, deps);
+  if (outcome.kind === 'accepted') return onSigned();
+  tellKeptEnding(outcome, deps.alert);
+  setSign(SIGN_RESET);
+  if (outcome.kind === 'dropped' && outcome.noLongerWaits) onGone();
 }
 
 /**
  * At a start of the app: sends the confirmations of every signature the user has kept, one after another.
- * An accepted one is announced by `onAccepted`, a refused one by its alert; one that fails otherwise stays
- * kept, without a word, for the document to offer again.
+ * An accepted one is announced by `onAccepted`, one the office answered otherwise by its alert (a document
+ * decided already by saying so, and the list reloads by `onGone`); one that got no answer stays kept,
+ * without a word, for the document to offer again.
  */
 export async function sendKeptConfirmations(
   tn: string,
-  onAccepted: () => void,
+  { onAccepted, onGone }: { onAccepted: () => void; onGone: () => void },
   deps: AcceptDeps = defaultDeps,
 ): Promise<void> {
   const all = await deps.kept.all(tn).catch(() => []);
   for (const kept of all) {
     const outcome = await confirmSignature(tn, kept, deps);
     if (outcome.kind === 'accepted') onAccepted();
-    else if (outcome.kind === 'dropped') deps.alert(outcome.text);
+    else if (outcome.kind === 'dropped') {
+      // Nothing on the screen says which document it is: the alert does.
+      tellKeptEnding(outcome, deps.alert, texts.keptAtStart(kept.documentId));
+      if (outcome.noLongerWaits) onGone();
+    }
   }
 }

@@ -39,6 +39,15 @@ export const texts = {
   /** A signature was made but its confirmation did not reach the office: it can be sent again. */
   keptNote: 'Гарын үсэг зурсан ч баталгаажуулалт илгээгдээгүй байна.',
   resend: 'Дахин илгээх',
+  /** Under the note: the day and time at which a kept signature is forgotten unsent. */
+  keptUntil: (date: string) => `Гарын үсгийг ${date} хүртэл хадгална; дараа нь дахин зурах шаардлагатай.`,
+  /** Below the alert of a kept signature's confirmation sent at a start: which document it was. */
+  keptAtStart: (id: string | number) => `Өмнө нь гарын үсэг зурсан №${id} баримт бичгийн баталгаажуулалт.`,
+  /** A kept signature's confirmation answered that the document no longer waits: decided already. */
+  noLongerWaits: 'Баримт бичиг хүлээгдэж буй жагсаалтад байхгүй байна. Өмнө нь шийдвэрлэгдсэн байж магадгүй.',
+  /** A waiting document of a kind the app has no way to approve or return. */
+  decidedElsewhere:
+    'Энэ төрлийн баримт бичгийг энэ аппликейшнээс шийдвэрлэх боломжгүй. Ажлын байрны цахим системд компьютерээс нэвтэрч шийдвэрлэнэ үү.',
   /** The label of the signing overlay's close icon. */
   cancelSigning: 'Цуцлах',
 } as const;

@@ -13,6 +13,7 @@ import {
   platformAlert,
   resendConfirmation,
   SIGN_DONE,
+  type ResendEndings,
   type SignSetter,
 } from './signing';
 import type { WaitingDocument } from './waitingDocument';
@@ -80,7 +81,7 @@ export function useApprove(doc: WaitingDocument | null): Approve {
   }, []);
 
   const run = useCallback(
-    (procedure: (handle: CancelHandle, setSign: SignSetter, onSigned: () => void) => Promise<void>) => {
+    (procedure: (handle: CancelHandle, setSign: SignSetter, endings: ResendEndings) => Promise<void>) => {
       if (busy.current || needsNetwork(platformAlert)) return;
       busy.current = true;
       const handle = newCancelHandle();
@@ -89,13 +90,16 @@ export function useApprove(doc: WaitingDocument | null): Approve {
       const setSign = (fields: SignFields) => {
         if (current.current === handle) dispatch({ type: 'SIGN', data: fields });
       };
-      const onSigned = () => {
+      const backToList = () => {
         // Back from the waiting document to the list, unless it has been closed meanwhile.
         if (mounted.current) navigation.getParent()?.goBack();
         listDispatch({ type: 'REFRESH_LIST' });
+      };
+      const onSigned = () => {
+        backToList();
         dispatch({ type: 'SIGN', data: SIGN_DONE });
       };
-      void procedure(handle, setSign, onSigned).finally(() => {
+      void procedure(handle, setSign, { onSigned, onGone: backToList }).finally(() => {
         if (current.current === handle) busy.current = false;
         if (mounted.current) setVersion((v) => v + 1);
       });
@@ -105,10 +109,12 @@ export function useApprove(doc: WaitingDocument | null): Approve {
 
   const approve = useCallback(() => {
     if (doc)
-      run((handle, setSign, onSigned) => acceptWaitingDocument({ ...doc, handle, tn, setSign, onSigned }));
+      run((handle, setSign, { onSigned }) =>
+        acceptWaitingDocument({ ...doc, handle, tn, setSign, onSigned }),
+      );
   }, [doc, run, tn]);
   const resend = useCallback(() => {
-    if (kept) run((_handle, setSign, onSigned) => resendConfirmation({ kept, tn, setSign, onSigned }));
+    if (kept) run((_handle, setSign, endings) => resendConfirmation({ kept, tn, setSign, ...endings }));
   }, [kept, run, tn]);
   return { approve, kept, resend };
 }

@@ -5,6 +5,7 @@
 import * as z from 'zod/mini';
 
 import {
+  boundedTextOrNumber,
   BadAnswer,
   checked,
   entriesOf,
@@ -21,7 +22,7 @@ import {
 } from './check';
 import type { ListRow, MobileSettings, SessionUser, StatusEntry, UserDoc } from './types';
 
-const textOrNumber = field(z.union([z.string(), z.number()]));
+const textOrNumber = field(boundedTextOrNumber);
 
 export const listRowSchema: z.ZodMiniType<ListRow> = z.object({
   currentstatus_id: num,
@@ -105,7 +106,7 @@ export function rowsAnswer(body: unknown): ListRow[] {
 }
 
 const userSchema: z.ZodMiniType<SessionUser> = z.object({
-  tn: z.union([z.string(), z.number()]),
+  tn: boundedTextOrNumber,
   info: z.object({
     tn: textOrDecimal,
     shortname: text,

@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 import * as z from 'zod/mini';
 
-import { BadAnswer, field, isRecord, writeAnswer } from './check';
+import { BadAnswer, boundedString, field, isRecord, writeAnswer } from './check';
 
 /** The body of a distribution; every field a text. */
 export interface DistributionFields {
@@ -21,7 +21,7 @@ export interface DistributionAnswer {
   message?: string;
 }
 
-const messageBody = z.object({ message: field(z.string()) });
+const messageBody = z.object({ message: field(boundedString) });
 
 /** A new distribution (201) answers with a record; any other success reads nothing of its body. */
 export function distributionAnswer(answer: AxiosResponse<unknown>): DistributionAnswer {

@@ -3,6 +3,8 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
 
+import { boundText } from './check';
+
 /** The key under which the session token is kept. */
 export const TOKEN_KEY = 'token';
 
@@ -135,7 +137,7 @@ export function failureStatus(error: unknown): number {
 export function failureMsg(error: unknown): string | undefined {
   const data = axios.isAxiosError(error) ? error.response?.data : undefined;
   const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' ? msg : undefined;
+  return typeof msg === 'string' ? boundText(msg) : undefined;
 }
 
 /** Gateway answers that say the server behind them could not be reached. */

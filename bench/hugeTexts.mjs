@@ -29,6 +29,9 @@ const control = async (method, route, body) => {
   });
   if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status} ${await res.text()}`);
 };
+/** The bodies the cases' answers gave in the page being measured. */
+let given = [];
+
 /**
  * Answers the office's `path` (a trailing "*" for every path below it) with `body` in this page. The
  * browser answers it, since the dev server's control interface takes no body of this size.
@@ -36,6 +39,7 @@ const control = async (method, route, body) => {
 const answer = (page, path, body, method = 'GET') => {
   const office = new URL(SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL);
   const json = JSON.stringify(body);
+  given.push(json);
   const matches = (url) => {
     const rest = url.pathname.slice(office.pathname.length);
     return (
@@ -201,6 +205,7 @@ const twoFrames = () =>
 /** One measurement: the longest task from the opening tap until the screen is drawn. */
 async function measure(browser, kase, text) {
   await control('POST', '/reset');
+  given = [];
   const context = await signedInContext(browser, SERVER, TN);
   await context.addInitScript(observeLongTasks);
   const page = await context.newPage();
@@ -219,7 +224,16 @@ async function measure(browser, kase, text) {
       });
     await page.evaluate(twoFrames);
     const tasks = await page.evaluate(() => window.__longTasks);
-    return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.ms));
+    // For scale: the browser's own JSON.parse of those bodies, which the HTTP client does before any check.
+    let parse = 0;
+    for (const json of given) {
+      parse += await page.evaluate((text) => {
+        const start = performance.now();
+        JSON.parse(text);
+        return performance.now() - start;
+      }, json);
+    }
+    return { longest: Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.ms)), parse };
   } finally {
     await context.close();
   }
@@ -235,15 +249,18 @@ const huge = 'Б'.repeat(CHARS);
 const CHOSEN = process.env.HUGE_CASES
   ? CASES.filter((c) => process.env.HUGE_CASES.split(',').includes(c.name))
   : CASES;
-const figures = Object.fromEntries(CHOSEN.map((c) => [c.name, { huge: [], ordinary: [] }]));
+const figures = Object.fromEntries(
+  CHOSEN.map((c) => [c.name, { huge: [], ordinary: [], hugeParse: [], ordinaryParse: [] }]),
+);
 try {
   for (let run = 0; run < RUNS; run++) {
     for (const kase of CHOSEN) {
       // Interleaved, and each run starts with the other one, so a change of the machine's load meets both.
       const order = run % 2 === 0 ? ['huge', 'ordinary'] : ['ordinary', 'huge'];
       for (const which of order) {
-        const ms = await measure(browser, kase, which === 'huge' ? huge : ordinary);
-        figures[kase.name][which].push(ms);
+        const { longest, parse } = await measure(browser, kase, which === 'huge' ? huge : ordinary);
+        figures[kase.name][which].push(longest);
+        figures[kase.name][`${which}Parse`].push(parse);
       }
     }
     console.log(`run ${run + 1} of ${RUNS} done`);
@@ -255,10 +272,24 @@ try {
 
 const f = (ms) => `${Math.round(ms)} ms`;
 const rows = [
-  ['screen', `huge (${CHARS.toLocaleString('en')} chars): median`, 'max', 'ordinary: median', 'max'],
+  [
+    'screen',
+    `huge (${CHARS.toLocaleString('en')} chars): median`,
+    'max',
+    'its JSON.parse',
+    'ordinary: median',
+    'max',
+  ],
 ];
-for (const [name, { huge: h, ordinary: o }] of Object.entries(figures)) {
-  rows.push([name, f(quantile(h, 0.5)), f(Math.max(...h)), f(quantile(o, 0.5)), f(Math.max(...o))]);
+for (const [name, { huge: h, ordinary: o, hugeParse }] of Object.entries(figures)) {
+  rows.push([
+    name,
+    f(quantile(h, 0.5)),
+    f(Math.max(...h)),
+    f(quantile(hugeParse, 0.5)),
+    f(quantile(o, 0.5)),
+    f(Math.max(...o)),
+  ]);
 }
 console.log(`\nlongest main-thread task, from the opening tap until drawn (${RUNS} runs; goal < 100 ms)\n`);
 console.log(table(rows));

@@ -62,8 +62,11 @@ export function documentDetailAnswer(body: unknown): DocumentDetailAnswer {
   };
 }
 
-/** The most characters of a news item's HTML: an article of many pages with its markup, far beyond a real one. */
-export const MAX_NEWS_HTML = 100_000;
+/**
+ * The most characters of a news item's HTML: some ten pages of text with its markup, beyond a real one. More
+ * would hold the screen for longer than a frame or two while it is laid out.
+ */
+export const MAX_NEWS_HTML = 30_000;
 
 /**
  * `html` no longer than MAX_NEWS_HTML characters: a longer one is cut before the tag that crosses the limit

@@ -5,6 +5,7 @@
 import * as z from 'zod/mini';
 
 import {
+  boundedTextOrNumber,
   BadAnswer,
   checked,
   entriesOf,
@@ -22,7 +23,7 @@ import {
 import { bodySaysFailed } from './failureBody';
 import type { ListRow, MobileSettings, SessionUser, StatusEntry, UserDoc } from './types';
 
-const textOrNumber = field(z.union([z.string(), z.number()]));
+const textOrNumber = field(boundedTextOrNumber);
 
 export const listRowSchema: z.ZodMiniType<ListRow> = z.object({
   currentstatus_id: num,

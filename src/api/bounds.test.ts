@@ -12,12 +12,20 @@ import {
   settingsAnswer,
   userAnswer,
 } from './answers';
-import { BadAnswer, MAX_ENTRIES } from './check';
-import { departmentsAnswer, documentDetailAnswer, newsDetailAnswer, workerTreeAnswer } from './detailAnswers';
+import { BadAnswer, boundText, MAX_ENTRIES, MAX_TEXT } from './check';
+import {
+  base64Answer,
+  boundHtml,
+  departmentsAnswer,
+  documentDetailAnswer,
+  MAX_NEWS_HTML,
+  newsDetailAnswer,
+  workerTreeAnswer,
+} from './detailAnswers';
 import { mealListAnswer } from './mealAnswers';
 import { phonebookDepartmentsAnswer, searchAnswer, sectionsAnswer } from './phonebookAnswers';
 import { interruptRequestSchema, interruptTypeSchema, messageAnswer, timeRecordSchema } from './timeAnswers';
-import { signatoriesAnswer } from './waitAnswers';
+import { signatoriesAnswer, signatureAnswer, signFileAnswer } from './waitAnswers';
 
 /** A member no answer check knows, at every level of a record. */
 const x = { extra: { big: 'x'.repeat(100) } };
@@ -139,4 +147,74 @@ test.each<[string, (body: unknown) => unknown, object]>([
 ])('%s hold at most MAX_ENTRIES entries', (_name, answer, entry) => {
   expect(answer(rows(MAX_ENTRIES, entry))).toHaveLength(MAX_ENTRIES);
   expect(() => answer(rows(MAX_ENTRIES + 1, entry))).toThrow(BadAnswer);
+});
+
+describe('texts are bounded before anything draws them', () => {
+  const huge = 'Б'.repeat(1_000_000);
+
+  test.each<[string, string, string]>([
+    ['a short text', 'Тушаал', 'Тушаал'],
+    ['a text of the limit', 'а'.repeat(MAX_TEXT), 'а'.repeat(MAX_TEXT)],
+    ['one more', 'а'.repeat(MAX_TEXT + 1), `${'а'.repeat(MAX_TEXT - 1)}…`],
+    // A pair that stands for one character is never cut in half.
+    ['a pair at the cut', `${'а'.repeat(MAX_TEXT - 2)}😀😀`, `${'а'.repeat(MAX_TEXT - 2)}…`],
+  ])('%s', (_name, text, bounded) => {
+    expect(boundText(text)).toBe(bounded);
+  });
+
+  test.each<[string, () => unknown]>([
+    [
+      'a list row',
+      () =>
+        pagedListAnswer({ list: [{ document_title: huge, document_code: huge }], status: [], page_count: 1 })
+          .list[0],
+    ],
+    [
+      'a status entry',
+      () =>
+        pagedListAnswer({ list: [], status: [{ currentstatus_id: 1, status_name: huge }], page_count: 1 })
+          .status[0],
+    ],
+    ['a waiting row', () => rowsAnswer({ list: [{ title: huge, parentname: huge }] })[0]],
+    ['a signatory', () => signatoriesAnswer([{ signature_tn: huge, signature_name: huge }])[0]],
+    ['a worker', () => workerTreeAnswer([{ tn: huge, workername: huge }])[0]],
+    ['a department', () => departmentsAnswer([{ department_code: huge, name_mon: huge }])[0]],
+    ['a phone book person', () => searchAnswer([{ shortname: huge, tree1: huge }])[0]],
+    ['a request', () => interruptRequestSchema.parse({ id: 1, title: huge, user: { ShortName: huge } })],
+    [
+      'a time service message',
+      () => messageAnswer({ status: 200, data: { msg: huge } } as AxiosResponse).data,
+    ],
+  ])('%s holds no text longer than the limit', (_name, read) => {
+    const longest = Math.max(
+      ...JSON.stringify(read())
+        .split('"')
+        .map((part) => part.length),
+    );
+    expect(longest).toBe(MAX_TEXT);
+  });
+
+  test('what is sent back whole is never cut: a file to sign, a signature, an original', () => {
+    const long = 'A'.repeat(MAX_TEXT * 3);
+    expect(signFileAnswer([{ text: long, file_url: 'f.pdf' }])?.text).toBe(long);
+    expect(signatureAnswer({ message: long })).toBe(long);
+    expect(base64Answer(long)).toBe(long);
+  });
+
+  test.each<[string, string, string]>([
+    ['HTML within the limit stays whole', '<p>Мэдээ</p>', '<p>Мэдээ</p>'],
+    [
+      'a tag crossing the limit is left out',
+      `<p>${'а'.repeat(MAX_NEWS_HTML - 10)}</p><b>x</b>`,
+      `<p>${'а'.repeat(MAX_NEWS_HTML - 10)}</p>…`,
+    ],
+    [
+      'a text crossing it is cut',
+      `<p>${'а'.repeat(MAX_NEWS_HTML)}</p>`,
+      `<p>${'а'.repeat(MAX_NEWS_HTML - 4)}…`,
+    ],
+  ])('news: %s', (_name, html, bounded) => {
+    expect(boundHtml(html)).toBe(bounded);
+    expect(newsDetailAnswer({ news: { news_body: html } }).news.news_body).toBe(bounded);
+  });
 });

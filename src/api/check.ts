@@ -60,8 +60,35 @@ const decimalNumber = z.pipe(
   z.transform((n: number) => String(n)),
 );
 
-/** A text, or a number read as its decimal text. */
-export const textOrDecimal: Schema<string> = z.union([z.string(), decimalNumber]);
+/**
+ * The longest text the app draws: no real title, name, code or message comes near it. A longer text is cut
+ * and ends in "…", so that no answer can hold the screen while it is laid out, searched or measured.
+ */
+export const MAX_TEXT = 10_000;
+
+/** `text` no longer than `max` characters, its end replaced by "…" when it was longer; never half a pair. */
+export function boundText(text: string, max = MAX_TEXT): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A text, cut to MAX_TEXT characters. */
+export const boundedString: Schema<string> = z.pipe(
+  z.string(),
+  z.transform((t: string) => boundText(t)),
+);
+
+/** A text, or a number read as its decimal text; whole, for what is sent back and never drawn (a signature). */
+export const wholeTextOrDecimal: Schema<string> = z.union([z.string(), decimalNumber]);
+
+/** A text, cut to MAX_TEXT characters, or a number read as its decimal text. */
+export const textOrDecimal: Schema<string> = z.union([boundedString, decimalNumber]);
+
+/** A text or a number as received; a text cut to MAX_TEXT characters. */
+export const boundedTextOrNumber: Schema<string | number> = z.union([boundedString, z.number()]);
 
 const YES_NO = new Map<unknown, boolean>([
   [true, true],

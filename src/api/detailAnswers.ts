@@ -6,7 +6,10 @@ import axios from 'axios';
 import * as z from 'zod/mini';
 
 import {
+  boundedTextOrNumber,
   BadAnswer,
+  boundText,
+  boundedString,
   checked,
   entriesOf,
   entriesOrNone,
@@ -28,11 +31,11 @@ import type {
 
 /** Ids come as numbers; digits in a text are read as the number they spell. */
 const id = z.union([z.number(), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform(Number))]);
-const personnelNumber = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
+const personnelNumber = z.union([boundedString, z.pipe(z.number(), z.transform(String))]);
 
 const distributionRowSchema: z.ZodMiniType<DistributionRow> = z.object({
   id,
-  tn: field(z.nullable(z.union([z.string(), z.number()]))),
+  tn: field(z.nullable(boundedTextOrNumber)),
   shortname: text,
   department_name: text,
   status_name: text,
@@ -59,8 +62,25 @@ export function documentDetailAnswer(body: unknown): DocumentDetailAnswer {
   };
 }
 
+/**
+ * The most characters of a news item's HTML: some ten pages of text with its markup, beyond a real one. More
+ * would hold the screen for longer than a frame or two while it is laid out.
+ */
+export const MAX_NEWS_HTML = 30_000;
+
+/**
+ * `html` no longer than MAX_NEWS_HTML characters: a longer one is cut before the tag that crosses the limit
+ * and ends in "…"; the renderer closes the elements left open.
+ */
+export function boundHtml(html: string): string {
+  if (html.length <= MAX_NEWS_HTML) return html;
+  const cut = boundText(html, MAX_NEWS_HTML).slice(0, -1);
+  const tagStart = cut.lastIndexOf('<');
+  return `${tagStart > cut.lastIndexOf('>') ? cut.slice(0, tagStart) : cut}…`;
+}
+
 const newsDetailSchema: z.ZodMiniType<NewsDetailAnswer> = z.object({
-  news: z.object({ news_body: text }),
+  news: z.object({ news_body: field(z.union([z.pipe(z.string(), z.transform(boundHtml)), textOrDecimal])) }),
 });
 
 export function newsDetailAnswer(body: unknown): NewsDetailAnswer {
@@ -80,7 +100,7 @@ export function workerTreeAnswer(body: unknown): WorkerRecord[] {
 }
 
 const departmentSchema: z.ZodMiniType<DepartmentRecord> = z.object({
-  department_code: z.union([z.string(), z.number()]),
+  department_code: boundedTextOrNumber,
   name_mon: textOrDecimal,
   name_mon_short: text,
   name_rus: text,
@@ -125,5 +145,5 @@ export function failureMessage(error: unknown): string | undefined {
       return undefined;
     }
   }
-  return isRecord(data) && typeof data.message === 'string' ? data.message : undefined;
+  return isRecord(data) && typeof data.message === 'string' ? boundText(data.message) : undefined;
 }

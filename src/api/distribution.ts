@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 import * as z from 'zod/mini';
 
-import { field, isRecord, writeAnswer } from './check';
+import { boundedString, field, isRecord, writeAnswer } from './check';
 
 /** The body of a distribution; every field a text. */
 export interface DistributionFields {
@@ -21,7 +21,7 @@ export interface DistributionAnswer {
   message?: string;
 }
 
-const messageBody = z.object({ message: field(z.string()) });
+const messageBody = z.object({ message: field(boundedString) });
 
 /**
  * A new distribution (201) may carry the server's message; an empty body is a new one all the same. Any other

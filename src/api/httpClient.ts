@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { keyValueStore } from '../platform/storage';
-import { FailedAnswer } from './check';
+import { boundText, FailedAnswer } from './check';
 import type { KeyValueStore } from '../platform/types';
 
 /** The key under which the session token is kept. */
@@ -137,7 +137,7 @@ export function failureMsg(error: unknown): string | undefined {
   const data =
     error instanceof FailedAnswer ? error.body : axios.isAxiosError(error) ? error.response?.data : undefined;
   const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' ? msg : undefined;
+  return typeof msg === 'string' ? boundText(msg) : undefined;
 }
 
 /** Gateway answers that say the server behind them could not be reached. */

@@ -1,11 +1,11 @@
 /** The checks of the meal answers: the month's registrations and the answer to a scanned code. */
 import * as z from 'zod/mini';
 
-import { BadAnswer, entriesOf, field, isRecord, textField as text } from './check';
+import { boundedTextOrNumber, BadAnswer, entriesOf, field, isRecord, textField as text } from './check';
 import type { MealEntry } from './types';
 
 const mealEntrySchema: z.ZodMiniType<MealEntry> = z.object({
-  tn: field(z.union([z.string(), z.number()])),
+  tn: field(boundedTextOrNumber),
   shortname: text,
   register_date: text,
   sensor_name: text,

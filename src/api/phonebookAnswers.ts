@@ -2,6 +2,7 @@
 import * as z from 'zod/mini';
 
 import {
+  boundedTextOrNumber,
   BadAnswer,
   MAX_ENTRIES,
   entriesOf,
@@ -39,7 +40,7 @@ const searchResultSchema: z.ZodMiniType<PhonebookSearchResult> = z.object({
 });
 
 const departmentSchema: z.ZodMiniType<PhonebookDepartment> = z.object({
-  id: z.union([z.string(), z.number()]),
+  id: boundedTextOrNumber,
   name: textOrDecimal,
 });
 

@@ -1,13 +1,22 @@
 /** The checks of the answers about documents waiting for approval and of the signing server's answer. */
 import * as z from 'zod/mini';
 
-import { entriesOf, isRecord, nullableField, textField, textOrDecimal, yesNoField } from './check';
+import {
+  boundedTextOrNumber,
+  entriesOf,
+  isRecord,
+  nullableField,
+  textField,
+  textOrDecimal,
+  wholeTextOrDecimal,
+  yesNoField,
+} from './check';
 import { failureMessage } from './detailAnswers';
 import type { Signatory, SignFile } from './types';
 
-/** A text that is not empty; a number counts as its decimal text. */
+/** A whole text that is not empty (a file to sign, a signature: never cut); a number counts as its decimal text. */
 function filled(value: unknown): string | null {
-  const parsed = textOrDecimal.safeParse(value);
+  const parsed = wholeTextOrDecimal.safeParse(value);
   return parsed.success && parsed.data !== '' ? parsed.data : null;
 }
 
@@ -26,7 +35,7 @@ export function signatureAnswer(body: unknown): string | null {
 }
 
 const signatorySchema: z.ZodMiniType<Signatory> = z.object({
-  signature_tn: z.union([z.string(), z.number()]),
+  signature_tn: boundedTextOrNumber,
   signature_name: textField,
   position_name: textField,
   date_start: nullableField(textOrDecimal),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { Alert, BackHandler, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { BadAnswer } from '../../api/check';
 import { documentDetailAnswer } from '../../api/detailAnswers';
@@ -203,6 +203,34 @@ describe('news', () => {
     expect(api.getDistDepartment).toHaveBeenCalled();
     expect(await screen.findByText('Маргааш болно')).toBeTruthy();
     expect(screen.queryByText('Эх хувь')).toBeNull();
+  });
+
+  test('keeps bold, italic and underline of inline styles, no colour or box, and no element nested too deep', async () => {
+    fakeTimers = false;
+    jest.useRealTimers();
+    const deep = (depth: number, text: string) => `${'<div>'.repeat(depth)}${text}${'</div>'.repeat(depth)}`;
+    fakeDetailApi({
+      getNewsDetail: () =>
+        Promise.resolve({
+          news: {
+            news_body:
+              '<p style="color:red;background-color:red;font-size:80px;font-weight:bold;font-style:italic;' +
+              `text-decoration:underline">Улаан</p>${deep(8, 'Гүехэн')}${deep(40, 'Гүнзгий')}`,
+          },
+        }),
+    });
+    await renderDetail({ tabId: VIEW.news, detail: { distribution_id: 701, document_id: 701 } });
+    const styled = StyleSheet.flatten((await screen.findByText('Улаан')).props.style as StyleProp<TextStyle>);
+    expect(styled).toMatchObject({
+      fontWeight: 'bold',
+      fontStyle: 'italic',
+      textDecorationLine: 'underline',
+    });
+    expect(styled.color).not.toBe('red');
+    expect(styled.backgroundColor).toBeUndefined();
+    expect(styled.fontSize).not.toBe(80);
+    expect(screen.getByText('Гүехэн')).toBeTruthy();
+    expect(screen.queryByText('Гүнзгий')).toBeNull();
   });
 
   test.each([

@@ -1,6 +1,11 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, {
+  type CSSPropertyNameList,
+  type MixedStyleRecord,
+  type NodeWithChildren,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 import { urlOpener } from '../../../platform/linking';
 import { useDetailSelect } from '../../../shared/stores/DetailContext';
@@ -18,6 +23,28 @@ const renderersProps: Partial<RenderersProps> = {
     },
   },
 };
+
+/**
+ * The inline styles a news text keeps: bold, italic and underline (lists and links are tags). Any other (colours,
+ * sizes, positions, backgrounds) is dropped, so a news item draws in the app's own look.
+ */
+const allowedStyles = [
+  'fontWeight',
+  'fontStyle',
+  'textDecorationLine',
+  // "text-decoration: underline" is filtered by its own short name, which the library's list type lacks.
+  'textDecoration',
+] as CSSPropertyNameList;
+
+/** How deep elements of a news text may lie; deeper ones are left out (a real article nests a dozen levels). */
+export const MAX_NEWS_DEPTH = 32;
+
+/** Whether a node lies deeper than MAX_NEWS_DEPTH; counts no further than the limit. */
+function tooDeep(_node: unknown, parent: NodeWithChildren): boolean {
+  let depth = 1;
+  for (let p: NodeWithChildren | null = parent; p && depth <= MAX_NEWS_DEPTH; p = p.parent) depth += 1;
+  return depth > MAX_NEWS_DEPTH;
+}
 
 /** The open news item's text, drawn from its HTML inside a white card. */
 export function NewsDetailView() {
@@ -42,6 +69,8 @@ const NewsHtml = memo(function NewsHtml({ html, width }: { html: string; width: 
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
+      allowedStyles={allowedStyles}
+      ignoreDomNode={tooDeep}
     />
   );
 });

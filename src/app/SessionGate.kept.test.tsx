@@ -58,7 +58,7 @@ async function start() {
 }
 
 async function keep(user = USER, owner = String(user.tn)) {
-  await keptData.setOwner(owner);
+  await keptData.bind(owner, (await keyValueStore.getItem(TOKEN_KEY))!);
   await keptData.put(keptKey('getUserInfo'), user);
 }
 

@@ -78,6 +78,7 @@ const deps = (): AcceptDeps & { alert: jest.Mock } => ({
   sign: SignApi.sign,
   alert: jest.fn(),
   kept,
+  sessionOwner: async () => TN,
 });
 
 function start(doctype = 'mssn', handle = newCancelHandle()) {

@@ -9,6 +9,7 @@ function fakeKept(entries: Record<string, KeptAnswer<unknown>> = {}) {
     put: jest.fn(async (key: string, value: unknown) => {
       kept.set(key, { value, fetchedAt: 999 });
     }),
+    ticket: jest.fn(async () => 'token of the read'),
     entries: jest.fn(async (prefix: string) =>
       [...kept].filter(([k]) => k.startsWith(prefix)).map(([key, e]) => ({ key, ...e })),
     ),

@@ -332,6 +332,20 @@ describe('a kept signature', () => {
     expect(await kept.all(TN)).toEqual([]);
   });
 
+  test.each<[string, string | null]>([
+    ["another tab signed another user in: the stored token is that user's session", '10005'],
+    ['a sign-in whose user check has not passed, or none', null],
+  ])('sends nothing of it when %s, and keeps it', async (_name, owner) => {
+    await keptAfterLostConfirmation();
+    const d = { ...deps(), sessionOwner: async () => owner };
+    const onSigned = jest.fn();
+    await resendConfirmation({ kept: (await kept.find(TN, DOC))!, tn: TN, setSign: jest.fn(), onSigned }, d);
+    await sendKeptConfirmations(TN, onSigned, d);
+    expect(office.sent).toEqual([]);
+    expect(onSigned).not.toHaveBeenCalled();
+    expect(await kept.all(TN)).toHaveLength(1);
+  });
+
   test('a second send while one is on its way sends nothing more', async () => {
     await keptAfterLostConfirmation();
     const signature = (await kept.find(TN, DOC))!;

@@ -184,7 +184,8 @@ describe('single sign-on login', () => {
     // Any request now is refused: the orders tab asks for its list.
     await page.getByRole('tab', { name: 'Тушаал' }).click();
     await signInButton(page).waitFor({ timeout: 10000 });
-    assert.equal(await storedToken(page), null);
+    // Sealed in IndexedDB, the token goes a moment after the login shows.
+    await until(async () => (await storedToken(page)) === null, 'the refused token is still stored');
 
     const frame = await openSignOnPage(page);
     await frame.getByLabel(SSO_TEXTS.tn).fill('10002');

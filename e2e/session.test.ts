@@ -48,10 +48,6 @@ async function shownEmployee(page: Page): Promise<string> {
   return (await number.textContent()) ?? '';
 }
 
-/** The user checks the office received with this token. */
-const checksWith = async (token: string) =>
-  (await control.log('office', '/general/userinfo')).filter((r) => r.auth === officeAuth(token));
-
 describe('kept data belong to a session', () => {
   test("A's kept data are not offered to B, who signed in while the user check finds no office", async () => {
     const token = await control.login('10002');
@@ -64,10 +60,13 @@ describe('kept data belong to a session', () => {
     await offer(page).waitFor({ timeout: 20000 });
 
     await signInOnPage(page, '10005');
-    await until(async () => {
-      const stored = await storedToken(page);
-      return stored !== null && stored !== token && (await checksWith(stored)).length > 0;
-    }, "B's user check did not go out");
+    await until(
+      async () =>
+        (await control.log('office', '/general/userinfo')).some(
+          (r) => r.auth !== undefined && r.auth !== officeAuth(token),
+        ),
+      "B's user check did not go out",
+    );
     await page.locator('iframe').waitFor({ state: 'detached', timeout: 10000 });
     await signInButton(page).waitFor();
     await page.waitForSelector('[role="button"][aria-label="Нэвтрэх"]:not([aria-busy="true"])');

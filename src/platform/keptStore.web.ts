@@ -78,7 +78,8 @@ export function createWebSealedStores(
   deps: WebKeptStoreDeps = browserDeps,
   dbName = DB_NAME,
 ): { kept: KeptStore; secrets: KeyValueStore } {
-  const encoder = new TextEncoder();
+  // Made when first needed: a page without a text encoder still loads the module.
+  const encoder = { encode: (text: string) => new TextEncoder().encode(text) };
   let opened: Promise<IDBDatabase> | null = null;
   // One step at a time in this tab, and, through the lock, across tabs.
   let queue: Promise<unknown> = Promise.resolve();

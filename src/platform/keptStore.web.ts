@@ -166,19 +166,22 @@ export function createWebSealedStores(
   );
 
   const kept: KeptStore = {
+    // The key is read with the record, each time: another tab may have replaced it since this one last looked.
     get: async (key) => {
       try {
-        const cryptoKey = await sealing.get(false);
-        if (!cryptoKey) return null;
         const db = await database();
-        const record: unknown = await done(db.transaction(TEXTS).objectStore(TEXTS).get(key));
-        return await unseal(cryptoKey, key, record);
+        const tx = db.transaction([KEYS, TEXTS]);
+        const [cryptoKey, record] = await Promise.all([
+          done(tx.objectStore(KEYS).get(KEY_ID)) as Promise<CryptoKey | undefined>,
+          done(tx.objectStore(TEXTS).get(key)) as Promise<unknown>,
+        ]);
+        return cryptoKey ? await unseal(cryptoKey, key, record) : null;
       } catch {
         return null;
       }
     },
     set: async (key, text) => {
-      const cryptoKey = await sealing.get(true);
+      const cryptoKey = (await storedKey(await database())) ?? (await sealing.get(true));
       if (!cryptoKey) throw new Error('No sealing key');
       const record = await seal(cryptoKey, key, text);
       const db = await database();

@@ -126,4 +126,17 @@ describe('the browser build keeps secrets sealed', () => {
     await again.kept.set('e2', 'after');
     await expect(loadPage().kept.get('e2')).resolves.toBe('after');
   });
+
+  test('a key another tab replaced is the one this tab seals and unseals with next', async () => {
+    const [one, two] = [loadPage(), loadPage()];
+    await one.keyValueStore.setItem('token', 'TOKEN-abc');
+    await one.kept.set('e1', 'before');
+    await expect(one.kept.get('e1')).resolves.toBe('before');
+    // The other tab wipes the kept data: a new key, the token sealed again under it.
+    await two.kept.clear();
+    await one.kept.set('e2', 'after');
+    await expect(two.kept.get('e2')).resolves.toBe('after');
+    await expect(one.kept.get('e2')).resolves.toBe('after');
+    await expect(one.keyValueStore.getItem('token')).resolves.toBe('TOKEN-abc');
+  });
 });

@@ -153,7 +153,12 @@ export async function phoneContext(browser, token) {
     locale: 'mn-MN',
     timezoneId: 'Asia/Ulaanbaatar',
   });
-  await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  // Stored as an older build left it, which the app moves into its sealed store at start; the benchmarks'
+  // own requests from the page read it from `benchToken`.
+  await context.addInitScript((t) => {
+    window.localStorage.setItem('token', t);
+    window.benchToken = t;
+  }, token);
   return context;
 }
 

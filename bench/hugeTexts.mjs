@@ -11,12 +11,13 @@
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { devServerPorts, startServer } from '../e2e/server.mjs';
-import { buildWeb, quantile, root, signedInContext, table, writeResults } from './common.mjs';
+import { startServer } from '../e2e/server.mjs';
+import { benchPorts, buildWeb, quantile, root, signedInContext, table, writeResults } from './common.mjs';
 
 const RUNS = Number(process.env.HUGE_RUNS || 3);
 const CHARS = Number(process.env.HUGE_CHARS || 1_000_000);
-const SERVER = devServerPorts(Number(process.env.HUGE_BENCH_PORT || 4760));
+// A free port block of its own from 4760 (or HUGE_BENCH_PORT), so it runs beside the tests and the others.
+const SERVER = await benchPorts('HUGE_BENCH_PORT', { first: 4760 });
 const DIST = path.join(root, 'dist-bench-huge');
 const TN = '10002';
 const ordinary = 'Ажлын төлөвлөгөө батлах тухай';
@@ -31,6 +32,8 @@ const control = async (method, route, body) => {
 };
 /** The bodies the cases' answers gave in the page being measured. */
 let given = [];
+/** Whether the cases' answers are given yet: until the opening tap, the dev server answers as ever. */
+let armed = false;
 
 /**
  * Answers the office's `path` (a trailing "*" for every path below it) with `body` in this page. The
@@ -48,7 +51,7 @@ const answer = (page, path, body, method = 'GET') => {
     );
   };
   return page.route(matches, (route) =>
-    route.request().method() === method
+    armed && route.request().method() === method
       ? route.fulfill({
           status: 200,
           contentType: 'application/json',
@@ -107,11 +110,9 @@ const CASES = [
     name: 'incoming list',
     setUp: (page, t) => answer(page, '/document/docin', paged(t)),
     before: async (page) => {
-      await shown(page.getByTestId('doc-card')).waitFor({
-        timeout: Number(process.env.HUGE_WAIT_MS || 600_000),
-      });
+      await page.getByTestId('doc-card').first().waitFor({ timeout: 60000 });
       await page.getByRole('tab', { name: 'Тушаал' }).click();
-      await page.getByTestId('doc-card').filter({ visible: true, hasNotText: MARK }).first().waitFor();
+      await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor();
     },
     open: (page) => page.getByRole('tab', { name: 'Баримт бичиг' }).click(),
     drawn: (page) => shown(page.getByTestId('doc-card')),
@@ -136,7 +137,6 @@ const CASES = [
   {
     name: 'news detail',
     setUp: async (page, t) => {
-      await answer(page, '/api/news', paged('Мэдээ'));
       await answer(page, '/api/news/*', { news: { news_body: `<p>${t}</p><p>${t}</p>` } });
     },
     before: async (page) => {
@@ -148,6 +148,8 @@ const CASES = [
   },
   {
     name: 'signatories',
+    // The signatories are read when the document opens, before their tab is pressed.
+    armedFromStart: true,
     setUp: async (page, t) => {
       const signatories = [1, 2, 3].map((i) => ({
         signature_tn: `1000${i}`,
@@ -206,14 +208,17 @@ const twoFrames = () =>
 async function measure(browser, kase, text) {
   await control('POST', '/reset');
   given = [];
+  armed = false;
   const context = await signedInContext(browser, SERVER, TN);
   await context.addInitScript(observeLongTasks);
   const page = await context.newPage();
   await kase.setUp(page, text);
   try {
+    armed = kase.armedFromStart === true;
     await page.goto(SERVER.webUrl);
     await kase.before(page);
     const from = await page.evaluate(() => performance.now());
+    armed = true;
     await kase.open(page);
     await kase
       .drawn(page)
@@ -240,7 +245,7 @@ async function measure(browser, kase, text) {
 }
 
 if (process.env.SKIP_BUILD !== '1') {
-  const seconds = buildWeb(DIST, SERVER, 'velmora-bench-huge-metro');
+  const seconds = buildWeb(DIST);
   console.log(`web build: ${seconds.toFixed(1)} s`);
 }
 const server = await startServer(root, { dist: DIST, server: SERVER });

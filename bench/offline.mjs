@@ -117,7 +117,7 @@ async function answeredRows(pages) {
   const rows = [];
   for (let page = 1; page <= pages; page++) {
     const answer = await fetch(urls.get(page), {
-      headers: { Authorization: `SSO ${localStorage.getItem('token')}` },
+      headers: { Authorization: `SSO ${window.benchToken}` },
     });
     rows.push(...(await answer.json()).list);
   }

@@ -467,7 +467,7 @@ async function firstPageOf(listPath) {
     .filter((e) => e.name.includes(listPath))
     .at(-1);
   const answer = await fetch(entry.name, {
-    headers: { Authorization: `SSO ${localStorage.getItem('token')}` },
+    headers: { Authorization: `SSO ${window.benchToken}` },
   });
   return answer.json();
 }

@@ -3,7 +3,8 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, officeAuth, openApp, shot, withBrowser } from './helpers';
+import { control, officeAuth, openApp, shot, storedToken, withBrowser } from './helpers';
+import { until } from './openDocument';
 
 const browser = withBrowser();
 
@@ -37,8 +38,6 @@ async function shownEntries(page: Page): Promise<string[]> {
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
   return labels.filter((label) => ENTRIES.includes(label));
 }
-
-const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
 
 describe('account screen', () => {
   beforeEach(() => control.reset());
@@ -79,7 +78,7 @@ describe('account screen', () => {
     await control.clearLog();
     await control.fault({ server: 'office', path: '/general/userinfo', delayMs: 1500, count: 1 });
     await page.getByRole('button', { name: 'Гарах' }).click();
-    await page.waitForFunction(() => window.localStorage.getItem('token') === null);
+    await until(async () => (await storedToken(page)) === null, 'the token is not removed');
     // The main screen stays until the user check that follows (held back here) has failed.
     assert.ok(await page.getByTestId('account-screen').isVisible());
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });

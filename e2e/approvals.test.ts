@@ -13,6 +13,7 @@ import {
   officeAuth,
   openSignedIn,
   shot,
+  storedNames,
   withBrowser as browserForFile,
 } from './helpers';
 
@@ -208,9 +209,7 @@ describe('a confirmation that does not get through', () => {
     assert.match((sent[1]!.body as { ids: string }).ids, new RegExp(`^${row.document_id}\\$SIG`));
     assert.ok(!(await waiting(token)).some((r) => r.document_id === row.document_id));
     // Nothing of it is left once the office took it.
-    const left = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('signature')),
-    );
+    const left = (await storedNames(page)).filter((k) => k.startsWith('signature'));
     assert.deepEqual(left, []);
     await context.close();
   });

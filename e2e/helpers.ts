@@ -124,6 +124,103 @@ export async function openApp(
   return { context, page };
 }
 
+/**
+ * A secret the app keeps in the browser (the token, a kept signature), unsealed as any script running in the
+ * page could: with the key IndexedDB holds, which no script can export but every one of the origin can use.
+ */
+export function storedSecret(page: Page, name: string): Promise<string | null> {
+  // A script text: the test runner's transform must not touch the page's code.
+  return page.evaluate(`(async () => {
+    const done = (request) => new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const db = await done(indexedDB.open('kept'));
+    try {
+      if (!db.objectStoreNames.contains('secrets')) return null;
+      const tx = db.transaction(['sealingKey', 'secrets']);
+      const key = await done(tx.objectStore('sealingKey').get('key'));
+      const record = await done(tx.objectStore('secrets').get(${JSON.stringify(name)}));
+      if (!key || !record) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode('secret:' + ${JSON.stringify(name)}) },
+        key,
+        record.data,
+      );
+      return new TextDecoder().decode(plain);
+    } finally {
+      db.close();
+    }
+  })()`);
+}
+
+/** The stored session token of the app in this page's browser profile. */
+export const storedToken = (page: Page) => storedSecret(page, 'token');
+
+/** The names of every text the app keeps in the page's browser profile: localStorage's and the sealed secrets'. */
+export function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const names = Object.keys(localStorage);
+    const done = (request) => new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const db = await done(indexedDB.open('kept'));
+    if (db.objectStoreNames.contains('secrets')) {
+      names.push(...(await done(db.transaction('secrets').objectStore('secrets').getAllKeys())));
+    }
+    db.close();
+    return names;
+  })()`);
+}
+
+/**
+ * Every text the page can read from its storage without a key: IndexedDB's records (binary ones read as
+ * UTF-8 and as UTF-16), localStorage and sessionStorage; and how many IndexedDB records there are.
+ */
+export async function storageTexts(page: Page): Promise<{ text: string; records: number }> {
+  // A script text: the test runner's transform must not touch the page's code.
+  return page.evaluate(`(async () => {
+    const out = [];
+    let records = 0;
+    const asText = (v, depth = 0) => {
+      if (depth > 6 || v === null || v === undefined) return;
+      if (typeof v === 'string') return out.push(v);
+      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+        out.push(new TextDecoder('utf-8').decode(bytes));
+        out.push(new TextDecoder('utf-16le').decode(bytes));
+        return;
+      }
+      if (typeof v === 'object') {
+        for (const k of Object.keys(v)) { out.push(k); asText(v[k], depth + 1); }
+        return;
+      }
+      out.push(String(v));
+    };
+    const done = (request) => new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    for (const { name } of await indexedDB.databases()) {
+      const db = await done(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await done(db.transaction(store).objectStore(store).getAll());
+        records += all.length;
+        all.forEach((v) => asText(v));
+      }
+      db.close();
+    }
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        out.push(storage.key(i));
+        out.push(storage.getItem(storage.key(i)));
+      }
+    }
+    return { text: out.join('\\n'), records };
+  })()`);
+}
+
 /** Whether a tap at the middle of what `locator` finds would reach it within a moment: nothing lies over it. */
 export async function onTop(locator: Locator, withinMs = 3000): Promise<boolean> {
   const onTopNow = () =>

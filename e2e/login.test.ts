@@ -8,7 +8,16 @@ import { TEXTS as SSO_TEXTS } from '../server/sso/page';
 import { loginTexts } from '../src/login/texts';
 import { texts } from '../src/shared/texts';
 // Renamed on import: the name reads like a React hook to the linter.
-import { control, officeAuth, openApp, shot, withBrowser as browserForFile } from './helpers';
+import {
+  control,
+  officeAuth,
+  openApp,
+  shot,
+  storedNames,
+  storedToken,
+  withBrowser as browserForFile,
+} from './helpers';
+import { until } from './openDocument';
 
 const browser = browserForFile();
 
@@ -16,7 +25,6 @@ const browser = browserForFile();
 const SSO_PASSWORD = process.env.SSO_DEMO_PASSWORD || 'demo';
 
 const signInButton = (page: Page) => page.getByRole('button', { name: loginTexts.signIn });
-const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
 
 /**
  * Opens the app signed out and waits for the idle login. A stale token given stays stored: the user check
@@ -75,7 +83,7 @@ describe('single sign-on login', () => {
 
     const token = await storedToken(page);
     assert.ok(token, 'a token is stored');
-    const keys = await page.evaluate(() => Object.keys(window.localStorage));
+    const keys = await storedNames(page);
     assert.ok(!keys.some((k) => /refresh/i.test(k)), `stored keys: ${keys.join(', ')}`);
     const [exchange] = await control
       .log('office', '/authm')
@@ -141,10 +149,7 @@ describe('single sign-on login', () => {
       const { context, page } = await openLogin('stale-token');
       assert.equal(await storedToken(page), 'stale-token');
       await signInButton(page).click();
-      await page.waitForFunction(
-        (keep) => (window.localStorage.getItem('token') === 'stale-token') === keep,
-        kept,
-      );
+      await until(async () => ((await storedToken(page)) === 'stale-token') === kept, 'the token as told');
       await waitIdle(page);
       assert.equal(await storedToken(page), kept ? 'stale-token' : null);
       assert.equal(await page.getByTestId('swtl').count(), 0);
@@ -179,7 +184,8 @@ describe('single sign-on login', () => {
     // Any request now is refused: the orders tab asks for its list.
     await page.getByRole('tab', { name: 'Тушаал' }).click();
     await signInButton(page).waitFor({ timeout: 10000 });
-    assert.equal(await storedToken(page), null);
+    // Sealed in IndexedDB, the token goes a moment after the login shows.
+    await until(async () => (await storedToken(page)) === null, 'the refused token is still stored');
 
     const frame = await openSignOnPage(page);
     await frame.getByLabel(SSO_TEXTS.tn).fill('10002');

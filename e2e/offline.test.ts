@@ -14,7 +14,7 @@ import { texts as detailTexts } from '../src/documents/detail/texts';
 import { loginTexts } from '../src/login/texts';
 import { texts as requestTexts } from '../src/requests/texts';
 import { texts } from '../src/shared/texts';
-import { control, CONTROL_URL, drawnPixels, openSignedIn, shot, withBrowser } from './helpers';
+import { control, CONTROL_URL, drawnPixels, openSignedIn, shot, storageTexts, withBrowser } from './helpers';
 import { office, openDocument, openTab, until, type DocInRow } from './openDocument';
 
 const browser = withBrowser();
@@ -41,53 +41,6 @@ const banner = (page: Page) => page.getByTestId('kept-data-banner').filter({ vis
 const USER_NAME = 'Г.Ганбаатар';
 const DEPARTMENT = 'Үйлдвэрлэлийн хэлтэс';
 const ATTACHMENT = 'report.final.pdf';
-
-/**
- * Every text the page can read from its storage: IndexedDB's records (binary ones read as UTF-8 and as
- * UTF-16), localStorage and sessionStorage; and how many IndexedDB records there are.
- */
-async function storageTexts(page: Page): Promise<{ text: string; records: number }> {
-  // A script text: the test runner's transform must not touch the page's code.
-  return page.evaluate(`(async () => {
-    const out = [];
-    let records = 0;
-    const asText = (v, depth = 0) => {
-      if (depth > 6 || v === null || v === undefined) return;
-      if (typeof v === 'string') return out.push(v);
-      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
-        out.push(new TextDecoder('utf-8').decode(bytes));
-        out.push(new TextDecoder('utf-16le').decode(bytes));
-        return;
-      }
-      if (typeof v === 'object') {
-        for (const k of Object.keys(v)) { out.push(k); asText(v[k], depth + 1); }
-        return;
-      }
-      out.push(String(v));
-    };
-    const done = (request) => new Promise((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    for (const { name } of await indexedDB.databases()) {
-      const db = await done(indexedDB.open(name));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const all = await done(db.transaction(store).objectStore(store).getAll());
-        records += all.length;
-        all.forEach((v) => asText(v));
-      }
-      db.close();
-    }
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i++) {
-        out.push(storage.key(i));
-        out.push(storage.getItem(storage.key(i)));
-      }
-    }
-    return { text: out.join('\\n'), records };
-  })()`);
-}
 
 /** The first incoming document near the top with attachments. */
 async function documentWithAttachments(token: string) {

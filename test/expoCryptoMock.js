@@ -75,4 +75,7 @@ module.exports = {
   aesEncryptAsync,
   aesDecryptAsync,
   getRandomBytes: (n) => new Uint8Array(nodeCrypto.randomBytes(n)),
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digestStringAsync: async (algorithm, data) =>
+    nodeCrypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest('hex'),
 };

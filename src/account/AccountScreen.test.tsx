@@ -164,7 +164,7 @@ describe('sign-out', () => {
 
   test('what was kept for reading without a network goes with the session', async () => {
     await keyValueStore.setItem(TOKEN_KEY, 'tok');
-    await keptData.setOwner('10002');
+    await keptData.bind('10002', 'tok');
     await keptData.put(keptKey('documents', 'inbox'), [{ id: 1 }]);
     // As the office answers: the user while the token is stored, a refusal once it is gone.
     const asStored = async () =>

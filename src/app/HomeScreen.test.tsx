@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
+import { TOKEN_KEY } from '../api/httpClient';
 import { config } from '../config';
+import { keyValueStore } from '../platform/storage';
 import { urlOpener } from '../platform/linking';
 import { STACK_ROUTES } from './navigation/MainStack';
 import {
@@ -221,7 +223,8 @@ describe('settings and version check', () => {
   test('without a server the kept settings and user documents stand in, raising no alert; once the server answers they are read anew', async () => {
     const { id: _id, ...kept } = { ...settings, [platformField]: '9.9.9', meal: 0 };
     // Kept in an earlier session of the same employee.
-    await keptData.setOwner('10002');
+    await keyValueStore.setItem(TOKEN_KEY, 'tok');
+    await keptData.bind('10002', 'tok');
     await keptData.put(keptKey('getVersionInfo'), kept);
     await keptData.put(keptKey('getUserDoc'), { docin: 4 });
     let down = true;

@@ -15,6 +15,17 @@ import { UserContextProvider, useKeptMode, useUser } from '../shared/stores/User
 import { SessionGate } from './SessionGate';
 
 jest.mock('socket.io-client', () => ({ io: jest.fn() }));
+// Another tab of the browser: what this one announces, and a way to announce to it.
+const mockTabs = { heard: new Set<() => void>(), announced: 0 };
+jest.mock('../platform/sessionSignal', () => ({
+  sessionSignal: {
+    announce: () => void (mockTabs.announced += 1),
+    listen: (listener: () => void) => {
+      mockTabs.heard.add(listener);
+      return () => mockTabs.heard.delete(listener);
+    },
+  },
+}));
 jest.mock('./HomeScreen', () => ({ HomeScreen: () => <MockHome /> }));
 
 /** The main screen stand-in: whom it shows, and whether only kept data show. */
@@ -32,7 +43,7 @@ function MockHome() {
 const USER = { tn: '10002', info: { tn: '10002', shortname: 'Д.Оюунчимэг' } };
 const FRESH = { ...USER, info: { ...USER.info, shortname: 'Д.Оюунчимэг (шинэ)' } };
 
-let userCheck: FakeAnswer;
+let userCheck: FakeAnswer | (() => Promise<FakeAnswer>);
 let network: ReturnType<typeof fakeHttp>;
 
 const home = () => screen.queryByTestId('home')?.props.children as string | undefined;
@@ -58,7 +69,7 @@ async function start() {
 }
 
 async function keep(user = USER, owner = String(user.tn)) {
-  await keptData.setOwner(owner);
+  await keptData.bind(owner, (await keyValueStore.getItem(TOKEN_KEY))!);
   await keptData.put(keptKey('getUserInfo'), user);
 }
 
@@ -70,7 +81,11 @@ beforeEach(async () => {
   connectivity.reportAnswer();
   userCheck = 'network';
   network = fakeHttp(officeHttp, (request) =>
-    request.url === '/general/userinfo' ? userCheck : { status: 404 },
+    request.url !== '/general/userinfo'
+      ? { status: 404 }
+      : typeof userCheck === 'function'
+        ? userCheck()
+        : userCheck,
   );
 });
 
@@ -94,6 +109,11 @@ describe('the login screen offers the kept data', () => {
     ['nothing is kept', 'network', async () => {}],
     ['no token is stored', 'network', () => keep().then(() => keyValueStore.removeItem(TOKEN_KEY))],
     ['the kept user is not the owner', 'network', () => keep(USER, '10005')],
+    [
+      "the stored token is another sign-in's, not the one the owner's check passed with",
+      'network',
+      () => keep().then(() => keyValueStore.setItem(TOKEN_KEY, 'token-of-another-sign-in')),
+    ],
   ])('not when %s', async (_n, answer, arrange) => {
     userCheck = answer;
     await arrange();
@@ -213,5 +233,86 @@ describe('in the kept mode, the network back moves the gate', () => {
     expect(home()).toBeUndefined();
     expect(signInShown()).toBe(true);
     expect(offer()).toBeNull();
+  });
+});
+
+describe("another user's sign-in on the same device", () => {
+  const OTHER = { tn: '10005', info: { tn: '10005', shortname: 'Л.Батболд' } };
+
+  test("opens nothing of A's until a check names them, and the check naming B wipes A's first", async () => {
+    await keep();
+    await keyValueStore.setItem(TOKEN_KEY, 'token-of-10005');
+    await start();
+    expect(offer()).toBeNull();
+    // B's reads without a network find nothing of A's, and what B reads is not kept under A.
+    expect(await keptData.get(keptKey('getUserInfo'))).toBeNull();
+    await keptData.put(keptKey('documents', 'inbox'), [{ of: '10005' }]);
+    // The next start finds the network.
+    screen.unmount();
+    userCheck = { status: 200, data: OTHER };
+    await start();
+    expect(home()).toBe('Л.Батболд');
+    expect(await keptData.owner()).toBe('10005');
+    expect(await keptData.entries('documents')).toEqual([]);
+    expect((await keptData.get(keptKey('getUserInfo')))?.value).toEqual(OTHER);
+  });
+});
+
+describe('one session for every tab', () => {
+  const OTHER = { tn: '10005', info: { tn: '10005', shortname: 'Л.Батболд' } };
+  const otherTab = async () => {
+    await act(async () => mockTabs.heard.forEach((listener) => listener()));
+  };
+
+  beforeEach(() => {
+    mockTabs.announced = 0;
+  });
+
+  test("another tab's sign-in: the old user's screens go at once, the check shows the new user", async () => {
+    userCheck = { status: 200, data: USER };
+    await start();
+    expect(home()).toBe('Д.Оюунчимэг');
+    let answer: (a: FakeAnswer) => void = () => {};
+    userCheck = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    await keyValueStore.setItem(TOKEN_KEY, 'token-of-10005');
+    await otherTab();
+    // While the check is on its way nothing of the old user shows over the new token.
+    expect(home()).toBeUndefined();
+    await act(async () => answer({ status: 200, data: OTHER }));
+    await advance(0);
+    expect(home()).toBe('Л.Батболд');
+    expect(await keptData.sessionOwner()).toBe('10005');
+  });
+
+  test("another tab's sign-out: the login; nothing is announced back", async () => {
+    userCheck = { status: 200, data: USER };
+    await start();
+    await keyValueStore.removeItem(TOKEN_KEY);
+    userCheck = { status: 401 };
+    await otherTab();
+    await advance(0);
+    expect(home()).toBeUndefined();
+    expect(signInShown()).toBe(true);
+    expect(mockTabs.announced).toBe(0);
+  });
+
+  test('a sign-out and an expiry here are told to the other tabs', async () => {
+    userCheck = { status: 200, data: USER };
+    await start();
+    await act(() => signOut(sessionDispatch));
+    expect(mockTabs.announced).toBe(1);
+    await keyValueStore.setItem(TOKEN_KEY, 'kept-token');
+    userCheck = { status: 200, data: USER };
+    await act(async () => sessionDispatch({ type: 'LOAD_USER_REFRESH' }));
+    await advance(0);
+    // A refused token: ended here, and told once.
+    network.restore();
+    network = fakeHttp(officeHttp, () => ({ status: 401 }));
+    await act(async () => {
+      await officeHttp.get('/document/docin').catch(() => {});
+    });
+    await advance(0);
+    expect(signInShown()).toBe(true);
+    expect(mockTabs.announced).toBe(2);
   });
 });

@@ -83,6 +83,7 @@ const deps = (): AcceptDeps & { alert: jest.Mock } => ({
   sign: SignApi.sign,
   alert: jest.fn(),
   kept,
+  sessionOwner: async () => TN,
 });
 
 function start(doctype = 'mssn', handle = newCancelHandle()) {
@@ -367,6 +368,23 @@ describe('a kept signature', () => {
     expect(onSigned).toHaveBeenCalledTimes(1);
     expect(d.alert).not.toHaveBeenCalled();
     expect(await kept.all(TN)).toEqual([]);
+  });
+
+  test.each<[string, string | null]>([
+    ["another tab signed another user in: the stored token is that user's session", '10005'],
+    ['a sign-in whose user check has not passed, or none', null],
+  ])('sends nothing of it when %s, and keeps it', async (_name, owner) => {
+    await keptAfterLostConfirmation();
+    const d = { ...deps(), sessionOwner: async () => owner };
+    const onSigned = jest.fn();
+    await resendConfirmation(
+      { kept: (await kept.find(TN, DOC))!, tn: TN, setSign: jest.fn(), onSigned, onGone: jest.fn() },
+      d,
+    );
+    await sendKeptConfirmations(TN, { onAccepted: onSigned, onGone: jest.fn() }, d);
+    expect(office.sent).toEqual([]);
+    expect(onSigned).not.toHaveBeenCalled();
+    expect(await kept.all(TN)).toHaveLength(1);
   });
 
   test('a second send while one is on its way sends nothing more', async () => {

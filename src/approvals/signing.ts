@@ -3,6 +3,7 @@ import { failureStatus } from '../api/httpClient';
 import { acceptFailure, mayPassLater, SignApi, type AcceptFailure, type CancelHandle } from '../api/SignApi';
 import { showAlert } from '../platform/alert';
 import type { SignFields } from '../shared/stores/globalStore';
+import { sessionOwner } from '../shared/stores/sessionCheck';
 import { keptSignatures, signatureKey, type KeptSignatures, type SignedDocument } from './keptSignatures';
 import { texts } from './texts';
 
@@ -26,6 +27,8 @@ export interface AcceptDeps {
   sign: (typeof SignApi)['sign'];
   alert: Alert;
   kept: KeptSignatures;
+  /** Whose session the stored token is now (`sessionOwner`); a signature goes only in its signer's. */
+  sessionOwner: () => Promise<string | null>;
 }
 
 const defaultDeps: AcceptDeps = {
@@ -33,6 +36,7 @@ const defaultDeps: AcceptDeps = {
   sign: SignApi.sign,
   alert: platformAlert,
   kept: keptSignatures,
+  sessionOwner,
 };
 
 const FAILURE_TEXTS: Record<AcceptFailure, string> = {
@@ -92,6 +96,8 @@ export function confirmSignature(
   if (running) return running;
   const sending = (async (): Promise<ConfirmOutcome> => {
     try {
+      // Asked right before it goes: another window may have signed another user in on this token store.
+      if ((await deps.sessionOwner()) !== tn) return { kind: 'kept', text: texts.signFailed };
       const answer = await deps.office.postDocWait(
         kept.doctype,
         waitDecisionBody(kept.doctype, kept.documentId, { signature: kept.signature }),

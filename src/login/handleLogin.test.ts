@@ -4,6 +4,7 @@ import { io } from 'socket.io-client';
 import { TOKEN_KEY } from '../api/httpClient';
 import { officeHttp } from '../api/OfficeApi';
 import { config } from '../config';
+import { sessionSignal } from '../platform/sessionSignal';
 import { keyValueStore } from '../platform/storage';
 import { fakeSocketsFor, FakeSocket, httpFailure } from './socketTesting';
 import { handleLogin, type LoginHandlers } from './handleLogin';
@@ -65,6 +66,11 @@ describe('handleLogin', () => {
     h.userDispatch.mockImplementation(() => {
       void keyValueStore.getItem(TOKEN_KEY).then((t) => (tokenAtUserCheck = t));
     });
+    // The other windows are told once the new token is stored, so their checks carry it.
+    let tokenWhenTold: string | null = null;
+    jest.spyOn(sessionSignal, 'announce').mockImplementation(() => {
+      void keyValueStore.getItem(TOKEN_KEY).then((t) => (tokenWhenTold = t));
+    });
 
     await handleLogin(h);
     expect(h.setBusy).toHaveBeenCalledWith(true);
@@ -84,6 +90,7 @@ describe('handleLogin', () => {
     await flush();
 
     expect(tokenAtUserCheck).toBe('new-token');
+    expect(tokenWhenTold).toBe('new-token');
     expect(h.userDispatch.mock.calls).toEqual([[{ type: 'LOAD_USER_REFRESH' }]]);
     expect(h.dispatch.mock.calls).toEqual([[{ type: 'TAB_ID', data: 1 }]]);
     expect(lastCall(h.setPage)).toBe('');

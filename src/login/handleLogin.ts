@@ -4,6 +4,7 @@ import { io } from 'socket.io-client';
 import { failureStatus, TOKEN_KEY } from '../api/httpClient';
 import { OfficeApi } from '../api/OfficeApi';
 import { config } from '../config';
+import { sessionSignal } from '../platform/sessionSignal';
 import { keyValueStore } from '../platform/storage';
 import type { GlobalAction } from '../shared/stores/globalStore';
 import type { UserAction } from '../shared/stores/userStore';
@@ -98,7 +99,10 @@ async function startFailed(h: LoginHandlers, status: number) {
       btype: '',
     });
   }
+  const stored = await keyValueStore.getItem(TOKEN_KEY).catch(() => null);
+  if (!stored) return;
   await keyValueStore.removeItem(TOKEN_KEY).catch(() => {});
+  sessionSignal.announce();
 }
 
 /** Only `token` is kept; a failed or empty exchange leaves the page showing until "Буцах". */
@@ -111,6 +115,8 @@ async function finishSignIn(h: LoginHandlers, exchange: Promise<string | null>) 
   } catch {
     return;
   }
+  // The other windows drop the old session and check who the new token is.
+  sessionSignal.announce();
   h.userDispatch({ type: 'LOAD_USER_REFRESH' });
   h.dispatch({ type: 'TAB_ID', data: VIEW.incoming });
   h.setPage('');

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { RETRY_MS } from '../shared/connectivity';
 import { keptData } from '../shared/kept/keptData';
+import { keptSession } from '../shared/kept/keptTesting';
 import { unreachableError } from '../shared/loading/loadingTesting';
 import { answerMeals, renderMeal } from './mealTesting';
 import { mealTexts } from './texts';
@@ -39,6 +40,7 @@ const settle = () => act(async () => {});
 
 beforeEach(async () => {
   await keptData.wipe();
+  await keptSession();
   jest.useFakeTimers({ now: new Date(2026, 4, 14, 9, 30), doNotFake: ['nextTick', 'setImmediate'] });
   scrollTo.mockClear();
 });

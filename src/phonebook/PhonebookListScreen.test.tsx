@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { urlOpener } from '../platform/linking';
 import { RETRY_MS } from '../shared/connectivity';
 import { keptData, keptKey } from '../shared/kept/keptData';
+import { keptSession } from '../shared/kept/keptTesting';
 import { unreachableError } from '../shared/loading/loadingTesting';
 import { texts } from '../shared/texts';
 import { answerPhonebook, person, renderPhonebook, wait } from './phonebookTesting';
@@ -58,6 +59,7 @@ async function pick(name: string) {
 
 beforeEach(async () => {
   await keptData.wipe();
+  await keptSession();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });

@@ -243,6 +243,24 @@ export interface ScreenPrivacy {
 }
 
 /**
+ * Salted one-way fingerprints of secrets (SHA-256), so that a secret can be recognised later without being
+ * kept: a text of hex digits for `salt` and `text`; the same pair always gives the same fingerprint.
+ */
+export interface Fingerprints {
+  /** A fresh random salt. */
+  newSalt(): string;
+  of(salt: string, text: string): Promise<string>;
+}
+
+/** Tells the other windows of the app on this device that the session changed (a sign-in, a sign-out). */
+export interface SessionSignal {
+  /** Tells every other window; this one hears nothing of its own. */
+  announce(): void;
+  /** Calls `listener` whenever another window announces; returns the unsubscribe. */
+  listen(listener: () => void): () => void;
+}
+
+/**
  * Texts kept on the device by key, sealed at rest (AES-GCM, a fresh IV for every write) with a key made on
  * first use that never leaves the platform's keeping. Keys hold only letters, digits, "-" and "_" (they name
  * files on a device).

@@ -6,6 +6,7 @@ import { TimeApi } from '../api/TimeApi';
 import type { InterruptRequest } from '../api/types';
 import { RETRY_MS } from '../shared/connectivity';
 import { keptData } from '../shared/kept/keptData';
+import { keptSession } from '../shared/kept/keptTesting';
 import { unreachableError } from '../shared/loading/loadingTesting';
 import { failure, fakeLists, ok, renderRequests, request, settle, toastShown } from './requestsTesting';
 import { texts } from './texts';
@@ -15,6 +16,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   // Each test starts with nothing kept of earlier reads.
   await keptData.wipe();
+  await keptSession();
 });
 afterEach(async () => {
   // The list draws its cards in timed batches; the last ones land before the screen goes.

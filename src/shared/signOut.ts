@@ -3,6 +3,7 @@ import type { Dispatch } from 'react';
 import { TOKEN_KEY } from '../api/httpClient';
 import { OfficeApi } from '../api/OfficeApi';
 import { wipePdfPlaces } from '../platform/pdfPlaces';
+import { sessionSignal } from '../platform/sessionSignal';
 import { keyValueStore } from '../platform/storage';
 import { keptData } from './kept/keptData';
 import type { UserAction } from './stores/userStore';
@@ -17,6 +18,8 @@ import type { UserAction } from './stores/userStore';
 export async function signOut(dispatch: Dispatch<UserAction>): Promise<void> {
   const token = await keyValueStore.getItem(TOKEN_KEY).catch(() => null);
   await keyValueStore.removeItem(TOKEN_KEY);
+  // Every other window of the app leaves the session too.
+  sessionSignal.announce();
   // Where each PDF was left tells what the user read; a failure to forget it keeps nobody signed in.
   await wipePdfPlaces().catch(() => {});
   // The reads kept for reading without a network, and the key they are sealed with.

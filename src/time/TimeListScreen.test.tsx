@@ -8,6 +8,7 @@ import { keyValueStore } from '../platform/storage';
 import { showToast } from '../shared/components/toast';
 import { RETRY_MS } from '../shared/connectivity';
 import { keptData } from '../shared/kept/keptData';
+import { keptSession } from '../shared/kept/keptTesting';
 import { unreachableError } from '../shared/loading/loadingTesting';
 import { colors } from '../theme';
 import { deferred } from './alertTesting';
@@ -33,6 +34,7 @@ let list: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await keptData.wipe();
+  await keptSession();
   await keyValueStore.removeItem(TIME_LOG_KEY);
   list = jest.spyOn(TimeApi, 'getTimeListNew');
 });

@@ -11,6 +11,7 @@ import { texts as coreTexts } from '../../shared/texts';
 import { keptDataText } from '../../shared/components/KeptDataBanner';
 import { connectivity, RETRY_MS } from '../../shared/connectivity';
 import { keptData } from '../../shared/kept/keptData';
+import { keptSession } from '../../shared/kept/keptTesting';
 import { answeredError, unreachableError } from '../../shared/loading/loadingTesting';
 
 let alert: jest.SpyInstance;
@@ -431,6 +432,7 @@ describe('a document without a server', () => {
 
   test('shows the kept detail, original file and workers under the banner with their time; the network back reads again', async () => {
     await keptData.wipe();
+    await keptSession();
     jest.setSystemTime(FETCHED);
     fakeDetailApi({
       getDocDetail: () => Promise.resolve(DETAIL),
@@ -470,6 +472,7 @@ describe('a document without a server', () => {
 
   test('what the user entered in the execution form over the kept detail stays when it is read again', async () => {
     await keptData.wipe();
+    await keptSession();
     const own = { tn: USER_TN, execution_content: 'Хуучин хариу', execution_status: 2, execution_per: 0 };
     const detail = { dist: [own], dist_id: DIST_ID, annex: [] };
     fakeDetailApi({ getDocDetail: () => Promise.resolve(detail) });
@@ -503,6 +506,7 @@ describe('a document without a server', () => {
 
   test('a kept detail whose reload a server refuses is not asked for again by itself', async () => {
     await keptData.wipe();
+    await keptSession();
     fakeDetailApi({ getDocDetail: () => Promise.resolve(DETAIL) });
     (await renderDetail({ tabId: VIEW.incoming })).unmount();
     const api = fakeDetailApi({ getDocDetail: () => Promise.reject(unreachableError()) });
@@ -519,6 +523,7 @@ describe('a document without a server', () => {
 
   test('a refusal shows no kept data: the file and the detail fail as before', async () => {
     await keptData.wipe();
+    await keptSession();
     jest.setSystemTime(FETCHED);
     fakeDetailApi({ getDocDetail: () => Promise.resolve(DETAIL) });
     (await renderDetail({ tabId: VIEW.incoming })).unmount();

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { keptDataText } from '../../shared/components/KeptDataBanner';
 import { connectivity, RETRY_MS } from '../../shared/connectivity';
 import { keptData } from '../../shared/kept/keptData';
+import { keptSession } from '../../shared/kept/keptTesting';
 import { answeredError, unreachableError } from '../../shared/loading/loadingTesting';
 import type { ListRow } from '../../shared/stores/ListReducer';
 import { ListHarness, type StoreHandles } from './listScreenTesting';
@@ -316,6 +317,7 @@ describe('list screen without a server', () => {
   const FETCHED = new Date(2026, 11, 24, 9, 5).getTime();
   beforeEach(async () => {
     await keptData.wipe();
+    await keptSession();
     jest.setSystemTime(FETCHED);
   });
 

@@ -1,5 +1,6 @@
 import { BadAnswer } from '../../api/check';
 import { keptData } from '../../shared/kept/keptData';
+import { keptSession } from '../../shared/kept/keptTesting';
 import { unreachableError } from '../../shared/loading/loadingTesting';
 import { initialListState, type ListAction, type ListState } from '../../shared/stores/ListReducer';
 import { askAhead, loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
@@ -134,7 +135,7 @@ describe('a reload without a server', () => {
     status,
     page_count: 5,
   });
-  beforeEach(() => keptData.wipe());
+  beforeEach(() => keptData.wipe().then(() => keptSession()));
 
   test('draws the pages kept from the first on; a later page never read does not fail the list', async () => {
     await run({ page: 2 }, 5, 'reload', api({ getDocList: jest.fn(pageAnswer) }));
@@ -149,6 +150,7 @@ describe('a reload without a server', () => {
   test('with nothing kept it delivers nothing, so the rows shown stay', async () => {
     await run({ page: 2 }, 5, 'reload', api({ getDocList: jest.fn(pageAnswer) }));
     await keptData.wipe();
+    await keptSession();
     const offline = jest.fn(() => Promise.reject(unreachableError()));
     expect(await run({ page: 2 }, 5, 'reload', api({ getDocList: offline }))).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { createHash, randomBytes } from 'crypto';
+
 import type { KeptStore } from '../../platform/types';
 import { createKeptData, keptKey } from './keptData';
 
@@ -31,17 +33,35 @@ beforeEach(() => {
   time = 100 * DAY;
 });
 
+/** Fingerprints as the platform makes them (a salted SHA-256), over Node's own. */
+const fingerprints = {
+  newSalt: () => randomBytes(16).toString('hex'),
+  of: async (salt: string, text: string) => createHash('sha256').update(`${salt}:${text}`).digest('hex'),
+};
+
+/**
+ * A kept store bound to user "100" signed in with the token "t-100", as after a passed user check; `signIn`
+ * stores another token (a sign-in not checked yet), `check` binds it as a passed user check would.
+ */
 function setUp() {
   const memory = memoryStore();
-  const open = () => createKeptData({ store: memory.store, now, limits });
-  return { ...memory, kept: open(), open };
+  const session = { token: 't-100' as string | null };
+  const open = () =>
+    createKeptData({ store: memory.store, now, limits, fingerprints, token: async () => session.token });
+  const kept = open();
+  void kept.bind('100', 't-100');
+  const signIn = (token: string | null) => (session.token = token);
+  const check = (tn: string, token: string) => {
+    signIn(token);
+    return kept.bind(tn, token);
+  };
+  return { ...memory, kept, open, signIn, check };
 }
 
 describe('kept data', () => {
   it('gives back what was kept with when it was fetched, after a restart too, under keys that name no file', async () => {
     const { kept, texts, open } = setUp();
     const key = keptKey('documents', { view: '../../token', page: 1 });
-    await kept.setOwner('100');
     await kept.put(key, [{ title: 'Тушаал' }]);
     time += 1000;
     await expect(kept.get(key)).resolves.toEqual({ value: [{ title: 'Тушаал' }], fetchedAt: 100 * DAY });
@@ -51,13 +71,13 @@ describe('kept data', () => {
     for (const storeKey of texts.keys()) expect(storeKey).toMatch(/^[A-Za-z0-9_-]+$/);
   });
 
-  it('gives a new owner nothing of an answer that landed after a wipe, when nobody owned the store', async () => {
-    const { kept } = setUp();
-    await kept.setOwner('100');
+  it('keeps nothing after a wipe until a user check binds it again, and a new owner inherits nothing', async () => {
+    const { kept, texts, check } = setUp();
     await kept.put('documents', ['of 100']);
     await kept.wipe();
     await kept.put('documents', ['late, of 100']);
-    await kept.setOwner('200');
+    expect(texts.size).toBe(0);
+    await check('200', 't-200');
     await expect(kept.get('documents')).resolves.toBeNull();
   });
 
@@ -116,12 +136,11 @@ describe('kept data', () => {
   });
 
   it('belongs to one user: another one wipes it first, the same one keeps it', async () => {
-    const { kept, store } = setUp();
-    await kept.setOwner('100');
+    const { kept, store, check } = setUp();
     await kept.put('a', 1);
-    await kept.setOwner('100');
+    await check('100', 't-100');
     await expect(kept.get('a')).resolves.toMatchObject({ value: 1 });
-    await kept.setOwner('200');
+    await check('200', 't-200');
     expect(store.clear).toHaveBeenCalled();
     await expect(kept.get('a')).resolves.toBeNull();
     await expect(kept.owner()).resolves.toBeNull(); // nothing kept yet
@@ -131,7 +150,6 @@ describe('kept data', () => {
 
   it('wipes everything, the sealing key with it, and finds nothing after a restart', async () => {
     const { kept, store, texts, open } = setUp();
-    await kept.setOwner('100');
     await kept.put('a', 1);
     store.clear.mockClear();
     await kept.wipe();
@@ -172,19 +190,92 @@ describe('kept data', () => {
     await expect(kept.put('b', 2)).resolves.toBeUndefined();
     expect((await kept.get('a'))?.value ?? null).toBe(stillFound);
     await expect(kept.entries('b')).resolves.toEqual([]);
-    await expect(kept.setOwner('100')).resolves.toBeUndefined();
+    await expect(kept.bind('100', 't-100')).resolves.toBeUndefined();
     await expect(kept.wipe()).resolves.toBeUndefined();
   });
 
   it('carries out a wipe the store failed, before it is used again', async () => {
-    const { kept, failing, texts } = setUp();
+    const { kept, failing, texts, check } = setUp();
     await kept.put('a', 1);
     failing.add('clear');
     await kept.wipe();
     await expect(kept.get('a')).resolves.toBeNull();
     failing.delete('clear');
+    await check('100', 't-100');
     await kept.put('b', 2);
     expect([...texts.values()].some((t) => t === '1')).toBe(false);
     await expect(kept.get('b')).resolves.toMatchObject({ value: 2 });
+  });
+});
+
+describe('kept data belong to the session of the last passed user check', () => {
+  it('open to the token that check passed with, to no other token, and to no token at all', async () => {
+    const { kept, signIn, open } = setUp();
+    await kept.put('documents', ['of 100']);
+    // Another sign-in on this device whose user check has not passed (no network): nothing is named or found.
+    signIn('t-200');
+    for (const data of [kept, open()]) {
+      await expect(data.owner()).resolves.toBeNull();
+      await expect(data.sessionOwner()).resolves.toBeNull();
+      await expect(data.get('documents')).resolves.toBeNull();
+      await expect(data.entries('doc')).resolves.toEqual([]);
+    }
+    // Its reads are not kept under the owner's name either.
+    await kept.put('documents', ['of 200']);
+    signIn(null);
+    await expect(kept.owner()).resolves.toBeNull();
+    signIn('t-100');
+    await expect(kept.get('documents')).resolves.toMatchObject({ value: ['of 100'] });
+    await expect(open().sessionOwner()).resolves.toBe('100');
+  });
+
+  it("opens the owner's data to a new token of the same owner only once a user check named them", async () => {
+    const { kept, signIn, check } = setUp();
+    await kept.put('documents', ['of 100']);
+    signIn('t-100b');
+    await expect(kept.owner()).resolves.toBeNull();
+    await check('100', 't-100b');
+    await expect(kept.owner()).resolves.toBe('100');
+    await expect(kept.get('documents')).resolves.toMatchObject({ value: ['of 100'] });
+  });
+
+  it('binds nothing to a check whose token is no longer the stored one', async () => {
+    const { kept, signIn } = setUp();
+    await kept.put('documents', ['of 100']);
+    signIn('t-200');
+    // The check began with the old token; a sign-in stored another one before it answered.
+    await kept.bind('200', 't-100');
+    await expect(kept.sessionOwner()).resolves.toBeNull();
+    signIn('t-100');
+    await expect(kept.get('documents')).resolves.toMatchObject({ value: ['of 100'] });
+  });
+
+  it('keeps an answer only when the token it was read with is still the stored one', async () => {
+    const { kept, check, signIn } = setUp();
+    const ticket = await kept.ticket();
+    expect(ticket).toEqual(expect.any(String));
+    // A sign-out and another user's sign-in came while the read was on its way.
+    await kept.wipe();
+    await check('200', 't-200');
+    await kept.put('documents', ['of 100, answered late'], ticket!);
+    await expect(kept.get('documents')).resolves.toBeNull();
+    // A read begun with the new token before its check had passed is kept once the check bound it.
+    signIn('t-300');
+    const early = await kept.ticket();
+    await check('300', 't-300');
+    await kept.put('documents', ['of 300'], early!);
+    await expect(kept.get('documents')).resolves.toMatchObject({ value: ['of 300'] });
+    signIn(null);
+    await expect(kept.ticket()).resolves.toBeNull();
+  });
+
+  it('keeps a fingerprint of the token, never the token', async () => {
+    const { kept, texts } = setUp();
+    await kept.put('a', 1);
+    expect([...texts.values()].some((t) => t.includes('t-100'))).toBe(false);
+    expect(JSON.parse(texts.get('index')!).session).toEqual({
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      mac: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
   });
 });

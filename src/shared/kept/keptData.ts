@@ -1,5 +1,8 @@
+import { TOKEN_KEY } from '../../api/httpClient';
+import { fingerprints as platformFingerprints } from '../../platform/fingerprint';
 import { keptStore } from '../../platform/keptStore';
-import type { KeptStore } from '../../platform/types';
+import { keyValueStore } from '../../platform/storage';
+import type { Fingerprints, KeptStore } from '../../platform/types';
 import { KEPT_LIMITS, type KeptEntry, type KeptLimits, isExpired, keysToDrop } from './keptRules';
 
 /** A kept answer: the checked answer a read gave last, and when it was fetched (ms since the epoch). */
@@ -10,20 +13,35 @@ export interface KeptAnswer<T> {
 
 /**
  * What the device keeps of the reads the user has seen, so they stay readable without a network. Everything
- * kept belongs to one user (the owner); keys name a read and its arguments (`keptKey`).
- * No call here ever fails a read: a store that cannot be used keeps nothing and finds nothing.
+ * kept belongs to one user (the owner) and to the session of that user's last passed user check: only while
+ * the stored token is the one that check passed with (the session is bound) is anything kept, found or
+ * named; any other token (another sign-in, another tab's) opens nothing. Keys name a read and its arguments
+ * (`keptKey`). No call here ever fails a read: a store that cannot be used keeps nothing and finds nothing.
  */
 export interface KeptData {
-  /** The kept answer under `key`, or null; a found entry counts as seen now. */
+  /** The kept answer under `key`, or null (also when the session is not bound); a found entry counts as seen now. */
   get<T>(key: string): Promise<KeptAnswer<T> | null>;
-  /** Keeps a checked answer (a record, rows, or a file's Base64 text), fetched now. */
-  put(key: string, value: unknown): Promise<void>;
+  /**
+   * Keeps a checked answer (a record, rows, or a file's Base64 text), fetched now, while the session is bound;
+   * with a `ticket`, only when the stored token is still the one the ticket was taken with.
+   */
+  put(key: string, value: unknown, ticket?: string): Promise<void>;
   /** Every kept answer whose key starts with `prefix` (a view's kept pages, for a search made offline). */
   entries<T>(prefix: string): Promise<(KeptAnswer<T> & { key: string })[]>;
-  /** The tn of the user whose data are kept, or null when nothing is kept. */
+  /** The tn of the user whose data are kept, or null when nothing is kept or the session is not bound. */
   owner(): Promise<string | null>;
-  /** Names the signed-in user; a different user than the owner wipes what is kept first. */
-  setOwner(tn: string): Promise<void>;
+  /** The tn the stored token passed the last user check for; null when it is not that token, or none did. */
+  sessionOwner(): Promise<string | null>;
+  /**
+   * Names the stored token as it is now (a fingerprint under a salt held in memory only), so a read keeps
+   * its answer only if no sign-in or sign-out came while it was on its way; null without a token.
+   */
+  ticket(): Promise<string | null>;
+  /**
+   * Binds the kept data to a user check that named `tn` with `token`, when that token is still the stored one:
+   * a different owner's data are wiped first. Only a salted fingerprint of the token is kept, sealed.
+   */
+  bind(tn: string, token: string): Promise<void>;
   /** Forgets everything kept, the key it is sealed with included. */
   wipe(): Promise<void>;
 }
@@ -41,14 +59,27 @@ interface IndexEntry extends KeptEntry {
   id: string;
 }
 
+/** The session the kept data are bound to: a salted fingerprint of its token, never the token. */
+interface BoundSession {
+  salt: string;
+  mac: string;
+}
+
+const isSession = (v: unknown): v is BoundSession =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as BoundSession).salt === 'string' &&
+  typeof (v as BoundSession).mac === 'string';
+
 interface KeptIndex {
   owner: string | null;
+  session: BoundSession | null;
   /** The next entry's number. */
   next: number;
   entries: Map<string, IndexEntry>;
 }
 
-const emptyIndex = (): KeptIndex => ({ owner: null, next: 1, entries: new Map() });
+const emptyIndex = (): KeptIndex => ({ owner: null, session: null, next: 1, entries: new Map() });
 
 const isEntry = (e: unknown): e is IndexEntry => {
   const o = e as IndexEntry | null;
@@ -64,11 +95,17 @@ const isEntry = (e: unknown): e is IndexEntry => {
 /** The sealed index, or null when it cannot be read. */
 function parseIndex(text: string | null): KeptIndex | null {
   try {
-    const o = JSON.parse(text ?? 'null') as { owner?: unknown; next?: unknown; entries?: unknown } | null;
+    const o = JSON.parse(text ?? 'null') as {
+      owner?: unknown;
+      session?: unknown;
+      next?: unknown;
+      entries?: unknown;
+    } | null;
     if (!o || !Number.isInteger(o.next) || !Array.isArray(o.entries)) return null;
     const entries = o.entries.filter(isEntry);
     return {
       owner: typeof o.owner === 'string' ? o.owner : null,
+      session: isSession(o.session) ? o.session : null,
       next: o.next as number,
       entries: new Map(entries.map((e) => [e.key, e])),
     };
@@ -83,6 +120,9 @@ export interface KeptDataOptions {
   store: KeptStore;
   now?: () => number;
   limits?: KeptLimits;
+  /** The stored session token, read for every call. */
+  token?: () => Promise<string | null>;
+  fingerprints?: Fingerprints;
 }
 
 /**
@@ -93,6 +133,8 @@ export function createKeptData({
   store,
   now = () => Date.now(),
   limits = KEPT_LIMITS,
+  token = () => keyValueStore.getItem(TOKEN_KEY),
+  fingerprints = platformFingerprints,
 }: KeptDataOptions): KeptData {
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
@@ -125,8 +167,38 @@ export function createKeptData({
   const save = (kept: KeptIndex) =>
     store.set(
       INDEX_KEY,
-      JSON.stringify({ owner: kept.owner, next: kept.next, entries: [...kept.entries.values()] }),
+      JSON.stringify({
+        owner: kept.owner,
+        session: kept.session,
+        next: kept.next,
+        entries: [...kept.entries.values()],
+      }),
     );
+
+  // The last fingerprint made, so a run of calls with the same token digests it once.
+  let lastMac: { salt: string; token: string; mac: Promise<string> } | null = null;
+  const macOf = (salt: string, text: string) => {
+    if (lastMac?.salt !== salt || lastMac.token !== text) {
+      lastMac = { salt, token: text, mac: fingerprints.of(salt, text) };
+    }
+    return lastMac.mac;
+  };
+
+  // Tickets are made under a salt of this run alone: they name a token only while the app runs.
+  const ticketSalt = fingerprints.newSalt();
+  const ticketOf = async () => {
+    const stored = await token().catch(() => null);
+    return stored ? fingerprints.of(ticketSalt, stored) : null;
+  };
+
+  /** The bound session's fingerprint when the stored token is its token; else null. */
+  const boundMac = async (kept: KeptIndex): Promise<string | null> => {
+    if (kept.owner === null || kept.session === null) return null;
+    const stored = await token().catch(() => null);
+    if (!stored) return null;
+    const mac = await macOf(kept.session.salt, stored);
+    return mac === kept.session.mac ? mac : null;
+  };
 
   const drop = async (kept: KeptIndex, keys: readonly string[]) => {
     for (const key of keys) {
@@ -157,7 +229,7 @@ export function createKeptData({
       inTurn(async () => {
         const kept = await loaded();
         const entry = kept.entries.get(key);
-        if (!entry) return null;
+        if (!entry || !(await boundMac(kept))) return null;
         const answer = await read<T>(kept, entry);
         if (answer) {
           entry.seenAt = now();
@@ -166,12 +238,14 @@ export function createKeptData({
         return answer;
       }).catch(() => null),
 
-    put: (key, value) => {
+    put: (key, value, ticket) => {
       // Fetched when the answer came, not when the queue reaches it.
       const at = now();
       const text = JSON.stringify(value) as string | undefined;
       return inTurn(async () => {
         const kept = await loaded();
+        if (!(await boundMac(kept))) return;
+        if (ticket !== undefined && ticket !== (await ticketOf())) return;
         const old = kept.entries.get(key);
         await drop(kept, [key]);
         if (text === undefined) return void (await save(kept));
@@ -195,6 +269,7 @@ export function createKeptData({
       inTurn(async () => {
         const kept = await loaded();
         const found: (KeptAnswer<T> & { key: string })[] = [];
+        if (!(await boundMac(kept))) return found;
         for (const entry of [...kept.entries.values()].filter((e) => e.key.startsWith(prefix))) {
           const answer = await read<T>(kept, entry);
           if (answer) found.push({ key: entry.key, ...answer });
@@ -206,17 +281,29 @@ export function createKeptData({
       inTurn(async () => {
         const kept = await loaded();
         const live = [...kept.entries.values()].some((e) => !isExpired(e, now(), limits));
-        return live ? kept.owner : null;
+        return live && (await boundMac(kept)) ? kept.owner : null;
       }).catch(() => null),
 
-    setOwner: (tn) =>
+    sessionOwner: () =>
       inTurn(async () => {
         const kept = await loaded();
-        if (kept.owner === tn) return;
+        return (await boundMac(kept)) ? kept.owner : null;
+      }).catch(() => null),
+
+    ticket: () => ticketOf().catch(() => null),
+
+    bind: (tn, checked) =>
+      inTurn(async () => {
+        // A token stored since the check began (a sign-in or sign-out meanwhile) was not the one checked.
+        if ((await token()) !== checked) return;
+        const kept = await loaded();
+        if (kept.owner === tn && (await boundMac(kept))) return;
         // Answers kept without an owner (one that landed after a wipe) are nobody's to inherit.
-        if (kept.owner !== null || kept.entries.size > 0) await clearStore();
+        if (kept.owner !== tn && (kept.owner !== null || kept.entries.size > 0)) await clearStore();
         const fresh = index ?? kept;
+        const salt = fingerprints.newSalt();
         fresh.owner = tn;
+        fresh.session = { salt, mac: await macOf(salt, checked) };
         await save(fresh);
       }).catch(() => {}),
 

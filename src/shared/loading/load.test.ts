@@ -9,6 +9,7 @@ function fakeKept(entries: Record<string, KeptAnswer<unknown>> = {}) {
     put: jest.fn(async (key: string, value: unknown) => {
       kept.set(key, { value, fetchedAt: 999 });
     }),
+    ticket: jest.fn(async (): Promise<string | null> => 'token of the read'),
     entries: jest.fn(async (prefix: string) =>
       [...kept].filter(([k]) => k.startsWith(prefix)).map(([key, e]) => ({ key, ...e })),
     ),
@@ -97,6 +98,20 @@ describe('a read', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a good answer is kept with the token the read began with, and not at all without a token', async () => {
+    const { loader, store } = setUp();
+    let asked = 0;
+    await loader.fetchRead({ key: 'a', read: async () => (asked = store.ticket.mock.calls.length) });
+    // The token was named before the call went out, so a sign-in during the call is told apart.
+    expect(asked).toBe(1);
+    await new Promise(process.nextTick);
+    expect(store.put).toHaveBeenCalledWith('a', 1, 'token of the read');
+    store.ticket.mockResolvedValueOnce(null);
+    await loader.fetchRead({ key: 'b', read: async () => 2 });
+    await new Promise(process.nextTick);
+    expect(store.put).toHaveBeenCalledTimes(1);
   });
 
   test('a store that cannot keep does not fail the read', async () => {

@@ -8,7 +8,8 @@
  * - the time-out: no read waits longer than `LOAD_TIMEOUT_MS` (or the read's own `timeoutMs`); a read
  *   without an answer by then fails with `LoadTimedOut`, which counts as unreachable;
  * - the kept copy: a good answer (one that passed src/api's checks, i.e. the call resolved) is put in
- *   `keptData` under the read's key; a read that failed for want of a network or server (`fallsBack`) hands
+ *   `keptData` under the read's key, when the stored token is the same at its answer as at its start (a
+ *   sign-in or sign-out meanwhile keeps nothing; see `KeptData` for the session it must belong to); a read that failed for want of a network or server (`fallsBack`) hands
  *   the answer kept under the same key, with when it was fetched. Any other failure, or one with nothing
  *   kept, is handed on as `failed`, so the screen does exactly what it did before on a failure;
  * - the connectivity reports: an answer (a refusal too) says the servers can be reached, an unreachable
@@ -161,6 +162,8 @@ export function createLoader({ kept, connectivity }: LoaderDeps) {
     timeoutMs = LOAD_TIMEOUT_MS,
   }: ReadRequest<T>): Promise<ReadResult<T>> {
     let value: T;
+    // The token the read goes with: its answer is kept only if no sign-in or sign-out came meanwhile.
+    const ticket = key === null ? null : kept.ticket();
     try {
       value = await withTimeout(read, timeoutMs);
     } catch (error) {
@@ -176,7 +179,9 @@ export function createLoader({ kept, connectivity }: LoaderDeps) {
     }
     connectivity.reportAnswer();
     // Keeping never holds the answer back nor fails the read.
-    if (key !== null) void kept.put(key, value).catch(() => {});
+    if (key !== null && ticket) {
+      void ticket.then((t) => (t === null ? undefined : kept.put(key, value, t))).catch(() => {});
+    }
     return { kind: 'fresh', value };
   }
 

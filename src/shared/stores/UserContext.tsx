@@ -11,6 +11,7 @@ import {
 
 import { setSessionExpiredHandler, TOKEN_KEY } from '../../api/httpClient';
 import { wipePdfPlaces } from '../../platform/pdfPlaces';
+import { sessionSignal } from '../../platform/sessionSignal';
 import { keyValueStore } from '../../platform/storage';
 import { useNetworkBack } from '../connectivity';
 import { keptData } from '../kept/keptData';
@@ -33,8 +34,17 @@ const store = createStore<UserState, UserAction>('User', userReducer, () => init
 function useExpireToken(): () => void {
   const dispatch = store.useDispatch('useUser');
   return useCallback(() => {
-    // A refused token is dead: sent again it would only be refused again, the sign-in calls included.
-    keyValueStore.removeItem(TOKEN_KEY).catch(() => {});
+    // A refused token is dead: sent again it would only be refused again, the sign-in calls included. The
+    // other windows are told once it is gone; a window that finds no token to remove tells nobody, so two
+    // windows never set each other off.
+    keyValueStore
+      .getItem(TOKEN_KEY)
+      .then(async (token) => {
+        if (!token) return;
+        await keyValueStore.removeItem(TOKEN_KEY);
+        sessionSignal.announce();
+      })
+      .catch(() => {});
     // What the user read and what the device kept for the refused session go with it, as at sign-out.
     wipePdfPlaces().catch(() => {});
     keptData.wipe().catch(() => {});
@@ -67,7 +77,7 @@ function SessionEffects() {
       const isNewest = checks.begin();
       void checkUser().then((outcome) => {
         if (!isNewest()) return;
-        if (outcome.user) keepUser(outcome.user);
+        if (outcome.user) keepUser(outcome.user, outcome.token);
         // Asked again for the network, a check moves nothing until the office itself says who is signed in:
         // the kept data stay open, or offered (a sign-in tried meanwhile without a network took the token).
         if (kind === 'refresh' || outcome.decisive) {
@@ -83,6 +93,18 @@ function SessionEffects() {
 
   // Asks for the signed-in user at start and after every refresh request.
   useEffect(() => run('refresh'), [loadRefresh, run]);
+
+  // Another window signed in, out or was refused: the token is no longer this session's. Nothing of the old
+  // user stays drawn over it; the check asked for then says who is signed in now.
+  useEffect(
+    () =>
+      sessionSignal.listen(() => {
+        dispatch({ type: 'USER', data: null });
+        dispatch({ type: 'KEPT_USER', data: null });
+        dispatch({ type: 'LOAD_USER_REFRESH' });
+      }),
+    [dispatch],
+  );
 
   // While the last check found no network, it is asked again when the network may be back.
   useNetworkBack(() => {

@@ -21,16 +21,22 @@ export interface CheckOutcome {
   decisive: boolean;
   /** An answer came (true), none came (false), or the call failed before it went (null). */
   reached: boolean | null;
+  /** The token stored when the check began, which a found user is bound to (held in memory only). */
+  token: string | null;
 }
 
 /** Where the signed-in user is kept among the reads. */
 export const KEPT_USER_KEY = keptKey('getUserInfo');
 
-/** The kept user, when the device keeps data of the user whose token is stored; else none. */
+/**
+ * The kept user, when the device keeps data of the user whose stored token is the one their last user check
+ * passed with; else none. A token of another sign-in opens nothing, whoever it names.
+ */
 export async function keptUserOfToken(): Promise<SessionUser | null> {
   try {
     // Without a token nobody is signed in on this device: nothing may be opened.
     if (!(await keyValueStore.getItem(TOKEN_KEY))) return null;
+    // `owner` is null unless the stored token is the bound session's.
     const [owner, kept] = await Promise.all([keptData.owner(), keptData.get(KEPT_USER_KEY)]);
     const user = kept ? userAnswer(kept.value) : null;
     return user && owner !== null && keptOwnerOf(user) === owner ? user : null;
@@ -41,16 +47,29 @@ export async function keptUserOfToken(): Promise<SessionUser | null> {
 
 /** Asks the office for the signed-in user; a failure for want of a network looks for the kept user. */
 export async function checkUser(): Promise<CheckOutcome> {
+  // Read beside the request's own read of it, in the same turn.
+  const stored = keyValueStore.getItem(TOKEN_KEY).catch(() => null);
+  const asked = OfficeApi.getUserInfo();
+  asked.catch(() => {}); // handled below, once the token is read
+  const token = await stored;
   try {
-    const user = await OfficeApi.getUserInfo();
-    return { user, keptUser: null, decisive: true, reached: true };
+    const user = await asked;
+    return { user, keptUser: null, decisive: true, reached: true, token };
   } catch (error) {
     if (isUnreachable(error)) {
-      return { user: null, keptUser: await keptUserOfToken(), decisive: false, reached: false };
+      return { user: null, keptUser: await keptUserOfToken(), decisive: false, reached: false, token };
     }
     const status = failureStatus(error);
-    return { user: null, keptUser: null, decisive: status === 401, reached: status ? true : null };
+    return { user: null, keptUser: null, decisive: status === 401, reached: status ? true : null, token };
   }
+}
+
+/**
+ * Whose session the stored token is: the tn its last passed user check named, or null. What is sent in a
+ * user's name from the device (a kept signature) asks this right before it goes.
+ */
+export function sessionOwner(): Promise<string | null> {
+  return keptData.sessionOwner();
 }
 
 /** Tells the screens waiting for the network what the check met. */
@@ -72,16 +91,18 @@ export function keptOwnerOf(user: SessionUser): string | null {
 }
 
 /**
- * Keeps the checked user as the owner of what the device keeps; a different user's data go first. Both are
- * asked for at once, so a wipe asked for later (a sign-out right after the check) comes after them. For a
- * user who is no particular employee, what another kept is wiped and nothing is kept.
+ * Binds what the device keeps to the checked user and the token the check passed with; a different user's
+ * data go first. Both are asked for at once, so a wipe asked for later (a sign-out right after the check)
+ * comes after them, and so do the reads of the screens the check opens. For a user who is no particular
+ * employee, what another kept is wiped and nothing is kept.
  */
-export function keepUser(user: SessionUser): void {
+export function keepUser(user: SessionUser, token: string | null): void {
+  if (!token) return;
   const owner = keptOwnerOf(user);
   if (owner === null) {
     keptData.wipe().catch(() => {});
     return;
   }
-  keptData.setOwner(owner).catch(() => {});
+  keptData.bind(owner, token).catch(() => {});
   keptData.put(KEPT_USER_KEY, user).catch(() => {});
 }

@@ -70,10 +70,14 @@ async function waitingRow(doctype) {
     body: JSON.stringify({ tn: TN }),
   });
   const { token } = await login.json();
-  const res = await fetch(`${SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL}/document/waitlist`, {
-    headers: { Authorization: `SSO ${token}` },
-  });
-  const row = (await res.json()).list.find((r) => r.doctype === doctype);
+  const list = async (path) => {
+    const res = await fetch(`${SERVER.appEnv.EXPO_PUBLIC_OFFICE_API_URL}${path}`, {
+      headers: { Authorization: `SSO ${token}` },
+    });
+    return (await res.json()).list;
+  };
+  const rows = [...(await list('/mission/smet')), ...(await list('/document/waitlist'))];
+  const row = rows.find((r) => r.doctype === doctype);
   if (!row) throw new Error(`no waiting document of the kind ${doctype}`);
   return row;
 }
@@ -163,7 +167,7 @@ const CASES = [
     },
     before: async (page) => {
       await page.getByRole('button', { name: 'Баталгаажуулалт' }).click();
-      const row = await waitingRow('mssnplan');
+      const row = await waitingRow('mssn');
       await page
         .getByTestId('wait-card')
         .filter({ visible: true })

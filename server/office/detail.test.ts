@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { EVERY_KIND_OF_ATTACHMENT, LONG_ORIGINAL_PAGES, SAMPLE_RULES, SOLO_WORKER } from '../org/details';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 const NOW = new Date(2026, 5, 17, 15, 30);
 
@@ -10,7 +10,7 @@ let token: string;
 beforeAll(async () => {
   t = await startTestServer({ now: NOW });
   token = await t.login();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(() => t.control('/reset'));
 
@@ -74,28 +74,34 @@ describe('document details', () => {
 });
 
 describe('original files', () => {
+  // The long original's many pages are drawn by the server and read back by pdf-lib, seconds on a busy machine.
+  const LONG_ORIGINAL_MS = 30_000;
   const pages = async (base64: string) =>
     (await PDFDocument.load(Buffer.from(base64, 'base64'))).getPageCount();
 
-  test('by the id and type the app sends; the long original has its many pages', async () => {
-    const docin = docs().docin[SAMPLE_RULES.longOriginalIndex]!.row;
-    const long = await get('/general/attachfile', { id: docin.distribution_id, type: 'docin', base64: 1 });
-    expect(long.type).toMatch(/^text\/plain/);
-    expect(await pages(long.body)).toBe(LONG_ORIGINAL_PAGES);
+  test(
+    'by the id and type the app sends; the long original has its many pages',
+    async () => {
+      const docin = docs().docin[SAMPLE_RULES.longOriginalIndex]!.row;
+      const long = await get('/general/attachfile', { id: docin.distribution_id, type: 'docin', base64: 1 });
+      expect(long.type).toMatch(/^text\/plain/);
+      expect(await pages(long.body)).toBe(LONG_ORIGINAL_PAGES);
 
-    const order = docs().docord[0]!.row;
-    const sent = docs().docout[0]!.row;
-    for (const query of [
-      { id: order.distribution_id, type: 'docord', base64: 1, isme: 0 },
-      { id: order.document_id, type: 'docord', base64: 1, isme: 1 },
-      { id: docs().docapp[0]!.row.distribution_id, type: 'docapp', base64: 1 },
-      { id: sent.document_id, type: 'docout', base64: 1 },
-    ] as Record<string, string | number>[]) {
-      const r = await get('/general/attachfile', query);
-      expect(r.status).toBe(200);
-      expect(await pages(r.body)).toBeGreaterThan(0);
-    }
-  }, 30_000);
+      const order = docs().docord[0]!.row;
+      const sent = docs().docout[0]!.row;
+      for (const query of [
+        { id: order.distribution_id, type: 'docord', base64: 1, isme: 0 },
+        { id: order.document_id, type: 'docord', base64: 1, isme: 1 },
+        { id: docs().docapp[0]!.row.distribution_id, type: 'docapp', base64: 1 },
+        { id: sent.document_id, type: 'docout', base64: 1 },
+      ] as Record<string, string | number>[]) {
+        const r = await get('/general/attachfile', query);
+        expect(r.status).toBe(200);
+        expect(await pages(r.body)).toBeGreaterThan(0);
+      }
+    },
+    LONG_ORIGINAL_MS,
+  );
 
   test.each([
     [

@@ -1,12 +1,12 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 const sockets: Socket[] = [];
 beforeAll(async () => {
   t = await startTestServer({ codeTtlMs: 300 });
-});
+}, SERVER_START_MS);
 afterAll(async () => {
   sockets.forEach((s) => s.close());
   await t.close();

@@ -1,10 +1,10 @@
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 import { answers, INTERRUPT_TYPES, refusals, SUPERIOR_TN } from './interrupts';
 
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(() => t.control('/reset'));
 

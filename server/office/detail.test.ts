@@ -4,6 +4,9 @@ import { EVERY_KIND_OF_ATTACHMENT, LONG_ORIGINAL_PAGES, SAMPLE_RULES, SOLO_WORKE
 import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 const NOW = new Date(2026, 5, 17, 15, 30);
+// A test that downloads files waits this long: the server draws each one on request (the long original's many
+// pages with pdf-lib, which reads them back here too), seconds on a busy machine.
+const DRAWN_FILES_MS = 30_000;
 
 let t: TestServer;
 let token: string;
@@ -74,8 +77,6 @@ describe('document details', () => {
 });
 
 describe('original files', () => {
-  // The long original's many pages are drawn by the server and read back by pdf-lib, seconds on a busy machine.
-  const LONG_ORIGINAL_MS = 30_000;
   const pages = async (base64: string) =>
     (await PDFDocument.load(Buffer.from(base64, 'base64'))).getPageCount();
 
@@ -100,7 +101,7 @@ describe('original files', () => {
         expect(await pages(r.body)).toBeGreaterThan(0);
       }
     },
-    LONG_ORIGINAL_MS,
+    DRAWN_FILES_MS,
   );
 
   test.each([
@@ -120,28 +121,32 @@ describe('original files', () => {
 });
 
 describe('attachments', () => {
-  test('one document carries every kind; each downloads as its own bytes; an unknown id is "Error:550 File not found"', async () => {
-    const doc = docs().docin.find((d) => d.row.annex === 1)!.row;
-    const { body } = await get(`/document/detail/${doc.document_id}`);
-    expect(body.annex.map((a: { file_name: string }) => a.file_name)).toEqual(EVERY_KIND_OF_ATTACHMENT);
-    const magic: Record<string, string> = {
-      pdf: '%PDF',
-      png: '\x89PNG',
-      jpg: '\xff\xd8\xff',
-      docx: 'PK',
-      xlsx: 'PK',
-    };
-    for (const a of body.annex as { id: number; file_name: string }[]) {
-      const r = await get(`/general/downloadfile/${a.id}`, { base64: 1 });
-      const bytes = Buffer.from(r.body, 'base64').toString('latin1');
-      const ext = a.file_name.split('.').pop()!.toLowerCase();
-      if (magic[ext]) expect(bytes.startsWith(magic[ext]!)).toBe(true);
-      else expect(bytes.length).toBeGreaterThan(0);
-    }
-    expect((await get('/general/downloadfile/1', { base64: 1 })).body).toEqual({
-      message: 'Error:550 File not found',
-    });
-  });
+  test(
+    'one document carries every kind; each downloads as its own bytes; an unknown id is "Error:550 File not found"',
+    async () => {
+      const doc = docs().docin.find((d) => d.row.annex === 1)!.row;
+      const { body } = await get(`/document/detail/${doc.document_id}`);
+      expect(body.annex.map((a: { file_name: string }) => a.file_name)).toEqual(EVERY_KIND_OF_ATTACHMENT);
+      const magic: Record<string, string> = {
+        pdf: '%PDF',
+        png: '\x89PNG',
+        jpg: '\xff\xd8\xff',
+        docx: 'PK',
+        xlsx: 'PK',
+      };
+      for (const a of body.annex as { id: number; file_name: string }[]) {
+        const r = await get(`/general/downloadfile/${a.id}`, { base64: 1 });
+        const bytes = Buffer.from(r.body, 'base64').toString('latin1');
+        const ext = a.file_name.split('.').pop()!.toLowerCase();
+        if (magic[ext]) expect(bytes.startsWith(magic[ext]!)).toBe(true);
+        else expect(bytes.length).toBeGreaterThan(0);
+      }
+      expect((await get('/general/downloadfile/1', { base64: 1 })).body).toEqual({
+        message: 'Error:550 File not found',
+      });
+    },
+    DRAWN_FILES_MS,
+  );
 });
 
 describe('worker tree and departments', () => {

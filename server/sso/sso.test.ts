@@ -2,10 +2,12 @@ import { io, type Socket } from 'socket.io-client';
 
 import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
+const CODE_TTL_MS = 60_000;
+
 let t: TestServer;
 const sockets: Socket[] = [];
 beforeAll(async () => {
-  t = await startTestServer({ codeTtlMs: 300 });
+  t = await startTestServer({ codeTtlMs: CODE_TTL_MS });
 }, SERVER_START_MS);
 afterAll(async () => {
   sockets.forEach((s) => s.close());
@@ -84,8 +86,8 @@ describe('single sign-on', () => {
     await settle();
     await submit({ channel: name, tn: '10001', password: 'demo', action: 'login' });
     const code = await received;
-    await new Promise((r) => setTimeout(r, 350));
-    const r = await exchange(code);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + CODE_TTL_MS + 1);
+    const r = await exchange(code).finally(() => jest.restoreAllMocks());
     expect(r.status).toBe(400);
     expect((await r.json()).message).toBe('Нэвтрэх кодын хугацаа дууссан байна.');
   });

@@ -3,13 +3,13 @@ import http from 'node:http';
 import { io } from 'socket.io-client';
 
 import { HIDDEN, LOGGED_BODY_CHARS, tokenFingerprint } from '../shared/requestLog';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(async () => {
   await t.control('/reset');

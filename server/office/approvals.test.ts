@@ -1,11 +1,11 @@
 import type { Signatory, SignFile } from '../../src/api/types';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(async () => {
   await t.control('/reset');

@@ -1,16 +1,19 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { EVERY_KIND_OF_ATTACHMENT, LONG_ORIGINAL_PAGES, SAMPLE_RULES, SOLO_WORKER } from '../org/details';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 const NOW = new Date(2026, 5, 17, 15, 30);
+// A test that downloads files waits this long: the server draws each one on request (the long original's many
+// pages with pdf-lib, which reads them back here too), seconds on a busy machine.
+const DRAWN_FILES_MS = 30_000;
 
 let t: TestServer;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer({ now: NOW });
   token = await t.login();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(() => t.control('/reset'));
 
@@ -77,25 +80,29 @@ describe('original files', () => {
   const pages = async (base64: string) =>
     (await PDFDocument.load(Buffer.from(base64, 'base64'))).getPageCount();
 
-  test('by the id and type the app sends; the long original has its many pages', async () => {
-    const docin = docs().docin[SAMPLE_RULES.longOriginalIndex]!.row;
-    const long = await get('/general/attachfile', { id: docin.distribution_id, type: 'docin', base64: 1 });
-    expect(long.type).toMatch(/^text\/plain/);
-    expect(await pages(long.body)).toBe(LONG_ORIGINAL_PAGES);
+  test(
+    'by the id and type the app sends; the long original has its many pages',
+    async () => {
+      const docin = docs().docin[SAMPLE_RULES.longOriginalIndex]!.row;
+      const long = await get('/general/attachfile', { id: docin.distribution_id, type: 'docin', base64: 1 });
+      expect(long.type).toMatch(/^text\/plain/);
+      expect(await pages(long.body)).toBe(LONG_ORIGINAL_PAGES);
 
-    const order = docs().docord[0]!.row;
-    const sent = docs().docout[0]!.row;
-    for (const query of [
-      { id: order.distribution_id, type: 'docord', base64: 1, isme: 0 },
-      { id: order.document_id, type: 'docord', base64: 1, isme: 1 },
-      { id: docs().docapp[0]!.row.distribution_id, type: 'docapp', base64: 1 },
-      { id: sent.document_id, type: 'docout', base64: 1 },
-    ] as Record<string, string | number>[]) {
-      const r = await get('/general/attachfile', query);
-      expect(r.status).toBe(200);
-      expect(await pages(r.body)).toBeGreaterThan(0);
-    }
-  }, 30_000);
+      const order = docs().docord[0]!.row;
+      const sent = docs().docout[0]!.row;
+      for (const query of [
+        { id: order.distribution_id, type: 'docord', base64: 1, isme: 0 },
+        { id: order.document_id, type: 'docord', base64: 1, isme: 1 },
+        { id: docs().docapp[0]!.row.distribution_id, type: 'docapp', base64: 1 },
+        { id: sent.document_id, type: 'docout', base64: 1 },
+      ] as Record<string, string | number>[]) {
+        const r = await get('/general/attachfile', query);
+        expect(r.status).toBe(200);
+        expect(await pages(r.body)).toBeGreaterThan(0);
+      }
+    },
+    DRAWN_FILES_MS,
+  );
 
   test.each([
     [
@@ -114,28 +121,32 @@ describe('original files', () => {
 });
 
 describe('attachments', () => {
-  test('one document carries every kind; each downloads as its own bytes; an unknown id is "Error:550 File not found"', async () => {
-    const doc = docs().docin.find((d) => d.row.annex === 1)!.row;
-    const { body } = await get(`/document/detail/${doc.document_id}`);
-    expect(body.annex.map((a: { file_name: string }) => a.file_name)).toEqual(EVERY_KIND_OF_ATTACHMENT);
-    const magic: Record<string, string> = {
-      pdf: '%PDF',
-      png: '\x89PNG',
-      jpg: '\xff\xd8\xff',
-      docx: 'PK',
-      xlsx: 'PK',
-    };
-    for (const a of body.annex as { id: number; file_name: string }[]) {
-      const r = await get(`/general/downloadfile/${a.id}`, { base64: 1 });
-      const bytes = Buffer.from(r.body, 'base64').toString('latin1');
-      const ext = a.file_name.split('.').pop()!.toLowerCase();
-      if (magic[ext]) expect(bytes.startsWith(magic[ext]!)).toBe(true);
-      else expect(bytes.length).toBeGreaterThan(0);
-    }
-    expect((await get('/general/downloadfile/1', { base64: 1 })).body).toEqual({
-      message: 'Error:550 File not found',
-    });
-  });
+  test(
+    'one document carries every kind; each downloads as its own bytes; an unknown id is "Error:550 File not found"',
+    async () => {
+      const doc = docs().docin.find((d) => d.row.annex === 1)!.row;
+      const { body } = await get(`/document/detail/${doc.document_id}`);
+      expect(body.annex.map((a: { file_name: string }) => a.file_name)).toEqual(EVERY_KIND_OF_ATTACHMENT);
+      const magic: Record<string, string> = {
+        pdf: '%PDF',
+        png: '\x89PNG',
+        jpg: '\xff\xd8\xff',
+        docx: 'PK',
+        xlsx: 'PK',
+      };
+      for (const a of body.annex as { id: number; file_name: string }[]) {
+        const r = await get(`/general/downloadfile/${a.id}`, { base64: 1 });
+        const bytes = Buffer.from(r.body, 'base64').toString('latin1');
+        const ext = a.file_name.split('.').pop()!.toLowerCase();
+        if (magic[ext]) expect(bytes.startsWith(magic[ext]!)).toBe(true);
+        else expect(bytes.length).toBeGreaterThan(0);
+      }
+      expect((await get('/general/downloadfile/1', { base64: 1 })).body).toEqual({
+        message: 'Error:550 File not found',
+      });
+    },
+    DRAWN_FILES_MS,
+  );
 });
 
 describe('worker tree and departments', () => {

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 import { SAMPLE_RULES } from '../org/details';
 import { ROW_STATUS } from './distributionBook';
 
@@ -7,7 +7,7 @@ let token: string;
 beforeAll(async () => {
   t = await startTestServer({ now: new Date(2026, 5, 17, 15, 30) });
   token = await t.login('10002');
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 
 const org = () => t.server.context.org;

@@ -1,5 +1,5 @@
 import { defaultRange } from '../org/dates';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 // A fixed day, so the generated documents and the app's default range are the same on every run.
 const NOW = new Date(2026, 5, 17, 15, 30);
@@ -10,7 +10,7 @@ let token: string;
 beforeAll(async () => {
   t = await startTestServer({ now: NOW });
   token = await t.login();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 
 const get = async (path: string, query: Record<string, string | number> = {}) => {

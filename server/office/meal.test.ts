@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 import { ALREADY_TODAY, CANTEEN_CODES, INSERTED, UNKNOWN_CODE } from './mealStore';
 
 // A Wednesday in March, so the month has past working days and months still to come.
@@ -8,7 +8,7 @@ const CODE = Object.keys(CANTEEN_CODES)[0]!;
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer({ now: NOW });
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(() => t.control('/reset'));
 

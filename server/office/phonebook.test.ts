@@ -1,11 +1,11 @@
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
   token = await t.login();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 
 const get = async (path: string) => t.json(await t.office(path, token));

@@ -1,5 +1,5 @@
 import { optionsFrom } from '../main';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 import { EXTRA_MEMBER, EXTRA_VALUE, otherForm } from './answerForms';
 
 const X = { [EXTRA_MEMBER]: EXTRA_VALUE };
@@ -58,7 +58,7 @@ describe('answers of the running servers in the other forms', () => {
   let token: string;
   beforeAll(async () => {
     t = await startTestServer();
-  });
+  }, SERVER_START_MS);
   afterAll(() => t.close());
   beforeEach(async () => {
     await t.control('/reset');
@@ -136,14 +136,18 @@ describe('answers of the running servers in the other forms', () => {
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
   });
 
-  test('a server started in the other forms goes back to them on reset', async () => {
-    const other = await startTestServer({ answerForms: 'other' });
-    try {
-      await other.control('/answer-forms', 'PUT', { forms: 'usual' });
-      await other.control('/reset');
-      expect((await other.control('/answer-forms', 'GET')).body).toEqual({ forms: 'other' });
-    } finally {
-      await other.close();
-    }
-  });
+  test(
+    'a server started in the other forms goes back to them on reset',
+    async () => {
+      const other = await startTestServer({ answerForms: 'other' });
+      try {
+        await other.control('/answer-forms', 'PUT', { forms: 'usual' });
+        await other.control('/reset');
+        expect((await other.control('/answer-forms', 'GET')).body).toEqual({ forms: 'other' });
+      } finally {
+        await other.close();
+      }
+    },
+    SERVER_START_MS,
+  );
 });

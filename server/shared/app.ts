@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { otherAnswer, type AnswerFormsSwitch } from './answerForms';
@@ -27,7 +29,17 @@ export interface AppOptions {
   incomplete?: (message: string) => Record<string, unknown>;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the connection closes first: a client that gave up holds no timer of the server. */
+const sleep = (ms: number, socket: Socket) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      socket.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    socket.once('close', done);
+  });
 
 /** The request's path without the query and without the server's prefix. */
 export function relativePath(url: string, prefix = ''): string {
@@ -103,7 +115,7 @@ export function createApp({
     }
     const rule = faults?.take(server, request.method, path);
     if (!rule) return;
-    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.delayMs) await sleep(rule.delayMs, request.raw.socket);
     if (rule.drop) {
       // Bytes that are no HTTP answer: a browser retries a silently closed keep-alive connection, not this.
       request.raw.socket.end('\0\r\n\r\n');

@@ -1,6 +1,6 @@
 import { optionsFrom } from '../main';
 import { SITES } from '../org/sites';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 import { DevPositionError, parseDevPosition } from './devPosition';
 
 const site = SITES[1]!;
@@ -37,7 +37,7 @@ describe('the position switch', () => {
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer({ position: parseDevPosition('Агуулах') });
-  });
+  }, SERVER_START_MS);
   afterAll(() => t.close());
   beforeEach(() => t.control('/reset'));
 
@@ -80,14 +80,18 @@ describe('the position switch', () => {
   });
 });
 
-test('a production server offers no position', async () => {
-  const t = await startTestServer({ mode: 'production', position: parseDevPosition('Агуулах') });
-  try {
-    expect((await fetch(`${t.urls.time.replace(/\/time$/, '')}/dev/position`)).status).not.toBe(200);
-  } finally {
-    await t.close();
-  }
-});
+test(
+  'a production server offers no position',
+  async () => {
+    const t = await startTestServer({ mode: 'production', position: parseDevPosition('Агуулах') });
+    try {
+      expect((await fetch(`${t.urls.time.replace(/\/time$/, '')}/dev/position`)).status).not.toBe(200);
+    } finally {
+      await t.close();
+    }
+  },
+  SERVER_START_MS,
+);
 
 test('VELMORA_POSITION sets the start position, and a bad one stops the start naming it', () => {
   const env = (value: string) => ({ VELMORA_POSITION: value }) as unknown as NodeJS.ProcessEnv;

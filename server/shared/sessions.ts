@@ -73,7 +73,8 @@ export class SignOnStore {
   constructor(
     private readonly channelTtlMs: number,
     private readonly codeTtlMs: number,
-    private readonly clock: () => number = Date.now,
+    // Read at each use, so that a test that moves `Date.now` moves the codes' lifetimes with it.
+    private readonly clock: () => number = () => Date.now(),
   ) {}
 
   openChannel(): OpenedChannel {

@@ -1,10 +1,10 @@
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(async () => {
   await t.control('/reset');

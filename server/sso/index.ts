@@ -54,7 +54,10 @@ export function createSsoApp(ctx: DevContext): FastifyInstance {
   const room = (name: string) => `channel:${name}`;
 
   io.on('connection', (socket) => {
-    socket.on('subscribe', (channel: unknown) => {
+    socket.on('subscribe', (channel: unknown, taken?: unknown) => {
+      // A client that asks for it (the tests) hears that the subscription was handled, whether it opened a
+      // channel or not, so it can wait for that in place of a pause.
+      if (typeof taken === 'function') setImmediate(() => (taken as () => void)());
       // Only the channel text that GET /authm gave the app opens the channel; its page's name alone does not.
       const name = typeof channel === 'string' ? ctx.signOn.subscribedName(channel) : undefined;
       if (name === undefined) return;

@@ -1,12 +1,14 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
+
+const CODE_TTL_MS = 60_000;
 
 let t: TestServer;
 const sockets: Socket[] = [];
 beforeAll(async () => {
-  t = await startTestServer({ codeTtlMs: 300 });
-});
+  t = await startTestServer({ codeTtlMs: CODE_TTL_MS });
+}, SERVER_START_MS);
 afterAll(async () => {
   sockets.forEach((s) => s.close());
   await t.close();
@@ -18,14 +20,25 @@ async function channel(): Promise<{ text: string; name: string }> {
   return { text, name: new URL(url).searchParams.get('channel')! };
 }
 
-/** Subscribes the way the app does: WebSocket only, no upgrade; resolves with the first value on the channel. */
-function subscribe(name: string): Promise<string> {
+/** A socket as the app opens it: WebSocket only, no upgrade. */
+function connect(): Socket {
   const socket = io(t.urls.sso, { path: '/api/socket.io', transports: ['websocket'], upgrade: false });
   sockets.push(socket);
-  return new Promise((resolve) => {
-    socket.on(name, (value: string) => resolve(value));
-    socket.emit('subscribe', name);
-  });
+  return socket;
+}
+
+/** Asks for the channel on the socket; resolves once the server has handled the request. */
+const ask = (socket: Socket, name: string) =>
+  new Promise<void>((resolve) => socket.emit('subscribe', name, () => resolve()));
+
+/**
+ * Subscribes the way the app does; resolves with the first value on the channel. `seen` resolves once the
+ * server has handled the subscription.
+ */
+function subscribe(name: string): Promise<string> & { seen: Promise<void> } {
+  const socket = connect();
+  const value = new Promise<string>((resolve) => socket.on(name, (v: string) => resolve(v)));
+  return Object.assign(value, { seen: ask(socket, name) });
 }
 
 const submit = (fields: Record<string, string>) =>
@@ -42,7 +55,7 @@ const exchange = (code: string) =>
     body: JSON.stringify({ code }),
   });
 
-/** Waits until the socket server has seen the subscription. */
+/** A grace for a message that must not come: what is not heard by then is taken as never sent. */
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('single sign-on', () => {
@@ -60,7 +73,7 @@ describe('single sign-on', () => {
   test('signing in sends a one-time code on the channel, which buys a working token once', async () => {
     const { text, name } = await channel();
     const received = subscribe(text);
-    await settle();
+    await received.seen;
     const page = await submit({ channel: name, tn: '10002', password: 'demo', action: 'login' });
     expect(await page.text()).toContain('Амжилттай нэвтэрлээ');
     const code = await received;
@@ -81,11 +94,11 @@ describe('single sign-on', () => {
   test('a code that waited longer than its lifetime is refused', async () => {
     const { text, name } = await channel();
     const received = subscribe(text);
-    await settle();
+    await received.seen;
     await submit({ channel: name, tn: '10001', password: 'demo', action: 'login' });
     const code = await received;
-    await new Promise((r) => setTimeout(r, 350));
-    const r = await exchange(code);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + CODE_TTL_MS + 1);
+    const r = await exchange(code).finally(() => jest.restoreAllMocks());
     expect(r.status).toBe(400);
     expect((await r.json()).message).toBe('Нэвтрэх кодын хугацаа дууссан байна.');
   });
@@ -93,7 +106,7 @@ describe('single sign-on', () => {
   test('refusing sends "access_denied"', async () => {
     const { text, name } = await channel();
     const received = subscribe(text);
-    await settle();
+    await received.seen;
     await submit({ channel: name, action: 'refuse' });
     expect(await received).toBe('access_denied');
   });
@@ -101,8 +114,9 @@ describe('single sign-on', () => {
   test('a wrong password is told on the page and sends nothing; the channel stays usable', async () => {
     const { text, name } = await channel();
     let heard = false;
-    void subscribe(text).then(() => (heard = true));
-    await settle();
+    const subscribed = subscribe(text);
+    void subscribed.then(() => (heard = true));
+    await subscribed.seen;
     const page = await (
       await submit({ channel: name, tn: '10001', password: 'wrong', action: 'login' })
     ).text();
@@ -130,15 +144,15 @@ describe('single sign-on', () => {
   test("only the client that opened the channel hears it: its page's name or another secret opens nothing", async () => {
     const { text, name } = await channel();
     const heard: string[] = [];
+    const guesses: Promise<void>[] = [];
     for (const guess of [name, `${name}.${'0'.repeat(32)}`, `${text}.x`, text.toUpperCase()]) {
       // Listening to every event, as an eavesdropper would.
-      const socket = io(t.urls.sso, { path: '/api/socket.io', transports: ['websocket'], upgrade: false });
-      sockets.push(socket);
+      const socket = connect();
       socket.onAny((event: string, value: string) => heard.push(`${guess} heard ${event}: ${value}`));
-      socket.emit('subscribe', guess);
+      guesses.push(ask(socket, guess));
     }
     const opener = subscribe(text);
-    await settle();
+    await Promise.all([...guesses, opener.seen]);
     await submit({ channel: name, tn: '10002', password: 'demo', action: 'login' });
     const code = await opener;
     await settle();

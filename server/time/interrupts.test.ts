@@ -1,11 +1,11 @@
 import { createOrganisation, DEFAULT_SEED } from '../org';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 import { answers, INTERRUPT_TYPES, InterruptStore, refusals, SUPERIOR_TN } from './interrupts';
 
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(() => t.control('/reset'));
 

@@ -1,10 +1,10 @@
 import { SITES } from '../org/sites';
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer();
-});
+}, SERVER_START_MS);
 afterAll(() => t.close());
 beforeEach(() => t.control('/reset'));
 

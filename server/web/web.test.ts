@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from '../testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../testing';
 import { withFrameAncestors } from './index';
 
 let dir: string;
@@ -18,7 +18,7 @@ beforeAll(async () => {
       'c="http://photo.velmora-e2e.invalid";d="http://distphoto.velmora-e2e.invalid";',
   );
   t = await startTestServer({ webDist: dir });
-});
+}, SERVER_START_MS);
 afterAll(async () => {
   await t.close();
   rmSync(dir, { recursive: true, force: true });
@@ -61,22 +61,30 @@ test("a build with stand-in hosts is served with this server's own ports, each s
   );
 });
 
-test('production mode serves a build as it is', async () => {
-  const prod = await startTestServer({ mode: 'production', webDist: dir });
-  try {
-    const text = await (await fetch(`${prod.urls.web}/_expo/config.js`)).text();
-    expect(text).toContain('"http://office.velmora-e2e.invalid/office"');
-  } finally {
-    await prod.close();
-  }
-});
+test(
+  'production mode serves a build as it is',
+  async () => {
+    const prod = await startTestServer({ mode: 'production', webDist: dir });
+    try {
+      const text = await (await fetch(`${prod.urls.web}/_expo/config.js`)).text();
+      expect(text).toContain('"http://office.velmora-e2e.invalid/office"');
+    } finally {
+      await prod.close();
+    }
+  },
+  SERVER_START_MS,
+);
 
-test('production mode starts no control interface', async () => {
-  const prod = await startTestServer({ mode: 'production' });
-  try {
-    expect(prod.urls.control).toBeUndefined();
-    expect(prod.server.ports.control).toBeUndefined();
-  } finally {
-    await prod.close();
-  }
-});
+test(
+  'production mode starts no control interface',
+  async () => {
+    const prod = await startTestServer({ mode: 'production' });
+    try {
+      expect(prod.urls.control).toBeUndefined();
+      expect(prod.server.ports.control).toBeUndefined();
+    } finally {
+      await prod.close();
+    }
+  },
+  SERVER_START_MS,
+);

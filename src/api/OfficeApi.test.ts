@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { keyValueStore } from '../platform/storage';
-import { createApiClient, failureStatus, setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
+import {
+  API_TIMEOUT_MS,
+  createApiClient,
+  failureStatus,
+  setSessionExpiredHandler,
+  TOKEN_KEY,
+} from './httpClient';
 import { BadAnswer } from './check';
 import { OfficeApi, officeHttp } from './OfficeApi';
 
@@ -178,6 +184,31 @@ describe('failures', () => {
     expect((error as { message: string }).message).toBe('stopped by the user');
     expect(expire).not.toHaveBeenCalled();
     unregister();
+  });
+
+  test.each([
+    ['before it is sent', true],
+    ['while it is under way', false],
+  ])('a cancel by its token %s also stops its time limit', async (_when, before) => {
+    const set = jest.spyOn(global, 'setTimeout');
+    const clear = jest.spyOn(global, 'clearTimeout');
+    try {
+      const source = axios.CancelToken.source();
+      if (before) source.cancel('stopped by the user');
+      const arrived = new Promise((resolve) => server.once('request', resolve));
+      const call = officeHttp.get('/never', { cancelToken: source.token }).catch((e: unknown) => e);
+      if (!before) {
+        await arrived;
+        source.cancel('stopped by the user');
+      }
+      expect(axios.isCancel(await call)).toBe(true);
+      const limits = set.mock.results.filter((_r, i) => set.mock.calls[i]![1] === API_TIMEOUT_MS);
+      expect(limits).toHaveLength(1);
+      expect(clear).toHaveBeenCalledWith(limits[0]!.value);
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { tokenFingerprint } from '../../server/shared/requestLog';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { SERVER_START_MS, startTestServer, type TestServer } from '../../server/testing';
 import { keyValueStore } from '../platform/storage';
 import { BadAnswer } from './check';
 import { failureMsg, setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
@@ -15,7 +15,7 @@ beforeAll(async () => {
   const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
   timeHttp.defaults.adapter = nodeAxios.getAdapter('http');
   timeHttp.defaults.baseURL = srv.urls.time;
-});
+}, SERVER_START_MS);
 afterAll(() => srv.close());
 
 beforeEach(async () => {

@@ -89,6 +89,9 @@ export function createApiClient({
       track.timedOut = true;
       controller.abort();
     }, timeoutMs);
+    // A cancel token's cancellation fails the call without its config, out of `settle`'s reach: it stops the
+    // timer itself.
+    request.cancelToken?.subscribe(() => clearTimeout(track.timer));
     tracks.set(request, track);
     return request;
   });

@@ -42,6 +42,15 @@ describe('card lines', () => {
     );
   });
 
+  // Zones at both ends of the day: whatever the machine's own zone, one of them lies on another date.
+  test.each(['Pacific/Pago_Pago', UB, 'Pacific/Kiritimati'])(
+    "a date without a time is that day in %s, whatever the machine's zone",
+    (zone) => {
+      const row: ListRow = { document_date: '2024-03-01', document_code: 'Ө-7' };
+      expect(docCardLines(3, row, zone).first).toMatch(/^2024\.03\.01 /);
+    },
+  );
+
   test.each<[1 | 2 | 3 | 5, ListRow, { first: string; title: string; detail: string }]>([
     [
       2,

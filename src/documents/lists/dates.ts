@@ -9,7 +9,8 @@ dayjs.extend(timezone);
  * Every local form below is in the device's time zone unless a zone (an IANA name) is given; the zone is
  * there so the forms can be checked for a zone other than the machine's.
  */
-const WITH_OFFSET = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+// The offset follows a time: the day of a date alone ("2024-03-01") is no offset.
+const WITH_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /** A server timestamp: ISO 8601, one without an offset counting as local time. Null when missing or unreadable. */
 function parse(value: unknown, zone?: string): Dayjs | null {

@@ -56,6 +56,8 @@ export const STAND_IN_APP_ENV = {
   EXPO_PUBLIC_DIST_PHOTO_URL: standIn('distphoto'),
   // The dev server's position switch (PUT /control/position), read by the web build's location layer.
   EXPO_PUBLIC_DEV_POSITION_URL: standIn('time', '/dev/position'),
+  // A text size per page (`?textScale=` or local storage's `devTextScale`), read by the web build at start.
+  EXPO_PUBLIC_DEV_TEXT_SCALE: '1',
 };
 
 // The browser tests' own ports, so they run beside `npm start` (4100-4106, 4200, 8081) and the benchmark

@@ -41,7 +41,8 @@ export async function measure(page: Page): Promise<Fault[]> {
       r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < width && r.top < height;
     /** Whether a tap at one of a few points of the box reaches the element (nothing drawn over it there). */
     const shown = (el: Element, r: DOMRect) => {
-      if (el.closest('[aria-hidden="true"]')) return false;
+      // A copy drawn see-through (a tab's label fading between its two colours) is not seen.
+      if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ opacityProperty: true })) return false;
       const xs = [
         r.left + r.width / 2,
         r.left + Math.min(4, r.width / 2),
@@ -69,11 +70,20 @@ export async function measure(page: Page): Promise<Fault[]> {
       return false;
     };
 
+    /** The nearest box that scrolls: what scrolls passes under bars outside it, which is no crossing. */
+    const scrollerOf = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if ([st.overflowX, st.overflowY].some((o) => o === 'auto' || o === 'scroll')) return a;
+      }
+      return null;
+    };
+
     // Controls: what a finger taps.
     const CONTROL =
       'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"],' +
       ' [role="radio"], [role="switch"], [role="combobox"], [role="menuitem"], [role="slider"]';
-    const controls: { el: Element; r: DOMRect; name: string }[] = [];
+    const controls: { el: Element; r: DOMRect; name: string; scroller: Element | null }[] = [];
     for (const el of document.querySelectorAll(CONTROL)) {
       const r = el.getBoundingClientRect();
       if (!inWindow(r) || !shown(el, r)) continue;
@@ -91,7 +101,7 @@ export async function measure(page: Page): Promise<Fault[]> {
         (el as HTMLInputElement).placeholder ||
         (el.textContent ?? '').trim().slice(0, 40);
       const name = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${label}"${place(el)}`;
-      controls.push({ el, r, name });
+      controls.push({ el, r, name, scroller: scrollerOf(el) });
     }
     // A control inside another counts once: the outer one is what the finger meets.
     const outer = controls.filter((c) => !controls.some((o) => o !== c && o.el.contains(c.el)));
@@ -102,6 +112,7 @@ export async function measure(page: Page): Promise<Fault[]> {
     }
     for (let i = 0; i < outer.length; i++)
       for (let j = i + 1; j < outer.length; j++) {
+        if (outer[i]!.scroller !== outer[j]!.scroller) continue;
         const o = intersect(outer[i]!.r, outer[j]!.r);
         if (o && o.w > 1 && o.h > 1)
           faults.push({
@@ -112,7 +123,14 @@ export async function measure(page: Page): Promise<Fault[]> {
       }
 
     // Texts: the element each text node of the page is drawn in.
-    const texts: { el: Element; r: DOMRect; text: string; lines: DOMRect[]; icon: boolean }[] = [];
+    const texts: {
+      el: Element;
+      r: DOMRect;
+      text: string;
+      lines: DOMRect[];
+      icon: boolean;
+      scroller: Element | null;
+    }[] = [];
     const seen = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -124,10 +142,23 @@ export async function measure(page: Page): Promise<Fault[]> {
       if (!inWindow(r) || !shown(el, r)) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
-      const lines = [...range.getClientRects()].filter((l) => l.width > 0 && l.height > 0);
+      // A text cut short with an ellipsis draws its lines within its own box only.
+      const own = getComputedStyle(el).overflowX !== 'visible';
+      const lines = [...range.getClientRects()]
+        .map((l) =>
+          own
+            ? new DOMRect(
+                Math.max(l.left, r.left),
+                Math.max(l.top, r.top),
+                Math.min(l.right, r.right) - Math.max(l.left, r.left),
+                Math.min(l.bottom, r.bottom) - Math.max(l.top, r.top),
+              )
+            : l,
+        )
+        .filter((l) => l.width > 0 && l.height > 0);
       // An icon's glyph box is larger than what it draws: it is measured as a box, not as lines of text.
       const icon = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(text);
-      texts.push({ el, r, text: text.slice(0, 40), lines, icon });
+      texts.push({ el, r, text: text.slice(0, 40), lines, icon, scroller: scrollerOf(el) });
     }
 
     for (const t of texts) {
@@ -171,7 +202,7 @@ export async function measure(page: Page): Promise<Fault[]> {
       for (let j = i + 1; j < texts.length; j++) {
         const b = texts[j]!;
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        if (a.icon || b.icon) continue;
+        if (a.icon || b.icon || a.scroller !== b.scroller) continue;
         const hit = a.lines.some((la) =>
           b.lines.some((lb) => {
             const o = intersect(la, lb);
@@ -186,7 +217,7 @@ export async function measure(page: Page): Promise<Fault[]> {
           });
       }
       for (const c of outer) {
-        if (a.icon || c.el.contains(a.el) || a.el.contains(c.el)) continue;
+        if (a.icon || a.scroller !== c.scroller || c.el.contains(a.el) || a.el.contains(c.el)) continue;
         const o = a.lines.some((l) => {
           const x = intersect(l, c.r);
           return x !== null && x.w > 1 && x.h > 2;

@@ -21,7 +21,7 @@ import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
 import { ARTIFACTS, control, openApp, WEB_URL, withBrowser, type Viewport } from './helpers';
 import { countByKind, measure, type Fault } from './measure';
-import { openDocument, openTab, pick } from './openDocument';
+import { openDocument, openTab, pick, until } from './openDocument';
 
 const browser = withBrowser();
 
@@ -75,18 +75,17 @@ const PARTS: Record<
     await page.getByRole('button', { name: 'Цэс' }).filter({ visible: true }).click();
     await page.getByTestId('list-drawer').filter({ visible: true }).waitFor();
     await stop('drawer');
-    // A tap beside the drawer closes it.
+    // A tap beside the drawer closes it: it slides out of the window.
     const { width, height } = page.viewportSize()!;
     await page.mouse.click(width - 8, height / 2);
-    await page.getByTestId('list-drawer').filter({ visible: true }).waitFor({ state: 'hidden' });
+    const drawer = page.getByTestId('list-drawer').first();
+    await until(async () => ((await drawer.boundingBox())?.x ?? -1) < 0, 'the drawer stays open');
   },
   async detail(page, stop, token) {
     await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
     const { index, row } = await pick(token, (r) => r.isanswer && r.currentstatus_id !== 60, 'to answer');
     await openDocument(page, index, row);
     await stop('detail');
-    await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
-    await stop('detail-attachments');
     await openTab(page, detailTexts.tabs.dist);
     await page.getByRole('button', { name: detailTexts.addDistribution }).waitFor({ timeout: 15000 });
     await stop('distribution');

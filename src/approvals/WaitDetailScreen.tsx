@@ -13,7 +13,9 @@ import { tabScene } from '../platform/tabScene';
 
 const Tab = createBottomTabNavigator<WaitTabParamList>();
 
-const tabIcon = ({ color }: { color: string }) => <Icon name="file-cabinet" size={25} color={color} />;
+const tabIcon = ({ color }: { color: string }) => (
+  <Icon name="file-cabinet" size={25} color={color} allowFontScaling={false} />
+);
 
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {
@@ -30,6 +32,8 @@ export function WaitDetailScreen() {
           tabBarInactiveTintColor: colors.textInk,
           tabBarIcon: tabIcon,
           tabBarLabelStyle: styles.label,
+          // The labels share the fixed bar at their own size, as the systems' tab bars keep theirs.
+          tabBarAllowFontScaling: false,
           tabBarStyle: styles.bar,
         }}
       >

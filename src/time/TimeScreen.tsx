@@ -223,6 +223,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   findMeText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
 });

@@ -15,7 +15,10 @@ export function BackControl({ onPress }: { onPress: () => void }) {
       style={styles.back}
     >
       <Icon name="chevron-left" size={30} color={colors.textMuted} />
-      <Text style={styles.backText}>{texts.back}</Text>
+      {/* Grows a little only: the screen's title beside it needs the room on a narrow phone. */}
+      <Text style={styles.backText} maxFontSizeMultiplier={1.3}>
+        {texts.back}
+      </Text>
     </Pressable>
   );
 }
@@ -37,7 +40,8 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 export const headerTitleStyle = { fontSize: fontSizes.xl } as const;
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  // 44×44 at the least: a finger's target.
+  back: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 44, minWidth: 44 },
   backText: { fontSize: fontSizes.lg, color: colors.textMuted, marginLeft: -4 },
-  menu: { paddingHorizontal: 14, paddingVertical: 6 },
+  menu: { paddingHorizontal: 14, paddingVertical: 6, minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

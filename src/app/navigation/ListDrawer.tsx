@@ -16,7 +16,8 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 function ListTitle({ route }: { route: RouteProp<DrawerParamList, 'ListScreen'> }) {
   const DocInListHeader = useListSelect((s) => s.DocInListHeader);
   return (
-    <Text role="heading" style={headerTitleStyle} numberOfLines={1}>
+    // Stays at its size, as the pushed screens' titles do: beside the menu button it has no room to grow.
+    <Text role="heading" style={headerTitleStyle} numberOfLines={1} allowFontScaling={false}>
       {route.params?.title ?? DocInListHeader}
     </Text>
   );

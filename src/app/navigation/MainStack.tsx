@@ -136,7 +136,11 @@ const FIXED_CARD = { flex: 1 } as const;
 export function MainStack() {
   const { dispatch } = useGlobalTools();
   return (
-    <Stack.Navigator screenOptions={{ headerTitleAlign: 'center', headerTitleStyle }}>
+    // A pushed screen's title stays at its size, as the system bars' titles do: between the back control and
+    // the window's edge there is no room for it to grow on a narrow phone.
+    <Stack.Navigator
+      screenOptions={{ headerTitleAlign: 'center', headerTitleStyle, headerTitleAllowFontScaling: false }}
+    >
       <Stack.Screen name={TABS_ROUTE} component={BoundedTabs} options={{ headerShown: false }} />
       {BOUNDED_ROUTES.map((route) => (
         <Stack.Screen

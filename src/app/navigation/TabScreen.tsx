@@ -123,6 +123,8 @@ export function TabScreen() {
           tabBarActiveTintColor: colors.accent,
           headerShown: false,
           tabBarLabelStyle: styles.label,
+          // Five labels side by side fill a narrow phone at their own size, as the systems' tab bars keep theirs.
+          tabBarAllowFontScaling: false,
           tabBarStyle: styles.bar,
         }}
       >
@@ -136,7 +138,7 @@ export function TabScreen() {
               tabBarLabel: tab.label,
               tabBarAccessibilityLabel: tab.label,
               tabBarIcon: ({ color, size }) => (
-                <Icon name={tab.icon} size={tab.iconSize ?? size} color={color} />
+                <Icon name={tab.icon} size={tab.iconSize ?? size} color={color} allowFontScaling={false} />
               ),
               ...(tab.name === 'Account'
                 ? {

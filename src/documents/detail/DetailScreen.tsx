@@ -176,6 +176,8 @@ const TabBar = memo(function TabBar({
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.textInk,
         tabBarLabelStyle: styles.label,
+        // The labels share the fixed bar at their own size, as the systems' tab bars keep theirs.
+        tabBarAllowFontScaling: false,
         tabBarStyle: styles.bar,
       }}
     >
@@ -188,7 +190,12 @@ const TabBar = memo(function TabBar({
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, size }) => (
-              <Icon name={tab.icon} color={tab.fixedColour ? colors.textInk : color} size={size} />
+              <Icon
+                name={tab.icon}
+                color={tab.fixedColour ? colors.textInk : color}
+                size={size}
+                allowFontScaling={false}
+              />
             ),
           }}
         />

@@ -70,5 +70,13 @@ export const textScaling: TextScaling = {
     const get = Dimensions.get.bind(Dimensions);
     Dimensions.get = (dimension) => ({ ...get(dimension), fontScale: scale });
   },
-  announce: () => {},
+  announce(_title, heading) {
+    if (typeof HTMLElement === 'undefined' || !(heading instanceof HTMLElement)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
+    // Takes the focus without joining the order of the Tab key, and draws no ring: it is no control.
+    heading.setAttribute('tabindex', '-1');
+    heading.style.outline = 'none';
+    heading.focus({ preventScroll: true });
+  },
 };

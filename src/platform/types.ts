@@ -263,6 +263,9 @@ export interface TextScaling {
    * or its local storage (`devTextScale`).
    */
   follow(devSwitch: boolean): void;
-  /** Says a text to the screen reader, if one runs (the browser build moves its focus to a heading instead). */
-  announce(text: string): void;
+  /**
+   * Tells the screen reader the title of what just opened: a phone says it; the browser build moves the focus to
+   * its heading (the element drawn for it), unless the user is typing in a field.
+   */
+  announce(title: string, heading: unknown): void;
 }

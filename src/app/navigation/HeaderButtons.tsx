@@ -1,4 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { textScaling } from '../../platform/textScaling';
 
 import { texts } from '../../shared/texts';
 import { navTexts } from '../texts';
@@ -34,6 +38,41 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
     >
       <Icon name="menu" size={26} color={colors.text} />
     </Pressable>
+  );
+}
+
+/** What the stack hands a screen's own title. */
+interface ScreenTitleProps {
+  children: string;
+  tintColor?: string;
+  allowFontScaling?: boolean;
+  style?: ComponentProps<typeof Animated.Text>['style'];
+  onLayout?: Text['props']['onLayout'];
+}
+
+/**
+ * The title of a pushed screen, drawn as the header draws its own, and told to the screen reader when the
+ * screen opens.
+ */
+export function ScreenTitle({ children, tintColor, style, ...rest }: ScreenTitleProps) {
+  const { colors: theme, fonts: themeFonts } = useTheme();
+  const heading = useRef(null);
+  useEffect(() => textScaling.announce(children, heading.current), [children]);
+  return (
+    <Animated.Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={1}
+      {...rest}
+      ref={heading}
+      style={[
+        { color: tintColor ?? theme.text },
+        Platform.select({ ios: themeFonts.bold, default: themeFonts.medium }),
+        style,
+      ]}
+    >
+      {children}
+    </Animated.Text>
   );
 }
 

@@ -7,6 +7,7 @@ import { useListSelect } from '../../shared/stores/ListContext';
 import { ListScreen } from '../../documents/lists/ListScreen';
 import { DrawerOpenReport } from './drawerDim';
 import { headerTitleStyle, MenuButton } from './HeaderButtons';
+import { navTexts } from '../texts';
 import type { DrawerParamList } from '../../shared/routes';
 import { colors } from '../../theme';
 
@@ -35,6 +36,7 @@ function ListDrawer() {
       )}
       screenOptions={({ navigation, route }) => ({
         overlayColor: colors.backdropDrawer,
+        overlayAccessibilityLabel: navTexts.closeMenu,
         headerTitleAlign: 'center',
         headerTitle: () => <ListTitle route={route} />,
         headerLeft: () => <MenuButton onPress={() => navigation.toggleDrawer()} />,

@@ -6,7 +6,7 @@ import type { GlobalAction } from '../../shared/stores/globalStore';
 import { lazyScreen } from '../lazyScreen';
 import { TabScreen } from './TabScreen';
 import { bounded } from './bounded';
-import { BackControl, headerTitleStyle } from './HeaderButtons';
+import { BackControl, headerTitleStyle, ScreenTitle } from './HeaderButtons';
 import { TABS_ROUTE, type PushedRoute, type RootStackParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
 
@@ -149,6 +149,7 @@ export function MainStack() {
           component={route.component}
           options={({ navigation }) => ({
             title: route.title,
+            headerTitle: (title) => <ScreenTitle {...title} />,
             presentation: route.modal ? 'modal' : 'card',
             ...(route.ownScroll && { cardStyle: FIXED_CARD }),
             headerLeft: () => (

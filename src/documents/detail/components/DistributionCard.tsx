@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   },
   head: { marginTop: 8, fontSize: fontSizes.body, fontFamily: fonts.bold, color: colors.text },
   body: { marginTop: 4, fontSize: fontSizes.body, color: colors.textMuted },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  // The date goes under the status when both do not fit one line.
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   status: { fontSize: fontSizes.sm, color: colors.accent, fontFamily: fonts.semiBold },
   date: { fontSize: fontSizes.sm, color: colors.textSecondary },
 });

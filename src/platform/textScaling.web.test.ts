@@ -1,4 +1,4 @@
-import { askedScale, scaledStyle } from './textScaling.web';
+import { askedScale, scaledStyle, textScaling } from './textScaling.web';
 
 test.each([
   ['?textScale=2', null, 2],
@@ -34,5 +34,21 @@ describe('a text at twice the size', () => {
   test('takes the browser default when it names no size, and its outer text size when nested', () => {
     expect(flat(scaledStyle({ style: { color: 'red' } }, 2, false)).fontSize).toBe(28);
     expect(scaledStyle({ style: { color: 'red' } }, 2, true)).toEqual({ color: 'red' });
+  });
+});
+
+describe('what opened is told by its heading taking the focus', () => {
+  test('the heading takes it, outside the order of the Tab key', () => {
+    const heading = document.body.appendChild(document.createElement('div'));
+    textScaling.announce('Дэлгэрэнгүй', heading);
+    expect(document.activeElement).toBe(heading);
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+  });
+
+  test('a field the user types in keeps it', () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    textScaling.announce('Дэлгэрэнгүй', document.body.appendChild(document.createElement('div')));
+    expect(document.activeElement).toBe(field);
   });
 });

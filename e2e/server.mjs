@@ -58,6 +58,8 @@ export const STAND_IN_APP_ENV = {
   EXPO_PUBLIC_DEV_POSITION_URL: standIn('time', '/dev/position'),
   // The device's check taken from the page (`window.velmoraDevDeviceCheck`), so the app lock runs in a browser.
   EXPO_PUBLIC_DEV_DEVICE_CHECK: 'page',
+  // A text size per page (`?textScale=` or local storage's `devTextScale`), read by the web build at start.
+  EXPO_PUBLIC_DEV_TEXT_SCALE: '1',
 };
 
 // The browser tests' own ports, so they run beside `npm start` (4100-4106, 4200, 8081) and the benchmark

@@ -29,6 +29,8 @@ const children = [
       EXPO_PUBLIC_DEV_POSITION_URL:
         process.env.EXPO_PUBLIC_DEV_POSITION_URL ??
         `http://127.0.0.1:${process.env.TIME_PORT ?? '4102'}/dev/position`,
+      // A text size of the page's own, as a phone's system setting: http://localhost:8081/?textScale=2.
+      EXPO_PUBLIC_DEV_TEXT_SCALE: process.env.EXPO_PUBLIC_DEV_TEXT_SCALE ?? '1',
     },
   }),
 ];

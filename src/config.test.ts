@@ -132,3 +132,12 @@ describe('the position address of a development or test web build', () => {
     );
   });
 });
+
+test.each([
+  [undefined, false],
+  ['', false],
+  ['0', false],
+  ['1', true],
+])('the text size switch set to %p is on: %p', (value, on) => {
+  expect(readConfig({ EXPO_PUBLIC_DEV_TEXT_SCALE: value }, dev).devTextScale).toBe(on);
+});

@@ -206,6 +206,11 @@ export function readConfig(env: Env, build: BuildKind = BUILD) {
       get('EXPO_PUBLIC_DEV_POSITION_URL', ''),
       build,
     ),
+    /**
+     * EXPO_PUBLIC_DEV_TEXT_SCALE=1: a development or test web build takes a text size from its address
+     * (`?textScale=2`) or local storage (`devTextScale`), as a phone takes the system's.
+     */
+    devTextScale: get('EXPO_PUBLIC_DEV_TEXT_SCALE', '') === '1',
   };
 }
 
@@ -229,4 +234,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_ADMIN_TNS: process.env.EXPO_PUBLIC_ADMIN_TNS,
   EXPO_PUBLIC_LIST_IMPL: process.env.EXPO_PUBLIC_LIST_IMPL,
   EXPO_PUBLIC_DEV_POSITION_URL: process.env.EXPO_PUBLIC_DEV_POSITION_URL,
+  EXPO_PUBLIC_DEV_TEXT_SCALE: process.env.EXPO_PUBLIC_DEV_TEXT_SCALE,
 });

@@ -12,6 +12,7 @@ import { config } from '../config';
 import { AlertHost } from '../platform/alert';
 import { setStandInPosition } from '../platform/location';
 import { AppRoot } from '../platform/AppRoot';
+import { textScaling } from '../platform/textScaling';
 import { ErrorBoundary } from '../shared/components/ErrorBoundary';
 import { BottomSheetHost } from '../shared/components/BottomSheet';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
@@ -34,6 +35,7 @@ const FONTS = {
 // location; a phone and every other build use the device's own.
 const devPositionUrl = config.devPositionUrl;
 if (devPositionUrl !== null) setStandInPosition(() => readDevPosition(devPositionUrl));
+textScaling.follow(config.devTextScale);
 
 export default function App() {
   // The typefaces load in the background once the first frame is up; texts draw in the system face until

@@ -33,6 +33,8 @@ export const navTexts = {
   },
   /** Accessible name of the drawer's menu button. */
   menu: 'Цэс',
+  /** Accessible name of the dimmed area beside the open drawer, which closes it. */
+  closeMenu: 'Цэсийг хаах',
   /** The browser tab's title where a screen has none of its own. */
   appName: 'Velmora',
 };

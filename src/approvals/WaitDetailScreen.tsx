@@ -15,7 +15,7 @@ const Tab = createBottomTabNavigator<WaitTabParamList>();
 
 // The active tab's icon in the accent green; its small label in the green of text.
 const tabIcon = ({ color, focused }: { color: string; focused: boolean }) => (
-  <Icon name="file-cabinet" size={25} color={focused ? colors.accent : color} />
+  <Icon name="file-cabinet" size={25} color={focused ? colors.accent : color} allowFontScaling={false} />
 );
 
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
@@ -33,6 +33,8 @@ export function WaitDetailScreen() {
           tabBarInactiveTintColor: colors.textInk,
           tabBarIcon: tabIcon,
           tabBarLabelStyle: styles.label,
+          // The labels share the fixed bar at their own size, as the systems' tab bars keep theirs.
+          tabBarAllowFontScaling: false,
           tabBarStyle: styles.bar,
         }}
       >

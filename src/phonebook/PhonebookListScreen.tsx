@@ -99,7 +99,7 @@ export function PhonebookListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundList },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  filter: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
+  filter: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   turned: { transform: [{ rotate: '90deg' }] },
   list: { flex: 1 },
   content: { paddingBottom: 24 },

@@ -274,3 +274,18 @@ export interface KeptStore {
   /** Forgets every text and the key they were sealed with; the next write makes a new key. */
   clear(): Promise<void>;
 }
+
+/** How texts follow the system's text size, and what a screen reader is told. */
+export interface TextScaling {
+  /**
+   * Makes the build's texts follow a text size. A phone follows the system's by itself; the browser build has
+   * none, so a development or test build given the switch takes one from the page's address (`?textScale=1.5`)
+   * or its local storage (`devTextScale`).
+   */
+  follow(devSwitch: boolean): void;
+  /**
+   * Tells the screen reader the title of what just opened: a phone says it; the browser build moves the focus to
+   * its heading (the element drawn for it), unless the user is typing in a field.
+   */
+  announce(title: string, heading: unknown): void;
+}

@@ -218,6 +218,7 @@ export function RequestListScreen() {
           accessibilityRole="button"
           accessibilityLabel={newestFirst ? l.sortDescending : l.sortAscending}
           hitSlop={8}
+          style={styles.target}
         >
           <Icon
             name={newestFirst ? 'sort-numeric-descending' : 'sort-numeric-ascending'}
@@ -286,9 +287,11 @@ export function RequestListScreen() {
 }
 
 const styles = StyleSheet.create({
+  // A finger's target: 44×44 at the least.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.backgroundList },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   tabText: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.textInk },
   searchRow: {
     flexDirection: 'row',
@@ -297,7 +300,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 10,
   },
-  filterIcon: { transform: [{ rotate: '90deg' }], padding: 4 },
+  filterIcon: {
+    transform: [{ rotate: '90deg' }],
+    padding: 4,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -197,7 +197,11 @@ export function TimeScreen() {
             onPress={requestPosition}
             style={styles.findMe}
           >
-            <Text style={styles.findMeText}>{timeTexts.findMe}</Text>
+            {/* It floats over the map under the clock buttons: larger, it would wrap and cover their labels on
+                a short phone. */}
+            <Text style={styles.findMeText} maxFontSizeMultiplier={1.5}>
+              {timeTexts.findMe}
+            </Text>
           </Pressable>
         </>
       )}
@@ -223,6 +227,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   findMeText: { color: colors.textInk, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
 });

@@ -7,6 +7,7 @@ import { useListSelect } from '../../shared/stores/ListContext';
 import { ListScreen } from '../../documents/lists/ListScreen';
 import { DrawerOpenReport } from './drawerDim';
 import { headerTitleStyle, MenuButton } from './HeaderButtons';
+import { navTexts } from '../texts';
 import type { DrawerParamList } from '../../shared/routes';
 import { colors } from '../../theme';
 
@@ -16,7 +17,8 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 function ListTitle({ route }: { route: RouteProp<DrawerParamList, 'ListScreen'> }) {
   const DocInListHeader = useListSelect((s) => s.DocInListHeader);
   return (
-    <Text role="heading" style={headerTitleStyle} numberOfLines={1}>
+    // Stays at its size, as the pushed screens' titles do: beside the menu button it has no room to grow.
+    <Text role="heading" style={headerTitleStyle} numberOfLines={1} allowFontScaling={false}>
       {route.params?.title ?? DocInListHeader}
     </Text>
   );
@@ -34,6 +36,7 @@ function ListDrawer() {
       )}
       screenOptions={({ navigation, route }) => ({
         overlayColor: colors.backdropDrawer,
+        overlayAccessibilityLabel: navTexts.closeMenu,
         headerTitleAlign: 'center',
         headerTitle: () => <ListTitle route={route} />,
         headerLeft: () => <MenuButton onPress={() => navigation.toggleDrawer()} />,

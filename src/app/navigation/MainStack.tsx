@@ -6,7 +6,7 @@ import type { GlobalAction } from '../../shared/stores/globalStore';
 import { lazyScreen } from '../lazyScreen';
 import { TabScreen } from './TabScreen';
 import { bounded } from './bounded';
-import { BackControl, headerTitleStyle } from './HeaderButtons';
+import { BackControl, headerTitleStyle, ScreenTitle } from './HeaderButtons';
 import { TABS_ROUTE, type PushedRoute, type RootStackParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
 
@@ -136,7 +136,11 @@ const FIXED_CARD = { flex: 1 } as const;
 export function MainStack() {
   const { dispatch } = useGlobalTools();
   return (
-    <Stack.Navigator screenOptions={{ headerTitleAlign: 'center', headerTitleStyle }}>
+    // A pushed screen's title stays at its size, as the system bars' titles do: between the back control and
+    // the window's edge there is no room for it to grow on a narrow phone.
+    <Stack.Navigator
+      screenOptions={{ headerTitleAlign: 'center', headerTitleStyle, headerTitleAllowFontScaling: false }}
+    >
       <Stack.Screen name={TABS_ROUTE} component={BoundedTabs} options={{ headerShown: false }} />
       {BOUNDED_ROUTES.map((route) => (
         <Stack.Screen
@@ -145,6 +149,7 @@ export function MainStack() {
           component={route.component}
           options={({ navigation }) => ({
             title: route.title,
+            headerTitle: (title) => <ScreenTitle {...title} />,
             presentation: route.modal ? 'modal' : 'card',
             ...(route.ownScroll && { cardStyle: FIXED_CARD }),
             headerLeft: () => (

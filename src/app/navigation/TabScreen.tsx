@@ -125,6 +125,8 @@ export function TabScreen() {
           tabBarInactiveTintColor: colors.textSecondary,
           headerShown: false,
           tabBarLabelStyle: styles.label,
+          // Five labels side by side fill a narrow phone at their own size, as the systems' tab bars keep theirs.
+          tabBarAllowFontScaling: false,
           tabBarStyle: styles.bar,
         }}
       >
@@ -138,7 +140,12 @@ export function TabScreen() {
               tabBarLabel: tab.label,
               tabBarAccessibilityLabel: tab.label,
               tabBarIcon: ({ color, focused, size }) => (
-                <Icon name={tab.icon} size={tab.iconSize ?? size} color={focused ? colors.accent : color} />
+                <Icon
+                  name={tab.icon}
+                  size={tab.iconSize ?? size}
+                  color={focused ? colors.accent : color}
+                  allowFontScaling={false}
+                />
               ),
               ...(tab.name === 'Account'
                 ? {

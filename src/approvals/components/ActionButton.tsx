@@ -33,7 +33,14 @@ export function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 6 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    minHeight: 44,
+    borderRadius: 6,
+  },
   dimmed: { opacity: 0.7 },
   label: { color: colors.onAccent, fontSize: fontSizes.largeBold, fontWeight: 'bold' },
 });

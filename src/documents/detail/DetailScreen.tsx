@@ -177,6 +177,8 @@ const TabBar = memo(function TabBar({
         tabBarActiveTintColor: colors.accentText,
         tabBarInactiveTintColor: colors.textInk,
         tabBarLabelStyle: styles.label,
+        // The labels share the fixed bar at their own size, as the systems' tab bars keep theirs.
+        tabBarAllowFontScaling: false,
         tabBarStyle: styles.bar,
       }}
     >
@@ -193,6 +195,7 @@ const TabBar = memo(function TabBar({
                 name={tab.icon}
                 color={tab.fixedColour ? colors.textInk : focused ? colors.accent : color}
                 size={size}
+                allowFontScaling={false}
               />
             ),
           }}

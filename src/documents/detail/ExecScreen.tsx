@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 20,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   saveLocked: { backgroundColor: colors.ruleStrong },
   saveText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },

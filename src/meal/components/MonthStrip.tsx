@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 7,
+    minHeight: 44,
+    justifyContent: 'center',
     marginHorizontal: 4,
   },
   chosen: { backgroundColor: colors.positive },

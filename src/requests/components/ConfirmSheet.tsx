@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   decisions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   decision: {
     width: '47%',
-    height: 42,
+    minHeight: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

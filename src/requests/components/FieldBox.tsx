@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 42,
+    minHeight: 44,
     paddingHorizontal: 10,
     borderRadius: 8,
     borderWidth: 1,

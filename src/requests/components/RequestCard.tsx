@@ -75,7 +75,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  status: { width: '25%', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  // A quarter of the card, wider when its label grows with the text size.
+  status: {
+    minWidth: '25%',
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   statusLabel: { fontSize: fontSizes.xs, color: colors.textInk, marginTop: 2 },
   body: { flex: 1, paddingVertical: 8, paddingHorizontal: 10, gap: 2 },
   sent: { fontSize: fontSizes.xs, color: colors.textSecondary },

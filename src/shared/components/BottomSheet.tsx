@@ -10,6 +10,7 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { textScaling } from '../../platform/textScaling';
 import { colors } from '../../theme';
 import { type BottomSheetProps, DEFAULT_SHEET_HEIGHT } from './BottomSheet.types';
 
@@ -43,7 +44,9 @@ export function BottomSheet({
     openRef.current = open;
     if (open) ref.current?.present();
     else ref.current?.dismiss();
-  }, [open]);
+    // The screen reader is told what opened.
+    if (open && accessibilityLabel) textScaling.announce(accessibilityLabel, null);
+  }, [open, accessibilityLabel]);
 
   const onDismiss = useCallback(() => {
     if (openRef.current) setOpen(false);

@@ -3,12 +3,14 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   useContext,
+  useEffect,
   useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { textScaling } from '../../platform/textScaling';
 import { colors } from '../../theme';
 import { type BottomSheetProps, DEFAULT_SHEET_HEIGHT } from './BottomSheet.types';
 
@@ -41,6 +43,11 @@ export function BottomSheet({
   const points = height < 1 ? Math.round(window.height * height) : height;
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
+  const sheet = useRef(null);
+  // The screen reader is told what opened: the sheet, named, takes the focus.
+  useEffect(() => {
+    if (open && host && accessibilityLabel) textScaling.announce(accessibilityLabel, sheet.current);
+  }, [open, host, accessibilityLabel]);
   if (!open || !host) return null;
 
   const close = () => {
@@ -72,6 +79,7 @@ export function BottomSheet({
       />
       <View
         style={[styles.sheet, { height: points, backgroundColor, transform: [{ translateY: drag }] }]}
+        ref={sheet}
         role="dialog"
         aria-label={accessibilityLabel}
         aria-modal

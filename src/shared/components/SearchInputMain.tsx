@@ -50,6 +50,7 @@ export function SearchInputMain({ value, onChangeText, width, onClear, style }: 
         accessibilityRole="button"
         accessibilityLabel={texts.clearSearch}
         hitSlop={8}
+        style={styles.clear}
       >
         <Icon name="close" size={18} color={colors.textTertiary} />
       </Pressable>
@@ -64,14 +65,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderRadius: 20,
     paddingHorizontal: 10,
-    height: 40,
+    minHeight: 44,
   },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A field takes the room of the row, never the width its placeholder asks for.
+    minWidth: 0,
     fontSize: fontSizes.xs,
     paddingHorizontal: 6,
     paddingVertical: 0,
     color: colors.textInk,
-    height: 40,
+    minHeight: 44,
   },
 });

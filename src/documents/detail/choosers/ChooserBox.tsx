@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 10,
-    height: 42,
+    minHeight: 44,
     marginTop: 10,
     backgroundColor: colors.background,
   },

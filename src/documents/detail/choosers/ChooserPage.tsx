@@ -34,7 +34,13 @@ export const ChooserPage = memo(function ChooserPage({ visible, title, onClose, 
     <ModalWindow visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID={testID}>
         <View style={styles.header}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={texts.back}
+            hitSlop={8}
+            style={styles.target}
+          >
             <Icon name="chevron-left" size={30} color={colors.text} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -79,6 +85,7 @@ function SearchRow() {
         accessibilityRole="button"
         accessibilityLabel={texts.clearText}
         hitSlop={8}
+        style={styles.target}
       >
         <Icon name="close" size={22} color={colors.textHint} />
       </Pressable>
@@ -91,6 +98,8 @@ function ListOfChooser() {
 }
 
 const styles = StyleSheet.create({
+  // A finger's target: 44×44 at the least.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.backgroundList },
   header: {
     flexDirection: 'row',

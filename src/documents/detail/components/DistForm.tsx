@@ -106,7 +106,13 @@ export function DistForm({ onClose }: { onClose: () => void }) {
     <ModalWindow visible animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID="dist-form">
         <View style={styles.header}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.back} hitSlop={8}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={texts.back}
+            hitSlop={8}
+            style={styles.target}
+          >
             <Icon name="chevron-left" size={30} color={colors.text} />
           </Pressable>
           <Pressable
@@ -163,6 +169,8 @@ export function DistForm({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // A finger's target: 44×44 at the least.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
@@ -181,6 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 7,
+    minHeight: 44,
   },
   saveText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
   body: { flex: 1 },

@@ -34,6 +34,7 @@ export const DistributionCard = memo(function DistributionCard({ row, onDelete }
             accessibilityRole="button"
             accessibilityLabel={`${texts.deleteLabel} ${heading.trim()}`}
             hitSlop={8}
+            style={styles.target}
           >
             <Icon name="trash-can-outline" size={24} color={colors.danger} />
           </Pressable>
@@ -50,6 +51,8 @@ export const DistributionCard = memo(function DistributionCard({ row, onDelete }
 });
 
 const styles = StyleSheet.create({
+  // A finger's target: 44×44 at the least.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.background,
     marginHorizontal: 10,
@@ -67,7 +70,8 @@ const styles = StyleSheet.create({
   },
   head: { marginTop: 8, fontSize: fontSizes.body, fontFamily: fonts.bold, color: colors.text },
   body: { marginTop: 4, fontSize: fontSizes.body, color: colors.textMuted },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  // The date goes under the status when both do not fit one line.
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   status: { fontSize: fontSizes.sm, color: colors.accentText, fontFamily: fonts.semiBold },
   date: { fontSize: fontSizes.sm, color: colors.textSecondary },
 });

@@ -76,6 +76,7 @@ const SelectedWorkerCard = memo(function SelectedWorkerCard({
             accessibilityRole="button"
             accessibilityLabel={`${texts.deleteLabel} ${worker.workername ?? worker.tn}`}
             hitSlop={8}
+            style={styles.target}
           >
             <Icon name="trash-can-outline" size={22} color={colors.danger} />
           </Pressable>
@@ -112,6 +113,8 @@ const SelectedDeptCard = memo(function SelectedDeptCard({
 });
 
 const styles = StyleSheet.create({
+  // A finger's target: 44×44 at the least.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   chosen: { marginTop: 12 },
   card: {
     flexDirection: 'row',

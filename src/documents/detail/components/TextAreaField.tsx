@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.text,
   },
-  clear: { alignSelf: 'flex-end', paddingVertical: 6 },
+  clear: { alignSelf: 'flex-end', paddingVertical: 6, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   link: { color: colors.link, fontSize: fontSizes.md },
 });

@@ -40,7 +40,7 @@ function Pill({ caption, date, onPress }: { caption: string; date: Date; onPress
 
 const styles = StyleSheet.create({
   bar: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     backgroundColor: colors.background,
     borderBottomWidth: 1,
@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
   pill: {
     width: 150,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 999,
     backgroundColor: colors.fill,
     alignItems: 'center',

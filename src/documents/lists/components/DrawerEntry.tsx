@@ -38,6 +38,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
+    minHeight: 44,
     // The mark's bar takes its width from the left padding, so labels stand where they always stood.
     paddingLeft: 13,
     paddingRight: 16,

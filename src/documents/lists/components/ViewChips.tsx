@@ -57,13 +57,18 @@ export function ViewChips() {
 
 const styles = StyleSheet.create({
   strip: {
-    maxHeight: 70,
     backgroundColor: colors.background,
     borderBottomWidth: 1,
     borderBottomColor: colors.ruleLight,
   },
   row: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, marginRight: 8 },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginRight: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   active: { backgroundColor: colors.accentText, borderTopLeftRadius: 12, borderBottomRightRadius: 12 },
   label: { fontSize: fontSizes.md, color: colors.text, fontFamily: fonts.semiBold },
   activeLabel: { color: colors.onAccent },

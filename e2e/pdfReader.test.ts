@@ -211,7 +211,8 @@ describe('PDF reader', () => {
     await tapCardInView(page, 'doc-card', index);
     await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
     await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
-    await page.getByRole('button', { name: `${detailTexts.download} ${pdf.file_name}` }).click();
+    // The file's name opens the app's reader; its "Татах" saves the file and opens it with the system.
+    await page.getByRole('button', { name: `${detailTexts.read} ${pdf.file_name}` }).click();
 
     const reader = page.getByTestId('attachment-pdf-view');
     await reader.locator('canvas').first().waitFor({ timeout: 20000 });

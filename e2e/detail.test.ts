@@ -13,11 +13,12 @@ import {
   CONTROL_URL,
   drawnPixels,
   openSignedIn,
+  settled,
   shot,
   tapCardInView,
   withBrowser as browserForFile,
 } from './helpers';
-import { firstPage, office } from './openDocument';
+import { firstPage, office, until } from './openDocument';
 
 const browser = browserForFile();
 
@@ -56,8 +57,7 @@ async function backToList(page: Page, road: 'header' | 'browser' = 'header') {
   if (road === 'header') await page.getByRole('button', { name: coreTexts.back }).click();
   else await page.goBack();
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor({ state: 'hidden' });
-  await page.waitForTimeout(300);
-  assert.equal(await shown(page, 'spinner').count(), 0, 'a busy state was left behind');
+  await until(async () => (await shown(page, 'spinner').count()) === 0, 'a busy state was left behind');
 }
 
 describe('document detail', () => {
@@ -193,12 +193,14 @@ describe('document detail', () => {
     await tapCardInView(page, 'doc-card', index);
     const alert = page.getByRole('alertdialog', { name: texts.alerts.title });
     await alert.getByText(texts.alerts.treeList).waitFor();
-    for (let waited = 0; failedTrees < 2 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
-    assert.equal(failedTrees, 2, 'the tree was not asked for twice');
-    await page.waitForTimeout(300);
+    await until(async () => failedTrees >= 2, 'the tree was not asked for twice');
+    assert.equal(failedTrees, 2, 'the tree was asked for more than twice');
+    await settled(page);
     await alert.getByRole('button', { name: texts.alerts.button }).click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByRole('alertdialog').count(), 0, 'a second dialog stood under the first');
+    await until(
+      async () => (await page.getByRole('alertdialog').count()) === 0,
+      'a second dialog stood under the first',
+    );
     await backToList(page);
   });
 

@@ -53,13 +53,19 @@ describe('execution', () => {
     await reply.fill('Ажлыг');
     await page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) }).click();
     await page.getByRole('radio', { name: texts.inProgress }).click();
-    // A tap on the track moves the thumb there: about 40 %.
+    // A tap on the track at once, as the slider appears, moves the thumb under the finger: about 40 %.
     const slider = page.getByRole('slider', { name: texts.progressLabel });
     const track = (await slider.boundingBox())!;
     await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2);
+    const shown = async () => Number(await slider.getAttribute('aria-valuenow'));
+    await until(async () => (await shown()) !== 0, 'the tap moved the slider');
+    const value = await shown();
+    assert.ok(value >= 35 && value <= 45, `a tap at 40 % of the track set ${value} %`);
+    // The figure beside the track, on the execution tab.
     await page
-      .getByText(/^\d+ %$/)
-      .filter({ hasNotText: /^(0|100) %$/ })
+      .getByTestId('exec-screen')
+      .filter({ visible: true })
+      .getByText(`${value} ${texts.percent}`, { exact: true })
       .waitFor();
     await page.getByRole('button', { name: texts.save, exact: true }).click();
     await dialog(page).getByText(texts.replyTooShort).waitFor();

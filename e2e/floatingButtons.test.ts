@@ -10,7 +10,17 @@ import type { Locator, Page } from 'playwright-core';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { mealTexts } from '../src/meal/texts';
 import { timeTexts } from '../src/time/texts';
-import { control, openSignedIn, shot, VIEWPORTS, type Viewport, withBrowser } from './helpers';
+import {
+  control,
+  openSignedIn,
+  scrollState,
+  settled,
+  shot,
+  VIEWPORTS,
+  type Viewport,
+  wheel,
+  withBrowser,
+} from './helpers';
 import { office, openDocument, openTab, pick } from './openDocument';
 
 const browser = withBrowser();
@@ -51,18 +61,13 @@ async function controlsAnswerTaps(page: Page, area: Locator, what: string) {
   assert.deepEqual(covered, [], `${what}: controls under something else`);
 }
 
-/** Scrolls `list` with the mouse wheel until its last row stops changing; returns that row. */
+/** Scrolls `list` with the mouse wheel until it stands at its end and has come to rest; returns its last row. */
 async function scrollToEnd(page: Page, list: Locator, rows: Locator): Promise<Locator> {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + Math.min(box.height, page.viewportSize()!.height) / 2);
-  let seen = '';
-  for (let still = 0, i = 0; still < 3 && i < 60; i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-    const last = rows.filter({ visible: true }).last();
-    const now = `${await last.textContent()}|${JSON.stringify(await last.boundingBox())}`;
-    still = now === seen ? still + 1 : 0;
-    seen = now;
+  for (let i = 0; i < 60; i++) {
+    if (!(await wheel(page, list, 1200)).end) continue;
+    // At the end of what is drawn: once at rest, still at the end (no more rows came), it is the end.
+    await settled(page, 'the list at its end');
+    if ((await scrollState(list)).end) break;
   }
   return rows.filter({ visible: true }).last();
 }

@@ -9,7 +9,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { texts as coreTexts } from '../src/shared/texts';
-import { control, drawnPixels, openSignedIn, shot, tapCardInView, WEB_URL, withBrowser } from './helpers';
+import {
+  control,
+  drawnPixels,
+  openSignedIn,
+  settled,
+  shot,
+  tapCardInView,
+  WEB_URL,
+  withBrowser,
+} from './helpers';
 import { firstPage, until } from './openDocument';
 
 const browser = withBrowser();
@@ -105,7 +114,7 @@ describe('reading without a server', () => {
     await control.fault({ server: 'office', path: '/document/docin', status: 500, count: 5 });
     await openCard(page, 0);
     await back(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await banner(page).count(), 0, 'a refusal showed kept data');
     await context.close();
   });

@@ -13,9 +13,11 @@ import {
   CONTROL_URL,
   isoDay,
   openSignedIn,
+  scrollState,
   shot,
   tapCardInView,
   VIEWPORTS,
+  wheel,
   withBrowser as browserForFile,
 } from './helpers';
 
@@ -35,15 +37,7 @@ async function openList(page: Page, card = 'doc-card') {
 }
 
 /** How far the list in `list` is scrolled down, in pixels. */
-const scrollTop = (list: Locator) =>
-  list.evaluate((root) => {
-    for (const el of [root, ...root.querySelectorAll('*')]) {
-      const overflow = getComputedStyle(el).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
-        return el.scrollTop;
-    }
-    return -1;
-  });
+const scrollTop = async (list: Locator) => (await scrollState(list)).top;
 
 /** The list requests the server received for a path, oldest first. */
 async function queries(path: string) {
@@ -128,11 +122,13 @@ describe('document lists', () => {
 
     const list = shown(page, 'doc-list');
     const end = page.getByText(texts.noMore);
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < page_count * 4 && !(await end.isVisible()); i++) {
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(250);
+    for (let i = 0; i < page_count * 8 && !(await end.isVisible()); i++) {
+      // At the end of what has come: the next page, or the notice of the list's end, comes next.
+      if ((await wheel(page, list, 3000)).end)
+        await until(
+          async () => (await end.isVisible()) || !(await scrollState(list)).end,
+          'at the end of the rows shown, neither the next page nor the end of the list came',
+        );
     }
     await end.waitFor();
     await end.scrollIntoViewIfNeeded();
@@ -180,15 +176,19 @@ describe('document lists', () => {
     const typed = 'а'.repeat(41);
     await search.pressSequentially(typed);
     assert.equal(await search.inputValue(), typed.slice(0, 40));
-    await page.waitForTimeout(300);
-    assert.equal((await lastQuery('/document/docin')).searchtext, typed.slice(0, 40));
+    await until(
+      async () => (await queries('/document/docin')).at(-1)?.searchtext === typed.slice(0, 40),
+      'the list was not asked for the 40 characters typed',
+    );
     assert.ok(await onScreen(search), 'typing leaves the drawer open');
 
     await page.getByRole('button', { name: coreTexts.clearSearch }).click();
     assert.equal(await search.inputValue(), '');
-    await page.waitForTimeout(300);
+    await until(
+      async () => (await queries('/document/docin')).at(-1)?.searchtext === '',
+      'the list was not asked again without a search',
+    );
     const cleared = await lastQuery('/document/docin');
-    assert.equal(cleared.searchtext, '');
 
     const { status } = await officeGet(token, '/document/docin', cleared);
     const entry = status.find((s) => s.count > 0 && s.currentstatus_id !== 0)!;
@@ -307,18 +307,12 @@ describe('document lists', () => {
       const { page } = await openSignedIn(browser(), undefined, v);
       await openList(page);
       const list = shown(page, 'doc-list');
-      const box = (await list.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < 6; i++) {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(150);
-      }
+      for (let i = 0; i < 6; i++) await wheel(page, list, 1500);
       assert.ok((await scrollTop(list)) > 300, 'the list did not scroll');
       await page.getByRole('button', { name: texts.chipApproval }).click();
       const first = shown(page, 'wait-card').first();
       await first.waitFor({ timeout: 15000 });
-      await page.waitForTimeout(300);
-      assert.equal(await scrollTop(list), 0, 'the documents to approve open scrolled down');
+      await until(async () => (await scrollTop(list)) === 0, 'the documents to approve open scrolled down');
       await shot(page, `lists-approvals-at-top-${v.width}x${v.height}`);
     });
   }

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
-import { control, isoDay, openSignedIn, shot, WEB_URL, withBrowser } from './helpers';
+import { appDay, control, isoDay, openSignedIn, shot, WEB_URL, withBrowser } from './helpers';
+import { until } from './openDocument';
 import { writeQrVideo } from './qrVideo';
 
 // The code shown at the main building's canteen, played by Chromium's fake camera.
@@ -17,8 +18,8 @@ const browser = withBrowser([
   `--use-file-for-fake-video-capture=${video}`,
 ]);
 
-/** The day as the canteen's server writes it: its own local date. */
-const serverToday = () => isoDay(new Date());
+/** The day as the canteen's server writes it: its own local date, the organisation's, at the tests' moment. */
+const serverToday = () => isoDay(appDay());
 
 describe('meal registration', () => {
   beforeEach(() => control.reset());
@@ -101,8 +102,8 @@ describe('meal registration', () => {
       await page.getByRole('button', { name: 'QR код уншуулах' }).click();
       await page.getByText('Амжилттай хадгаллаа').first().waitFor({ timeout: 20000 });
       await list.waitFor();
-      for (let i = 0; i < 50 && (await loads()) === loaded; i++) await page.waitForTimeout(100);
-      assert.equal(await loads(), loaded + 1, `registration ${round} did not reload the list`);
+      await until(async () => (await loads()) > loaded, `registration ${round} did not reload the list`);
+      assert.equal(await loads(), loaded + 1, `registration ${round} reloaded the list more than once`);
     }
     await list.getByText(`Нийт: ${before + 1}`).waitFor();
     assert.equal((await control.log('office', '/api/meal/register')).length, 2);

@@ -14,7 +14,7 @@ import { texts as detailTexts } from '../src/documents/detail/texts';
 import { loginTexts } from '../src/login/texts';
 import { texts as requestTexts } from '../src/requests/texts';
 import { texts } from '../src/shared/texts';
-import { control, CONTROL_URL, drawnPixels, openSignedIn, shot, withBrowser } from './helpers';
+import { control, CONTROL_URL, drawnPixels, openSignedIn, settled, shot, withBrowser } from './helpers';
 import { office, openDocument, openTab, until, type DocInRow } from './openDocument';
 
 const browser = withBrowser();
@@ -242,7 +242,7 @@ describe('reading without a network', () => {
     await serversOffline(true);
     await page.reload();
     await page.getByRole('button', { name: loginTexts.signIn }).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1000);
+    await settled(page);
     assert.equal(await page.getByRole('button', { name: loginTexts.openKept }).count(), 0);
   });
 });

@@ -176,7 +176,7 @@ describe('answers in the other ordinary forms', () => {
     assert.ok(body.execution_per > 0 && body.execution_per < 100, `progress ${body.execution_per}`);
     // The detail loads again with the stored values, written as texts: still work in progress, same percent.
     await dialog.waitFor({ state: 'detached', timeout: 5000 });
-    await page.getByText(`${body.execution_per} %`).waitFor();
+    await visible(page, 'exec-screen').getByText(`${body.execution_per} %`, { exact: true }).waitFor();
     await page
       .getByRole('button', { name: new RegExp(`^${texts.statusTitle}.*${texts.inProgress}`) })
       .waitFor();

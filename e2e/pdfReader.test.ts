@@ -14,8 +14,8 @@ import { ENGINE_PAGE_URL } from '../src/platform/pdfJsBridge';
 import { PDF_ENGINE_PAGE } from '../src/platform/pdfJsPage';
 import { platformTexts } from '../src/platform/texts';
 import { texts as coreTexts } from '../src/shared/texts';
-import { control, CONTROL_URL, openSignedIn, shot, tapCardInView, withBrowser } from './helpers';
-import { firstPage, office } from './openDocument';
+import { control, CONTROL_URL, openSignedIn, settled, shot, tapCardInView, withBrowser } from './helpers';
+import { firstPage, office, until } from './openDocument';
 
 const { writePdfJsCode } = require('../scripts/webAssets') as { writePdfJsCode(root: string): void };
 
@@ -81,7 +81,7 @@ describe('PDF reader', () => {
       { width: 390, height: 844 },
     ]) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(300);
+      await settled(page, 'the reader turned');
       const offset = await pages(page).evaluate((el) => {
         const target = el.querySelector<HTMLElement>('[data-page="142"]')!;
         return (el.scrollTop - target.offsetTop) / target.offsetHeight;
@@ -163,7 +163,7 @@ describe('PDF reader', () => {
     // A plain wheel scrolls and leaves the zoom.
     const zoomed = await zoom.innerText();
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(200);
+    await settled(page, 'the reader after the wheel');
     assert.equal(await zoom.innerText(), zoomed);
 
     const bar = (await page.getByRole('button', { name: t.zoomIn }).boundingBox())!;
@@ -178,7 +178,15 @@ describe('PDF reader', () => {
     await drawn(page, 139);
     await page.getByRole('button', { name: t.zoomIn }).click();
     await page.getByTestId('pdf-zoom').getByText('125%').waitFor();
-    await page.waitForTimeout(600);
+    await until(
+      () =>
+        page.evaluate(() =>
+          (JSON.parse(localStorage.getItem('pdfPlaces') ?? '[]') as [string, { zoom: number }][]).some(
+            ([, place]) => place.zoom > 1,
+          ),
+        ),
+      'the zoomed place was not kept',
+    );
     await page.getByRole('button', { name: coreTexts.back }).click();
     await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor({ state: 'hidden' });
 

@@ -5,7 +5,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, officeAuth, openApp, shot, WEB_URL, withBrowser } from './helpers';
+import { control, newAppContext, officeAuth, openApp, shot, WEB_URL, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -115,14 +115,14 @@ describe('start-up and the session gate', () => {
       );
     });
     await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
-    const context = await browser().newContext();
+    const context = await newAppContext(browser());
     try {
       const page = await context.newPage();
       const appPage = page.waitForRequest((r) => r.url().startsWith(WEB_URL));
       await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
       await appPage;
-      // Time enough for the app's page to draw itself, had it been let in.
-      await page.waitForTimeout(1500);
+      // The frame's load is part of the page's: by then the app's page, had it been let in, holds its root.
+      await page.waitForLoadState('load');
       const frame = page.frames().find((f) => f !== page.mainFrame())!;
       // Nothing of the app runs in the frame: no splash, no login, not even its root.
       assert.equal(await frame.locator('#root').count(), 0);

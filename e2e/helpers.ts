@@ -157,7 +157,7 @@ export async function onTop(locator: Locator, withinMs = 3000): Promise<boolean>
 
 /**
  * Waits until nothing on the page moves or fades any more: two looks a moment apart find every element in the
- * same place, of the same size and opacity. For a picture of a screen after a slide or a fade, in place of a
+ * same place, of the same size and with the same style of its own. For a picture of a screen after a slide or a fade, in place of a
  * guess at how long the animation takes on a busy machine.
  */
 export async function settled(page: Page, what = 'the page') {
@@ -165,19 +165,26 @@ export async function settled(page: Page, what = 'the page') {
     page.evaluate(() => {
       const parts: string[] = [];
       for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        // A busy indicator runs as long as its wait: the page around it is what comes to rest.
+        if (el.closest('[role="progressbar"]')) continue;
         const r = el.getBoundingClientRect();
         if (r.width || r.height)
           parts.push(
-            `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${el.style.opacity}`,
+            // Animations write the element's own style: its opacity, colour or transform as they run.
+            `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${el.style.cssText}`,
           );
       }
-      return parts.join(';');
+      // A fade or slide the browser runs itself (a modal's "fade"), of a set length: not at rest yet.
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      return running ? null : parts.join(';');
     });
   let last = await look();
   for (const until = Date.now() + 20000; ;) {
     await new Promise((r) => setTimeout(r, 100));
     const now = await look();
-    if (now === last) return;
+    if (now !== null && now === last) return;
     last = now;
     if (Date.now() > until) assert.fail(`${what} did not come to rest within 20 s`);
   }

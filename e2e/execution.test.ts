@@ -53,10 +53,11 @@ describe('execution', () => {
     await reply.fill('Ажлыг');
     await page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) }).click();
     await page.getByRole('radio', { name: texts.inProgress }).click();
-    // A tap on the track at once, as the slider appears, moves the thumb under the finger: about 40 %.
+    // A tap on the track as soon as it takes taps (the status dialog fading out over it no longer), however
+    // soon after it appeared, moves the thumb under the finger: about 40 %.
     const slider = page.getByRole('slider', { name: texts.progressLabel });
     const track = (await slider.boundingBox())!;
-    await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2);
+    await slider.click({ position: { x: track.width * 0.4, y: track.height / 2 } });
     const shown = async () => Number(await slider.getAttribute('aria-valuenow'));
     await until(async () => (await shown()) !== 0, 'the tap moved the slider');
     const value = await shown();

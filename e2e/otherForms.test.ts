@@ -165,7 +165,8 @@ describe('answers in the other ordinary forms', () => {
     await page.getByRole('radio', { name: texts.inProgress }).click();
     const slider = page.getByRole('slider', { name: texts.progressLabel });
     const track = (await slider.boundingBox())!;
-    await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2);
+    // As soon as the track takes taps: the status dialog no longer fades out over it.
+    await slider.click({ position: { x: track.width * 0.4, y: track.height / 2 } });
     await page.getByRole('button', { name: texts.save, exact: true }).click();
     const dialog = page.getByTestId('swtl');
     await dialog.getByRole('button', { name: texts.yes, exact: true }).click();

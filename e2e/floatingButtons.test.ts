@@ -11,6 +11,7 @@ import { texts as detailTexts } from '../src/documents/detail/texts';
 import { mealTexts } from '../src/meal/texts';
 import { timeTexts } from '../src/time/texts';
 import {
+  appDay,
   control,
   openSignedIn,
   scrollState,
@@ -141,8 +142,31 @@ for (const v of VIEWPORTS) {
         'Хүсэлт илгээх',
       ],
     ] as const;
+    /**
+     * A month of meals long enough to scroll, whatever the day: early in a month the canteen holds few or none.
+     * As the canteen's server writes them, its wall-clock time with a "Z".
+     */
+    const mealMonth = () => {
+      const day = appDay();
+      const month = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
+      return Array.from({ length: 24 }, (_, i) => ({
+        tn: '10003',
+        shortname: 'Б.Тэмүүлэн',
+        register_date: `${month}-${String(i + 1).padStart(2, '0')}T12:${String(10 + i).padStart(2, '0')}:00.000Z`,
+        sensor_name: i % 2 ? 'Үйлдвэрийн гуанз' : 'Төв байрны гуанз',
+      }));
+    };
     for (const [what, tn, entry, screen, list, card, button] of lists) {
       test(`the ${what} list reaches its last row above the floating button`, async () => {
+        if (what === 'meal')
+          await control.fault({
+            server: 'office',
+            path: '/api/employee/meal/register',
+            method: 'GET',
+            status: 200,
+            body: mealMonth(),
+            count: 10,
+          });
         const { context, page } = await openSignedIn(browser(), tn, v);
         await fromAccount(page, entry);
         await checkFloating(page, v, what, {

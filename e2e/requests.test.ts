@@ -157,7 +157,7 @@ describe('time-off requests', () => {
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
     if (yesterday.getMonth() !== today.getMonth()) {
       // The month before, through the header's arrow.
-      await calendar.getByRole('button').first().click();
+      await calendar.getByTestId('calendar.header.leftArrow').click();
       const month = String(yesterday.getMonth() + 1).padStart(2, '0');
       await calendar.getByText(new RegExp(`^${month} сар`)).waitFor();
     }

@@ -107,13 +107,15 @@ const VIEWS: View[] = [
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** A page whose clock the test can move on, watched for refused content and uncaught errors. */
+/**
+ * A page whose clock the test can move on (every app context's clock is installed, at the tests' moment),
+ * watched for refused content and uncaught errors.
+ */
 async function open(token?: string) {
   const problems: string[] = [];
   const { context, page } = await openApp(browser(), {
     token,
     beforeLoad: async (p) => {
-      await p.clock.install();
       p.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
       p.on('console', (m) => {
         if (/Content.Security.Policy|Refused to/i.test(m.text())) problems.push(m.text());

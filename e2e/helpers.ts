@@ -261,14 +261,21 @@ export async function openSignedIn(browser: Browser, tn?: string, viewport?: Vie
 export async function tapCardInView(page: Page, testId: string, index = 0) {
   const cards = page.getByTestId(testId).filter({ visible: true });
   await cards.nth(index).waitFor({ timeout: 15000 });
-  const list = cards.first().locator('xpath=ancestor::*[@data-testid="doc-list"][1]');
-  const area = (await list.boundingBox())!;
-  const inView = [];
-  for (const card of await cards.all()) {
-    const box = await card.boundingBox();
-    if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) inView.push(box);
-  }
-  const box = inView[index];
-  assert.ok(box, `no ${testId} number ${index} in view`);
+  /** The card's box, once its list is in place (a list drawn anew after a tab's change is not, for a moment). */
+  const inViewNow = async () => {
+    const list = cards.first().locator('xpath=ancestor::*[@data-testid="doc-list"][1]');
+    const area = await list.boundingBox().catch(() => null);
+    if (!area) return undefined;
+    const inView = [];
+    for (const card of await cards.all()) {
+      const box = await card.boundingBox().catch(() => null);
+      if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) inView.push(box);
+    }
+    return inView[index];
+  };
+  let box = await inViewNow();
+  for (const until = Date.now() + 15000; !box && Date.now() < until; box = await inViewNow())
+    await new Promise((r) => setTimeout(r, 100));
+  assert.ok(box, `no ${testId} number ${index} in view of its list within 15 s`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

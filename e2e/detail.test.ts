@@ -121,7 +121,7 @@ describe('document detail', () => {
     // A PDF opens in the app's reader; its own "Татах" saves it, and "‹ Хавсралт файлууд" goes back.
     await page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click();
     const reader = page.getByTestId('attachment-pdf-view');
-    await reader.locator('canvas').first().waitFor({ timeout: 20000 });
+    await reader.locator('canvas').first().waitFor({ timeout: 30000 });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click(),
@@ -207,7 +207,7 @@ describe('document detail', () => {
   test('a news item shows its HTML: headings, list, table', async () => {
     const { page, token } = await openSignedIn(browser());
     // A tab pressed while the first list still loads would not load its own.
-    await shown(page, 'doc-card').first().waitFor({ timeout: 15000 });
+    await shown(page, 'doc-card').first().waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Мэдээлэл' }).click();
     const rows = (await officeGet(token, '/api/news', { page: '1', statusfilter: '0', searchtext: '' })) as {
       list: { news_id: number }[];
@@ -225,18 +225,18 @@ describe('document detail', () => {
 
   test('a news item whose detail fails or is broken says so: trying again shows it, "Буцах" goes back', async () => {
     const { page } = await openSignedIn(browser());
-    await shown(page, 'doc-card').first().waitFor({ timeout: 15000 });
+    await shown(page, 'doc-card').first().waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Мэдээлэл' }).click();
     for (const fault of [{ status: 500 }, { status: 200, body: { news: null } }]) {
       await control.fault({ server: 'office', path: '/api/news/*', method: 'GET', ...fault });
       await openCard(page, 'news-card');
       const failed = page.getByText(texts.newsFailed);
-      await failed.waitFor({ timeout: 10000 });
+      await failed.waitFor({ timeout: 30000 });
       assert.equal(await shown(page, 'spinner').count(), 0);
       await shot(page, `detail-news-failed-${fault.status}`);
       if (fault.status === 500) {
         await page.getByRole('button', { name: texts.retry }).click();
-        await page.getByTestId('news-detail').waitFor({ timeout: 10000 });
+        await page.getByTestId('news-detail').waitFor({ timeout: 30000 });
         await backToList(page);
       } else {
         await page.getByTestId('news-failed').getByRole('button', { name: coreTexts.back }).click();

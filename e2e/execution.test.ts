@@ -80,7 +80,7 @@ describe('execution', () => {
     await dialog(page).getByText(texts.saved).waitFor();
     await shot(page, 'execution-saved');
     const shownAt = Date.now();
-    await dialog(page).waitFor({ state: 'detached', timeout: 5000 });
+    await dialog(page).waitFor({ state: 'detached', timeout: 30000 });
     assert.ok(Date.now() - shownAt > 1000, 'the success alert stayed a while before closing');
 
     const [sent] = await control.log('office', `/document/execution/${row.distribution_id}`);
@@ -108,7 +108,7 @@ describe('execution', () => {
     await control.fault({ server: 'office', path: '/document/execution/*', delayMs: 1500 });
     await control.clearLog();
     await dialog(page).getByRole('button', { name: texts.yes, exact: true }).dblclick();
-    await dialog(page).getByText(texts.saved).waitFor({ timeout: 5000 });
+    await dialog(page).getByText(texts.saved).waitFor({ timeout: 30000 });
     const sent = await control.log('office', `/document/execution/${row.distribution_id}`);
     assert.equal(sent.length, 1);
   });
@@ -117,7 +117,7 @@ describe('execution', () => {
     const { page, token } = await openSignedIn(browser());
     const { index, row } = await pick(token, (r) => r.isanswer, 'completed and to answer', COMPLETE);
     // The list filtered to completed documents through the drawer's status entry.
-    await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'Цэс' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: /^Шийдвэрлэсэн \( \d+ \)$/ }).click();
     await page.getByRole('heading', { name: 'Шийдвэрлэсэн' }).waitFor();

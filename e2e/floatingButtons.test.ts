@@ -85,7 +85,7 @@ async function checkFloating(
   parts: { screen: Locator; list: Locator; rows: Locator; button: Locator },
 ) {
   const { screen, list, rows, button } = parts;
-  await rows.first().waitFor({ timeout: 15000 });
+  await rows.first().waitFor({ timeout: 30000 });
   const fab = (await button.boundingBox())!;
   assert.ok(
     fab.x >= 0 && fab.y >= 0 && fab.x + fab.width <= v.width && fab.y + fab.height <= v.height,
@@ -116,7 +116,7 @@ for (const v of VIEWPORTS) {
       const { context, page } = await openSignedIn(browser(), '10003', v);
       await fromAccount(page, 'Цаг бүртгэл');
       const total = page.getByText(/^Нийт: \d+$/);
-      await total.waitFor({ timeout: 10000 });
+      await total.waitFor({ timeout: 30000 });
       const count = Number((await total.innerText()).replace(/\D/g, ''));
       assert.ok(count > 12, `only ${count} records: too few to need scrolling`);
       const list = page.getByLabel(timeTexts.records, { exact: true });

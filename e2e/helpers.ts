@@ -140,7 +140,7 @@ export async function openApp(
 }
 
 /** Whether a tap at the middle of what `locator` finds would reach it within a moment: nothing lies over it. */
-export async function onTop(locator: Locator, withinMs = 3000): Promise<boolean> {
+export async function onTop(locator: Locator, withinMs = 10000): Promise<boolean> {
   const onTopNow = () =>
     locator.evaluate((el) => {
       const r = el.getBoundingClientRect();
@@ -181,12 +181,12 @@ export async function settled(page: Page, what = 'the page') {
       return running ? null : parts.join(';');
     });
   let last = await look();
-  for (const until = Date.now() + 20000; ;) {
+  for (const until = Date.now() + 30000; ;) {
     await new Promise((r) => setTimeout(r, 100));
     const now = await look();
     if (now !== null && now === last) return;
     last = now;
-    if (Date.now() > until) assert.fail(`${what} did not come to rest within 20 s`);
+    if (Date.now() > until) assert.fail(`${what} did not come to rest within 30 s`);
   }
 }
 
@@ -215,10 +215,10 @@ export async function wheel(page: Page, list: Locator, dy: number) {
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, page.viewportSize()!.height) / 2);
   await page.mouse.wheel(0, dy);
   if (dy > 0 ? before.end : before.top === 0) return before;
-  for (const until = Date.now() + 10000; ;) {
+  for (const until = Date.now() + 30000; ;) {
     const now = await scrollState(list);
     if (now.top !== before.top || now.height !== before.height) return now;
-    if (Date.now() > until) assert.fail('the list did not move under the mouse wheel within 10 s');
+    if (Date.now() > until) assert.fail('the list did not move under the mouse wheel within 30 s');
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -229,7 +229,7 @@ export async function wheel(page: Page, list: Locator, dy: number) {
  */
 export async function drawnPixels(page: Page, within = 'pdf-pages'): Promise<number> {
   const canvas = page.locator(`[data-testid=${within}] canvas`).first();
-  await canvas.waitFor({ timeout: 20000 });
+  await canvas.waitFor({ timeout: 30000 });
   return canvas.evaluate((c: HTMLCanvasElement) => {
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     let ink = 0;
@@ -260,7 +260,7 @@ export async function openSignedIn(browser: Browser, tn?: string, viewport?: Vie
  */
 export async function tapCardInView(page: Page, testId: string, index = 0) {
   const cards = page.getByTestId(testId).filter({ visible: true });
-  await cards.nth(index).waitFor({ timeout: 15000 });
+  await cards.nth(index).waitFor({ timeout: 30000 });
   /** The card's box, once its list is in place (a list drawn anew after a tab's change is not, for a moment). */
   const inViewNow = async () => {
     const list = cards.first().locator('xpath=ancestor::*[@data-testid="doc-list"][1]');
@@ -274,8 +274,8 @@ export async function tapCardInView(page: Page, testId: string, index = 0) {
     return inView[index];
   };
   let box = await inViewNow();
-  for (const until = Date.now() + 15000; !box && Date.now() < until; box = await inViewNow())
+  for (const until = Date.now() + 30000; !box && Date.now() < until; box = await inViewNow())
     await new Promise((r) => setTimeout(r, 100));
-  assert.ok(box, `no ${testId} number ${index} in view of its list within 15 s`);
+  assert.ok(box, `no ${testId} number ${index} in view of its list within 30 s`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

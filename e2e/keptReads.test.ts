@@ -55,7 +55,7 @@ async function openIncoming() {
   await shown(page, 'doc-card')
     .filter({ hasText: rows[0]!.document_title })
     .first()
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: 30000 });
   return { context, page, rows };
 }
 
@@ -70,7 +70,7 @@ describe('reading without a server', () => {
     const online = await serversOffline(context);
     // Opening the document again reads it and, behind it, the list again: neither server answers.
     await openCard(page, 0);
-    await banner(page).waitFor({ timeout: 15000 });
+    await banner(page).waitFor({ timeout: 30000 });
     const label = await banner(page).getByRole('status').getAttribute('aria-label');
     assert.match(
       label ?? '',

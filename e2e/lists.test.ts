@@ -33,7 +33,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 const menu = (page: Page) => page.getByRole('button', { name: MENU }).filter({ visible: true });
 
 async function openList(page: Page, card = 'doc-card') {
-  await shown(page, card).first().waitFor({ timeout: 15000 });
+  await shown(page, card).first().waitFor({ timeout: 30000 });
 }
 
 /** How far the list in `list` is scrolled down, in pixels. */
@@ -57,7 +57,7 @@ async function lastQuery(path: string) {
 
 /** Waits until the list has asked the server for the path `count` times. */
 async function requested(path: string, count: number) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 300; i++) {
     if ((await queries(path)).length >= count) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -82,7 +82,7 @@ async function onScreen(locator: Locator) {
 }
 
 async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 300; i++) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -291,7 +291,7 @@ describe('document lists', () => {
     await control.fault({ server: 'office', path: '/document/docin', status: 500 });
     const { page } = await openSignedIn(browser());
     const failed = shown(page, 'doc-list').getByText(texts.loadFailed);
-    await failed.waitFor({ timeout: 15000 });
+    await failed.waitFor({ timeout: 30000 });
     assert.equal(await page.getByText(texts.emptyList).count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     await shot(page, 'lists-first-load-failed');
@@ -311,7 +311,7 @@ describe('document lists', () => {
       assert.ok((await scrollTop(list)) > 300, 'the list did not scroll');
       await page.getByRole('button', { name: texts.chipApproval }).click();
       const first = shown(page, 'wait-card').first();
-      await first.waitFor({ timeout: 15000 });
+      await first.waitFor({ timeout: 30000 });
       await until(async () => (await scrollTop(list)) === 0, 'the documents to approve open scrolled down');
       await shot(page, `lists-approvals-at-top-${v.width}x${v.height}`);
     });

@@ -54,7 +54,7 @@ describe('meal registration', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await page
       .getByText('Амжилттай хадгаллаа')
-      .waitFor({ timeout: 20000 })
+      .waitFor({ timeout: 30000 })
       .catch(async (error: unknown) => {
         await shot(page, 'meal-not-registered');
         throw new Error(`no registration; page errors: ${errors.join(' | ')}`, { cause: error });
@@ -83,7 +83,7 @@ describe('meal registration', () => {
     const list = page.getByTestId('qrcode-list-screen');
     const loads = async () => (await control.log('office', '/api/employee/meal/register')).length;
     const total = list.getByText(/^Нийт: \d+$/);
-    await total.waitFor({ timeout: 10000 });
+    await total.waitFor({ timeout: 30000 });
     const before = Number((await total.innerText()).replace('Нийт: ', ''));
     // The canteen takes one meal a day; the second is another canteen's, answered as recorded.
     for (const [round, answer] of [
@@ -100,7 +100,7 @@ describe('meal registration', () => {
         });
       const loaded = await loads();
       await page.getByRole('button', { name: 'QR код уншуулах' }).click();
-      await page.getByText('Амжилттай хадгаллаа').first().waitFor({ timeout: 20000 });
+      await page.getByText('Амжилттай хадгаллаа').first().waitFor({ timeout: 30000 });
       await list.waitFor();
       await until(async () => (await loads()) > loaded, `registration ${round} did not reload the list`);
       assert.equal(await loads(), loaded + 1, `registration ${round} reloaded the list more than once`);

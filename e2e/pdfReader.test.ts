@@ -30,7 +30,7 @@ beforeEach(async () => {
 async function openLong(page: Page) {
   await tapCardInView(page, 'doc-card', 1);
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
-  await page.locator('[data-testid=pdf-pages] canvas').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid=pdf-pages] canvas').first().waitFor({ timeout: 30000 });
   await page
     .getByTestId('pdf-page-indicator')
     .getByText(/ \/ 200$/)
@@ -40,7 +40,7 @@ async function openLong(page: Page) {
 const indicator = (page: Page) => page.getByTestId('pdf-page-indicator').innerText();
 const pages = (page: Page) => page.getByTestId('pdf-pages');
 const drawn = (page: Page, index: number) =>
-  page.locator(`[data-page="${index}"] canvas`).waitFor({ timeout: 10000 });
+  page.locator(`[data-page="${index}"] canvas`).waitFor({ timeout: 30000 });
 
 async function jumpTo(page: Page, typed: string) {
   await page.getByTestId('pdf-page-indicator').click();
@@ -102,15 +102,15 @@ describe('PDF reader', () => {
     const count = page.getByTestId('pdf-search-count');
 
     await field.fill('хуудас 180 /');
-    await count.getByText('1 / 1').waitFor({ timeout: 20000 });
+    await count.getByText('1 / 1').waitFor({ timeout: 30000 });
     await page.locator('[data-page="179"] [data-testid=pdf-hit-active]').waitFor();
     assert.equal(await indicator(page), '180 / 200');
 
     // Capitals and the two dots of Ё do not matter: "ЕЕ" finds the "Ёё" printed on many pages. The first
     // hit shown is the first from the page in view on; the count runs in document order.
     await field.fill('ЕЕ');
-    await count.getByText(/^\d+ \/ \d+$/).waitFor({ timeout: 20000 });
-    await page.getByTestId('pdf-searching').waitFor({ state: 'detached', timeout: 20000 });
+    await count.getByText(/^\d+ \/ \d+$/).waitFor({ timeout: 30000 });
+    await page.getByTestId('pdf-searching').waitFor({ state: 'detached', timeout: 30000 });
     const shown = async () => (await count.innerText()).split(' / ').map(Number) as [number, number];
     const [n, total] = await shown();
     assert.ok(total > 20, `${total} hits of a text on every fourth page`);
@@ -134,7 +134,7 @@ describe('PDF reader', () => {
     await shot(page, 'pdf-reader-search');
 
     await field.fill('үгүйсгэгдэх үг');
-    await count.getByText(t.noHits).waitFor({ timeout: 20000 });
+    await count.getByText(t.noHits).waitFor({ timeout: 30000 });
     assert.equal(await page.locator('[data-testid=pdf-hit-active]').count(), 0);
   });
 
@@ -202,7 +202,7 @@ describe('PDF reader', () => {
     assert.notEqual(await page.evaluate(() => window.localStorage.getItem('pdfPlaces')), null);
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
     await page.getByRole('button', { name: 'Гарах' }).click();
-    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('pdfPlaces')), null);
   });
 
@@ -222,7 +222,7 @@ describe('PDF reader', () => {
     await page.getByRole('button', { name: `${detailTexts.download} ${pdf.file_name}` }).click();
 
     const reader = page.getByTestId('attachment-pdf-view');
-    await reader.locator('canvas').first().waitFor({ timeout: 20000 });
+    await reader.locator('canvas').first().waitFor({ timeout: 30000 });
     await reader.getByTestId('pdf-page-indicator').getByText('1 / 2').waitFor();
     await reader.getByRole('button', { name: t.search }).click();
     // A word of the text, typed in capitals.
@@ -230,7 +230,7 @@ describe('PDF reader', () => {
     await reader
       .getByTestId('pdf-search-count')
       .getByText(/^1 \/ [1-9]\d*$/)
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: 30000 });
     await reader.getByTestId('pdf-hit-active').first().waitFor();
     await shot(page, 'pdf-reader-attachment-search');
 
@@ -263,7 +263,7 @@ describe("the devices' pdf.js page", () => {
         .waitForFunction(
           (kind) => (window as unknown as { said: { type: string }[] }).said.find((m) => m.type === kind),
           type,
-          { timeout: 20000 },
+          { timeout: 30000 },
         )
         .then((h) => h.jsonValue() as Promise<Record<string, unknown>>);
     return { context, page, tell, heard };

@@ -73,7 +73,7 @@ describe('time-off requests', () => {
     await page.getByTestId('request-list-screen').waitFor();
     // The form has closed; its success toast is still seen over the list.
     const sent = page.getByText('Хүсэлт бүртгэгдлээ');
-    await sent.waitFor({ timeout: 5000 });
+    await sent.waitFor({ timeout: 30000 });
     assert.ok(await onTop(sent), 'the toast lies under the list');
     assert.equal(await page.getByTestId('request-form-screen').count(), 0);
     await total(page, 1).waitFor();

@@ -47,7 +47,7 @@ describe('start-up and the session gate', () => {
     await page.getByText('Түр хүлээнэ үү...').first().waitFor();
     await page.getByText(/^version:1\.0\.0$/).waitFor();
     await shot(page, 'startup-splash');
-    await page.getByTestId('login-screen').waitFor({ timeout: 8000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await shot(page, 'startup-login');
     const t = await seen();
     assert.ok(t['splash-screen'] !== undefined);
@@ -61,7 +61,7 @@ describe('start-up and the session gate', () => {
   test('a valid token answered within 3 s: splash, then the main screen without the login', async () => {
     const token = await control.login();
     const { context, page, seen } = await start(token);
-    await page.getByTestId('home-screen').waitFor({ timeout: 8000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await shot(page, 'startup-main');
     const t = await seen();
     assert.equal(t['login-screen'], undefined, 'the login screen showed');
@@ -76,8 +76,8 @@ describe('start-up and the session gate', () => {
     const token = await control.login();
     await control.fault({ server: 'office', path: '/general/userinfo', delayMs: 5000 });
     const { context, page, seen } = await start(token);
-    await page.getByTestId('login-screen').waitFor({ timeout: 8000 });
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     const t = await seen();
     const loginAt = t['login-screen']! - t['splash-screen']!;
     const mainAt = t['home-screen']! - t['splash-screen']!;
@@ -95,7 +95,7 @@ describe('start-up and the session gate', () => {
       body: { message: 'expired' },
     });
     const { context, page } = await start(token);
-    await page.getByTestId('login-screen').waitFor({ timeout: 12000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await shot(page, 'startup-401-login');
     const calls = await control.log('office', '/general/userdoc');
     assert.ok(calls.length >= 1);

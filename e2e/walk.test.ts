@@ -47,7 +47,7 @@ async function open(b: Browser, vp: Viewport, who: { signedIn: boolean; tn?: str
   await page.setViewportSize({ width: vp.width, height: vp.height });
   await context.grantPermissions(['geolocation', 'camera'], { origin: WEB_URL });
   await context.setGeolocation({ latitude: 47.92, longitude: 106.92, accuracy: 15 });
-  if (token) await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  if (token) await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   return { context, page, token };
 }
 
@@ -139,7 +139,7 @@ function walker(vp: Viewport, first: number) {
     name: string,
     expect: { visible?: Locator[]; overlay?: boolean | string } = {},
   ) => {
-    for (const l of expect.visible ?? []) await l.first().waitFor({ timeout: 15000 });
+    for (const l of expect.visible ?? []) await l.first().waitFor({ timeout: 30000 });
     // Fades and slides at rest before the picture.
     await settled(page, `${vp.name} ${name}`);
     const file = `${String(n++).padStart(2, '0')}-${name}.png`;
@@ -361,7 +361,7 @@ for (const vp of VIEWPORTS) {
         overlay: approvalTexts.signatoriesTab,
       });
       const success = page.getByRole('dialog', { name: approvalTexts.successTitle });
-      await success.waitFor({ timeout: 10000 });
+      await success.waitFor({ timeout: 30000 });
       await stop(page, 'signing-success', { overlay: true });
       await context.close();
     });

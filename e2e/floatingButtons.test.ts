@@ -116,6 +116,8 @@ for (const v of VIEWPORTS) {
       const { context, page } = await openSignedIn(browser(), '10003', v);
       await fromAccount(page, 'Цаг бүртгэл');
       const total = page.getByText(/^Нийт: \d+$/);
+      // The total reads 0 until the records are in.
+      await page.getByTestId('time-record').first().waitFor();
       await total.waitFor({ timeout: 30000 });
       const count = Number((await total.innerText()).replace(/\D/g, ''));
       assert.ok(count > 12, `only ${count} records: too few to need scrolling`);

@@ -79,9 +79,12 @@ describe('meal registration', () => {
     const { context, page } = await openSignedIn(browser(), '10003');
     await context.grantPermissions(['camera']);
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+    // The total reads 0 until the month's meals are in.
+    const loaded = page.waitForResponse((r) => r.url().includes('/api/employee/meal/register'));
     await page.getByRole('button', { name: 'Халуун хоол' }).click();
     const list = page.getByTestId('qrcode-list-screen');
     const loads = async () => (await control.log('office', '/api/employee/meal/register')).length;
+    await loaded;
     const total = list.getByText(/^Нийт: \d+$/);
     await total.waitFor({ timeout: 30000 });
     const before = Number((await total.innerText()).replace('Нийт: ', ''));

@@ -221,6 +221,8 @@ describe('answers in the other ordinary forms', () => {
     await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await fromAccount(page, 'Цаг бүртгэл');
     const total = page.getByText(/^Нийт: \d+$/);
+    // The total reads 0 until the records are in.
+    await page.getByTestId('time-record').first().waitFor();
     await total.waitFor({ timeout: 30000 });
     const before = Number((await total.textContent())!.replace(/\D/g, ''));
     assert.ok(before > 0, 'the records of the last weeks are not listed');

@@ -176,19 +176,22 @@ describe('document lists', () => {
     const typed = 'а'.repeat(41);
     await search.pressSequentially(typed);
     assert.equal(await search.inputValue(), typed.slice(0, 40));
+    // Asked for while typing, one read after another: the 40 characters among them, never the 41st.
+    const asked = async () => (await queries('/document/docin')).map((q) => q.searchtext);
     await until(
-      async () => (await queries('/document/docin')).at(-1)?.searchtext === typed.slice(0, 40),
+      async () => (await asked()).includes(typed.slice(0, 40)),
       'the list was not asked for the 40 characters typed',
     );
+    assert.ok(!(await asked()).includes(typed), 'the list was asked for 41 characters');
+    const typedReads = (await asked()).lastIndexOf(typed.slice(0, 40));
     assert.ok(await onScreen(search), 'typing leaves the drawer open');
 
     await page.getByRole('button', { name: coreTexts.clearSearch }).click();
     assert.equal(await search.inputValue(), '');
-    await until(
-      async () => (await queries('/document/docin')).at(-1)?.searchtext === '',
-      'the list was not asked again without a search',
-    );
-    const cleared = await lastQuery('/document/docin');
+    const clearedRead = async () =>
+      (await queries('/document/docin')).slice(typedReads + 1).find((q) => q.searchtext === '');
+    await until(async () => !!(await clearedRead()), 'the list was not asked again without a search');
+    const cleared = (await clearedRead())!;
 
     const { status } = await officeGet(token, '/document/docin', cleared);
     const entry = status.find((s) => s.count > 0 && s.currentstatus_id !== 0)!;

@@ -47,8 +47,10 @@ describe('meal registration', () => {
     assert.deepEqual(decoder, [], 'the decoder loaded before the scanner opened');
 
     await page.getByRole('button', { name: 'QR код уншуулах' }).click();
-    await page.getByText('QRcode ийг уншуулна уу.').waitFor();
-    await shot(page, 'meal-scanner');
+    // The camera may read the code at once: the scanner's prompt shows only until then.
+    const prompt = page.getByText('QRcode ийг уншуулна уу.');
+    await prompt.or(page.getByText('Амжилттай хадгаллаа')).first().waitFor();
+    if (await prompt.isVisible()) await shot(page, 'meal-scanner');
 
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

@@ -261,6 +261,8 @@ export async function openSignedIn(browser: Browser, tn?: string, viewport?: Vie
 export async function tapCardInView(page: Page, testId: string, index = 0) {
   const cards = page.getByTestId(testId).filter({ visible: true });
   await cards.nth(index).waitFor({ timeout: 30000 });
+  // Measured once the list no longer moves: a card measured while it slides is tapped where it was.
+  await settled(page, `the list of ${testId}`);
   /** The card's box, once its list is in place (a list drawn anew after a tab's change is not, for a moment). */
   const inViewNow = async () => {
     const list = cards.first().locator('xpath=ancestor::*[@data-testid="doc-list"][1]');

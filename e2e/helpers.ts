@@ -271,7 +271,16 @@ export async function tapCardInView(page: Page, testId: string, index = 0) {
     const inView = [];
     for (const card of await cards.all()) {
       const box = await card.boundingBox().catch(() => null);
-      if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) inView.push(box);
+      if (!box || box.y < area.y || box.y + box.height > area.y + area.height) continue;
+      // On top: not a card of a list behind the one in front, nor one under a screen still coming in.
+      const reached = await card
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return !!hit && el.contains(hit);
+        })
+        .catch(() => false);
+      if (reached) inView.push(box);
     }
     return inView[index];
   };

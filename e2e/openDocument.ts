@@ -53,8 +53,8 @@ export async function openDocument(page: Page, index: number, row: DocInRow) {
   const cards = page.getByTestId('doc-card').filter({ visible: true });
   const card = cards.nth(index);
   await card.filter({ hasText: row.document_title }).waitFor({ timeout: 30000 });
-  await card.scrollIntoViewIfNeeded();
   const detail = answered(page, `/document/detail/${row.document_id}`);
+  // Scrolled into view by the tap itself, which waits again if the list draws the card anew meanwhile.
   await card.click();
   await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 30000 });
   await detail;

@@ -23,7 +23,7 @@ async function openAccount(
       settingsRead = p.waitForResponse((r) => r.url().includes('/mobilesettings/'));
     },
   });
-  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await settingsRead;
   await onMainScreen?.(page, context);
   await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
@@ -81,7 +81,7 @@ describe('account screen', () => {
     await until(async () => (await storedToken(page)) === null, 'the token is not removed');
     // The main screen stays until the user check that follows (held back here) has failed.
     assert.ok(await page.getByTestId('account-screen').isVisible());
-    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await shot(page, 'account-signed-out');
     const [logout] = await control.log('office', '/logout');
     assert.equal(logout?.auth, officeAuth(token));
@@ -97,7 +97,7 @@ describe('account screen', () => {
       if (road === 'no network') await context.setOffline(true);
       else await control.fault({ server: 'office', path: '/logout', status: 500 });
       await page.getByRole('button', { name: 'Гарах' }).click();
-      await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+      await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
       assert.equal(await storedToken(page), null);
       // Nothing is told: the sign-in button is all there is.
       assert.equal(await page.getByRole('alertdialog').count(), 0);

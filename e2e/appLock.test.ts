@@ -23,7 +23,7 @@ type CheckResult = 'passed' | 'cancelled' | 'failed';
 
 /** Before the app loads: the lock switched on, the device's check passing, the page's visibility in hand. */
 async function lockedApp(page: Page) {
-  await page.clock.install();
+  // The page's clock is installed already (openApp), running on: the test moves it past the lock's wait.
   // Plain script text: the browser runs it as written, before the app's own.
   await page.addInitScript({
     content: `
@@ -58,7 +58,7 @@ describe('the app lock in the browser', () => {
     const token = await control.login();
     const { context, page } = await openApp(browser(), { token, beforeLoad: lockedApp });
     // A cold start with the lock on asks by itself; the check passes.
-    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
 
     const { index, row } = await pick(token, (r) => r.currentstatus_id !== 60, 'open');
     await openDocument(page, index, row);

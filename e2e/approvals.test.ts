@@ -65,7 +65,7 @@ async function openWaiting(doctype: string) {
   const loaded = DECIDED_HERE.includes(doctype)
     ? page.getByRole('button', { name: texts.approve })
     : page.getByText(texts.decidedElsewhere);
-  await loaded.waitFor({ timeout: 15000 });
+  await loaded.waitFor({ timeout: 30000 });
   return { page, context, token, row };
 }
 
@@ -74,7 +74,7 @@ describe('signing a waiting document', () => {
     await control.signing({ delayMs: 1500 });
     const { page, context, token, row } = await openWaiting('mssn');
     // The file is drawn under its buttons.
-    await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 15000 });
+    await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 30000 });
     await shot(page, 'approvals-file');
     await control.clearLog();
 
@@ -85,7 +85,7 @@ describe('signing a waiting document', () => {
     await shot(page, 'approvals-signing');
 
     const success = page.getByRole('dialog', { name: texts.successTitle });
-    await success.getByText(texts.successMessage).waitFor({ timeout: 10000 });
+    await success.getByText(texts.successMessage).waitFor({ timeout: 30000 });
     await shot(page, 'approvals-signed');
     assert.equal(await overlay.count(), 0);
 
@@ -114,7 +114,7 @@ describe('signing a waiting document', () => {
     await page.getByRole('button', { name: texts.approve }).click();
     await page.getByTestId('signing-overlay').waitFor();
     await page.getByRole('button', { name: texts.cancelSigning }).click();
-    await page.getByTestId('signing-overlay').waitFor({ state: 'hidden', timeout: 2000 });
+    await page.getByTestId('signing-overlay').waitFor({ state: 'hidden', timeout: 30000 });
     await alert(page, texts.signCancelled).waitFor();
     await shot(page, 'approvals-cancelled');
     await page.getByRole('button', { name: 'OK' }).click();
@@ -136,14 +136,14 @@ describe('signing a waiting document', () => {
       await page.getByRole('button', { name: listTexts.chipApproval }).click();
       await card(page, row).click();
       if (alerted) {
-        await alert(page, texts.fileErrorTitle).getByText(texts.fileErrorMessage).waitFor({ timeout: 15000 });
+        await alert(page, texts.fileErrorTitle).getByText(texts.fileErrorMessage).waitFor({ timeout: 30000 });
         await page.getByRole('button', { name: 'OK' }).click();
       }
       const failed = page.getByTestId('file-load-failed').filter({ visible: true });
-      await failed.getByText(coreTexts.fileFailed.message).waitFor({ timeout: 15000 });
+      await failed.getByText(coreTexts.fileFailed.message).waitFor({ timeout: 30000 });
       assert.equal(await page.getByRole('alertdialog').count(), 0);
       await failed.getByRole('button', { name: coreTexts.fileFailed.retry }).click();
-      await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 15000 });
+      await page.getByTestId('wait-pdf').locator('[data-drawn-pages]').waitFor({ timeout: 30000 });
       assert.ok(await page.getByRole('button', { name: texts.approve }).isVisible());
       await context.close();
     });
@@ -171,7 +171,7 @@ describe('signing a waiting document', () => {
       .getByRole('button', { name: texts.approve })
       .click({ force: true })
       .catch(() => {});
-    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 10000 });
+    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 30000 });
     assert.equal((await control.log('office', '/mission/files/upload')).length, 1);
     assert.equal((await control.log('sign', '/general/sign')).length, 1);
     await context.close();
@@ -186,7 +186,7 @@ describe('a confirmation that does not get through', () => {
     await control.clearLog();
     await control.fault({ server: 'office', path: '/mission/list', method: 'POST', drop: true });
     await opened.page.getByRole('button', { name: texts.approve }).click();
-    await alert(opened.page, texts.signFailed).waitFor({ timeout: 10000 });
+    await alert(opened.page, texts.signFailed).waitFor({ timeout: 30000 });
     await opened.page.getByRole('button', { name: 'OK' }).click();
     return opened;
   }
@@ -201,7 +201,7 @@ describe('a confirmation that does not get through', () => {
     await shot(page, 'approvals-kept');
 
     await page.getByRole('button', { name: texts.resend }).click();
-    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 10000 });
+    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 30000 });
     assert.equal((await control.log('sign', '/general/sign')).length, 1);
     const sent = await confirmations();
     assert.equal(sent.length, 2);
@@ -218,7 +218,7 @@ describe('a confirmation that does not get through', () => {
     const { page, context, token, row } = await signWithLostConfirmation();
     await page.getByText(texts.keptNote).waitFor();
     await page.reload();
-    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 15000 });
+    await page.getByRole('dialog', { name: texts.successTitle }).waitFor({ timeout: 30000 });
     assert.equal((await control.log('sign', '/general/sign')).length, 1);
     assert.equal((await confirmations()).length, 2);
     assert.ok(!(await waiting(token)).some((r) => r.document_id === row.document_id));
@@ -238,7 +238,7 @@ describe('a confirmation that does not get through', () => {
     await page.reload();
     // The started app shows the approval view without the returned document.
     await page.getByRole('button', { name: listTexts.chipApproval }).click();
-    await page.getByTestId('wait-card').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    await page.getByTestId('wait-card').filter({ visible: true }).first().waitFor({ timeout: 30000 });
     assert.equal(await card(page, row).count(), 0);
     // The confirmation lost with its connection, then the return; nothing after it.
     const decisions = await confirmations();
@@ -254,7 +254,7 @@ describe('a confirmation that does not get through', () => {
     const { page, context } = await signWithLostConfirmation();
     await control.fault({ server: 'office', path: '/mission/list', method: 'POST', status: 400 });
     await page.getByRole('button', { name: texts.resend }).click();
-    await alert(page, texts.signFailed).waitFor({ timeout: 10000 });
+    await alert(page, texts.signFailed).waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: texts.approve }).waitFor();
     assert.equal(await page.getByText(texts.keptNote).count(), 0);

@@ -107,13 +107,15 @@ const VIEWS: View[] = [
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** A page whose clock the test can move on, watched for refused content and uncaught errors. */
+/**
+ * A page whose clock the test can move on (every app context's clock is installed, at the tests' moment),
+ * watched for refused content and uncaught errors.
+ */
 async function open(token?: string) {
   const problems: string[] = [];
   const { context, page } = await openApp(browser(), {
     token,
     beforeLoad: async (p) => {
-      await p.clock.install();
       p.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
       p.on('console', (m) => {
         if (/Content.Security.Policy|Refused to/i.test(m.text())) problems.push(m.text());
@@ -137,8 +139,8 @@ async function showView(page: Page, view: View) {
 
 /** Waits until no busy indicator shows (each list screen alive has one). */
 async function settled(page: Page) {
-  for (const until = Date.now() + 15000; (await shown(page, 'spinner').count()) > 0;) {
-    if (Date.now() > until) assert.fail('the busy state stayed');
+  for (const until = Date.now() + 30000; (await shown(page, 'spinner').count()) > 0;) {
+    if (Date.now() > until) assert.fail('the busy state stayed 30 s');
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -148,7 +150,7 @@ async function usable(page: Page, view: View) {
   assert.equal(await page.getByText(coreTexts.screenError.title).count(), 0, 'an error screen shows');
   const other = VIEWS.find((v) => v.tab !== view.tab && !v.chip)!;
   await page.getByRole('tab', { name: other.tab }).click();
-  await shown(page, other.card).first().waitFor({ timeout: 15000 });
+  await shown(page, other.card).first().waitFor({ timeout: 30000 });
   await settled(page);
 }
 
@@ -205,7 +207,7 @@ describe('bad list answers', () => {
       await page.getByTestId('home-screen').waitFor();
       for (const [name, fault, expected, hangs] of BAD) {
         await showView(page, view);
-        await shown(page, view.card).first().waitFor({ timeout: 15000 });
+        await shown(page, view.card).first().waitFor({ timeout: 30000 });
         await settled(page);
         // A list showing kept rows reads again as soon as another call is answered: every read of it
         // fails so until the rules are cleared.

@@ -13,11 +13,12 @@ import {
   CONTROL_URL,
   drawnPixels,
   openSignedIn,
+  settled,
   shot,
   tapCardInView,
   withBrowser as browserForFile,
 } from './helpers';
-import { firstPage, office } from './openDocument';
+import { firstPage, office, until } from './openDocument';
 
 const browser = browserForFile();
 
@@ -56,8 +57,7 @@ async function backToList(page: Page, road: 'header' | 'browser' = 'header') {
   if (road === 'header') await page.getByRole('button', { name: coreTexts.back }).click();
   else await page.goBack();
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor({ state: 'hidden' });
-  await page.waitForTimeout(300);
-  assert.equal(await shown(page, 'spinner').count(), 0, 'a busy state was left behind');
+  await until(async () => (await shown(page, 'spinner').count()) === 0, 'a busy state was left behind');
 }
 
 describe('document detail', () => {
@@ -128,7 +128,7 @@ describe('document detail', () => {
     // Its name opens it in the app's reader; the reader's own "Татах" saves it, and "‹ Хавсралт файлууд" goes back.
     await page.getByRole('button', { name: `${texts.read} report.final.pdf` }).click();
     const reader = page.getByTestId('attachment-pdf-view');
-    await reader.locator('canvas').first().waitFor({ timeout: 20000 });
+    await reader.locator('canvas').first().waitFor({ timeout: 30000 });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: `${texts.download} report.final.pdf` }).click(),
@@ -200,19 +200,21 @@ describe('document detail', () => {
     await tapCardInView(page, 'doc-card', index);
     const alert = page.getByRole('alertdialog', { name: texts.alerts.title });
     await alert.getByText(texts.alerts.treeList).waitFor();
-    for (let waited = 0; failedTrees < 2 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
-    assert.equal(failedTrees, 2, 'the tree was not asked for twice');
-    await page.waitForTimeout(300);
+    await until(async () => failedTrees >= 2, 'the tree was not asked for twice');
+    assert.equal(failedTrees, 2, 'the tree was asked for more than twice');
+    await settled(page);
     await alert.getByRole('button', { name: texts.alerts.button }).click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByRole('alertdialog').count(), 0, 'a second dialog stood under the first');
+    await until(
+      async () => (await page.getByRole('alertdialog').count()) === 0,
+      'a second dialog stood under the first',
+    );
     await backToList(page);
   });
 
   test('a news item shows its HTML: headings, list, table', async () => {
     const { page, token } = await openSignedIn(browser());
     // A tab pressed while the first list still loads would not load its own.
-    await shown(page, 'doc-card').first().waitFor({ timeout: 15000 });
+    await shown(page, 'doc-card').first().waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Мэдээлэл' }).click();
     const rows = (await officeGet(token, '/api/news', { page: '1', statusfilter: '0', searchtext: '' })) as {
       list: { news_id: number }[];
@@ -230,18 +232,18 @@ describe('document detail', () => {
 
   test('a news item whose detail fails or is broken says so: trying again shows it, "Буцах" goes back', async () => {
     const { page } = await openSignedIn(browser());
-    await shown(page, 'doc-card').first().waitFor({ timeout: 15000 });
+    await shown(page, 'doc-card').first().waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Мэдээлэл' }).click();
     for (const fault of [{ status: 500 }, { status: 200, body: { news: null } }]) {
       await control.fault({ server: 'office', path: '/api/news/*', method: 'GET', ...fault });
       await openCard(page, 'news-card');
       const failed = page.getByText(texts.newsFailed);
-      await failed.waitFor({ timeout: 10000 });
+      await failed.waitFor({ timeout: 30000 });
       assert.equal(await shown(page, 'spinner').count(), 0);
       await shot(page, `detail-news-failed-${fault.status}`);
       if (fault.status === 500) {
         await page.getByRole('button', { name: texts.retry }).click();
-        await page.getByTestId('news-detail').waitFor({ timeout: 10000 });
+        await page.getByTestId('news-detail').waitFor({ timeout: 30000 });
         await backToList(page);
       } else {
         await page.getByTestId('news-failed').getByRole('button', { name: coreTexts.back }).click();

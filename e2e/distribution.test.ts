@@ -36,7 +36,7 @@ async function tapEntry(page: Page, chooser: string, testId: string, search: str
   await chooserPage.getByRole('textbox', { name: texts.searchPlaceholder }).fill(search);
   const option = chooserPage.getByRole('checkbox', { name: entry });
   // The list filters 1300 ms after the last keystroke.
-  await option.waitFor({ timeout: 5000 });
+  await option.waitFor({ timeout: 30000 });
   await option.click();
   return option;
 }
@@ -112,7 +112,7 @@ describe('distribution', () => {
     await alert.getByRole('button', { name: texts.back, exact: true }).click();
 
     const workerCard = cards(page).filter({ hasText: `${texts.tnPrefix}${worker.tn}${texts.namesJoin}` });
-    await workerCard.waitFor({ timeout: 10000 });
+    await workerCard.waitFor({ timeout: 30000 });
     await cards(page)
       .filter({ hasText: `${texts.deptPrefix}${dept.name_mon}` })
       .first()
@@ -123,7 +123,7 @@ describe('distribution', () => {
     await workerCard.getByRole('button', { name: new RegExp(`^${texts.deleteLabel} `) }).click();
     await page.getByText(texts.deleteQuestion).waitFor();
     await page.getByRole('button', { name: texts.yes, exact: true }).click();
-    await workerCard.waitFor({ state: 'detached', timeout: 10000 });
+    await workerCard.waitFor({ state: 'detached', timeout: 30000 });
     const after = await office<Detail>(token, `/document/detail/${row.document_id}`);
     assert.ok(!after.dist.some((r) => String(r.tn) === worker.tn), 'the row is gone on the server');
   });

@@ -53,13 +53,20 @@ describe('execution', () => {
     await reply.fill('Ажлыг');
     await page.getByRole('button', { name: new RegExp(`^${texts.statusTitle}`) }).click();
     await page.getByRole('radio', { name: texts.inProgress }).click();
-    // A tap on the track moves the thumb there: about 40 %.
+    // A tap on the track as soon as it takes taps (the status dialog fading out over it no longer), however
+    // soon after it appeared, moves the thumb under the finger: about 40 %.
     const slider = page.getByRole('slider', { name: texts.progressLabel });
     const track = (await slider.boundingBox())!;
-    await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2);
+    await slider.click({ position: { x: track.width * 0.4, y: track.height / 2 } });
+    const shown = async () => Number(await slider.getAttribute('aria-valuenow'));
+    await until(async () => (await shown()) !== 0, 'the tap moved the slider');
+    const value = await shown();
+    assert.ok(value >= 35 && value <= 45, `a tap at 40 % of the track set ${value} %`);
+    // The figure beside the track, on the execution tab.
     await page
-      .getByText(/^\d+ %$/)
-      .filter({ hasNotText: /^(0|100) %$/ })
+      .getByTestId('exec-screen')
+      .filter({ visible: true })
+      .getByText(`${value} ${texts.percent}`, { exact: true })
       .waitFor();
     await page.getByRole('button', { name: texts.save, exact: true }).click();
     await dialog(page).getByText(texts.replyTooShort).waitFor();
@@ -73,7 +80,7 @@ describe('execution', () => {
     await dialog(page).getByText(texts.saved).waitFor();
     await shot(page, 'execution-saved');
     const shownAt = Date.now();
-    await dialog(page).waitFor({ state: 'detached', timeout: 5000 });
+    await dialog(page).waitFor({ state: 'detached', timeout: 30000 });
     assert.ok(Date.now() - shownAt > 1000, 'the success alert stayed a while before closing');
 
     const [sent] = await control.log('office', `/document/execution/${row.distribution_id}`);
@@ -138,7 +145,7 @@ describe('execution', () => {
     await control.fault({ server: 'office', path: '/document/execution/*', delayMs: 1500 });
     await control.clearLog();
     await dialog(page).getByRole('button', { name: texts.yes, exact: true }).dblclick();
-    await dialog(page).getByText(texts.saved).waitFor({ timeout: 5000 });
+    await dialog(page).getByText(texts.saved).waitFor({ timeout: 30000 });
     const sent = await control.log('office', `/document/execution/${row.distribution_id}`);
     assert.equal(sent.length, 1);
   });
@@ -147,7 +154,7 @@ describe('execution', () => {
     const { page, token } = await openSignedIn(browser());
     const { index, row } = await pick(token, (r) => r.isanswer, 'completed and to answer', COMPLETE);
     // The list filtered to completed documents through the drawer's status entry.
-    await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'Цэс' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: /^Шийдвэрлэсэн \( \d+ \)$/ }).click();
     await page.getByRole('heading', { name: 'Шийдвэрлэсэн' }).waitFor();

@@ -10,7 +10,18 @@ import type { Locator, Page } from 'playwright-core';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { mealTexts } from '../src/meal/texts';
 import { timeTexts } from '../src/time/texts';
-import { control, openSignedIn, shot, VIEWPORTS, type Viewport, withBrowser } from './helpers';
+import {
+  appDay,
+  control,
+  openSignedIn,
+  scrollState,
+  settled,
+  shot,
+  VIEWPORTS,
+  type Viewport,
+  wheel,
+  withBrowser,
+} from './helpers';
 import { office, openDocument, openTab, pick } from './openDocument';
 
 const browser = withBrowser();
@@ -51,18 +62,13 @@ async function controlsAnswerTaps(page: Page, area: Locator, what: string) {
   assert.deepEqual(covered, [], `${what}: controls under something else`);
 }
 
-/** Scrolls `list` with the mouse wheel until its last row stops changing; returns that row. */
+/** Scrolls `list` with the mouse wheel until it stands at its end and has come to rest; returns its last row. */
 async function scrollToEnd(page: Page, list: Locator, rows: Locator): Promise<Locator> {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + Math.min(box.height, page.viewportSize()!.height) / 2);
-  let seen = '';
-  for (let still = 0, i = 0; still < 3 && i < 60; i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-    const last = rows.filter({ visible: true }).last();
-    const now = `${await last.textContent()}|${JSON.stringify(await last.boundingBox())}`;
-    still = now === seen ? still + 1 : 0;
-    seen = now;
+  for (let i = 0; i < 60; i++) {
+    if (!(await wheel(page, list, 1200)).end) continue;
+    // At the end of what is drawn: once at rest, still at the end (no more rows came), it is the end.
+    await settled(page, 'the list at its end');
+    if ((await scrollState(list)).end) break;
   }
   return rows.filter({ visible: true }).last();
 }
@@ -79,7 +85,7 @@ async function checkFloating(
   parts: { screen: Locator; list: Locator; rows: Locator; button: Locator },
 ) {
   const { screen, list, rows, button } = parts;
-  await rows.first().waitFor({ timeout: 15000 });
+  await rows.first().waitFor({ timeout: 30000 });
   const fab = (await button.boundingBox())!;
   assert.ok(
     fab.x >= 0 && fab.y >= 0 && fab.x + fab.width <= v.width && fab.y + fab.height <= v.height,
@@ -110,7 +116,9 @@ for (const v of VIEWPORTS) {
       const { context, page } = await openSignedIn(browser(), '10003', v);
       await fromAccount(page, 'Цаг бүртгэл');
       const total = page.getByText(/^Нийт: \d+$/);
-      await total.waitFor({ timeout: 10000 });
+      // The total reads 0 until the records are in.
+      await page.getByTestId('time-record').first().waitFor();
+      await total.waitFor({ timeout: 30000 });
       const count = Number((await total.innerText()).replace(/\D/g, ''));
       assert.ok(count > 12, `only ${count} records: too few to need scrolling`);
       const list = page.getByLabel(timeTexts.records, { exact: true });
@@ -136,8 +144,31 @@ for (const v of VIEWPORTS) {
         'Хүсэлт илгээх',
       ],
     ] as const;
+    /**
+     * A month of meals long enough to scroll, whatever the day: early in a month the canteen holds few or none.
+     * As the canteen's server writes them, its wall-clock time with a "Z".
+     */
+    const mealMonth = () => {
+      const day = appDay();
+      const month = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
+      return Array.from({ length: 24 }, (_, i) => ({
+        tn: '10003',
+        shortname: 'Б.Тэмүүлэн',
+        register_date: `${month}-${String(i + 1).padStart(2, '0')}T12:${String(10 + i).padStart(2, '0')}:00.000Z`,
+        sensor_name: i % 2 ? 'Үйлдвэрийн гуанз' : 'Төв байрны гуанз',
+      }));
+    };
     for (const [what, tn, entry, screen, list, card, button] of lists) {
       test(`the ${what} list reaches its last row above the floating button`, async () => {
+        if (what === 'meal')
+          await control.fault({
+            server: 'office',
+            path: '/api/employee/meal/register',
+            method: 'GET',
+            status: 200,
+            body: mealMonth(),
+            count: 10,
+          });
         const { context, page } = await openSignedIn(browser(), tn, v);
         await fromAccount(page, entry);
         await checkFloating(page, v, what, {

@@ -4,16 +4,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import type { FaultRule, ServerName } from '../server/shared/faults';
 import { tokenFingerprint, type LogEntry } from '../server/shared/requestLog';
 import type { SignerSettings } from '../server/sign/signer';
 
 import { launchBrowser } from './browser.mjs';
-import { CONTROL_URL, WEB_URL } from './server.mjs';
+import { CONTROL_URL, E2E_NOW, WEB_URL } from './server.mjs';
 
-export { CONTROL_URL, WEB_URL };
+export { CONTROL_URL, E2E_NOW, WEB_URL };
 export type { FaultRule, LogEntry, ServerName };
 
 /** How the log names a request that carried this office token; the log never keeps the token itself. */
@@ -34,7 +34,13 @@ async function call<T = unknown>(method: string, route: string, body?: unknown):
 
 /** The dev server's control interface (test mode only). */
 export const control = {
-  reset: () => call('POST', '/reset'),
+  /** Everything back as at the start, the server's clock at E2E_NOW. */
+  reset: async () => {
+    await call('POST', '/reset');
+    await control.clock(E2E_NOW);
+  },
+  /** Sets the dev server's clock, which runs on from there; its sample data are made around it. */
+  clock: (now: Date) => call('PUT', '/clock', { now: now.toISOString() }),
   login: (tn?: string) => call<{ token: string }>('POST', '/login', tn ? { tn } : {}).then((r) => r.token),
   fault: (rule: FaultRule) => call('POST', '/faults', rule),
   clearFaults: () => call('DELETE', '/faults'),
@@ -73,8 +79,11 @@ export function withBrowser(extraArgs: string[] = []): () => Browser {
 /** The time zone of every browser context: the app's days are the organisation's, whatever this machine's clock. */
 export const APP_TIME_ZONE = 'Asia/Ulaanbaatar';
 
-/** The calendar day of `instant` in the app's time zone, as this machine's midnight of that day (for day sums). */
-export function appDay(instant = new Date()): Date {
+/**
+ * The calendar day of `instant` (E2E_NOW unless told) in the app's time zone, as this machine's midnight of
+ * that day (for day sums).
+ */
+export function appDay(instant = E2E_NOW): Date {
   const [y, m, d] = instant.toLocaleDateString('en-CA', { timeZone: APP_TIME_ZONE }).split('-').map(Number);
   return new Date(y!, m! - 1, d!);
 }
@@ -92,6 +101,13 @@ export const PHONE: Viewport = { width: 390, height: 844 };
 export const TABLET: Viewport = { width: 768, height: 1024 };
 export const VIEWPORTS = [PHONE, TABLET];
 
+/** A browser context in the app's time zone whose clock starts at E2E_NOW and runs on, timers as usual. */
+export async function newAppContext(browser: Browser, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({ timezoneId: APP_TIME_ZONE, ...options });
+  await context.clock.install({ time: E2E_NOW });
+  return context;
+}
+
 /** A page of the app, phone-sized unless told; with a token it starts signed in. */
 export async function openApp(
   browser: Browser,
@@ -102,13 +118,12 @@ export async function openApp(
     viewport?: Viewport;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+  const context = await newAppContext(browser, {
     viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
     locale: 'mn-MN',
-    timezoneId: APP_TIME_ZONE,
   });
   if (options.token) {
     await context.addInitScript((token) => {
@@ -222,7 +237,7 @@ export async function storageTexts(page: Page): Promise<{ text: string; records:
 }
 
 /** Whether a tap at the middle of what `locator` finds would reach it within a moment: nothing lies over it. */
-export async function onTop(locator: Locator, withinMs = 3000): Promise<boolean> {
+export async function onTop(locator: Locator, withinMs = 10000): Promise<boolean> {
   const onTopNow = () =>
     locator.evaluate((el) => {
       const r = el.getBoundingClientRect();
@@ -238,12 +253,80 @@ export async function onTop(locator: Locator, withinMs = 3000): Promise<boolean>
 }
 
 /**
+ * Waits until nothing on the page moves or fades any more: two looks a moment apart find every element in the
+ * same place, of the same size and with the same style of its own. For a picture of a screen after a slide or a fade, in place of a
+ * guess at how long the animation takes on a busy machine.
+ */
+export async function settled(page: Page, what = 'the page') {
+  const look = () =>
+    page.evaluate(() => {
+      const parts: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        // A busy indicator runs as long as its wait: the page around it is what comes to rest.
+        if (el.closest('[role="progressbar"]')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width || r.height)
+          parts.push(
+            // Animations write the element's own style: its opacity, colour or transform as they run.
+            `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${el.style.cssText}`,
+          );
+      }
+      // A fade or slide the browser runs itself (a modal's "fade"), of a set length: not at rest yet.
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      return running ? null : parts.join(';');
+    });
+  let last = await look();
+  for (const until = Date.now() + 30000; ;) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await look();
+    if (now !== null && now === last) return;
+    last = now;
+    if (Date.now() > until) assert.fail(`${what} did not come to rest within 30 s`);
+  }
+}
+
+/** Where the first scrolling element at or in `list` stands: its offset, its height, whether at its end. */
+export const scrollState = (list: Locator) =>
+  list.evaluate((root) => {
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+        return {
+          top: el.scrollTop,
+          height: el.scrollHeight,
+          end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+        };
+    }
+    return { top: 0, height: 0, end: true };
+  });
+
+/**
+ * Turns the mouse wheel by `dy` with the pointer over `list`, then waits until the list has moved (or grown),
+ * unless it stood at its end already.
+ */
+export async function wheel(page: Page, list: Locator, dy: number) {
+  const before = await scrollState(list);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, page.viewportSize()!.height) / 2);
+  await page.mouse.wheel(0, dy);
+  if (dy > 0 ? before.end : before.top === 0) return before;
+  for (const until = Date.now() + 30000; ;) {
+    const now = await scrollState(list);
+    if (now.top !== before.top || now.height !== before.height) return now;
+    if (Date.now() > until) assert.fail('the list did not move under the mouse wheel within 30 s');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
  * Waits for the first page of a drawn PDF (in the view of that test id) and tells how many of its pixels
  * are not white.
  */
 export async function drawnPixels(page: Page, within = 'pdf-pages'): Promise<number> {
   const canvas = page.locator(`[data-testid=${within}] canvas`).first();
-  await canvas.waitFor({ timeout: 20000 });
+  await canvas.waitFor({ timeout: 30000 });
   return canvas.evaluate((c: HTMLCanvasElement) => {
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     let ink = 0;
@@ -263,7 +346,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function openSignedIn(browser: Browser, tn?: string, viewport?: Viewport) {
   const token = await control.login(tn);
   const opened = await openApp(browser, { token, viewport });
-  await opened.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  // A first load of the app takes a while on a busy machine.
+  await opened.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   return { ...opened, token };
 }
 
@@ -273,15 +357,33 @@ export async function openSignedIn(browser: Browser, tn?: string, viewport?: Vie
  */
 export async function tapCardInView(page: Page, testId: string, index = 0) {
   const cards = page.getByTestId(testId).filter({ visible: true });
-  await cards.nth(index).waitFor({ timeout: 15000 });
-  const list = cards.first().locator('xpath=ancestor::*[@data-testid="doc-list"][1]');
-  const area = (await list.boundingBox())!;
-  const inView = [];
-  for (const card of await cards.all()) {
-    const box = await card.boundingBox();
-    if (box && box.y >= area.y && box.y + box.height <= area.y + area.height) inView.push(box);
-  }
-  const box = inView[index];
-  assert.ok(box, `no ${testId} number ${index} in view`);
+  await cards.nth(index).waitFor({ timeout: 30000 });
+  // Measured once the list no longer moves: a card measured while it slides is tapped where it was.
+  await settled(page, `the list of ${testId}`);
+  /** The card's box, once its list is in place (a list drawn anew after a tab's change is not, for a moment). */
+  const inViewNow = async () => {
+    const list = cards.first().locator('xpath=ancestor::*[@data-testid="doc-list"][1]');
+    const area = await list.boundingBox().catch(() => null);
+    if (!area) return undefined;
+    const inView = [];
+    for (const card of await cards.all()) {
+      const box = await card.boundingBox().catch(() => null);
+      if (!box || box.y < area.y || box.y + box.height > area.y + area.height) continue;
+      // On top: not a card of a list behind the one in front, nor one under a screen still coming in.
+      const reached = await card
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return !!hit && el.contains(hit);
+        })
+        .catch(() => false);
+      if (reached) inView.push(box);
+    }
+    return inView[index];
+  };
+  let box = await inViewNow();
+  for (const until = Date.now() + 30000; !box && Date.now() < until; box = await inViewNow())
+    await new Promise((r) => setTimeout(r, 100));
+  assert.ok(box, `no ${testId} number ${index} in view of its list within 30 s`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -9,7 +9,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { texts as coreTexts } from '../src/shared/texts';
-import { control, drawnPixels, openSignedIn, shot, tapCardInView, WEB_URL, withBrowser } from './helpers';
+import {
+  control,
+  drawnPixels,
+  openSignedIn,
+  settled,
+  shot,
+  tapCardInView,
+  WEB_URL,
+  withBrowser,
+} from './helpers';
 import { firstPage, until } from './openDocument';
 
 const browser = withBrowser();
@@ -46,7 +55,7 @@ async function openIncoming() {
   await shown(page, 'doc-card')
     .filter({ hasText: rows[0]!.document_title })
     .first()
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: 30000 });
   return { context, page, rows };
 }
 
@@ -61,7 +70,7 @@ describe('reading without a server', () => {
     const online = await serversOffline(context);
     // Opening the document again reads it and, behind it, the list again: neither server answers.
     await openCard(page, 0);
-    await banner(page).waitFor({ timeout: 15000 });
+    await banner(page).waitFor({ timeout: 30000 });
     const label = await banner(page).getByRole('status').getAttribute('aria-label');
     assert.match(
       label ?? '',
@@ -105,7 +114,7 @@ describe('reading without a server', () => {
     await control.fault({ server: 'office', path: '/document/docin', status: 500, count: 5 });
     await openCard(page, 0);
     await back(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await banner(page).count(), 0, 'a refusal showed kept data');
     await context.close();
   });

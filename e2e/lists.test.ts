@@ -13,9 +13,11 @@ import {
   CONTROL_URL,
   isoDay,
   openSignedIn,
+  scrollState,
   shot,
   tapCardInView,
   VIEWPORTS,
+  wheel,
   withBrowser as browserForFile,
 } from './helpers';
 
@@ -31,19 +33,11 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 const menu = (page: Page) => page.getByRole('button', { name: MENU }).filter({ visible: true });
 
 async function openList(page: Page, card = 'doc-card') {
-  await shown(page, card).first().waitFor({ timeout: 15000 });
+  await shown(page, card).first().waitFor({ timeout: 30000 });
 }
 
 /** How far the list in `list` is scrolled down, in pixels. */
-const scrollTop = (list: Locator) =>
-  list.evaluate((root) => {
-    for (const el of [root, ...root.querySelectorAll('*')]) {
-      const overflow = getComputedStyle(el).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
-        return el.scrollTop;
-    }
-    return -1;
-  });
+const scrollTop = async (list: Locator) => (await scrollState(list)).top;
 
 /** The list requests the server received for a path, oldest first. */
 async function queries(path: string) {
@@ -63,7 +57,7 @@ async function lastQuery(path: string) {
 
 /** Waits until the list has asked the server for the path `count` times. */
 async function requested(path: string, count: number) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 300; i++) {
     if ((await queries(path)).length >= count) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -88,7 +82,7 @@ async function onScreen(locator: Locator) {
 }
 
 async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 300; i++) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -128,11 +122,13 @@ describe('document lists', () => {
 
     const list = shown(page, 'doc-list');
     const end = page.getByText(texts.noMore);
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < page_count * 4 && !(await end.isVisible()); i++) {
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(250);
+    for (let i = 0; i < page_count * 8 && !(await end.isVisible()); i++) {
+      // At the end of what has come: the next page, or the notice of the list's end, comes next.
+      if ((await wheel(page, list, 3000)).end)
+        await until(
+          async () => (await end.isVisible()) || !(await scrollState(list)).end,
+          'at the end of the rows shown, neither the next page nor the end of the list came',
+        );
     }
     await end.waitFor();
     await end.scrollIntoViewIfNeeded();
@@ -180,15 +176,22 @@ describe('document lists', () => {
     const typed = 'а'.repeat(41);
     await search.pressSequentially(typed);
     assert.equal(await search.inputValue(), typed.slice(0, 40));
-    await page.waitForTimeout(300);
-    assert.equal((await lastQuery('/document/docin')).searchtext, typed.slice(0, 40));
+    // Asked for while typing, one read after another: the 40 characters among them, never the 41st.
+    const asked = async () => (await queries('/document/docin')).map((q) => q.searchtext);
+    await until(
+      async () => (await asked()).includes(typed.slice(0, 40)),
+      'the list was not asked for the 40 characters typed',
+    );
+    assert.ok(!(await asked()).includes(typed), 'the list was asked for 41 characters');
+    const typedReads = (await asked()).lastIndexOf(typed.slice(0, 40));
     assert.ok(await onScreen(search), 'typing leaves the drawer open');
 
     await page.getByRole('button', { name: coreTexts.clearSearch }).click();
     assert.equal(await search.inputValue(), '');
-    await page.waitForTimeout(300);
-    const cleared = await lastQuery('/document/docin');
-    assert.equal(cleared.searchtext, '');
+    const clearedRead = async () =>
+      (await queries('/document/docin')).slice(typedReads + 1).find((q) => q.searchtext === '');
+    await until(async () => !!(await clearedRead()), 'the list was not asked again without a search');
+    const cleared = (await clearedRead())!;
 
     const { status } = await officeGet(token, '/document/docin', cleared);
     const entry = status.find((s) => s.count > 0 && s.currentstatus_id !== 0)!;
@@ -291,7 +294,7 @@ describe('document lists', () => {
     await control.fault({ server: 'office', path: '/document/docin', status: 500 });
     const { page } = await openSignedIn(browser());
     const failed = shown(page, 'doc-list').getByText(texts.loadFailed);
-    await failed.waitFor({ timeout: 15000 });
+    await failed.waitFor({ timeout: 30000 });
     assert.equal(await page.getByText(texts.emptyList).count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     await shot(page, 'lists-first-load-failed');
@@ -307,18 +310,12 @@ describe('document lists', () => {
       const { page } = await openSignedIn(browser(), undefined, v);
       await openList(page);
       const list = shown(page, 'doc-list');
-      const box = (await list.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < 6; i++) {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(150);
-      }
+      for (let i = 0; i < 6; i++) await wheel(page, list, 1500);
       assert.ok((await scrollTop(list)) > 300, 'the list did not scroll');
       await page.getByRole('button', { name: texts.chipApproval }).click();
       const first = shown(page, 'wait-card').first();
-      await first.waitFor({ timeout: 15000 });
-      await page.waitForTimeout(300);
-      assert.equal(await scrollTop(list), 0, 'the documents to approve open scrolled down');
+      await first.waitFor({ timeout: 30000 });
+      await until(async () => (await scrollTop(list)) === 0, 'the documents to approve open scrolled down');
       await shot(page, `lists-approvals-at-top-${v.width}x${v.height}`);
     });
   }

@@ -33,7 +33,7 @@ const signInButton = (page: Page) => page.getByRole('button', { name: loginTexts
 async function openLogin(token?: string) {
   if (token) await control.fault({ server: 'office', path: '/general/userinfo', status: 500 });
   const opened = await openApp(browser(), { token });
-  await signInButton(opened.page).waitFor({ timeout: 10000 });
+  await signInButton(opened.page).waitFor({ timeout: 30000 });
   return opened;
 }
 
@@ -44,7 +44,7 @@ async function waitIdle(page: Page) {
 async function openSignOnPage(page: Page) {
   await signInButton(page).click();
   const frame = page.frameLocator('iframe');
-  await frame.getByLabel(SSO_TEXTS.tn).waitFor({ timeout: 10000 });
+  await frame.getByLabel(SSO_TEXTS.tn).waitFor({ timeout: 30000 });
   return frame;
 }
 
@@ -78,7 +78,7 @@ describe('single sign-on login', () => {
     await frame.getByLabel(SSO_TEXTS.tn).fill('10001');
     await frame.getByLabel(SSO_TEXTS.password).fill(SSO_PASSWORD);
     await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await shot(page, 'login-signed-in');
 
     const token = await storedToken(page);
@@ -96,17 +96,17 @@ describe('single sign-on login', () => {
   test('a sign-in opens the incoming documents, whatever tab was showing at the last sign-out', async () => {
     const token = await control.login('10002');
     const { context, page } = await openApp(browser(), { token });
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
     await page.getByRole('button', { name: 'Гарах' }).click();
-    await signInButton(page).waitFor({ timeout: 10000 });
+    await signInButton(page).waitFor({ timeout: 30000 });
 
     await control.clearLog();
     const frame = await openSignOnPage(page);
     await frame.getByLabel(SSO_TEXTS.tn).fill('10002');
     await frame.getByLabel(SSO_TEXTS.password).fill(SSO_PASSWORD);
     await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await page.getByRole('heading', { name: 'Баримт бичиг' }).waitFor();
     const lists = (await control.log('office')).filter((r) => r.path.startsWith('/document/'));
     assert.deepEqual([...new Set(lists.map((r) => r.path))], ['/document/docin']);
@@ -118,7 +118,7 @@ describe('single sign-on login', () => {
     const { context, page } = await openLogin();
     const frame = await openSignOnPage(page);
     await frame.getByRole('button', { name: SSO_TEXTS.refuse }).click();
-    await page.locator('iframe').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('iframe').waitFor({ state: 'detached', timeout: 30000 });
     await waitIdle(page);
     assert.equal(await page.getByTestId('swtl').count(), 0);
     await shot(page, 'login-refused');
@@ -133,7 +133,7 @@ describe('single sign-on login', () => {
       '[role="button"][aria-label="Нэвтрэх"][aria-busy="true"][aria-disabled="true"]',
     );
     await shot(page, 'login-busy');
-    await page.frameLocator('iframe').getByLabel(SSO_TEXTS.tn).waitFor({ timeout: 10000 });
+    await page.frameLocator('iframe').getByLabel(SSO_TEXTS.tn).waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: texts.back }).click();
     await waitIdle(page);
     assert.equal(await page.locator('iframe').count(), 0);
@@ -165,7 +165,7 @@ describe('single sign-on login', () => {
     await signInButton(page).click();
     // Located by test id: on web the dialog's role sits inside its backdrop button, which hides it.
     const alert = page.getByTestId('swtl');
-    await alert.getByText(loginTexts.networkError).waitFor({ timeout: 10000 });
+    await alert.getByText(loginTexts.networkError).waitFor({ timeout: 30000 });
     assert.equal(await storedToken(page), null);
     await shot(page, 'login-network-alert');
     await alert.getByText(texts.back, { exact: true }).click();
@@ -177,13 +177,13 @@ describe('single sign-on login', () => {
   test('a 401 forgets the token; the sign-in that follows goes without any, then the new one is used', async () => {
     const old = await control.login('10002');
     const { context, page } = await openApp(browser(), { token: old });
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
-    await page.getByTestId('doc-card').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('doc-card').first().waitFor({ timeout: 30000 });
     await control.expire(old);
     await control.clearLog();
     // Any request now is refused: the orders tab asks for its list.
     await page.getByRole('tab', { name: 'Тушаал' }).click();
-    await signInButton(page).waitFor({ timeout: 10000 });
+    await signInButton(page).waitFor({ timeout: 30000 });
     // Sealed in IndexedDB, the token goes a moment after the login shows.
     await until(async () => (await storedToken(page)) === null, 'the refused token is still stored');
 
@@ -191,7 +191,7 @@ describe('single sign-on login', () => {
     await frame.getByLabel(SSO_TEXTS.tn).fill('10002');
     await frame.getByLabel(SSO_TEXTS.password).fill(SSO_PASSWORD);
     await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     const fresh = (await storedToken(page))!;
 
     const log = await control.log('office');

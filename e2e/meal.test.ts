@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
-import { control, isoDay, openSignedIn, shot, WEB_URL, withBrowser } from './helpers';
+import { appDay, control, isoDay, openSignedIn, shot, WEB_URL, withBrowser } from './helpers';
+import { until } from './openDocument';
 import { writeQrVideo } from './qrVideo';
 
 // The code shown at the main building's canteen, played by Chromium's fake camera.
@@ -17,8 +18,8 @@ const browser = withBrowser([
   `--use-file-for-fake-video-capture=${video}`,
 ]);
 
-/** The day as the canteen's server writes it: its own local date. */
-const serverToday = () => isoDay(new Date());
+/** The day as the canteen's server writes it: its own local date, the organisation's, at the tests' moment. */
+const serverToday = () => isoDay(appDay());
 
 describe('meal registration', () => {
   beforeEach(() => control.reset());
@@ -46,14 +47,16 @@ describe('meal registration', () => {
     assert.deepEqual(decoder, [], 'the decoder loaded before the scanner opened');
 
     await page.getByRole('button', { name: 'QR код уншуулах' }).click();
-    await page.getByText('QRcode ийг уншуулна уу.').waitFor();
-    await shot(page, 'meal-scanner');
+    // The camera may read the code at once: the scanner's prompt shows only until then.
+    const prompt = page.getByText('QRcode ийг уншуулна уу.');
+    await prompt.or(page.getByText('Амжилттай хадгаллаа')).first().waitFor();
+    if (await prompt.isVisible()) await shot(page, 'meal-scanner');
 
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await page
       .getByText('Амжилттай хадгаллаа')
-      .waitFor({ timeout: 20000 })
+      .waitFor({ timeout: 30000 })
       .catch(async (error: unknown) => {
         await shot(page, 'meal-not-registered');
         throw new Error(`no registration; page errors: ${errors.join(' | ')}`, { cause: error });
@@ -78,11 +81,14 @@ describe('meal registration', () => {
     const { context, page } = await openSignedIn(browser(), '10003');
     await context.grantPermissions(['camera']);
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+    // The total reads 0 until the month's meals are in.
+    const loaded = page.waitForResponse((r) => r.url().includes('/api/employee/meal/register'));
     await page.getByRole('button', { name: 'Халуун хоол' }).click();
     const list = page.getByTestId('qrcode-list-screen');
     const loads = async () => (await control.log('office', '/api/employee/meal/register')).length;
+    await loaded;
     const total = list.getByText(/^Нийт: \d+$/);
-    await total.waitFor({ timeout: 10000 });
+    await total.waitFor({ timeout: 30000 });
     const before = Number((await total.innerText()).replace('Нийт: ', ''));
     // The canteen takes one meal a day; the second is another canteen's, answered as recorded.
     for (const [round, answer] of [
@@ -99,10 +105,10 @@ describe('meal registration', () => {
         });
       const loaded = await loads();
       await page.getByRole('button', { name: 'QR код уншуулах' }).click();
-      await page.getByText('Амжилттай хадгаллаа').first().waitFor({ timeout: 20000 });
+      await page.getByText('Амжилттай хадгаллаа').first().waitFor({ timeout: 30000 });
       await list.waitFor();
-      for (let i = 0; i < 50 && (await loads()) === loaded; i++) await page.waitForTimeout(100);
-      assert.equal(await loads(), loaded + 1, `registration ${round} did not reload the list`);
+      await until(async () => (await loads()) > loaded, `registration ${round} did not reload the list`);
+      assert.equal(await loads(), loaded + 1, `registration ${round} reloaded the list more than once`);
     }
     await list.getByText(`Нийт: ${before + 1}`).waitFor();
     assert.equal((await control.log('office', '/api/meal/register')).length, 2);

@@ -18,7 +18,7 @@ describe('the meal scanner without a camera', () => {
     await page.getByRole('button', { name: 'Халуун хоол' }).click();
     await page.getByRole('button', { name: mealTexts.scanButton }).click();
     await page.getByText(mealTexts.scanPrompt).waitFor();
-    await page.getByText(mealTexts.noCamera).waitFor({ timeout: 10000 });
+    await page.getByText(mealTexts.noCamera).waitFor();
     await shot(page, 'meal-scanner-no-camera');
     await context.close();
   });

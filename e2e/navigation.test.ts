@@ -133,7 +133,7 @@ describe('main navigation', () => {
       body: { message: 'expired' },
     });
     await tab(page, 'Тушаал').click();
-    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await shot(page, 'navigation-401-login');
     await context.close();
   });

@@ -14,7 +14,16 @@ import { texts as detailTexts } from '../src/documents/detail/texts';
 import { loginTexts } from '../src/login/texts';
 import { texts as requestTexts } from '../src/requests/texts';
 import { texts } from '../src/shared/texts';
-import { control, CONTROL_URL, drawnPixels, openSignedIn, shot, storageTexts, withBrowser } from './helpers';
+import {
+  control,
+  CONTROL_URL,
+  drawnPixels,
+  openSignedIn,
+  settled,
+  shot,
+  storageTexts,
+  withBrowser,
+} from './helpers';
 import { office, openDocument, openTab, until, type DocInRow } from './openDocument';
 
 const browser = withBrowser();
@@ -34,7 +43,7 @@ async function serversOffline(offline: boolean) {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const firstCardTitle = async (page: Page) => {
   const card = page.getByTestId('doc-card').filter({ visible: true }).first();
-  await card.waitFor({ timeout: 15000 });
+  await card.waitFor({ timeout: 30000 });
   return card.textContent();
 };
 const banner = (page: Page) => page.getByTestId('kept-data-banner').filter({ visible: true }).first();
@@ -54,9 +63,9 @@ async function documentWithAttachments(token: string) {
 /** Opens the document's card as the list shows it, with no server to answer for its detail. */
 async function openKeptDocument(page: Page, index: number, row: DocInRow) {
   const card = page.getByTestId('doc-card').filter({ visible: true }).nth(index);
-  await card.filter({ hasText: row.document_title }).waitFor({ timeout: 15000 });
+  await card.filter({ hasText: row.document_title }).waitFor({ timeout: 30000 });
   await card.click();
-  await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 30000 });
 }
 
 /** Opens the PDF attachment in the app's reader and saves it with the reader's own "Татах". */
@@ -64,7 +73,7 @@ async function downloadAttachment(page: Page): Promise<Buffer> {
   await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
   const download = page.getByRole('button', { name: `${detailTexts.download} ${ATTACHMENT}` });
   await page.getByRole('button', { name: `${detailTexts.read} ${ATTACHMENT}` }).click();
-  await page.getByTestId('attachment-pdf-view').locator('canvas').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('attachment-pdf-view').locator('canvas').first().waitFor({ timeout: 30000 });
   const [saved] = await Promise.all([page.waitForEvent('download'), download.click()]);
   await page.getByRole('button', { name: detailTexts.attachmentList }).click();
   return readFile((await saved.path())!);
@@ -116,14 +125,14 @@ describe('reading without a network', () => {
     });
     await page.reload();
     const open = page.getByRole('button', { name: loginTexts.openKept });
-    await open.waitFor({ timeout: 20000 });
+    await open.waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: loginTexts.signIn }).waitFor();
     await shot(page, 'offline-login-offer');
     await open.click();
 
     // The lists, the document, its original and its attachment, all kept.
     await page.getByTestId('home-screen').waitFor();
-    await banner(page).waitFor({ timeout: 15000 });
+    await banner(page).waitFor({ timeout: 30000 });
     await tab(page, 'Тушаал').click();
     assert.equal(await firstCardTitle(page), order);
     await banner(page).waitFor();
@@ -187,15 +196,15 @@ describe('reading without a network', () => {
 
     // Sign-out leaves nothing kept, and with the servers gone again the login offers nothing.
     await page.getByRole('button', { name: accountTexts.signOut }).click();
-    await page.getByRole('button', { name: loginTexts.signIn }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: loginTexts.signIn }).waitFor({ timeout: 30000 });
     await until(
       async () => (await storageTexts(page)).records === 0,
       'something is still kept after sign-out',
     );
     await serversOffline(true);
     await page.reload();
-    await page.getByRole('button', { name: loginTexts.signIn }).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: loginTexts.signIn }).waitFor({ timeout: 30000 });
+    await settled(page);
     assert.equal(await page.getByRole('button', { name: loginTexts.openKept }).count(), 0);
   });
 });

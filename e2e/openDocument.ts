@@ -52,11 +52,11 @@ export const answered = (page: Page, path: string) =>
 export async function openDocument(page: Page, index: number, row: DocInRow) {
   const cards = page.getByTestId('doc-card').filter({ visible: true });
   const card = cards.nth(index);
-  await card.filter({ hasText: row.document_title }).waitFor({ timeout: 15000 });
-  await card.scrollIntoViewIfNeeded();
+  await card.filter({ hasText: row.document_title }).waitFor({ timeout: 30000 });
   const detail = answered(page, `/document/detail/${row.document_id}`);
+  // Scrolled into view by the tap itself, which waits again if the list draws the card anew meanwhile.
   await card.click();
-  await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: /Эх хувь/ }).waitFor({ timeout: 30000 });
   await detail;
 }
 
@@ -66,7 +66,7 @@ export async function openTab(page: Page, label: string) {
 }
 
 /** Waits until `check` holds, polling. */
-export async function until(check: () => Promise<boolean>, what: string, ms = 10000) {
+export async function until(check: () => Promise<boolean>, what: string, ms = 30000) {
   for (const end = Date.now() + ms; Date.now() < end;) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 100));

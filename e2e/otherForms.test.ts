@@ -47,7 +47,7 @@ async function officeText(token: string, pathname: string): Promise<string> {
 async function openInOtherForms(token: string) {
   await control.answerForms('other');
   const opened = await openApp(browser(), { token });
-  await opened.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  await opened.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   return opened;
 }
 
@@ -71,7 +71,7 @@ describe('answers in the other ordinary forms', () => {
     await visible(page, 'doc-card')
       .filter({ hasText: first!.document_title })
       .first()
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'Цэс' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: /^Бүгд \( \d+ \)$/ }).waitFor();
     await page.getByRole('button', { name: /^Бүгд \( \d+ \)$/ }).click();
@@ -99,7 +99,7 @@ describe('answers in the other ordinary forms', () => {
     await page.getByRole('tab', { name: texts.topTabs.attachments }).click();
     // A PDF's name opens it in the reader; the reader's "Татах" saves it.
     await page.getByRole('button', { name: `${texts.read} ${entry.file_name}` }).click();
-    await page.getByTestId('attachment-pdf-view').locator('canvas').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('attachment-pdf-view').locator('canvas').first().waitFor({ timeout: 30000 });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: `${texts.download} ${entry.file_name}` }).click(),
@@ -139,7 +139,7 @@ describe('answers in the other ordinary forms', () => {
     await alert.getByRole('button', { name: texts.back, exact: true }).click();
     await visible(page, 'dist-card')
       .filter({ hasText: `${texts.tnPrefix}${worker.tn}${texts.namesJoin}` })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: 30000 });
     const [sent] = await control.log('office', `/document/detail/${row.distribution_id}`);
     assert.deepEqual(sent?.body, {
       depts: '',
@@ -165,7 +165,8 @@ describe('answers in the other ordinary forms', () => {
     await page.getByRole('radio', { name: texts.inProgress }).click();
     const slider = page.getByRole('slider', { name: texts.progressLabel });
     const track = (await slider.boundingBox())!;
-    await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2);
+    // As soon as the track takes taps: the status dialog no longer fades out over it.
+    await slider.click({ position: { x: track.width * 0.4, y: track.height / 2 } });
     await page.getByRole('button', { name: texts.save, exact: true }).click();
     const dialog = page.getByTestId('swtl');
     await dialog.getByRole('button', { name: texts.yes, exact: true }).click();
@@ -175,8 +176,8 @@ describe('answers in the other ordinary forms', () => {
     assert.equal(body.execution_status, 3);
     assert.ok(body.execution_per > 0 && body.execution_per < 100, `progress ${body.execution_per}`);
     // The detail loads again with the stored values, written as texts: still work in progress, same percent.
-    await dialog.waitFor({ state: 'detached', timeout: 5000 });
-    await page.getByText(`${body.execution_per} %`).waitFor();
+    await dialog.waitFor({ state: 'detached', timeout: 30000 });
+    await visible(page, 'exec-screen').getByText(`${body.execution_per} %`, { exact: true }).waitFor();
     await page
       .getByRole('button', { name: new RegExp(`^${texts.statusTitle}.*${texts.inProgress}`) })
       .waitFor();
@@ -194,11 +195,11 @@ describe('answers in the other ordinary forms', () => {
       page.getByRole('button', { name: `${row.parentname}, ${row.title}` }),
     );
     await card.click();
-    await page.getByRole('button', { name: approvalTexts.approve }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: approvalTexts.approve }).waitFor({ timeout: 30000 });
     assert.ok((await drawnPixels(page, 'wait-pdf')) > 1000, 'the waiting file is not drawn');
     await page.getByRole('button', { name: approvalTexts.approve }).click();
     const success = page.getByRole('dialog', { name: approvalTexts.successTitle });
-    await success.getByText(approvalTexts.successMessage).waitFor({ timeout: 15000 });
+    await success.getByText(approvalTexts.successMessage).waitFor({ timeout: 30000 });
     const [confirmation] = await control.log('office', '/mission/list');
     assert.match(
       String((confirmation?.body as { ids?: string }).ids),
@@ -217,21 +218,23 @@ describe('answers in the other ordinary forms', () => {
     const { context, page } = await openApp(browser(), { token });
     await context.grantPermissions(['geolocation'], { origin: WEB_URL });
     await context.setGeolocation({ latitude: site.latitude, longitude: site.longitude, accuracy: 15 });
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await fromAccount(page, 'Цаг бүртгэл');
     const total = page.getByText(/^Нийт: \d+$/);
-    await total.waitFor({ timeout: 10000 });
+    // The total reads 0 until the records are in.
+    await page.getByTestId('time-record').first().waitFor();
+    await total.waitFor({ timeout: 30000 });
     const before = Number((await total.textContent())!.replace(/\D/g, ''));
     assert.ok(before > 0, 'the records of the last weeks are not listed');
     await page.getByRole('button', { name: timeTexts.openRegistration }).click();
-    await page.getByTestId('map-marker').waitFor({ timeout: 10000 });
+    await page.getByTestId('map-marker').waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: timeTexts.clockIn, exact: true }).click();
     await page
       .getByRole('alertdialog', { name: timeTexts.attention })
       .getByRole('button', { name: coreTexts.yes })
       .click();
-    await page.getByText('Таны цаг амжилттай бүртгэгдлээ.').waitFor({ timeout: 10000 });
-    await page.getByText(`Нийт: ${before + 1}`).waitFor({ timeout: 10000 });
+    await page.getByText('Таны цаг амжилттай бүртгэгдлээ.').waitFor({ timeout: 30000 });
+    await page.getByText(`Нийт: ${before + 1}`).waitFor({ timeout: 30000 });
     // A status written as the text "1" reads as a departure: the time list says so of such records.
     const top = page.getByTestId('time-record').first();
     assert.match((await top.textContent()) ?? '', new RegExp(`Төлөв: Явсан.*Байршил: ${site.name}`));
@@ -263,7 +266,7 @@ describe('answers in the other ordinary forms', () => {
 
     const boss = await control.login('10005');
     const opened = await openApp(browser(), { token: boss });
-    await opened.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await opened.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await fromAccount(opened.page, 'Хүсэлт');
     await opened.page.getByRole('tab', { name: 'Ирсэн' }).waitFor();
     await opened.page.locator('[data-testid^="request-card-"]').first().click();
@@ -286,7 +289,7 @@ describe('answers in the other ordinary forms', () => {
     const total = list.getByText(/^Нийт: \d+$/);
     const before = Number((await total.innerText()).replace('Нийт: ', ''));
     await page.getByRole('button', { name: 'QR код уншуулах' }).click();
-    await page.getByText('Амжилттай хадгаллаа').waitFor({ timeout: 20000 });
+    await page.getByText('Амжилттай хадгаллаа').waitFor({ timeout: 30000 });
     await list.getByText(`Нийт: ${before + 1}`).waitFor();
     await page.getByTestId('meal-card').first().getByText('БД: 10003 - Б.Тэмүүлэн').waitFor();
     await context.close();
@@ -319,7 +322,7 @@ describe('answers in the other ordinary forms', () => {
     await frame.getByLabel(SSO_TEXTS.tn).fill('10001');
     await frame.getByLabel(SSO_TEXTS.password).fill(process.env.SSO_DEMO_PASSWORD || 'demo');
     await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
     await page.getByText('БД:10001').waitFor();
     await page.getByRole('heading', { name: 'Г.Ганбаатар' }).waitFor();

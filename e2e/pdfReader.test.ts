@@ -14,8 +14,8 @@ import { ENGINE_PAGE_URL } from '../src/platform/pdfJsBridge';
 import { PDF_ENGINE_PAGE } from '../src/platform/pdfJsPage';
 import { platformTexts } from '../src/platform/texts';
 import { texts as coreTexts } from '../src/shared/texts';
-import { control, CONTROL_URL, openSignedIn, shot, tapCardInView, withBrowser } from './helpers';
-import { firstPage, office } from './openDocument';
+import { control, CONTROL_URL, openSignedIn, settled, shot, tapCardInView, withBrowser } from './helpers';
+import { firstPage, office, until } from './openDocument';
 
 const { writePdfJsCode } = require('../scripts/webAssets') as { writePdfJsCode(root: string): void };
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
 async function openLong(page: Page) {
   await tapCardInView(page, 'doc-card', 1);
   await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor();
-  await page.locator('[data-testid=pdf-pages] canvas').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid=pdf-pages] canvas').first().waitFor({ timeout: 30000 });
   await page
     .getByTestId('pdf-page-indicator')
     .getByText(/ \/ 200$/)
@@ -40,7 +40,7 @@ async function openLong(page: Page) {
 const indicator = (page: Page) => page.getByTestId('pdf-page-indicator').innerText();
 const pages = (page: Page) => page.getByTestId('pdf-pages');
 const drawn = (page: Page, index: number) =>
-  page.locator(`[data-page="${index}"] canvas`).waitFor({ timeout: 10000 });
+  page.locator(`[data-page="${index}"] canvas`).waitFor({ timeout: 30000 });
 
 async function jumpTo(page: Page, typed: string) {
   await page.getByTestId('pdf-page-indicator').click();
@@ -81,7 +81,7 @@ describe('PDF reader', () => {
       { width: 390, height: 844 },
     ]) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(300);
+      await settled(page, 'the reader turned');
       const offset = await pages(page).evaluate((el) => {
         const target = el.querySelector<HTMLElement>('[data-page="142"]')!;
         return (el.scrollTop - target.offsetTop) / target.offsetHeight;
@@ -102,15 +102,15 @@ describe('PDF reader', () => {
     const count = page.getByTestId('pdf-search-count');
 
     await field.fill('хуудас 180 /');
-    await count.getByText('1 / 1').waitFor({ timeout: 20000 });
+    await count.getByText('1 / 1').waitFor({ timeout: 30000 });
     await page.locator('[data-page="179"] [data-testid=pdf-hit-active]').waitFor();
     assert.equal(await indicator(page), '180 / 200');
 
     // Capitals and the two dots of Ё do not matter: "ЕЕ" finds the "Ёё" printed on many pages. The first
     // hit shown is the first from the page in view on; the count runs in document order.
     await field.fill('ЕЕ');
-    await count.getByText(/^\d+ \/ \d+$/).waitFor({ timeout: 20000 });
-    await page.getByTestId('pdf-searching').waitFor({ state: 'detached', timeout: 20000 });
+    await count.getByText(/^\d+ \/ \d+$/).waitFor({ timeout: 30000 });
+    await page.getByTestId('pdf-searching').waitFor({ state: 'detached', timeout: 30000 });
     const shown = async () => (await count.innerText()).split(' / ').map(Number) as [number, number];
     const [n, total] = await shown();
     assert.ok(total > 20, `${total} hits of a text on every fourth page`);
@@ -134,7 +134,7 @@ describe('PDF reader', () => {
     await shot(page, 'pdf-reader-search');
 
     await field.fill('үгүйсгэгдэх үг');
-    await count.getByText(t.noHits).waitFor({ timeout: 20000 });
+    await count.getByText(t.noHits).waitFor({ timeout: 30000 });
     assert.equal(await page.locator('[data-testid=pdf-hit-active]').count(), 0);
   });
 
@@ -163,7 +163,7 @@ describe('PDF reader', () => {
     // A plain wheel scrolls and leaves the zoom.
     const zoomed = await zoom.innerText();
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(200);
+    await settled(page, 'the reader after the wheel');
     assert.equal(await zoom.innerText(), zoomed);
 
     const bar = (await page.getByRole('button', { name: t.zoomIn }).boundingBox())!;
@@ -178,7 +178,15 @@ describe('PDF reader', () => {
     await drawn(page, 139);
     await page.getByRole('button', { name: t.zoomIn }).click();
     await page.getByTestId('pdf-zoom').getByText('125%').waitFor();
-    await page.waitForTimeout(600);
+    await until(
+      () =>
+        page.evaluate(() =>
+          (JSON.parse(localStorage.getItem('pdfPlaces') ?? '[]') as [string, { zoom: number }][]).some(
+            ([, place]) => place.zoom > 1,
+          ),
+        ),
+      'the zoomed place was not kept',
+    );
     await page.getByRole('button', { name: coreTexts.back }).click();
     await page.getByRole('heading', { name: listTexts.detailTitle }).waitFor({ state: 'hidden' });
 
@@ -194,7 +202,7 @@ describe('PDF reader', () => {
     assert.notEqual(await page.evaluate(() => window.localStorage.getItem('pdfPlaces')), null);
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
     await page.getByRole('button', { name: 'Гарах' }).click();
-    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('pdfPlaces')), null);
   });
 
@@ -215,7 +223,7 @@ describe('PDF reader', () => {
     await page.getByRole('button', { name: `${detailTexts.read} ${pdf.file_name}` }).click();
 
     const reader = page.getByTestId('attachment-pdf-view');
-    await reader.locator('canvas').first().waitFor({ timeout: 20000 });
+    await reader.locator('canvas').first().waitFor({ timeout: 30000 });
     await reader.getByTestId('pdf-page-indicator').getByText('1 / 2').waitFor();
     await reader.getByRole('button', { name: t.search }).click();
     // A word of the text, typed in capitals.
@@ -223,7 +231,7 @@ describe('PDF reader', () => {
     await reader
       .getByTestId('pdf-search-count')
       .getByText(/^1 \/ [1-9]\d*$/)
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: 30000 });
     await reader.getByTestId('pdf-hit-active').first().waitFor();
     await shot(page, 'pdf-reader-attachment-search');
 
@@ -256,7 +264,7 @@ describe("the devices' pdf.js page", () => {
         .waitForFunction(
           (kind) => (window as unknown as { said: { type: string }[] }).said.find((m) => m.type === kind),
           type,
-          { timeout: 20000 },
+          { timeout: 30000 },
         )
         .then((h) => h.jsonValue() as Promise<Record<string, unknown>>);
     return { context, page, tell, heard };

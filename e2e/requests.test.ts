@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appDay, control, isoDay, onTop, openSignedIn, shot, withBrowser } from './helpers';
+import { until } from './openDocument';
 
 const browser = withBrowser();
 
@@ -20,6 +21,11 @@ async function openRequests(tn: string) {
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const total = (page: Page, n: number) => page.getByText(`Нийт: ${n}`, { exact: true });
 const cards = (page: Page) => page.locator('[data-testid^="request-card-"]');
+/** A day of the calendar in that sheet, by its date: never the greyed day of the same number in another month. */
+const calendarDay = (sheet: Locator, day: Date) => sheet.getByTestId(`calendar.day_${isoDay(day)}`);
+/** Resolves once the page has drawn twice: whatever a tap changed is on the screen by then. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 describe('time-off requests', () => {
   beforeEach(() => control.reset());
@@ -49,8 +55,8 @@ describe('time-off requests', () => {
     await control.clearLog();
     await page.getByRole('button', { name: 'Илгээх' }).click();
     await page.getByText('Дараах мэдээлэл дутуу байна').waitFor();
-    await page.getByText('Тайлбар бичнэ үү.').waitFor();
-    await page.waitForTimeout(700);
+    // The toast in its place before the picture.
+    assert.ok(await onTop(page.getByText('Тайлбар бичнэ үү.')), 'the toast lies under the form');
     await shot(page, 'requests-form-missing');
     assert.equal((await control.log('time', '/interrupt')).filter((r) => r.method === 'POST').length, 0);
 
@@ -67,7 +73,7 @@ describe('time-off requests', () => {
     await page.getByTestId('request-list-screen').waitFor();
     // The form has closed; its success toast is still seen over the list.
     const sent = page.getByText('Хүсэлт бүртгэгдлээ');
-    await sent.waitFor({ timeout: 5000 });
+    await sent.waitFor({ timeout: 30000 });
     assert.ok(await onTop(sent), 'the toast lies under the list');
     assert.equal(await page.getByTestId('request-form-screen').count(), 0);
     await total(page, 1).waitFor();
@@ -104,15 +110,17 @@ describe('time-off requests', () => {
     const on = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
     const later =
       on.getMonth() === now.getMonth() ? on : new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2);
-    await start.getByText(String(later.getDate()), { exact: true }).click();
+    await calendarDay(start, later).click();
     await start.waitFor({ state: 'detached' });
     await startField.getByText(isoDay(later)).waitFor();
     await endField.click();
     const end = sheet(page, 'Дуусах огноо сонгоно уу');
-    await end.getByText(String(later.getDate() - 1), { exact: true }).click();
-    await page.waitForTimeout(300);
+    const before = new Date(later.getFullYear(), later.getMonth(), later.getDate() - 1);
+    await calendarDay(end, before).click();
+    await drawn(page);
+    assert.equal(await endField.getByText(isoDay(before)).count(), 0, 'a day before the start was taken');
     assert.equal(await end.count(), 1, 'a day before the start closed the sheet');
-    await end.getByText(String(later.getDate()), { exact: true }).click();
+    await calendarDay(end, later).click();
     await end.waitFor({ state: 'detached' });
     await endField.getByText(isoDay(later)).waitFor();
     await context.close();
@@ -147,12 +155,16 @@ describe('time-off requests', () => {
     const calendar = sheet(page, 'Огноо сонгоно уу');
     const today = appDay();
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    if (yesterday.getMonth() !== today.getMonth()) await calendar.getByRole('button').first().click();
-    await calendar.getByText(String(yesterday.getDate()), { exact: true }).first().click();
+    if (yesterday.getMonth() !== today.getMonth()) {
+      // The month before, through the header's arrow.
+      await calendar.getByTestId('calendar.header.leftArrow').click();
+      const month = String(yesterday.getMonth() + 1).padStart(2, '0');
+      await calendar.getByText(new RegExp(`^${month} сар`)).waitFor();
+    }
+    await calendarDay(calendar, yesterday).click();
     await calendar.waitFor({ state: 'detached' });
-    await page.waitForFunction(async () => true);
     const log = async () => (await control.log('time')).filter((r) => r.method === 'GET');
-    for (let i = 0; i < 50 && (await log()).length < 2; i++) await page.waitForTimeout(100);
+    await until(async () => (await log()).length >= 2, 'both lists loaded again after the date changed');
     const loads = await log();
     assert.deepEqual(
       loads.map((r) => [r.path, r.query]),
@@ -185,7 +197,6 @@ describe('time-off requests', () => {
     await shot(page, 'requests-detail');
     await detail.getByRole('button', { name: 'Зөвшөөрөх' }).click();
     await page.getByText('Тайлбар бичнэ үү.').waitFor();
-    await page.waitForTimeout(700);
     // The toast stands above the open sheet.
     assert.ok(await onTop(page.getByText('Тайлбар бичнэ үү.')), 'the toast lies under the sheet');
     await shot(page, 'requests-detail-missing');

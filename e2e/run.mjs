@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build.mjs';
 import { BLOCK_STEP, BLOCKS_TRIED, lockBlock, portFree, releaseBlock as release } from './portBlocks.mjs';
-import { devServerPorts, startServer } from './server.mjs';
+import { devServerPorts, E2E_NOW, startServer } from './server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -81,7 +81,12 @@ async function claimBlock() {
       continue;
     }
     try {
-      const server = await startServer(root, { dist: path.join(root, 'dist-e2e'), server: ports });
+      const server = await startServer(root, {
+        dist: path.join(root, 'dist-e2e'),
+        server: ports,
+        // The organisation's days, as the browser contexts have them, whatever this machine's zone.
+        env: { TZ: 'Asia/Ulaanbaatar' },
+      });
       servers.add(server);
       return { base, server };
     } catch (error) {
@@ -146,7 +151,9 @@ async function worker() {
 }
 
 const started = Date.now();
-console.log(`browser tests: ${files.length} files in ${workers} workers`);
+console.log(
+  `browser tests: ${files.length} files in ${workers} workers, at ${E2E_NOW.toISOString()}${process.env.E2E_NOW ? ' (E2E_NOW)' : ''}`,
+);
 const results = await Promise.allSettled(Array.from({ length: workers }, worker));
 for (const r of results)
   if (r.status === 'rejected') console.error(`browser tests: ${r.reason?.message ?? r.reason}`);

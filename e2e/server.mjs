@@ -62,6 +62,25 @@ export const STAND_IN_APP_ENV = {
   EXPO_PUBLIC_DEV_TEXT_SCALE: '1',
 };
 
+/**
+ * The moment every browser test runs at, in the app (Playwright's clock, running on from it) and in the dev
+ * server (its clock, set at each reset): `E2E_NOW`, an ISO 8601 date and time with its zone, else a fixed
+ * Wednesday morning. No result depends on the day the tests run or on the machine's own clock.
+ */
+export const E2E_NOW = e2eNow(process.env.E2E_NOW || '2027-03-10T02:00:00Z');
+
+function e2eNow(text) {
+  const at = new Date(text);
+  if (
+    !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(text) ||
+    Number.isNaN(at.getTime())
+  )
+    throw new Error(
+      `E2E_NOW: "${text}" is no ISO 8601 date and time with its zone (e.g. 2027-12-31T23:30:00Z)`,
+    );
+  return at;
+}
+
 // The browser tests' own ports, so they run beside `npm start` (4100-4106, 4200, 8081) and the benchmark
 // (4700-4710).
 export const E2E_SERVER = devServerPorts(Number(process.env.E2E_PORT || 4800));

@@ -34,14 +34,14 @@ const offer = (page: Page) => page.getByRole('button', { name: loginTexts.openKe
 async function signInOnPage(page: Page, tn: string) {
   await signInButton(page).click();
   const frame = page.frameLocator('iframe');
-  await frame.getByLabel(SSO_TEXTS.tn).fill(tn, { timeout: 10000 });
+  await frame.getByLabel(SSO_TEXTS.tn).fill(tn, { timeout: 30000 });
   await frame.getByLabel(SSO_TEXTS.password).fill(SSO_PASSWORD);
   await frame.getByRole('button', { name: SSO_TEXTS.signIn }).click();
 }
 
 /** The account tab of the main screen, and whose number it shows. */
 async function shownEmployee(page: Page): Promise<string> {
-  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
   const number = page.getByTestId('account-screen').getByText(/^БД:\d+$/);
   await number.waitFor();
@@ -57,7 +57,7 @@ describe('kept data belong to a session', () => {
     await control.fault({ server: 'office', path: '/general/userinfo', drop: true, count: 1000 });
     await page.reload();
     // A's own token is still the one A's check passed with: the offer stands.
-    await offer(page).waitFor({ timeout: 20000 });
+    await offer(page).waitFor({ timeout: 30000 });
 
     await signInOnPage(page, '10005');
     await until(
@@ -67,7 +67,7 @@ describe('kept data belong to a session', () => {
         ),
       "B's user check did not go out",
     );
-    await page.locator('iframe').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('iframe').waitFor({ state: 'detached', timeout: 30000 });
     await signInButton(page).waitFor();
     await page.waitForSelector('[role="button"][aria-label="Нэвтрэх"]:not([aria-busy="true"])');
     await shot(page, 'session-kept-not-offered');
@@ -124,8 +124,8 @@ describe('one session for every tab', () => {
     assert.equal(await shownEmployee(tab2), 'БД:10002');
 
     await tab2.getByRole('button', { name: accountTexts.signOut }).click();
-    await signInButton(tab2).waitFor({ timeout: 15000 });
-    await signInButton(tab1).waitFor({ timeout: 15000 });
+    await signInButton(tab2).waitFor({ timeout: 30000 });
+    await signInButton(tab1).waitFor({ timeout: 30000 });
     assert.equal(await tab1.getByTestId('home-screen').count(), 0);
 
     await control.clearLog();

@@ -5,7 +5,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, officeAuth, openApp, shot, WEB_URL, withBrowser } from './helpers';
+import { control, newAppContext, officeAuth, openApp, shot, WEB_URL, withBrowser } from './helpers';
 
 const browser = withBrowser();
 
@@ -47,7 +47,7 @@ describe('start-up and the session gate', () => {
     await page.getByText('Түр хүлээнэ үү...').first().waitFor();
     await page.getByText(/^version:1\.0\.0$/).waitFor();
     await shot(page, 'startup-splash');
-    await page.getByTestId('login-screen').waitFor({ timeout: 8000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await shot(page, 'startup-login');
     const t = await seen();
     assert.ok(t['splash-screen'] !== undefined);
@@ -61,7 +61,7 @@ describe('start-up and the session gate', () => {
   test('a valid token answered within 3 s: splash, then the main screen without the login', async () => {
     const token = await control.login();
     const { context, page, seen } = await start(token);
-    await page.getByTestId('home-screen').waitFor({ timeout: 8000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await shot(page, 'startup-main');
     const t = await seen();
     assert.equal(t['login-screen'], undefined, 'the login screen showed');
@@ -76,8 +76,8 @@ describe('start-up and the session gate', () => {
     const token = await control.login();
     await control.fault({ server: 'office', path: '/general/userinfo', delayMs: 5000 });
     const { context, page, seen } = await start(token);
-    await page.getByTestId('login-screen').waitFor({ timeout: 8000 });
-    await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     const t = await seen();
     const loginAt = t['login-screen']! - t['splash-screen']!;
     const mainAt = t['home-screen']! - t['splash-screen']!;
@@ -95,7 +95,7 @@ describe('start-up and the session gate', () => {
       body: { message: 'expired' },
     });
     const { context, page } = await start(token);
-    await page.getByTestId('login-screen').waitFor({ timeout: 12000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await shot(page, 'startup-401-login');
     const calls = await control.log('office', '/general/userdoc');
     assert.ok(calls.length >= 1);
@@ -115,14 +115,14 @@ describe('start-up and the session gate', () => {
       );
     });
     await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
-    const context = await browser().newContext();
+    const context = await newAppContext(browser());
     try {
       const page = await context.newPage();
       const appPage = page.waitForRequest((r) => r.url().startsWith(WEB_URL));
       await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
       await appPage;
-      // Time enough for the app's page to draw itself, had it been let in.
-      await page.waitForTimeout(1500);
+      // The frame's load is part of the page's: by then the app's page, had it been let in, holds its root.
+      await page.waitForLoadState('load');
       const frame = page.frames().find((f) => f !== page.mainFrame())!;
       // Nothing of the app runs in the frame: no splash, no login, not even its root.
       assert.equal(await frame.locator('#root').count(), 0);

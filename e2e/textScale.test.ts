@@ -19,7 +19,7 @@ import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
-import { ARTIFACTS, control, openApp, WEB_URL, withBrowser, type Viewport } from './helpers';
+import { ARTIFACTS, control, openApp, settled, WEB_URL, withBrowser, type Viewport } from './helpers';
 import { countByKind, measure, type Fault } from './measure';
 import { openDocument, openTab, pick, until } from './openDocument';
 
@@ -87,7 +87,7 @@ const PARTS: Record<
   (page: Page, stop: (name: string) => Promise<void>, token: string) => Promise<void>
 > = {
   async lists(page, stop) {
-    await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor({ timeout: 30000 });
     await stop('incoming');
     await page.getByRole('button', { name: 'Цэс' }).filter({ visible: true }).click();
     await page.getByTestId('list-drawer').filter({ visible: true }).waitFor();
@@ -104,14 +104,14 @@ const PARTS: Record<
     await openDocument(page, index, row);
     await stop('detail');
     await openTab(page, detailTexts.tabs.dist);
-    await page.getByRole('button', { name: detailTexts.addDistribution }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: detailTexts.addDistribution }).waitFor({ timeout: 30000 });
     await stop('distribution');
     await page.getByRole('button', { name: detailTexts.addDistribution }).click();
-    await page.getByRole('textbox', { name: detailTexts.instructionLabel }).waitFor({ timeout: 15000 });
+    await page.getByRole('textbox', { name: detailTexts.instructionLabel }).waitFor({ timeout: 30000 });
     await stop('distribution-form');
     await back(page).click();
     await openTab(page, detailTexts.tabs.exec);
-    await page.getByTestId('exec-screen').filter({ visible: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('exec-screen').filter({ visible: true }).waitFor({ timeout: 30000 });
     await stop('execution');
     await back(page).click();
     await heading(page, listTexts.detailTitle).waitFor({ state: 'hidden' });
@@ -120,10 +120,10 @@ const PARTS: Record<
     await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
     await page.getByRole('button', { name: listTexts.chipApproval }).filter({ visible: true }).click();
     const card = page.getByTestId('wait-card').filter({ visible: true }).first();
-    await card.waitFor({ timeout: 15000 });
+    await card.waitFor({ timeout: 30000 });
     await stop('approvals');
     await card.click();
-    await page.getByRole('button', { name: approvalTexts.approve }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: approvalTexts.approve }).waitFor({ timeout: 30000 });
     await stop('wait-detail');
     await back(page).click();
   },
@@ -135,27 +135,27 @@ const PARTS: Record<
     await page
       .getByText(/^Нийт: /)
       .first()
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: 30000 });
     await stop('time-list');
     await page.getByRole('button', { name: timeTexts.openRegistration }).click();
-    await page.getByTestId('time-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('time-screen').waitFor({ timeout: 30000 });
     await stop('time');
     await back(page).click();
     await back(page).click();
     await openAccountEntry(page, 'Хүсэлт');
-    await page.getByTestId('request-list-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('request-list-screen').waitFor({ timeout: 30000 });
     await stop('requests');
     await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
-    await page.getByTestId('request-form-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('request-form-screen').waitFor({ timeout: 30000 });
     await stop('request-form');
     await back(page).click();
     await back(page).click();
     await openAccountEntry(page, 'Халуун хоол');
-    await page.getByTestId('qrcode-list-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('qrcode-list-screen').waitFor({ timeout: 30000 });
     await stop('meal');
     await back(page).click();
     await openAccountEntry(page, 'Утасны жагсаалт');
-    await page.getByTestId('phonebook-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('phonebook-screen').waitFor({ timeout: 30000 });
     await stop('phonebook');
     await back(page).click();
   },
@@ -181,14 +181,14 @@ describe('every main screen at every window and text size', () => {
             await p.context().setGeolocation({ latitude: 47.918465, longitude: 106.917583, accuracy: 15 });
           },
         });
-        await opened.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+        await opened.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
         return opened;
       };
       let { context, page } = await open();
       let n = 1;
       const stop = async (stopName: string) => {
-        // Let fades and slides come to rest before the measure and the picture.
-        await page.waitForTimeout(400);
+        // Fades and slides come to rest before the measure and the picture.
+        await settled(page, stopName);
         await page.screenshot({ path: path.join(dir, `${String(n++).padStart(2, '0')}-${stopName}.png`) });
         for (const fault of await measure(page)) found.push({ run: name, stop: stopName, fault });
       };

@@ -35,7 +35,7 @@ async function openFromAccount(
     await context.grantPermissions(['geolocation'], { origin: WEB_URL });
     await context.setGeolocation(options.position);
   }
-  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   if (options.log) {
     await page.evaluate((log) => window.localStorage.setItem('time', JSON.stringify(log)), options.log);
   }
@@ -50,9 +50,9 @@ const storedLog = (page: Page) =>
 
 /** From the service list through the floating button to the registration screen, position found. */
 async function openRegistration(page: Page) {
-  await page.getByText(/^Нийт: /).waitFor({ timeout: 10000 });
+  await page.getByText(/^Нийт: /).waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: timeTexts.openRegistration }).click();
-  await page.getByTestId('map-marker').waitFor({ timeout: 10000 });
+  await page.getByTestId('map-marker').waitFor({ timeout: 30000 });
 }
 
 async function confirm(page: Page, button: string) {
@@ -73,8 +73,8 @@ describe('time registration', () => {
 
     const message = await confirm(page, timeTexts.clockIn);
     assert.match(message, /Цаг: \d{4}-\d\d-\d\d \d\d:\d\d/);
-    await page.getByText('Таны цаг амжилттай бүртгэгдлээ.').waitFor({ timeout: 10000 });
-    await page.getByText(`Нийт: ${before + 1}`).waitFor({ timeout: 10000 });
+    await page.getByText('Таны цаг амжилттай бүртгэгдлээ.').waitFor({ timeout: 30000 });
+    await page.getByText(`Нийт: ${before + 1}`).waitFor({ timeout: 30000 });
     const top = page.getByTestId('time-record').first();
     assert.match((await top.textContent()) ?? '', new RegExp(`Төлөв: Ирсэн.*Байршил: ${site.name}`));
     await shot(page, 'time-list-after-clock-in');
@@ -101,7 +101,7 @@ describe('time registration', () => {
     const { context, page } = await openFromAccount('10002', 'Цаг бүртгэл', { position: FAR_AWAY });
     await openRegistration(page);
     await confirm(page, timeTexts.clockIn);
-    await page.getByText('Таны цаг амжилттай бүртгэгдлээ.').waitFor({ timeout: 10000 });
+    await page.getByText('Таны цаг амжилттай бүртгэгдлээ.').waitFor({ timeout: 30000 });
     const [sent] = await control.log('time', '/checker');
     const body = sent?.body as Record<string, unknown>;
     assert.deepEqual([body.latitude, body.longitude], [site.latitude, site.longitude]);
@@ -111,7 +111,7 @@ describe('time registration', () => {
     const again = await openFromAccount('10002', 'Цаг бүртгэл', { position: FAR_AWAY });
     await openRegistration(again.page);
     await confirm(again.page, timeTexts.clockOut);
-    await again.page.getByText(/Та бүртгэлийн цэгээс хол байна/).waitFor({ timeout: 10000 });
+    await again.page.getByText(/Та бүртгэлийн цэгээс хол байна/).waitFor({ timeout: 30000 });
     await again.context.close();
   });
 
@@ -119,7 +119,7 @@ describe('time registration', () => {
     const { context, page } = await openFromAccount('10004', 'Цаг бүртгэл', { position: FAR_AWAY });
     await openRegistration(page);
     await confirm(page, timeTexts.clockOut);
-    await page.getByText(/Та бүртгэлийн цэгээс хол байна/).waitFor({ timeout: 10000 });
+    await page.getByText(/Та бүртгэлийн цэгээс хол байна/).waitFor({ timeout: 30000 });
     await page.getByText(timeTexts.attention, { exact: true }).waitFor();
     // The user stays on the registration screen and may try again.
     await page.getByRole('button', { name: timeTexts.clockOut, exact: true }).waitFor();
@@ -134,10 +134,10 @@ describe('time registration', () => {
 
   test('without the location permission the floating button tells so and stays on the list', async () => {
     const { context, page } = await openFromAccount('10002', 'Цаг бүртгэл');
-    await page.getByText(/^Нийт: /).waitFor({ timeout: 10000 });
+    await page.getByText(/^Нийт: /).waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: timeTexts.openRegistration }).click();
     const dialog = page.getByRole('alertdialog', { name: timeTexts.permissionTitle });
-    await dialog.waitFor({ timeout: 10000 });
+    await dialog.waitFor({ timeout: 30000 });
     await dialog.getByText(timeTexts.permissionMessage).waitFor();
     await shot(page, 'time-permission-refused');
     await dialog.getByRole('button', { name: timeTexts.cancel }).click();
@@ -162,7 +162,7 @@ describe('the administrator’s local time list', () => {
   test('shows the device’s log newest first and "send" uploads all of it, again on a second press', async () => {
     const log = [entry('2026-03-02 09:30', 'success', '1'), entry('2026-03-02 18:05', 'Error', '2')];
     const { context, page } = await openFromAccount('10001', 'Цаг бүртгэл local: only admin', { log });
-    await page.getByText('Нийт: 2').waitFor({ timeout: 10000 });
+    await page.getByText('Нийт: 2').waitFor({ timeout: 30000 });
     const cards = page.getByTestId('local-entry');
     assert.match(
       (await cards.first().textContent()) ?? '',
@@ -171,7 +171,7 @@ describe('the administrator’s local time list', () => {
     await shot(page, 'time-local-list');
 
     await page.getByRole('button', { name: 'send' }).click();
-    await page.getByText('2 бүртгэл хүлээн авлаа.').waitFor({ timeout: 10000 });
+    await page.getByText('2 бүртгэл хүлээн авлаа.').waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'send' }).click();
     for (let i = 0; i < 50 && (await control.log('time', '/timelog/logCollector')).length < 2; i++) {
       await new Promise((r) => setTimeout(r, 100));

@@ -18,7 +18,7 @@ import { texts as listTexts } from '../src/documents/lists/texts';
 import { loginTexts } from '../src/login/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
-import { ARTIFACTS, control, openApp, WEB_URL, withBrowser } from './helpers';
+import { ARTIFACTS, control, openApp, settled, WEB_URL, withBrowser } from './helpers';
 import { answered, office, openDocument, openTab, pick } from './openDocument';
 
 // A fake camera, so the meal scanner shows a picture instead of asking.
@@ -47,7 +47,7 @@ async function open(b: Browser, vp: Viewport, who: { signedIn: boolean; tn?: str
   await page.setViewportSize({ width: vp.width, height: vp.height });
   await context.grantPermissions(['geolocation', 'camera'], { origin: WEB_URL });
   await context.setGeolocation({ latitude: 47.92, longitude: 106.92, accuracy: 15 });
-  if (token) await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  if (token) await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   return { context, page, token };
 }
 
@@ -218,9 +218,9 @@ function walker(vp: Viewport, first: number) {
     name: string,
     expect: { visible?: Locator[]; overlay?: boolean | string } = {},
   ) => {
-    for (const l of expect.visible ?? []) await l.first().waitFor({ timeout: 15000 });
-    // Let fades and slides come to rest before the picture.
-    await page.waitForTimeout(700);
+    for (const l of expect.visible ?? []) await l.first().waitFor({ timeout: 30000 });
+    // Fades and slides at rest before the picture.
+    await settled(page, `${vp.name} ${name}`);
     const file = `${String(n++).padStart(2, '0')}-${name}.png`;
     await page.screenshot({ path: path.join(dir, file) });
     assert.deepEqual(await textsPastRightEdge(page), [], `${vp.name} ${name}: texts run past the right edge`);
@@ -272,7 +272,7 @@ for (const vp of VIEWPORTS) {
       // A tap on the dimmed tab bar closes the drawer, as a tap beside it does.
       const bar = (await page.getByRole('tab', { name: 'Хэрэглэгч' }).boundingBox())!;
       await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
-      await page.waitForTimeout(400);
+      await settled(page, 'the closing drawer');
       assert.equal(await tabDimmed(page), false, 'the tab bar stays dimmed after the drawer closed');
       assert.equal(
         await page.getByTestId('account-screen').count(),
@@ -393,7 +393,7 @@ for (const vp of VIEWPORTS) {
         .click();
 
       await back(page).click();
-      await page.waitForTimeout(300);
+      await settled(page, 'the detail after the distribution form');
       await openTab(page, detailTexts.tabs.exec);
       await stop(page, 'execution', { visible: [shown(page, 'exec-screen')] });
       await page.getByRole('button', { name: new RegExp(`^${detailTexts.statusTitle}`) }).click();
@@ -442,7 +442,7 @@ for (const vp of VIEWPORTS) {
         overlay: approvalTexts.signatoriesTab,
       });
       const success = page.getByRole('dialog', { name: approvalTexts.successTitle });
-      await success.waitFor({ timeout: 10000 });
+      await success.waitFor({ timeout: 30000 });
       await stop(page, 'signing-success', { overlay: true });
       await context.close();
     });

@@ -18,6 +18,7 @@ import { FaultStore } from './shared/faults';
 import { OUTAGE_SERVERS, type OutageServer, Outages } from './shared/outages';
 import { RequestLog } from './shared/requestLog';
 import { SessionStore, SignOnStore } from './shared/sessions';
+import { DevClock } from './shared/clock';
 import { createSignApp } from './sign';
 import { Signer } from './sign/signer';
 import { createSsoApp } from './sso';
@@ -44,7 +45,10 @@ export interface DevServerOptions {
   /** An exported web app to serve on the web port. */
   webDist?: string;
   seed?: number;
-  /** The day the sample documents are generated around. */
+  /**
+   * Where the server's clock stands at the start and after each reset, running on from there; the machine's
+   * clock when absent. The sample documents are made around it.
+   */
   now?: Date;
   ssoPassword?: string;
   /** The forms the answers take from the start, and again after each reset; "usual" when absent. */
@@ -69,15 +73,18 @@ const HOURS = 3_600_000;
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const mode = options.mode ?? 'dev';
   const wanted = { ...DEFAULT_PORTS, ...options.ports };
+  const clock = new DevClock(options.now);
+  const nowMs = () => clock.nowMs();
   const context: DevContext = {
     mode,
-    org: createOrganisation(options.seed ?? DEFAULT_SEED, options.now ?? new Date()),
-    sessions: new SessionStore(options.sessionTtlMs ?? 12 * HOURS),
-    signOn: new SignOnStore(options.channelTtlMs ?? 10 * 60_000, options.codeTtlMs ?? 2 * 60_000),
+    clock,
+    org: createOrganisation(options.seed ?? DEFAULT_SEED, clock.sampleMoment()),
+    sessions: new SessionStore(options.sessionTtlMs ?? 12 * HOURS, nowMs),
+    signOn: new SignOnStore(options.channelTtlMs ?? 10 * 60_000, options.codeTtlMs ?? 2 * 60_000, nowMs),
     faults: new FaultStore(),
-    log: new RequestLog(),
+    log: new RequestLog(undefined, () => clock.now()),
     settings: new SettingsStore(),
-    meals: new MealStore(options.now ? () => options.now! : undefined),
+    meals: new MealStore(() => clock.now()),
     approvals: new ApprovalStore(),
     signer: new Signer(),
     answerForms: new AnswerFormsSwitch(options.answerForms),

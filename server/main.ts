@@ -1,6 +1,7 @@
 import { type DevServer, type DevServerOptions, type PortName, startDevServer } from './devServer';
 import { parseAnswerForms } from './shared/answerForms';
 import { parseDevPosition } from './shared/devPosition';
+import { parseMoment } from './shared/clock';
 import type { Mode } from './shared/context';
 
 export { startDevServer } from './devServer';
@@ -48,6 +49,7 @@ export function optionsFrom(env: NodeJS.ProcessEnv, argv: string[]): DevServerOp
   const seed = env.VELMORA_SEED ? Number(env.VELMORA_SEED) : undefined;
   const answerForms = parseAnswerForms(env.VELMORA_ANSWER_FORMS, 'VELMORA_ANSWER_FORMS');
   const position = parseDevPosition(env.VELMORA_POSITION, 'VELMORA_POSITION');
+  const now = env.VELMORA_NOW ? parseMoment(env.VELMORA_NOW, 'VELMORA_NOW') : undefined;
   return {
     mode,
     ports,
@@ -56,6 +58,7 @@ export function optionsFrom(env: NodeJS.ProcessEnv, argv: string[]): DevServerOp
     ssoPassword: env.SSO_DEMO_PASSWORD || undefined,
     answerForms,
     position,
+    now,
   };
 }
 
@@ -72,6 +75,7 @@ function banner(server: DevServer): string {
     urls.control ? `  control          ${urls.control}` : '  control          off (production mode)',
   ];
   if (urls.web) lines.push(`  web app          ${urls.web}`);
+  lines.push(`  clock            ${context.clock.now().toISOString()}`);
   const position = context.position.get();
   if (urls.control && position) {
     lines.push(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { AnswerFormsError, parseAnswerForms } from '../shared/answerForms';
 import { SettingsValidationError } from '../shared/settings';
-import { sessionUser } from '../org';
+import { createOrganisation, sessionUser } from '../org';
 import { interruptStore } from '../time/interrupts';
 import { timeRecordStore } from '../time/records';
 import { createApp, fail } from '../shared/app';
@@ -11,8 +11,22 @@ import { FaultRuleError, parseFaultRule } from '../shared/faults';
 import { OutageError, parseOutageServers } from '../shared/outages';
 import { SignerValidationError } from '../sign/signer';
 import { DevPositionError, parseDevPosition } from '../shared/devPosition';
+import { ClockError, parseClockBody } from '../shared/clock';
 
 type Body = Record<string, unknown>;
+
+/**
+ * After the clock moved: the sample organisation made again around its moment when it was made around another
+ * one, and the requests and time records, dated from the present, made again.
+ */
+function followClock(ctx: DevContext): void {
+  const moment = ctx.clock.sampleMoment();
+  if (ctx.org.madeAround.getTime() !== moment.getTime()) ctx.org = createOrganisation(ctx.org.seed, moment);
+  interruptStore(ctx).reset();
+  timeRecordStore(ctx).reset();
+  ctx.meals.reset();
+}
+
 const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== null ? (body as Body) : {});
 
 /** The control interface of dev and test mode: faults, the request log, settings and direct sign-in. */
@@ -46,12 +60,11 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
       }));
 
       control.post('/reset', async (request) => {
+        ctx.clock.reset();
+        followClock(ctx);
         ctx.faults.clear();
         ctx.log.clear();
         ctx.settings.reset();
-        ctx.meals.reset();
-        interruptStore(ctx).reset();
-        timeRecordStore(ctx).reset();
         ctx.signer.reset();
         ctx.approvals.clear();
         ctx.org.details.reset();
@@ -60,6 +73,23 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         if (bodyOf(request.body).sessions === true) ctx.sessions.clear();
         await ctx.outages.set([]);
         return { ok: true };
+      });
+
+      // The server's clock: a moment that runs on from when it is set, or the machine's clock (null).
+      const clockState = () => ({
+        now: ctx.clock.now().toISOString(),
+        sampleMoment: ctx.clock.sampleMoment().toISOString(),
+      });
+      control.get('/clock', async () => clockState());
+      control.put('/clock', async (request, reply) => {
+        try {
+          ctx.clock.set(parseClockBody(request.body));
+        } catch (error) {
+          if (error instanceof ClockError) return fail(reply, 400, error.message);
+          throw error;
+        }
+        followClock(ctx);
+        return clockState();
       });
 
       // Where a web build on this machine stands (its browser's own position is passed over while one is set).

@@ -64,7 +64,7 @@ export function approvalRoutes(app: FastifyInstance, ctx: DevContext) {
             return fail(reply, 400, 'the signature does not belong to this document');
           }
         } else if (signature !== undefined) return fail(reply, 400, 'a return carries no signature');
-        ctx.approvals.decide(tn, row.document_id, { type, comment, at: new Date() });
+        ctx.approvals.decide(tn, row.document_id, { type, comment, at: ctx.clock.now() });
         return { message: 'ok' };
       },
     );

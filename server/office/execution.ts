@@ -47,7 +47,7 @@ export function executionRoutes(app: FastifyInstance, ctx: DevContext) {
         if (error instanceof BodyError) return fail(reply, 400, error.message);
         throw error;
       }
-      execute(detail, request.employee, execution, () => ctx.org.details.rowId(), new Date());
+      execute(detail, request.employee, execution, () => ctx.org.details.rowId(), ctx.clock.now());
       return reply.code(200).send({ message: EXECUTION_SAVED });
     },
   );

@@ -45,11 +45,13 @@ export function fileRoutes(app: FastifyInstance, ctx: DevContext) {
       kind && id !== undefined ? ctx.org.details.byFileId(kind, id, byDocumentId(kind, q)) : undefined;
     if (!detail) return fail(reply, 404, 'Attach not found!');
     const { row } = detail;
-    const base64 = await pdfs.base64(`original:${detail.kind}:${row.document_id}`, () => ({
+    const date = new Date(detail.at).toISOString().slice(0, 10);
+    // Sample data made around another moment date the same document otherwise.
+    const base64 = await pdfs.base64(`original:${detail.kind}:${row.document_id}:${date}`, () => ({
       organisation: ISSUERS[detail.kind],
       title: row.document_title,
       code: row.document_code ?? row.outdoc_code ?? String(row.document_id),
-      date: new Date(detail.at).toISOString().slice(0, 10),
+      date,
       pages: detail.pages,
     }));
     return reply.type('text/plain; charset=utf-8').send(base64);
@@ -60,12 +62,13 @@ export function fileRoutes(app: FastifyInstance, ctx: DevContext) {
     const text = (request.params as { id: string }).id;
     const file = /^\d{1,9}$/.test(text) ? ctx.org.details.attachment(Number(text)) : undefined;
     if (!file) return fail(reply, 404, 'Error:550 File not found');
+    const date = ctx.clock.now().toISOString().slice(0, 10);
     const base64 = /\.pdf$/i.test(file.file_name)
-      ? await pdfs.base64(`attachment:${file.id}`, () => ({
+      ? await pdfs.base64(`attachment:${file.id}:${date}`, () => ({
           organisation: 'Хавсралт',
           title: file.file_name,
           code: String(file.id),
-          date: new Date().toISOString().slice(0, 10),
+          date,
           pages: 2,
         }))
       : attachmentBytes(file.file_name).toString('base64');

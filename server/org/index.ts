@@ -17,6 +17,8 @@ export interface Organisation {
   /** What the office holds about each document beyond its list row (made when first asked for). */
   details: DetailStore;
   seed: number;
+  /** The moment the documents were made around. */
+  madeAround: Date;
   employee(tn: string): Employee | undefined;
 }
 
@@ -46,6 +48,7 @@ export function createOrganisation(seed: number, now: Date): Organisation {
     documents,
     details: new DetailStore(documents, employees, seed),
     seed,
+    madeAround: now,
     // A stream of its own: the staff count changes nothing else.
     directory: createDirectory(createRandom(seed ^ 0x5f3759df), employees, SAMPLE.phonebook),
     employee: (tn) => byTn.get(tn),

@@ -109,7 +109,7 @@ export function createApp({
         query: loggedQuery(request.query as LogEntry['query']),
         ...loggedHeaders(request.headers),
         body: null,
-        at: new Date().toISOString(),
+        at: log.now().toISOString(),
       });
       logEntries.set(request, entry);
     }

@@ -9,6 +9,7 @@ import type { Outages } from './outages';
 import type { RequestLog } from './requestLog';
 import type { Signer } from '../sign/signer';
 import type { SessionStore, SignOnStore } from './sessions';
+import type { DevClock } from './clock';
 
 export type Mode = 'dev' | 'test' | 'production';
 
@@ -27,6 +28,9 @@ export interface ServerUrls {
 /** What the imitated servers share: the organisation, sessions, sign-on state, faults, log and settings. */
 export interface DevContext {
   mode: Mode;
+  /** The one clock every made-up or compared date reads; settable through the control interface. */
+  clock: DevClock;
+  /** The sample organisation, made again around the clock's moment when the clock is set. */
   org: Organisation;
   sessions: SessionStore;
   signOn: SignOnStore;

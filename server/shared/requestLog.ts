@@ -79,7 +79,11 @@ export interface LogFilter {
 export class RequestLog {
   private entries: LogEntry[] = [];
 
-  constructor(private readonly limit = 5000) {}
+  constructor(
+    private readonly limit = 5000,
+    /** The clock the entries are stamped by. */
+    readonly now: () => Date = () => new Date(),
+  ) {}
 
   add(entry: LogEntry): LogEntry {
     this.entries.push(entry);

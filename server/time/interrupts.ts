@@ -189,7 +189,7 @@ const stores = new WeakMap<DevContext, InterruptStore>();
 export function interruptStore(ctx: DevContext): InterruptStore {
   let store = stores.get(ctx);
   if (!store) {
-    store = new InterruptStore(ctx.org, () => new Date());
+    store = new InterruptStore(ctx.org, () => ctx.clock.now());
     stores.set(ctx, store);
   }
   return store;

@@ -91,7 +91,7 @@ const stores = new WeakMap<DevContext, TimeRecordStore>();
 export function timeRecordStore(ctx: DevContext): TimeRecordStore {
   let store = stores.get(ctx);
   if (!store) {
-    store = new TimeRecordStore();
+    store = new TimeRecordStore(() => ctx.clock.now());
     stores.set(ctx, store);
   }
   return store;

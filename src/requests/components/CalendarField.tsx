@@ -61,6 +61,7 @@ export function CalendarField({ title, value, onChange, minDate, maxDate, testID
             disableAllTouchEventsForDisabledDays
             onDayPress={pick}
             theme={THEME}
+            testID="calendar"
             style={styles.calendar}
           />
         </View>

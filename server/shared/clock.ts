@@ -18,7 +18,7 @@ export class DevClock {
    */
   constructor(
     private readonly start?: Date,
-    private readonly machine: () => number = Date.now,
+    private readonly machine: () => number = () => Date.now(),
     private readonly monotonic: () => number = () => performance.now(),
   ) {
     this.startedAt = machine();

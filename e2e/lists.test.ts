@@ -267,6 +267,8 @@ describe('document lists', () => {
     await shown(page, 'spinner').waitFor();
     await openList(page);
     assert.deepEqual(await pillDate(page, texts.startCaption), { ...start, d: 15 });
+    // The rows of the old range may still show while the delayed read is under way: wait for the read.
+    await requested('/document/docin', 1);
     const q = await lastQuery('/document/docin');
     assert.equal(q.startdate, `${start.y}${String(start.m).padStart(2, '0')}15`);
     assert.equal(q.enddate, `${end.y}${String(end.m).padStart(2, '0')}${String(end.d).padStart(2, '0')}`);

@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { texts as coreTexts } from '../src/shared/texts';
 import { texts } from '../src/documents/lists/texts';
 import { control, openApp, shot, withBrowser as browserForFile, type FaultRule } from './helpers';
+import { until } from './openDocument';
 
 const browser = browserForFile();
 
@@ -111,6 +112,9 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
  * A page whose clock the test can move on (every app context's clock is installed, at the tests' moment),
  * watched for refused content and uncaught errors.
  */
+/** How many times the office has been asked for `path` so far. */
+const sent = async (path: string) => (await control.log('office', path)).length;
+
 async function open(token?: string) {
   const problems: string[] = [];
   const { context, page } = await openApp(browser(), {
@@ -213,9 +217,11 @@ describe('bad list answers', () => {
         // fails so until the rules are cleared.
         const count = expected === 'kept' ? 1000 : fault.count;
         await control.fault({ server: 'office', path: view.path, ...fault, ...(count && { count }) });
+        const asked = await sent(view.path);
         await showView(page, view);
         if (hangs) {
           await shown(page, 'spinner').first().waitFor();
+          await until(async () => (await sent(view.path)) > asked, `${name}: ${view.path} was never asked`);
           await page.clock.fastForward(61_000);
         }
         await settled(page);
@@ -243,8 +249,13 @@ describe('bad answers at start-up', () => {
       for (const [name, fault, , hangs] of BAD) {
         await control.reset();
         await control.fault({ server: 'office', path: call.path, ...fault });
+        const asked = await sent(call.path);
         const { context, page, problems } = await open(await control.login());
-        if (hangs) await page.clock.fastForward(61_000);
+        if (hangs) {
+          // The read's time limit runs from its sending: a busy page may send it after the splash's end.
+          await until(async () => (await sent(call.path)) > asked, `${name}: ${call.path} was never asked`);
+          await page.clock.fastForward(61_000);
+        }
         if (call.signedIn) {
           await page
             .getByTestId('home-screen')

@@ -14,6 +14,7 @@ import {
   isoDay,
   openSignedIn,
   scrollState,
+  settled,
   shot,
   tapCardInView,
   VIEWPORTS,
@@ -130,7 +131,13 @@ describe('document lists', () => {
           'at the end of the rows shown, neither the next page nor the end of the list came',
         );
     }
-    await end.waitFor();
+    // The notice shows once the end is reached; the last page's arrival clears the paging flag, so on a slow
+    // machine it may go again until the next pull at the end: pull until it stands with the page at rest.
+    await until(async () => {
+      if (!(await end.isVisible())) await wheel(page, list, 3000);
+      await settled(page, 'the list at its end');
+      return end.isVisible();
+    }, 'the notice of the list end did not stay below its rows');
     await end.scrollIntoViewIfNeeded();
     await shot(page, 'lists-end-of-incoming');
     const pages = (await queries('/document/docin')).map((q) => Number(q.page));

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } fr
 import type { FaultRule, ServerName } from '../server/shared/faults';
 import { tokenFingerprint, type LogEntry } from '../server/shared/requestLog';
 import type { SignerSettings } from '../server/sign/signer';
+import { texts as coreTexts } from '../src/shared/texts';
 
 import { launchBrowser } from './browser.mjs';
 import { CONTROL_URL, E2E_NOW, WEB_URL } from './server.mjs';
@@ -386,4 +387,18 @@ export async function tapCardInView(page: Page, testId: string, index = 0) {
     await new Promise((r) => setTimeout(r, 100));
   assert.ok(box, `no ${testId} number ${index} in view of its list within 30 s`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A screen's heading by its whole name. */
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The back control of the page on top: pages drawn over others come last in the document. */
+export const topBack = (page: Page) =>
+  page.getByRole('button', { name: coreTexts.back, exact: true }).filter({ visible: true }).last();
+
+/** Opens an entry of the account screen by its name. */
+export async function openAccountEntry(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+  await page.getByTestId('account-screen').waitFor();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }

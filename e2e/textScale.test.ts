@@ -17,9 +17,19 @@ import type { Page } from 'playwright-core';
 import { texts as approvalTexts } from '../src/approvals/texts';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
-import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
-import { ARTIFACTS, control, openApp, settled, WEB_URL, withBrowser, type Viewport } from './helpers';
+import {
+  ARTIFACTS,
+  control,
+  heading,
+  openAccountEntry,
+  openApp,
+  settled,
+  topBack,
+  WEB_URL,
+  withBrowser,
+  type Viewport,
+} from './helpers';
 import { countByKind, measure, type Fault } from './measure';
 import { openDocument, openTab, pick, until } from './openDocument';
 
@@ -71,16 +81,6 @@ after(() => {
   );
 });
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const back = (page: Page) =>
-  page.getByRole('button', { name: coreTexts.back, exact: true }).filter({ visible: true }).last();
-
-async function openAccountEntry(page: Page, entry: string) {
-  await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
-  await page.getByTestId('account-screen').waitFor();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
 /** The parts of the walk: each starts on the main screen and leaves the app where the next can go on. */
 const PARTS: Record<
   Part,
@@ -109,11 +109,11 @@ const PARTS: Record<
     await page.getByRole('button', { name: detailTexts.addDistribution }).click();
     await page.getByRole('textbox', { name: detailTexts.instructionLabel }).waitFor({ timeout: 30000 });
     await stop('distribution-form');
-    await back(page).click();
+    await topBack(page).click();
     await openTab(page, detailTexts.tabs.exec);
     await page.getByTestId('exec-screen').filter({ visible: true }).waitFor({ timeout: 30000 });
     await stop('execution');
-    await back(page).click();
+    await topBack(page).click();
     await heading(page, listTexts.detailTitle).waitFor({ state: 'hidden' });
   },
   async approvals(page, stop) {
@@ -125,7 +125,7 @@ const PARTS: Record<
     await card.click();
     await page.getByRole('button', { name: approvalTexts.approve }).waitFor({ timeout: 30000 });
     await stop('wait-detail');
-    await back(page).click();
+    await topBack(page).click();
   },
   async account(page, stop) {
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
@@ -140,24 +140,24 @@ const PARTS: Record<
     await page.getByRole('button', { name: timeTexts.openRegistration }).click();
     await page.getByTestId('time-screen').waitFor({ timeout: 30000 });
     await stop('time');
-    await back(page).click();
-    await back(page).click();
+    await topBack(page).click();
+    await topBack(page).click();
     await openAccountEntry(page, 'Хүсэлт');
     await page.getByTestId('request-list-screen').waitFor({ timeout: 30000 });
     await stop('requests');
     await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
     await page.getByTestId('request-form-screen').waitFor({ timeout: 30000 });
     await stop('request-form');
-    await back(page).click();
-    await back(page).click();
+    await topBack(page).click();
+    await topBack(page).click();
     await openAccountEntry(page, 'Халуун хоол');
     await page.getByTestId('qrcode-list-screen').waitFor({ timeout: 30000 });
     await stop('meal');
-    await back(page).click();
+    await topBack(page).click();
     await openAccountEntry(page, 'Утасны жагсаалт');
     await page.getByTestId('phonebook-screen').waitFor({ timeout: 30000 });
     await stop('phonebook');
-    await back(page).click();
+    await topBack(page).click();
   },
 };
 

@@ -18,7 +18,17 @@ import { texts as listTexts } from '../src/documents/lists/texts';
 import { loginTexts } from '../src/login/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
-import { ARTIFACTS, control, openApp, settled, WEB_URL, withBrowser } from './helpers';
+import {
+  ARTIFACTS,
+  control,
+  heading,
+  openAccountEntry,
+  openApp,
+  settled,
+  topBack,
+  WEB_URL,
+  withBrowser,
+} from './helpers';
 import { answered, office, openDocument, openTab, pick } from './openDocument';
 
 // A fake camera, so the meal scanner shows a picture instead of asking.
@@ -233,17 +243,7 @@ function walker(vp: Viewport, first: number) {
 }
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const menu = (page: Page) => page.getByRole('button', { name: 'Цэс' }).filter({ visible: true });
-/** The back control of the page on top: pages drawn over others come last in the document. */
-const back = (page: Page) =>
-  page.getByRole('button', { name: coreTexts.back, exact: true }).filter({ visible: true }).last();
-
-async function openAccountEntry(page: Page, entry: string) {
-  await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
-  await page.getByTestId('account-screen').waitFor();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 for (const vp of VIEWPORTS) {
   describe(`walk at ${vp.name}`, () => {
@@ -338,7 +338,7 @@ for (const vp of VIEWPORTS) {
       await stop(page, 'detail-file', { visible: [heading(page, listTexts.detailTitle)] });
       await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
       await stop(page, 'detail-attachments');
-      await back(page).click();
+      await topBack(page).click();
       await heading(page, listTexts.detailTitle).waitFor({ state: 'hidden' });
 
       const { index, row } = await pick(
@@ -392,7 +392,7 @@ for (const vp of VIEWPORTS) {
         .getByRole('button', { name: detailTexts.back, exact: true })
         .click();
 
-      await back(page).click();
+      await topBack(page).click();
       await settled(page, 'the detail after the distribution form');
       await openTab(page, detailTexts.tabs.exec);
       await stop(page, 'execution', { visible: [shown(page, 'exec-screen')] });
@@ -430,12 +430,12 @@ for (const vp of VIEWPORTS) {
       });
       await page.getByRole('tab', { name: approvalTexts.signatoriesTab }).click();
       await stop(page, 'signatories', { visible: [shown(page, 'signatory-card')] });
-      await back(page).click();
+      await topBack(page).click();
       // A mission: its return form, then signed end to end.
       await openCard(rows.find((r) => r.doctype === 'mssn')!);
       await page.getByRole('button', { name: approvalTexts.return }).filter({ visible: true }).click();
       await stop(page, 'return-form', { visible: [page.getByRole('textbox')] });
-      await back(page).click();
+      await topBack(page).click();
       await page.getByRole('button', { name: approvalTexts.approve }).click();
       await stop(page, 'signing-overlay', {
         visible: [page.getByTestId('signing-overlay')],
@@ -457,8 +457,8 @@ for (const vp of VIEWPORTS) {
       await stop(page, 'time-list', { visible: [page.getByText(/^Нийт: /)] });
       await page.getByRole('button', { name: timeTexts.openRegistration }).click();
       await stop(page, 'time-registration', { visible: [page.getByTestId('time-screen')] });
-      await back(page).click();
-      await back(page).click();
+      await topBack(page).click();
+      await topBack(page).click();
 
       await openAccountEntry(page, 'Хүсэлт');
       await stop(page, 'requests', { visible: [page.getByTestId('request-list-screen')] });
@@ -492,15 +492,15 @@ for (const vp of VIEWPORTS) {
         await wheels.getByRole('button', { name: 'Сонгох' }).click();
         await wheels.waitFor({ state: 'detached' });
       }
-      await back(page).click();
-      await back(page).click();
+      await topBack(page).click();
+      await topBack(page).click();
 
       await openAccountEntry(page, 'Халуун хоол');
       await stop(page, 'meal', { visible: [page.getByTestId('qrcode-list-screen')] });
       await page.getByRole('button', { name: 'QR код уншуулах' }).click();
       await stop(page, 'meal-scanner', { visible: [page.getByText('QRcode ийг уншуулна уу.')] });
-      await back(page).click();
-      await back(page).click();
+      await topBack(page).click();
+      await topBack(page).click();
 
       await openAccountEntry(page, 'Утасны жагсаалт');
       await stop(page, 'phonebook', { visible: [page.getByTestId('phonebook-screen')] });

@@ -54,19 +54,28 @@ export const appAddress = (address: Address): string => `${APP_SCHEME}://${addre
 
 type AddressListener = (path: string) => void;
 const listeners = new Set<AddressListener>();
+/** An address asked for before the navigation was there to show it (a notice pressed at a cold start). */
+let pending: string | null = null;
 
 /**
  * Asks the navigation to show an address's screen (the navigation's linking listens). The path passes the
- * session gate and the app lock as a link would.
+ * session gate and the app lock as a link would. Asked before the navigation listens (a cold start), the
+ * newest address waits for it.
  */
 export function openAddress(address: Address): void {
   const path = addressPath(address);
+  if (listeners.size === 0) pending = path;
   for (const listener of [...listeners]) listener(path);
 }
 
 /** For the navigation's linking: calls `listener` with each path handed to `openAddress`. */
 export function subscribeAddresses(listener: AddressListener): () => void {
   listeners.add(listener);
+  if (pending !== null) {
+    const path = pending;
+    pending = null;
+    listener(path);
+  }
   return () => {
     listeners.delete(listener);
   };

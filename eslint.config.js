@@ -5,19 +5,17 @@ const globals = require('globals');
 
 // The app's layers, top to bottom. A layer imports only from the layers below it: the shell is the only
 // code that imports features, a feature never imports another feature, and config.ts, theme.ts and the icon
-// set are the bottom (platform services may use the theme).
+// set are the bottom (platform services may use the theme). Every folder under src/ is a feature unless it is
+// named below as a layer of its own, so a new folder is guarded from its first file.
+const fs = require('fs');
+const path = require('path');
+
 const APP = 'src/app';
-const FEATURES = [
-  'src/login',
-  'src/account',
-  'src/documents/lists',
-  'src/documents/detail',
-  'src/approvals',
-  'src/meal',
-  'src/time',
-  'src/requests',
-  'src/phonebook',
-];
+const LAYER_FOLDERS = ['app', 'shared', 'api', 'platform', 'assets'];
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !LAYER_FOLDERS.includes(entry.name))
+  .map((entry) => `src/${entry.name}`);
 const SHARED = 'src/shared';
 const API = 'src/api';
 const PLATFORM = 'src/platform';

@@ -15,8 +15,8 @@ export default {
     // Types only.
     '!src/api/types.ts',
     'src/account/entries.ts',
-    'src/approvals/signatories.ts',
-    'src/approvals/waitingDocument.ts',
+    'src/documents/approvals/signatories.ts',
+    'src/documents/approvals/waitingDocument.ts',
     'src/documents/detail/distribution.ts',
     'src/documents/detail/execution.ts',
     'src/documents/detail/fileTypes.ts',

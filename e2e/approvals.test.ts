@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { texts } from '../src/approvals/texts';
+import { texts } from '../src/documents/approvals/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import {

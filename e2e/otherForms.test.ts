@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { SITES } from '../server/org/sites';
 import { TEXTS as SSO_TEXTS } from '../server/sso/page';
-import { texts as approvalTexts } from '../src/approvals/texts';
+import { texts as approvalTexts } from '../src/documents/approvals/texts';
 import { texts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { loginTexts } from '../src/login/texts';

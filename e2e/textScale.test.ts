@@ -14,7 +14,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { texts as approvalTexts } from '../src/approvals/texts';
+import { texts as approvalTexts } from '../src/documents/approvals/texts';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { timeTexts } from '../src/time/texts';

@@ -12,7 +12,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { navTexts } from '../src/app/texts';
-import { texts as approvalTexts } from '../src/approvals/texts';
+import { texts as approvalTexts } from '../src/documents/approvals/texts';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { loginTexts } from '../src/login/texts';

@@ -3,15 +3,15 @@ import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { DetailContextProvider } from '../shared/stores/DetailContext';
-import { ListContextProvider } from '../shared/stores/ListContext';
+import { DetailContextProvider } from '../documents/stores/DetailContext';
+import { ListContextProvider } from '../documents/stores/ListContext';
 import { MainStack } from './navigation/MainStack';
 import { MobileSettingsRead } from './mobileSettings';
 import type { RootStackParamList } from '../shared/routes';
 import { linking, START_STATE } from './navigation/linking';
 import { navTexts } from './texts';
 import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
-import { KeptSignatureSender } from '../approvals/KeptSignatureSender';
+import { KeptSignatureSender } from '../documents/approvals/KeptSignatureSender';
 
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? navTexts.appName };
 

@@ -3,7 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { ListDrawerContent } from '../../documents/lists/ListDrawerContent';
-import { useListSelect } from '../../shared/stores/ListContext';
+import { useListSelect } from '../../documents/stores/ListContext';
 import { ListScreen } from '../../documents/lists/ListScreen';
 import { DrawerOpenReport } from './drawerDim';
 import { headerTitleStyle, MenuButton } from './HeaderButtons';

@@ -15,7 +15,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Every pushed screen's code arrives the first time it is opened, so the start carries none of it; the
 // screens of one feature arrive together.
 const detail = () => import('../../documents/detail/DetailScreen');
-const approvals = () => import('../../approvals/screens');
+const approvals = () => import('../../documents/approvals/screens');
 const meal = () => import('../../meal/screens');
 const time = () => import('../../time/screens');
 const requests = () => import('../../requests/screens');

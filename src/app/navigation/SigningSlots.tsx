@@ -1,5 +1,5 @@
-import { SigningOverlay } from '../../approvals/SigningOverlay';
-import { SigningSuccessWindow } from '../../approvals/SigningSuccessWindow';
+import { SigningOverlay } from '../../documents/approvals/SigningOverlay';
+import { SigningSuccessWindow } from '../../documents/approvals/SigningSuccessWindow';
 import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 
 /** The signing overlay, drawn over every screen while a signing is under way. */

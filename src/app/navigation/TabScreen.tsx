@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import { keptKey } from '../../shared/kept/keptData';
-import { useListDispatch } from '../../shared/stores/ListContext';
+import { useListDispatch } from '../../documents/stores/ListContext';
 import { AccountScreen } from '../../account/AccountScreen';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useRead } from '../../shared/loading/useRead';

@@ -3,8 +3,8 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Alert, BackHandler, Platform } from 'react-native';
 
-import { DetailContextProvider } from '../../shared/stores/DetailContext';
-import { createInitialDetailState } from '../../shared/stores/DetailReducer';
+import { DetailContextProvider } from '../stores/DetailContext';
+import { createInitialDetailState } from '../stores/DetailReducer';
 import { GlobalContextProvider } from '../../shared/stores/GlobalContext';
 import { AttachScreen } from './AttachScreen';
 import { httpError, pending } from './detailTesting';

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FileOpener } from '../../platform/types';
-import type { AttachmentEntry } from '../../shared/stores/DetailReducer';
+import type { AttachmentEntry } from '../stores/DetailReducer';
 import { SavablePdf } from './components/SavablePdf';
 import { PDF_MIME_TYPE, storedAttachmentName } from './fileTypes';
 import { texts } from './texts';

@@ -13,7 +13,7 @@ import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailLoads } from './useDetailLoads';
 import { DetailFailedContext } from './detailFailed';
-import { useDetailSelect } from '../../shared/stores/DetailContext';
+import { useDetailSelect } from '../stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
 import { texts as coreTexts } from '../../shared/texts';

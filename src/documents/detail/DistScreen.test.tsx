@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
-import type { DepartmentEntry, DistributionRow, WorkerEntry } from '../../shared/stores/DetailReducer';
+import type { DepartmentEntry, DistributionRow, WorkerEntry } from '../stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 import { TabHarness, renderSettled, stores } from './tabTesting';
 import { DistScreen } from './DistScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
-import type { DetailState } from '../../shared/stores/DetailReducer';
+import type { DetailState } from '../stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 import { TabHarness, renderSettled, stores } from './tabTesting';
 import { ExecScreen, SUCCESS_ALERT_MS } from './ExecScreen';

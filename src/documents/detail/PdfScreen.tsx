@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { preparePdfView } from '../../platform/PdfView';
 import { FileLoadFailed } from '../../shared/components/FileLoadFailed';
 import { Spinner } from '../../shared/components/Spinner';
-import { useDetailSelect } from '../../shared/stores/DetailContext';
+import { useDetailSelect } from '../stores/DetailContext';
 import { useOriginalFile } from './originalFile';
 import { AttachScreen } from './AttachScreen';
 import { PdfViewScreen } from './PdfViewScreen';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { fileOpener } from '../../platform/fileOpener';
 import { FileLoadFailed } from '../../shared/components/FileLoadFailed';
 import { Spinner } from '../../shared/components/Spinner';
-import { useDetailSelect } from '../../shared/stores/DetailContext';
+import { useDetailSelect } from '../stores/DetailContext';
 import { useOriginalFile } from './originalFile';
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { SavablePdf } from './components/SavablePdf';

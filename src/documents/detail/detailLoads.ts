@@ -6,7 +6,7 @@ import {
   sortWorkers,
   type DepartmentEntry,
   type WorkerEntry,
-} from '../../shared/stores/DetailReducer';
+} from '../stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 
 export type DetailApi = Pick<

@@ -6,16 +6,16 @@ import { createRef, useEffect, useState, type Dispatch, type ReactNode } from 'r
 import { View } from 'react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
-import { DetailContextProvider, useDetailState, useDetailDispatch } from '../../shared/stores/DetailContext';
+import { DetailContextProvider, useDetailState, useDetailDispatch } from '../stores/DetailContext';
 import {
   createInitialDetailState,
   type DetailAction,
   type DetailState,
-} from '../../shared/stores/DetailReducer';
+} from '../stores/DetailReducer';
 import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import type { GlobalAction, GlobalState } from '../../shared/stores/globalStore';
-import { ListContextProvider, useListState } from '../../shared/stores/ListContext';
-import type { ListState } from '../../shared/stores/ListReducer';
+import { ListContextProvider, useListState } from '../stores/ListContext';
+import type { ListState } from '../stores/ListReducer';
 import { UserContextProvider, useUser } from '../../shared/stores/UserContext';
 import { DetailScreen } from './DetailScreen';
 import type { DetailApi } from './detailLoads';

@@ -1,4 +1,4 @@
-import { createInitialDetailState, type DepartmentEntry } from '../../shared/stores/DetailReducer';
+import { createInitialDetailState, type DepartmentEntry } from '../stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 import {
   canDelete,

@@ -1,5 +1,5 @@
 import type { DistributionFields } from '../../api/distribution';
-import type { DetailState } from '../../shared/stores/DetailReducer';
+import type { DetailState } from '../stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 
 /** What the confirmation overlay finds missing before a distribution may be sent. */

@@ -1,5 +1,5 @@
 import type { ExecutionFields } from '../../api/distribution';
-import type { DetailState } from '../../shared/stores/DetailReducer';
+import type { DetailState } from '../stores/DetailReducer';
 import { VIEW } from '../../shared/views';
 
 export const RESOLVED = 2;

@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect, type Dispatch, type ReactElement, type ReactNode } from 'react';
 
-import { DetailContextProvider, useDetail } from '../../shared/stores/DetailContext';
+import { DetailContextProvider, useDetail } from '../stores/DetailContext';
 import {
   createInitialDetailState,
   type DetailAction,
   type DetailState,
-} from '../../shared/stores/DetailReducer';
+} from '../stores/DetailReducer';
 import { GlobalContextProvider, useGlobal } from '../../shared/stores/GlobalContext';
 import type { GlobalAction, GlobalState } from '../../shared/stores/globalStore';
-import { ListContextProvider, useListState } from '../../shared/stores/ListContext';
-import type { ListState } from '../../shared/stores/ListReducer';
+import { ListContextProvider, useListState } from '../stores/ListContext';
+import type { ListState } from '../stores/ListReducer';
 
 /** What the tab tests read and drive: the stores as the screens see them. */
 export interface Stores {

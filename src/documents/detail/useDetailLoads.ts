@@ -7,10 +7,10 @@ import { useNetworkBack } from '../../shared/connectivity';
 import { keptKey } from '../../shared/kept/keptData';
 import { fallsBack, load, type ReadResult } from '../../shared/loading/load';
 import { useSlot } from '../../shared/loading/useRead';
-import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../shared/stores/DetailContext';
-import { ownExecution, type DetailState } from '../../shared/stores/DetailReducer';
+import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../stores/DetailContext';
+import { ownExecution, type DetailState } from '../stores/DetailReducer';
 import { useGlobalSelect } from '../../shared/stores/GlobalContext';
-import { useListDispatch } from '../../shared/stores/ListContext';
+import { useListDispatch } from '../stores/ListContext';
 import { useUser } from '../../shared/stores/UserContext';
 import {
   ATTACH_NOT_FOUND,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OfficeApi } from '../../api/OfficeApi';
-import { initialListState, type StatusEntry } from '../../shared/stores/ListReducer';
+import { initialListState, type StatusEntry } from '../stores/ListReducer';
 import { ListHarness, type StoreHandles } from './listScreenTesting';
 import { texts } from './texts';
 import { texts as coreTexts } from '../../shared/texts';

@@ -7,8 +7,8 @@ import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalConte
 import { DrawerEntry, DrawerRule } from './components/DrawerEntry';
 import { FaIcon } from './components/FaIcon';
 import { SearchInput } from './components/SearchInput';
-import { useListDispatch, useListSelect } from '../../shared/stores/ListContext';
-import type { ListAction, StatusEntry } from '../../shared/stores/ListReducer';
+import { useListDispatch, useListSelect } from '../stores/ListContext';
+import type { ListAction, StatusEntry } from '../stores/ListReducer';
 import { useHeldWhile, useSameContent } from './held';
 import { sameFields } from './components/sameCard';
 import { VIEW } from '../../shared/views';

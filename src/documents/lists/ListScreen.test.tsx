@@ -7,7 +7,7 @@ import { connectivity, RETRY_MS } from '../../shared/connectivity';
 import { keptData } from '../../shared/kept/keptData';
 import { keptSession } from '../../shared/kept/keptTesting';
 import { answeredError, unreachableError } from '../../shared/loading/loadingTesting';
-import type { ListRow } from '../../shared/stores/ListReducer';
+import type { ListRow } from '../stores/ListReducer';
 import { ListHarness, type StoreHandles } from './listScreenTesting';
 import { texts } from './texts';
 

@@ -1,5 +1,5 @@
 import { docCardLines, newsCardLines, waitCardLines } from './cardLines';
-import type { ListRow } from '../../shared/stores/ListReducer';
+import type { ListRow } from '../stores/ListReducer';
 
 // Ulaanbaatar is 8 hours ahead of UTC: late evening UTC on 29 February is already 1 March there.
 const UB = 'Asia/Ulaanbaatar';

@@ -1,4 +1,4 @@
-import type { ListRow } from '../../shared/stores/ListReducer';
+import type { ListRow } from '../stores/ListReducer';
 import { localText, utcText } from './dates';
 import { htmlToText } from './htmlText';
 import { texts } from './texts';

@@ -2,7 +2,7 @@ import { BadAnswer } from '../../api/check';
 import { keptData } from '../../shared/kept/keptData';
 import { keptSession } from '../../shared/kept/keptTesting';
 import { unreachableError } from '../../shared/loading/loadingTesting';
-import { initialListState, type ListAction, type ListState } from '../../shared/stores/ListReducer';
+import { initialListState, type ListAction, type ListState } from '../stores/ListReducer';
 import { askAhead, loadList, loadMode, type ListApi, type LoadTrigger } from './listLoader';
 import { pagedRequest } from './listQuery';
 import { VIEW } from '../../shared/views';

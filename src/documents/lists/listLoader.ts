@@ -13,7 +13,7 @@ import {
   type ReadResult,
   type ReadRequest,
 } from '../../shared/loading/load';
-import type { ListAction, ListRow, ListState } from '../../shared/stores/ListReducer';
+import type { ListAction, ListRow, ListState } from '../stores/ListReducer';
 import { pagedRequest, waitRequests, type DateRange, type PagedRequest, type Query } from './listQuery';
 import { VIEW, type ListView, type PagedView } from '../../shared/views';
 

@@ -1,4 +1,4 @@
-import { initialListState } from '../../shared/stores/ListReducer';
+import { initialListState } from '../stores/ListReducer';
 import { pagedRequest, queryDate, waitRequests } from './listQuery';
 import type { PagedView } from '../../shared/views';
 

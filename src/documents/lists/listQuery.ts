@@ -1,5 +1,5 @@
 import { localDateText } from './dates';
-import type { ListState } from '../../shared/stores/ListReducer';
+import type { ListState } from '../stores/ListReducer';
 
 import { VIEW, type PagedView } from '../../shared/views';
 

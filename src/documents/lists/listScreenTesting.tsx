@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 
 import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
 import type { GlobalAction, GlobalState } from '../../shared/stores/globalStore';
-import { DetailContextProvider, useDetailState } from '../../shared/stores/DetailContext';
-import type { DetailState } from '../../shared/stores/DetailReducer';
-import { ListContextProvider, useList } from '../../shared/stores/ListContext';
+import { DetailContextProvider, useDetailState } from '../stores/DetailContext';
+import type { DetailState } from '../stores/DetailReducer';
+import { ListContextProvider, useList } from '../stores/ListContext';
 import { ListDrawerContent } from './ListDrawerContent';
-import type { ListAction, ListState } from '../../shared/stores/ListReducer';
+import type { ListAction, ListState } from '../stores/ListReducer';
 import { ListScreen } from './ListScreen';
 
 /** What the list screen tests read and drive: the three stores as the screens see them. */

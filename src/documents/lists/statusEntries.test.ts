@@ -1,4 +1,4 @@
-import type { StatusEntry } from '../../shared/stores/ListReducer';
+import type { StatusEntry } from '../stores/ListReducer';
 import { drawerStatuses, entriesOfRow, statusChoice, statusLabel } from './statusEntries';
 
 const entry = (over: Partial<StatusEntry>): StatusEntry => ({

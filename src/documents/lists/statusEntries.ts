@@ -1,4 +1,4 @@
-import type { StatusEntry } from '../../shared/stores/ListReducer';
+import type { StatusEntry } from '../stores/ListReducer';
 import { texts } from './texts';
 
 /** The name of a status entry: its status name, else its reference name. */

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useGlobalTools } from '../../shared/stores/GlobalContext';
-import { useListGetter } from '../../shared/stores/ListContext';
-import { ListReducer, type ListAction } from '../../shared/stores/ListReducer';
+import { useListGetter } from '../stores/ListContext';
+import { ListReducer, type ListAction } from '../stores/ListReducer';
 import { isListView, VIEW } from '../../shared/views';
 import { askAhead } from './listLoader';
 import { pagedRequest } from './listQuery';

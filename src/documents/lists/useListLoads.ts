@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
-import { useDetailSelect } from '../../shared/stores/DetailContext';
-import { useList } from '../../shared/stores/ListContext';
+import { useDetailSelect } from '../stores/DetailContext';
+import { useList } from '../stores/ListContext';
 import { createSlot } from '../../shared/loading/load';
 import {
   loadList,

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
-import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
+import type { DepartmentEntry, WorkerEntry } from '../../stores/DetailReducer';
 import { VIEW } from '../../../shared/views';
 import { TabHarness, renderSettled, stores } from '../tabTesting';
 import { DepartmentChooser } from './DepartmentChooser';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
-import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
+import { useDetailDispatch, useDetailSelect } from '../../stores/DetailContext';
+import type { DepartmentEntry } from '../../stores/DetailReducer';
 import { searchQuery } from '../../../shared/latinSearch';
 import { Chooser } from './Chooser';
 import { departmentMatches, tapDepartment } from './chooserRules';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { DepartmentEntry } from '../../../shared/stores/DetailReducer';
+import type { DepartmentEntry } from '../../stores/DetailReducer';
 import { texts } from '../texts';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { Icon } from '../../../icons';

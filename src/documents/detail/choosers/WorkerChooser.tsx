@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
-import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { useDetailDispatch, useDetailSelect } from '../../stores/DetailContext';
+import type { WorkerEntry } from '../../stores/DetailReducer';
 import { Chooser } from './Chooser';
 import {
   findWorkersAhead,

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDetailSelect } from '../../../shared/stores/DetailContext';
-import type { WorkerEntry } from '../../../shared/stores/DetailReducer';
+import { useDetailSelect } from '../../stores/DetailContext';
+import type { WorkerEntry } from '../../stores/DetailReducer';
 import { selectedTns } from './chooserRules';
 import { WorkerPhoto } from '../components/WorkerPhoto';
 import { texts } from '../texts';

@@ -1,4 +1,4 @@
-import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
+import type { DepartmentEntry, WorkerEntry } from '../../stores/DetailReducer';
 import { searchQuery } from '../../../shared/latinSearch';
 import {
   departmentMatches,

@@ -5,7 +5,7 @@ import {
   toggle,
   type DepartmentEntry,
   type WorkerEntry,
-} from '../../../shared/stores/DetailReducer';
+} from '../../stores/DetailReducer';
 import {
   filterWhenIdle,
   prepareSearch,

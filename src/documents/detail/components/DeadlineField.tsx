@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useDetailDispatch } from '../../../shared/stores/DetailContext';
+import { useDetailDispatch } from '../../stores/DetailContext';
 import { dottedDate } from '../distribution';
 import { texts } from '../texts';
 import { DeadlinePicker } from './DeadlinePicker';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ModalWindow } from '../../../platform/ModalWindow';
 import { OfficeApi } from '../../../api/OfficeApi';
 import { useNeedsNetwork } from '../../../shared/offlineMode';
-import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../stores/DetailContext';
 import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { VIEW } from '../../../shared/views';
 import { DepartmentChooser } from '../choosers/DepartmentChooser';

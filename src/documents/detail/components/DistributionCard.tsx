@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DistributionRow } from '../../../shared/stores/DetailReducer';
+import type { DistributionRow } from '../../stores/DetailReducer';
 import { dottedDate } from '../distribution';
 import { texts } from '../texts';
 import { WorkerPhoto } from './WorkerPhoto';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import type { DistributionRow } from '../../../shared/stores/DetailReducer';
+import type { DistributionRow } from '../../stores/DetailReducer';
 import { canDelete } from '../distribution';
 import { texts } from '../texts';
 import { DistributionCard } from './DistributionCard';

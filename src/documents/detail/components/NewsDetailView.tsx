@@ -8,7 +8,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { urlOpener } from '../../../platform/linking';
-import { useDetailSelect } from '../../../shared/stores/DetailContext';
+import { useDetailSelect } from '../../stores/DetailContext';
 import { texts } from '../texts';
 import { colors, fonts, fontSizes } from '../../../theme';
 

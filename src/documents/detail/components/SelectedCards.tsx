@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDetailDispatch, useDetailSelect } from '../../../shared/stores/DetailContext';
+import { useDetailDispatch, useDetailSelect } from '../../stores/DetailContext';
 
-import type { DepartmentEntry, WorkerEntry } from '../../../shared/stores/DetailReducer';
+import type { DepartmentEntry, WorkerEntry } from '../../stores/DetailReducer';
 import { departmentTitle } from '../choosers/DepartmentOption';
 import { texts } from '../texts';
 import { WorkerPhoto } from './WorkerPhoto';

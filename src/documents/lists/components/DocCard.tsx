@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { docCardLines, type DocView } from '../cardLines';
-import type { ListRow, StatusEntry } from '../../../shared/stores/ListReducer';
+import type { ListRow, StatusEntry } from '../../stores/ListReducer';
 import { cardStyles } from './cardStyles';
 import { sameCard } from './sameCard';
 import { FaIcon } from './FaIcon';

@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
-import type { ListRow } from '../../../shared/stores/ListReducer';
+import type { ListRow } from '../../stores/ListReducer';
 import { colors } from '../../../theme';
 import { FlashList } from '../../../shared/components/FlashList';
 import { useStagedRows } from './useStagedRows';

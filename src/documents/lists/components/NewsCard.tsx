@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { newsCardLines } from '../cardLines';
-import type { ListRow } from '../../../shared/stores/ListReducer';
+import type { ListRow } from '../../stores/ListReducer';
 import { cardStyles } from './cardStyles';
 import { sameCard } from './sameCard';
 import { colors } from '../../../theme';

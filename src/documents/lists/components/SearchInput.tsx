@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { SearchInputMain } from '../../../shared/components/SearchInputMain';
-import { useListDispatch, useListSelect } from '../../../shared/stores/ListContext';
+import { useListDispatch, useListSelect } from '../../stores/ListContext';
 import { colors } from '../../../theme';
 
 /** The drawer's search field: every change of its text is a search of its own. */

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
-import { useListDispatch } from '../../../shared/stores/ListContext';
+import { useListDispatch } from '../../stores/ListContext';
 import { texts } from '../texts';
 import { useAskFirstPage } from '../useAskFirstPage';
 import { colors, fontSizes, fonts } from '../../../theme';

@@ -1,5 +1,5 @@
-import { keyValueStore, secretStore } from '../platform/storage';
-import type { KeyValueStore } from '../platform/types';
+import { keyValueStore, secretStore } from '../../platform/storage';
+import type { KeyValueStore } from '../../platform/types';
 import type { WaitingDocument } from './waitingDocument';
 
 /** A signature the signing server gave for a document, to be confirmed to the office. */

@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import { createStore } from './createStore';
+import { createStore } from '../../shared/stores/createStore';
 import { initialListState, ListReducer, type ListAction, type ListState } from './ListReducer';
 
 const store = createStore<ListState, ListAction>('List', ListReducer, () => initialListState);

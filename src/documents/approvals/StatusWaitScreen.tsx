@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { NoWaitPath, OfficeApi } from '../api/OfficeApi';
-import { KeptDataBanner } from '../shared/components/KeptDataBanner';
-import { keptKey } from '../shared/kept/keptData';
-import { useRead } from '../shared/loading/useRead';
-import { useDetailDispatch, useDetailSelect } from '../shared/stores/DetailContext';
-import { useUser } from '../shared/stores/UserContext';
-import { colors, fontSizes } from '../theme';
+import { NoWaitPath, OfficeApi } from '../../api/OfficeApi';
+import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
+import { keptKey } from '../../shared/kept/keptData';
+import { useRead } from '../../shared/loading/useRead';
+import { useDetailDispatch, useDetailSelect } from '../stores/DetailContext';
+import { useUser } from '../../shared/stores/UserContext';
+import { colors, fontSizes } from '../../theme';
 import { SignatoryCard } from './components/SignatoryCard';
 import { signatoryState } from './signatories';
 import { texts } from './texts';

@@ -7,23 +7,23 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, type Dispatch } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { TOKEN_KEY } from '../api/httpClient';
-import { fakeHttp, type FakeAnswer, type SentRequest } from '../api/httpTesting';
-import { officeHttp } from '../api/OfficeApi';
-import { signHttp } from '../api/SignApi';
-import { keyValueStore } from '../platform/storage';
+import { TOKEN_KEY } from '../../api/httpClient';
+import { fakeHttp, type FakeAnswer, type SentRequest } from '../../api/httpTesting';
+import { officeHttp } from '../../api/OfficeApi';
+import { signHttp } from '../../api/SignApi';
+import { keyValueStore } from '../../platform/storage';
 
-import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../shared/stores/GlobalContext';
-import type { GlobalAction, GlobalState } from '../shared/stores/globalStore';
-import { DetailContextProvider, useDetail } from '../shared/stores/DetailContext';
+import { GlobalContextProvider, useGlobalState, useGlobalTools } from '../../shared/stores/GlobalContext';
+import type { GlobalAction, GlobalState } from '../../shared/stores/globalStore';
+import { DetailContextProvider, useDetail } from '../stores/DetailContext';
 import {
   createInitialDetailState,
   type DetailAction,
   type DetailState,
-} from '../shared/stores/DetailReducer';
-import { ListContextProvider, useListState } from '../shared/stores/ListContext';
-import type { ListRow, ListState } from '../shared/stores/ListReducer';
-import { UserContextProvider } from '../shared/stores/UserContext';
+} from '../stores/DetailReducer';
+import { ListContextProvider, useListState } from '../stores/ListContext';
+import type { ListRow, ListState } from '../stores/ListReducer';
+import { UserContextProvider } from '../../shared/stores/UserContext';
 import { ReturnWaitScreen } from './ReturnWaitScreen';
 import { SigningOverlay } from './SigningOverlay';
 import { SigningSuccessWindow } from './SigningSuccessWindow';

@@ -1,9 +1,9 @@
 import axios from 'axios';
 
-import { fakeHttp, type FakeAnswer, type SentRequest } from '../api/httpTesting';
-import { TOKEN_KEY } from '../api/httpClient';
-import { OfficeApi, officeHttp } from '../api/OfficeApi';
-import { BadAnswer } from '../api/check';
+import { fakeHttp, type FakeAnswer, type SentRequest } from '../../api/httpTesting';
+import { TOKEN_KEY } from '../../api/httpClient';
+import { OfficeApi, officeHttp } from '../../api/OfficeApi';
+import { BadAnswer } from '../../api/check';
 import {
   acceptFailure,
   cancelSigning,
@@ -11,9 +11,9 @@ import {
   SignApi,
   signHttp,
   USER_CANCEL_REASON,
-} from '../api/SignApi';
-import { keyValueStore } from '../platform/storage';
-import type { KeyValueStore } from '../platform/types';
+} from '../../api/SignApi';
+import { keyValueStore } from '../../platform/storage';
+import type { KeyValueStore } from '../../platform/types';
 import { createKeptSignatures, KEPT_SIGNATURE_MS, type KeptSignatures } from './keptSignatures';
 import {
   acceptWaitingDocument,

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { employeePhotoUrl } from '../../api/photos';
-import type { Signatory } from '../../api/types';
-import { colors, fontSizes } from '../../theme';
+import { employeePhotoUrl } from '../../../api/photos';
+import type { Signatory } from '../../../api/types';
+import { colors, fontSizes } from '../../../theme';
 import { signedAtText, type SignatoryState } from '../signatories';
 import { texts } from '../texts';
 

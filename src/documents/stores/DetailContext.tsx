@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import { createStore } from './createStore';
+import { createStore } from '../../shared/stores/createStore';
 import {
   createInitialDetailState,
   DetailReducer,

@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalWindow } from '../platform/ModalWindow';
-import { cancelSigning } from '../api/SignApi';
-import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
-import { colors, fontSizes } from '../theme';
+import { ModalWindow } from '../../platform/ModalWindow';
+import { cancelSigning } from '../../api/SignApi';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { colors, fontSizes } from '../../theme';
 import { SIGN_RESET } from './signing';
 import { texts } from './texts';
-import { Icon } from '../icons';
+import { Icon } from '../../icons';
 
 /** Over the whole window while a signature is awaited: the line to sign, and a close icon that cancels. */
 export function SigningOverlay() {

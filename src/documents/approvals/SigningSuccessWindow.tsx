@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ModalWindow } from '../platform/ModalWindow';
-import { useGlobalTools } from '../shared/stores/GlobalContext';
-import { colors, fontSizes } from '../theme';
+import { ModalWindow } from '../../platform/ModalWindow';
+import { useGlobalTools } from '../../shared/stores/GlobalContext';
+import { colors, fontSizes } from '../../theme';
 import { texts } from './texts';
-import { Icon } from '../icons';
+import { Icon } from '../../icons';
 
 /** Shown over every screen after a signing has been confirmed, until "Хаах". */
 export function SigningSuccessWindow() {

@@ -1,4 +1,4 @@
-import type { ListRow } from '../shared/stores/ListReducer';
+import type { ListRow } from '../stores/ListReducer';
 
 export interface WaitingDocument {
   documentId: string | number;

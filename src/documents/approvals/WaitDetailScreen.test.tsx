@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { USER_CANCEL_REASON } from '../api/SignApi';
-import type { ListRow } from '../shared/stores/ListReducer';
+import { USER_CANCEL_REASON } from '../../api/SignApi';
+import type { ListRow } from '../stores/ListReducer';
 import { deferred, FILE, openWait, waitRow, waitTestServers } from './approvalsTesting';
 import { texts } from './texts';
-import { texts as coreTexts } from '../shared/texts';
+import { texts as coreTexts } from '../../shared/texts';
 
 const t = waitTestServers();
 const { settle, sent, alerts } = t;

@@ -1,15 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import type { WaitTabParamList } from '../shared/routes';
-import { useDetailSelect } from '../shared/stores/DetailContext';
-import { colors, fonts, fontSizes } from '../theme';
+import type { WaitTabParamList } from '../../shared/routes';
+import { useDetailSelect } from '../stores/DetailContext';
+import { colors, fonts, fontSizes } from '../../theme';
 import { PdfWaitScreen } from './PdfWaitScreen';
 import { StatusWaitScreen } from './StatusWaitScreen';
 import { texts } from './texts';
 import { useWaitFile, WaitFileContext } from './useWaitFile';
-import { Icon } from '../icons';
-import { tabScene } from '../platform/tabScene';
+import { Icon } from '../../icons';
+import { tabScene } from '../../platform/tabScene';
 
 const Tab = createBottomTabNavigator<WaitTabParamList>();
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes } from '../../../theme';
 
 /** A wide button of white text on a colour of its own, large and bold enough for the decision's colours. */
 export function ActionButton({

@@ -1,12 +1,12 @@
 import { createContext, useContext, useMemo } from 'react';
 
-import { OfficeApi } from '../api/OfficeApi';
-import { isAttachNotFound } from '../api/waitAnswers';
-import { showAlert } from '../platform/alert';
-import type { ListRow } from '../shared/stores/ListReducer';
-import { useDetailDispatch } from '../shared/stores/DetailContext';
-import { keptKey } from '../shared/kept/keptData';
-import { useRead } from '../shared/loading/useRead';
+import { OfficeApi } from '../../api/OfficeApi';
+import { isAttachNotFound } from '../../api/waitAnswers';
+import { showAlert } from '../../platform/alert';
+import type { ListRow } from '../stores/ListReducer';
+import { useDetailDispatch } from '../stores/DetailContext';
+import { keptKey } from '../../shared/kept/keptData';
+import { useRead } from '../../shared/loading/useRead';
 import { texts } from './texts';
 import { openedRow, waitingDocument } from './waitingDocument';
 

@@ -1,9 +1,9 @@
-import { hasWaitDecisionPath, OfficeApi, waitDecisionBody } from '../api/OfficeApi';
-import { failureStatus } from '../api/httpClient';
-import { acceptFailure, mayPassLater, SignApi, type AcceptFailure, type CancelHandle } from '../api/SignApi';
-import { showAlert } from '../platform/alert';
-import type { SignFields } from '../shared/stores/globalStore';
-import { sessionOwner } from '../shared/stores/sessionCheck';
+import { hasWaitDecisionPath, OfficeApi, waitDecisionBody } from '../../api/OfficeApi';
+import { failureStatus } from '../../api/httpClient';
+import { acceptFailure, mayPassLater, SignApi, type AcceptFailure, type CancelHandle } from '../../api/SignApi';
+import { showAlert } from '../../platform/alert';
+import type { SignFields } from '../../shared/stores/globalStore';
+import { sessionOwner } from '../../shared/stores/sessionCheck';
 import { keptSignatures, signatureKey, type KeptSignatures, type SignedDocument } from './keptSignatures';
 import { texts } from './texts';
 

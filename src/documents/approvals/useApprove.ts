@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { newCancelHandle, type CancelHandle } from '../api/SignApi';
-import { useNeedsNetwork } from '../shared/offlineMode';
-import { useGlobalSelect, useGlobalTools } from '../shared/stores/GlobalContext';
-import type { SignFields } from '../shared/stores/globalStore';
-import { useListDispatch } from '../shared/stores/ListContext';
-import { useUser } from '../shared/stores/UserContext';
+import { newCancelHandle, type CancelHandle } from '../../api/SignApi';
+import { useNeedsNetwork } from '../../shared/offlineMode';
+import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
+import type { SignFields } from '../../shared/stores/globalStore';
+import { useListDispatch } from '../stores/ListContext';
+import { useUser } from '../../shared/stores/UserContext';
 import { keptSignatures, signatureKey, signerOf, type KeptSignature } from './keptSignatures';
 import {
   acceptWaitingDocument,

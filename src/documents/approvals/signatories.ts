@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import type { Signatory } from '../api/types';
+import type { Signatory } from '../../api/types';
 
 dayjs.extend(utc);
 

@@ -1,6 +1,6 @@
 import type { ListRow, StatusEntry } from '../../api/types';
 
-import { texts } from '../texts';
+import { texts } from '../../shared/texts';
 
 export type { ListRow, StatusEntry };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RETRY_MS } from '../shared/connectivity';
-import { keptData } from '../shared/kept/keptData';
+import { RETRY_MS } from '../../shared/connectivity';
+import { keptData } from '../../shared/kept/keptData';
 import { openWait, waitRow, waitTestServers } from './approvalsTesting';
 import { texts } from './texts';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useGlobalTools } from '../shared/stores/GlobalContext';
-import { useListDispatch } from '../shared/stores/ListContext';
-import { useKeptMode, useUser } from '../shared/stores/UserContext';
+import { useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useListDispatch } from '../stores/ListContext';
+import { useKeptMode, useUser } from '../../shared/stores/UserContext';
 import { signerOf } from './keptSignatures';
 import { sendKeptConfirmations } from './signing';
 

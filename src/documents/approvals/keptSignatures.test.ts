@@ -1,5 +1,5 @@
 import { createKeptSignatures, KEPT_SIGNATURE_MS, keptIndexKey, signatureKey } from './keptSignatures';
-import type { KeyValueStore } from '../platform/types';
+import type { KeyValueStore } from '../../platform/types';
 
 function memoryStore(): KeyValueStore & { map: Map<string, string> } {
   const map = new Map<string, string>();

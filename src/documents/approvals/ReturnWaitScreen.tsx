@@ -3,20 +3,20 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { hasWaitDecisionPath, OfficeApi } from '../api/OfficeApi';
-import { showAlert } from '../platform/alert';
-import { useNeedsNetwork } from '../shared/offlineMode';
-import type { RootStackParamList } from '../shared/routes';
-import { useDetailSelect } from '../shared/stores/DetailContext';
-import { useGlobalTools } from '../shared/stores/GlobalContext';
-import { useListDispatch } from '../shared/stores/ListContext';
-import { useUser } from '../shared/stores/UserContext';
-import { colors, fontSizes } from '../theme';
+import { hasWaitDecisionPath, OfficeApi } from '../../api/OfficeApi';
+import { showAlert } from '../../platform/alert';
+import { useNeedsNetwork } from '../../shared/offlineMode';
+import type { RootStackParamList } from '../../shared/routes';
+import { useDetailSelect } from '../stores/DetailContext';
+import { useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useListDispatch } from '../stores/ListContext';
+import { useUser } from '../../shared/stores/UserContext';
+import { colors, fontSizes } from '../../theme';
 import { ActionButton } from './components/ActionButton';
 import { keptSignatures, signerOf } from './keptSignatures';
 import { texts } from './texts';
 import { waitingDocument } from './waitingDocument';
-import { texts as sharedTexts } from '../shared/texts';
+import { texts as sharedTexts } from '../../shared/texts';
 
 const alert = (title: string) => showAlert(title, undefined, [{ text: texts.ok }]);
 

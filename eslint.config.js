@@ -69,7 +69,6 @@ module.exports = defineConfig([
       '.stryker-tmp/*',
       'reports/*',
       '.test-logs/*',
-      'src/platform/pdfJsCode.js',
     ],
   },
   {

@@ -15,6 +15,9 @@
 // compiles React Native and the navigators first: on a busy machine that takes longer than Jest's 5 s.
 jest.setTimeout(30000);
 
-// pdf.js as texts for the devices' web view is written from the installed package by the app config, which
-// Jest does not read; the tests hand the view stand-ins.
-jest.mock('../src/platform/pdfJsCode', () => ({ pdfJs: 'PDFJS', pdfJsWorker: 'WORKER' }), { virtual: true });
+// pdf.js for the devices' web view is two files of the app, written from the installed package by the app
+// config, which Jest does not read: the tests hand the view stand-ins, as files the asset module finds.
+jest.mock('../src/platform/pdfJsAssets/pdf.min.pdfjs', () => 9001, { virtual: true });
+jest.mock('../src/platform/pdfJsAssets/pdf.worker.min.pdfjs', () => 9002, { virtual: true });
+require('expo-file-system').__written.set('file:///bundle/asset-9001', 'PDFJS');
+require('expo-file-system').__written.set('file:///bundle/asset-9002', 'WORKER');

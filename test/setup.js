@@ -90,6 +90,11 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return written.has(this.uri);
     }
+    async text() {
+      const content = written.get(this.uri);
+      if (content === undefined) throw new Error(`No file ${this.uri}`);
+      return typeof content === 'string' ? content : new TextDecoder().decode(content);
+    }
     async bytes() {
       const content = written.get(this.uri);
       return typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
@@ -100,6 +105,18 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
 });
+// The app's own files, as the build ships them: each module's file, found once it is "downloaded".
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: jest.fn((id) => ({
+      localUri: null,
+      async downloadAsync() {
+        this.localUri = `file:///bundle/asset-${id}`;
+        return this;
+      },
+    })),
+  },
+}));
 jest.mock('expo-crypto', () => require('./expoCryptoMock'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({

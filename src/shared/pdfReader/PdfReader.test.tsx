@@ -1,21 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
-import { ENGINE_PAGE_URL } from './pdfJsBridge';
-import { PdfView } from './PdfView';
-import { pdfPlaces, placeKey, wipePdfPlaces } from './pdfPlaces';
-import { bytesOfDataUri, steppedZoom } from './PdfView.shared';
-import { platformTexts } from './texts';
-
-// The build copies the served files from the installed packages; so does the test.
-const { asciiOnly, copyWebAssets, writePdfJsCode, DEVICE_PDF_JS } = require('../../scripts/webAssets');
+import { ENGINE_PAGE_URL } from '../../platform/pdfJsBridge';
+import { pdfPlaces, placeKey, wipePdfPlaces } from '../../platform/pdfPlaces';
+import { platformTexts } from '../../platform/texts';
+import { PdfReader as PdfView } from './PdfReader';
+import { pdfReaderTexts } from './texts';
 
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 
 const { __setPage: setPage } = jest.requireMock('react-native-pdf') as { __setPage: jest.Mock };
-const t = platformTexts.pdf;
+const t = { ...platformTexts.pdf, ...pdfReaderTexts };
 
 describe('native PDF view', () => {
   const pdf = () => screen.findByTestId('native-pdf');
@@ -177,6 +172,8 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
     act(() => viewer.props.onLoadComplete(3));
     fireEvent(viewer.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } } });
     fireEvent.press(screen.getByRole('button', { name: t.search }));
+    // pdf.js is read from the app's files before its page is shown.
+    await screen.findByTestId('pdf-engine', { includeHiddenElements: true });
   }
 
   test("the page is the app's own, hidden, and follows no other address", async () => {
@@ -283,57 +280,4 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
     expect(counter()).toBe(t.searchFailed);
     expect(screen.queryByTestId('pdf-searching')).toBeNull();
   });
-});
-
-test.each([
-  [1, 1, 1.25],
-  [1, -1, 0.8],
-  [0.8, 1, 1],
-  [1.25, -1, 1],
-  [0.9, 1, 1],
-  [4, 1, 4],
-  [0.5, -1, 0.5],
-  [3.5, 1, 4],
-] as const)('a zoom of %p stepped by %p is %p', (zoom, step, next) => {
-  expect(steppedZoom(zoom, step)).toBeCloseTo(next);
-});
-
-describe('data URI', () => {
-  test('gives the bytes of a PDF data URI and refuses anything else', () => {
-    expect(Array.from(bytesOfDataUri(SOURCE))).toEqual([0x25, 0x50, 0x44, 0x46, 0x2d]);
-    expect(() => bytesOfDataUri('data:text/html;base64,PGI+')).toThrow();
-    expect(() => bytesOfDataUri('https://example.test/a.pdf')).toThrow();
-  });
-});
-
-test('the pdf.js files the app serves are those of the installed pdf.js', () => {
-  const root = path.join(__dirname, '..', '..');
-  copyWebAssets(root);
-  for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
-    const served = readFileSync(path.join(root, 'public', name));
-    const installed = readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', name));
-    expect(served.equals(installed)).toBe(true);
-  }
-});
-
-test("the pdf.js the device bundle carries for its web view is the installed one's build for older engines", () => {
-  writePdfJsCode(path.join(__dirname, '..', '..'));
-  const carried = jest.requireActual('./pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
-  for (const name of ['pdfJs', 'pdfJsWorker'] as const)
-    expect(carried[name] === asciiOnly(readFileSync(require.resolve(DEVICE_PDF_JS[name]), 'utf8'))).toBe(
-      true,
-    );
-  expect(DEVICE_PDF_JS.pdfJs).toContain('/legacy/');
-});
-
-test.each([
-  [
-    'a text outside ASCII is written as escapes',
-    'a = "© тест"; /[–]/',
-    'a = "\\u00a9 \\u0442\\u0435\\u0441\\u0442"; /[\\u2013]/',
-  ],
-  ['a character after a backslash would read otherwise, so nothing is changed', 'a = "\\–"', 'a = "\\–"'],
-  ['neither is a text read raw', 'String.raw`é`', 'String.raw`é`'],
-])('pdf.js for the device bundle: %s', (_name, code, written) => {
-  expect(asciiOnly(code)).toBe(written);
 });

@@ -280,4 +280,45 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
     expect(counter()).toBe(t.searchFailed);
     expect(screen.queryByTestId('pdf-searching')).toBeNull();
   });
+
+  describe('pdf.js read from the app\'s files', () => {
+    const { Asset } = jest.requireMock('expo-asset') as { Asset: { fromModule: jest.Mock } };
+    const gone = () => ({
+      localUri: null,
+      downloadAsync: () => Promise.reject(new Error('not in the app')),
+    });
+    const unreadable = () => ({
+      localUri: 'file:///bundle/missing',
+      downloadAsync() {
+        return Promise.resolve(this);
+      },
+    });
+    beforeEach(() => Asset.fromModule.mockClear());
+
+    test('only when the search opens, not with the document', async () => {
+      render(<PdfView source={SOURCE} />);
+      const viewer = await screen.findByTestId('native-pdf');
+      act(() => viewer.props.onLoadComplete(3));
+      await act(async () => {});
+      expect(Asset.fromModule).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: t.search }));
+      await screen.findByTestId('pdf-engine', { includeHiddenElements: true });
+      expect(Asset.fromModule.mock.calls).toEqual([[9001], [9002]]);
+    });
+
+    test.each([
+      ['cannot be found', gone],
+      ['cannot be read', unreadable],
+    ])('a pdf.js file that %s fails the search, which says so and waits no more', async (_name, asset) => {
+      Asset.fromModule.mockImplementationOnce(asset);
+      render(<PdfView source={SOURCE} />);
+      const viewer = await screen.findByTestId('native-pdf');
+      act(() => viewer.props.onLoadComplete(3));
+      fireEvent.press(screen.getByRole('button', { name: t.search }));
+      fireEvent.changeText(screen.getByLabelText(t.searchField), 'нэг');
+      expect(await screen.findByText(t.searchFailed)).toBeTruthy();
+      expect(screen.queryByTestId('pdf-searching')).toBeNull();
+      expect(screen.queryByTestId('pdf-engine', { includeHiddenElements: true })).toBeNull();
+    });
+  });
 });

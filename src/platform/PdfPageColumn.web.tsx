@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 
 import { PdfCanvasPage } from './PdfCanvasPage.web';
 import { DrawQueue } from './pdfDrawQueue';
@@ -53,7 +61,15 @@ function useHitInView(
  * The pages of a document pdf.js has read: every page has its place from the start, but a page is decoded
  * and drawn only when it comes near the view, and a page far from it gives its canvas back.
  */
-export function PdfPageColumn({ opened, scrollerRef, fail, hits, active, ref, ...events }: PdfPageColumnProps) {
+export function PdfPageColumn({
+  opened,
+  scrollerRef,
+  fail,
+  hits,
+  active,
+  ref,
+  ...events
+}: PdfPageColumnProps) {
   const { doc } = opened;
   const count = doc.numPages;
   const eventsRef = useRef(events);

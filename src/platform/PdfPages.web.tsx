@@ -15,9 +15,10 @@ export const preparePdfView: PreparePdfView = () => {
 
 /**
  * The browser build draws the document with pdf.js, pages one below the other in a scrolled view, and reads
- * their text with the same pdf.js for the search.
+ * their text with the same pdf.js for the search: the text is at hand with the document, so an open search
+ * changes nothing of the pages.
  */
-export function PdfPages({ source, kept, onError, searchOpen: _drawnAlike, ...rest }: PdfPagesProps) {
+export function PdfPages({ source, kept, onError, searchOpen: _, ...rest }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   const reportError = useRef(onError);
@@ -49,7 +50,9 @@ export function PdfPages({ source, kept, onError, searchOpen: _drawnAlike, ...re
           padding: `${PAGE_GAP}px 0`,
         }}
       >
-        {opened && !failed ? <PdfPageColumn opened={opened} scrollerRef={scroller} fail={fail} {...rest} /> : null}
+        {opened && !failed ? (
+          <PdfPageColumn opened={opened} scrollerRef={scroller} fail={fail} {...rest} />
+        ) : null}
       </div>
       {failed ? (
         <PdfUnreadable />

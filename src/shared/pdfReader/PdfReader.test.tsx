@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 import { ENGINE_PAGE_URL } from '../../platform/pdfJsBridge';
 import { pdfPlaces, placeKey, wipePdfPlaces } from '../../platform/pdfPlaces';
 import { platformTexts } from '../../platform/texts';
-import { PdfReader as PdfView } from './PdfReader';
+import { PdfReader } from './PdfReader';
 import { pdfReaderTexts } from './texts';
 
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
@@ -24,7 +24,7 @@ describe('native PDF view', () => {
     const onError = jest.fn();
     const onPageChanged = jest.fn();
     const { rerender } = render(
-      <PdfView
+      <PdfReader
         source={SOURCE}
         onLoadComplete={onLoadComplete}
         onError={onError}
@@ -52,7 +52,7 @@ describe('native PDF view', () => {
     expect(screen.queryByTestId('pdf-engine', { includeHiddenElements: true })).toBeNull();
 
     // Another document reports again.
-    rerender(<PdfView source={`${SOURCE}AA`} onLoadComplete={onLoadComplete} onError={onError} />);
+    rerender(<PdfReader source={`${SOURCE}AA`} onLoadComplete={onLoadComplete} onError={onError} />);
     const other = await pdf();
     act(() => other.props.onLoadComplete(2));
     expect(onLoadComplete).toHaveBeenLastCalledWith(2);
@@ -60,7 +60,7 @@ describe('native PDF view', () => {
   });
 
   test('the indicator takes a page number and the viewer goes there; a number out of range is refused', async () => {
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     act(() => viewer.props.onLoadComplete(12));
 
@@ -78,7 +78,7 @@ describe('native PDF view', () => {
 
   test('zoom from the bar and from a pinch; the page and zoom are kept and the document reopens there', async () => {
     await pdfPlaces.keep(placeKey(SOURCE), { page: 5, offset: 0, zoom: 2 });
-    const { unmount } = render(<PdfView source={SOURCE} />);
+    const { unmount } = render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     expect(viewer.props.page).toBe(5);
     expect(viewer.props.scale).toBe(2);
@@ -95,12 +95,12 @@ describe('native PDF view', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(await pdfPlaces.read(placeKey(SOURCE))).toEqual({ page: 8, offset: 0, zoom: 3 });
 
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     expect((await pdf()).props.page).toBe(8);
   });
 
   test('a reader still open at a sign-out leaves no place behind as it closes', async () => {
-    const { unmount } = render(<PdfView source={SOURCE} />);
+    const { unmount } = render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     act(() => viewer.props.onLoadComplete(12));
     act(() => screen.getByTestId('native-pdf').props.onPageChanged(8, 12));
@@ -111,7 +111,7 @@ describe('native PDF view', () => {
   });
 
   test('a turned phone shows the page that was in view again', async () => {
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     act(() => viewer.props.onLoadComplete(12));
     act(() => screen.getByTestId('native-pdf').props.onPageChanged(6, 12));
@@ -167,7 +167,7 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
   });
 
   async function openSearch() {
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     const viewer = await screen.findByTestId('native-pdf');
     act(() => viewer.props.onLoadComplete(3));
     fireEvent(viewer.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } } });
@@ -281,7 +281,7 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
     expect(screen.queryByTestId('pdf-searching')).toBeNull();
   });
 
-  describe('pdf.js read from the app\'s files', () => {
+  describe("pdf.js read from the app's files", () => {
     const { Asset } = jest.requireMock('expo-asset') as { Asset: { fromModule: jest.Mock } };
     const gone = () => ({
       localUri: null,
@@ -296,7 +296,7 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
     beforeEach(() => Asset.fromModule.mockClear());
 
     test('only when the search opens, not with the document', async () => {
-      render(<PdfView source={SOURCE} />);
+      render(<PdfReader source={SOURCE} />);
       const viewer = await screen.findByTestId('native-pdf');
       act(() => viewer.props.onLoadComplete(3));
       await act(async () => {});
@@ -311,7 +311,7 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
       ['cannot be read', unreadable],
     ])('a pdf.js file that %s fails the search, which says so and waits no more', async (_name, asset) => {
       Asset.fromModule.mockImplementationOnce(asset);
-      render(<PdfView source={SOURCE} />);
+      render(<PdfReader source={SOURCE} />);
       const viewer = await screen.findByTestId('native-pdf');
       act(() => viewer.props.onLoadComplete(3));
       fireEvent.press(screen.getByRole('button', { name: t.search }));

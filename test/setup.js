@@ -105,18 +105,6 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { document: new Directory('file:///documents') }, __written: written };
 });
-// The app's own files, as the build ships them: each module's file, found once it is "downloaded".
-jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: jest.fn((id) => ({
-      localUri: null,
-      async downloadAsync() {
-        this.localUri = `file:///bundle/asset-${id}`;
-        return this;
-      },
-    })),
-  },
-}));
 jest.mock('expo-crypto', () => require('./expoCryptoMock'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({

@@ -7,6 +7,20 @@ import { platformTexts } from '../../platform/texts';
 import { PdfReader } from './PdfReader';
 import { pdfReaderTexts } from './texts';
 
+// The app's own files, as the device builds ship them: each module's file (test/nativeSetup.js), found once
+// it is "downloaded".
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: jest.fn((id: number) => ({
+      localUri: null as string | null,
+      async downloadAsync() {
+        this.localUri = `file:///bundle/asset-${id}`;
+        return this;
+      },
+    })),
+  },
+}));
+
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 
 const { __setPage: setPage } = jest.requireMock('react-native-pdf') as { __setPage: jest.Mock };

@@ -16,9 +16,7 @@
 jest.setTimeout(30000);
 
 // pdf.js for the devices' web view is two files of the app, written from the installed package by the app
-// config, which Jest does not read: the tests hand the view stand-ins, as files of the file system's mock
-// (a test that reads them mocks expo-asset, src/shared/pdfReader/PdfReader.test.tsx).
+// config, which Jest does not read: they stand here as asset numbers, and a test that reads them mocks
+// expo-asset and writes their files (src/shared/pdfReader/PdfReader.test.tsx).
 jest.mock('../src/platform/pdfJsAssets/pdf.min.pdfjs', () => 9001, { virtual: true });
 jest.mock('../src/platform/pdfJsAssets/pdf.worker.min.pdfjs', () => 9002, { virtual: true });
-require('expo-file-system').__written.set('file:///bundle/asset-9001', 'PDFJS');
-require('expo-file-system').__written.set('file:///bundle/asset-9002', 'WORKER');

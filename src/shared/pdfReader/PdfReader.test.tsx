@@ -7,8 +7,8 @@ import { platformTexts } from '../../platform/texts';
 import { PdfReader } from './PdfReader';
 import { pdfReaderTexts } from './texts';
 
-// The app's own files, as the device builds ship them: each module's file (test/nativeSetup.js), found once
-// it is "downloaded".
+// The app's own files, as the device builds ship them: each module's file (the pdf.js files stand as 9001
+// and 9002, test/nativeSetup.js), found once it is "downloaded".
 jest.mock('expo-asset', () => ({
   Asset: {
     fromModule: jest.fn((id: number) => ({
@@ -20,6 +20,10 @@ jest.mock('expo-asset', () => ({
     })),
   },
 }));
+
+const files: Map<string, string> = require('expo-file-system').__written;
+files.set('file:///bundle/asset-9001', 'PDFJS');
+files.set('file:///bundle/asset-9002', 'WORKER');
 
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 

@@ -67,7 +67,6 @@ module.exports = defineConfig([
       '.stryker-tmp/*',
       'reports/*',
       '.test-logs/*',
-      'src/platform/pdfJsCode.js',
     ],
   },
   {

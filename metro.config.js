@@ -1,10 +1,12 @@
-// Expo's Metro configuration, with one change for the size of every bundle: the parts of zod that the app
-// never uses are left out. zod's index modules re-export them, and Metro keeps whatever is imported.
-// Their exports (`z.locales`, `z.toJSONSchema`, `z.compile` …) are therefore absent in the app: a module that
-// needs one of them must be taken off UNUSED first.
+// Expo's Metro configuration, with two changes for the size of the bundles: pdf.js for the devices is an
+// asset (below), and the parts of zod that the app never uses are left out. zod's index modules re-export
+// them, and Metro keeps whatever is imported. Their exports (`z.locales`, `z.toJSONSchema`, `z.compile` …)
+// are therefore absent in the app: a module that needs one of them must be taken off UNUSED first.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { PDF_JS_ASSET_EXT } = require('./scripts/webAssets');
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,6 +28,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: stand };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// pdf.js for the devices' web view is shipped as two files of the app, read only when a search starts, not as
+// code of the bundle (scripts/webAssets.js writes them under this extension).
+config.resolver.assetExts = [...config.resolver.assetExts, PDF_JS_ASSET_EXT];
 
 // EXPO_PUBLIC_* values are written into the code as Metro transforms it, and its cache of transformed files
 // does not key on them: with them in the cache's version, a build never takes an earlier build's settings

@@ -3,6 +3,7 @@
  * kept, a PDF attachment in the reader; and the page that runs pdf.js in the devices' web view.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
@@ -12,15 +13,18 @@ import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
 import { ENGINE_PAGE_URL } from '../src/platform/pdfJsBridge';
 import { PDF_ENGINE_PAGE } from '../src/platform/pdfJsPage';
-import { platformTexts } from '../src/platform/texts';
+import { pdfReaderTexts } from '../src/shared/pdfReader/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import { control, CONTROL_URL, openSignedIn, settled, shot, tapCardInView, withBrowser } from './helpers';
 import { firstPage, office, until } from './openDocument';
 
-const { writePdfJsCode } = require('../scripts/webAssets') as { writePdfJsCode(root: string): void };
+const { writePdfJsAssets, PDF_JS_ASSETS } = require('../scripts/webAssets') as {
+  writePdfJsAssets(root: string): void;
+  PDF_JS_ASSETS: string;
+};
 
 const browser = withBrowser();
-const t = platformTexts.pdf;
+const t = pdfReaderTexts;
 
 beforeEach(async () => {
   await control.reset();
@@ -284,9 +288,11 @@ describe("the devices' pdf.js page", () => {
       headers: { Authorization: `SSO ${token}` },
     });
     const data = await res.text();
-    // The pdf.js texts the device bundle carries.
-    writePdfJsCode(path.join(__dirname, '..'));
-    const code = require('../src/platform/pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
+    // The pdf.js files the device builds ship.
+    const root = path.join(__dirname, '..');
+    writePdfJsAssets(root);
+    const shipped = (name: string) => readFileSync(path.join(root, PDF_JS_ASSETS, name), 'utf8');
+    const code = { pdfJs: shipped('pdf.min.pdfjs'), pdfJsWorker: shipped('pdf.worker.min.pdfjs') };
 
     const { context, page, tell, heard } = await openEngine();
     await heard('ready');

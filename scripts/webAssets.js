@@ -23,39 +23,41 @@ function copyWebAssets(root) {
 }
 
 /**
- * The devices' PDF reader runs the same pdf.js in a web view for its text search; the device bundle carries
- * the module and its worker as texts, in a module written here from the installed package. The web view is
- * the system's, often older than a current browser, so it gets pdf.js's build for older engines.
+ * The devices' PDF reader runs the same pdf.js in a web view for its text search; the app ships the module
+ * and its worker as files of its own (read only when a search starts, `src/platform/pdfJsAsset.ts`),
+ * copied here from the installed package under an extension Metro takes as an asset's
+ * (`metro.config.js`). The web view is the system's, often older than a current browser, so it gets
+ * pdf.js's build for older engines.
  */
-const PDF_JS_CODE = 'src/platform/pdfJsCode.js';
+const PDF_JS_ASSETS = 'src/platform/pdfJsAssets';
+const PDF_JS_ASSET_EXT = 'pdfjs';
 const DEVICE_PDF_JS = {
-  pdfJs: 'pdfjs-dist/legacy/build/pdf.min.mjs',
-  pdfJsWorker: 'pdfjs-dist/legacy/build/pdf.worker.min.mjs',
+  'pdf.min.pdfjs': 'pdfjs-dist/legacy/build/pdf.min.mjs',
+  'pdf.worker.min.pdfjs': 'pdfjs-dist/legacy/build/pdf.worker.min.mjs',
 };
+/** Where an earlier build carried pdf.js as texts in the bundle; removed so nothing bundles it again. */
+const FORMER_PDF_JS_CODE = 'src/platform/pdfJsCode.js';
 
-/**
- * The code with every character outside ASCII written as its escape, which JavaScript reads the same in
- * strings, templates, regular expressions, names and comments: Hermes keeps a text with any such character
- * at two bytes a character, so the device bundle carries pdf.js at half the size.
- */
-const asciiOnly = (code) =>
-  // Not where an escape would read otherwise: after a backslash, or in a text read raw.
-  /\\[^\x00-\x7f]|String\.raw/.test(code)
-    ? code
-    : code.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-
-function writePdfJsCode(root) {
-  const read = (source) => asciiOnly(fs.readFileSync(require.resolve(source, { paths: [root] }), 'utf8'));
-  const text =
-    '// Written by scripts/webAssets.js from the installed pdfjs-dist; not committed.\n' +
-    `module.exports = {\n  pdfJs: ${JSON.stringify(read(DEVICE_PDF_JS.pdfJs))},\n` +
-    `  pdfJsWorker: ${JSON.stringify(read(DEVICE_PDF_JS.pdfJsWorker))},\n};\n`;
-  const to = path.join(root, PDF_JS_CODE);
-  if (fs.existsSync(to) && fs.readFileSync(to, 'utf8') === text) return;
-  // Written aside and moved in, so a bundler reading it meanwhile never sees half of it.
-  const aside = `${to}.${process.pid}.tmp`;
-  fs.writeFileSync(aside, text);
-  fs.renameSync(aside, to);
+function writePdfJsAssets(root) {
+  const target = path.join(root, PDF_JS_ASSETS);
+  fs.mkdirSync(target, { recursive: true });
+  for (const [name, source] of Object.entries(DEVICE_PDF_JS)) {
+    const from = fs.readFileSync(require.resolve(source, { paths: [root] }));
+    const to = path.join(target, name);
+    if (fs.existsSync(to) && fs.readFileSync(to).equals(from)) continue;
+    // Written aside and moved in, so a bundler reading it meanwhile never sees half of it.
+    const aside = `${to}.${process.pid}.tmp`;
+    fs.writeFileSync(aside, from);
+    fs.renameSync(aside, to);
+  }
+  fs.rmSync(path.join(root, FORMER_PDF_JS_CODE), { force: true });
 }
 
-module.exports = { WEB_ASSETS, DEVICE_PDF_JS, PDF_JS_CODE, asciiOnly, copyWebAssets, writePdfJsCode };
+module.exports = {
+  WEB_ASSETS,
+  DEVICE_PDF_JS,
+  PDF_JS_ASSETS,
+  PDF_JS_ASSET_EXT,
+  copyWebAssets,
+  writePdfJsAssets,
+};

@@ -15,6 +15,8 @@
 // compiles React Native and the navigators first: on a busy machine that takes longer than Jest's 5 s.
 jest.setTimeout(30000);
 
-// pdf.js as texts for the devices' web view is written from the installed package by the app config, which
-// Jest does not read; the tests hand the view stand-ins.
-jest.mock('../src/platform/pdfJsCode', () => ({ pdfJs: 'PDFJS', pdfJsWorker: 'WORKER' }), { virtual: true });
+// pdf.js for the devices' web view is two files of the app, written from the installed package by the app
+// config, which Jest does not read: they stand here as asset numbers, and a test that reads them mocks
+// expo-asset and writes their files (src/shared/pdfReader/PdfReader.test.tsx).
+jest.mock('../src/platform/pdfJsAssets/pdf.min.pdfjs', () => 9001, { virtual: true });
+jest.mock('../src/platform/pdfJsAssets/pdf.worker.min.pdfjs', () => 9002, { virtual: true });

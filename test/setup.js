@@ -90,6 +90,11 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return written.has(this.uri);
     }
+    async text() {
+      const content = written.get(this.uri);
+      if (content === undefined) throw new Error(`No file ${this.uri}`);
+      return typeof content === 'string' ? content : new TextDecoder().decode(content);
+    }
     async bytes() {
       const content = written.get(this.uri);
       return typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { pdfJs, pdfJsWorker } from './pdfJsCode';
+import { readPdfJsCode, type PdfJsCode } from './pdfJsAsset';
 import { ENGINE_ORIGIN, ENGINE_PAGE_URL, PdfEngineClient, readEngineMessage } from './pdfJsBridge';
 import { PDF_ENGINE_PAGE } from './pdfJsPage';
 import { PdfTextIndex } from './pdfJsSearch';
-import { base64OfDataUri } from './PdfView.shared';
+import { base64OfDataUri } from './PdfPages.shared';
 import { originOf } from './WebView.shared';
 
 export interface PdfJsEngine {
@@ -26,8 +26,9 @@ const onlyThePage = (request: ShouldStartLoadRequest) =>
   request.url === 'about:blank' || originOf(request.url) === ENGINE_ORIGIN;
 
 /**
- * pdf.js for a document on a device: started in a hidden web view the first time `wanted` is true (the
- * reader's search opens) and kept while the document is shown, so its text is read once.
+ * pdf.js for a document on a device: read from the app's files and started in a hidden web view the first
+ * time `wanted` is true (the reader's search opens), and kept while the document is shown, so its text is
+ * read once. A pdf.js that cannot be read fails the engine as a document pdf.js cannot read does.
  */
 export function usePdfJsEngine(source: string, wanted: boolean): PdfJsEngine {
   const [started, setStarted] = useState(wanted);
@@ -42,18 +43,33 @@ export function usePdfJsEngine(source: string, wanted: boolean): PdfJsEngine {
   useEffect(() => {
     if (!started) return;
     let stale = false;
-    const client = new PdfEngineClient(
-      (command) => webView.current?.postMessage(command),
-      () => ({ pdfJs, worker: pdfJsWorker, data: base64OfDataUri(source) }),
-    );
-    setEngine({ index: null, client, failed: false });
-    client.opened.then(
-      () => !stale && setEngine({ index: new PdfTextIndex(client), client, failed: false }),
-      () => !stale && setEngine({ index: null, client, failed: true }),
+    let client: PdfEngineClient | null = null;
+    // pdf.js is read from the app's files only now, and let go once it is handed to the page.
+    readPdfJsCode().then(
+      (read) => {
+        if (stale) return;
+        let code: PdfJsCode | null = read;
+        const opening = new PdfEngineClient(
+          (command) => webView.current?.postMessage(command),
+          () => {
+            if (!code) throw new Error('pdf.js was handed over already');
+            const { pdfJs, worker } = code;
+            code = null;
+            return { pdfJs, worker, data: base64OfDataUri(source) };
+          },
+        );
+        client = opening;
+        setEngine({ index: null, client: opening, failed: false });
+        opening.opened.then(
+          () => !stale && setEngine({ index: new PdfTextIndex(opening), client: opening, failed: false }),
+          () => !stale && setEngine({ index: null, client: opening, failed: true }),
+        );
+      },
+      () => !stale && setEngine({ index: null, client: null, failed: true }),
     );
     return () => {
       stale = true;
-      client.close();
+      client?.close();
     };
   }, [started, source]);
 

@@ -2,8 +2,12 @@
  * The platform services the app relies on. Each service has a `.native` implementation over the
  * Expo / React Native library and a `.web` implementation for the browser build; both satisfy these types.
  */
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { PdfTextIndex } from './pdfJsSearch';
+import type { PdfPlace } from './pdfPlaces';
+import type { HitsByPage, PageHit } from './pdfText';
 
 /** Persistent texts by key. The session token goes to the platform's secure store where there is one. */
 export interface KeyValueStore {
@@ -167,29 +171,62 @@ export interface QrScanner {
   ScannerView: ComponentType<QrScannerViewProps>;
 }
 
-/** What the PDF view is given and what it reports. */
-export interface PdfViewProps {
-  /** The document as a data URI: "data:application/pdf;base64," followed by its Base64 content. */
-  source: string;
-  /** Called once per source, when the document is read and its first page drawn, with its number of pages. */
-  onLoadComplete?(pageCount: number): void;
-  /** Called when another page comes into view: its number (from 1) and the number of pages. */
-  onPageChanged?(page: number, pageCount: number): void;
-  /** Called once when the document cannot be read or drawn. */
-  onError?(error: Error): void;
-  /** Accessible name of the view. */
-  accessibilityLabel?: string;
-  testID?: string;
+/** What the reader asks of the pages it shows. */
+export interface PdfPagesHandle {
+  /** Brings a page (from 1) to the top of the view. */
+  goToPage(page: number): void;
+  /** Zooms to `zoom` (1: the page as wide as the view), holding the top middle of the view still. */
+  zoomTo(zoom: number): void;
+  /** Hands the keyboard back to the pages, where they take it (the browser). */
+  focus(): void;
+}
+
+/** The document's text for the search, as far as the pages have it. */
+export interface PdfPagesText {
+  /** Null until the text can be read. */
+  index: PdfTextIndex | null;
+  /** The text cannot be read at all. */
+  failed: boolean;
 }
 
 /**
- * A view that draws a PDF filling its place, pages one below the other, scrolled and zoomed by the user,
- * with the number of the page in view and the number of pages shown over it.
+ * What draws a PDF's pages and reads their text, below the reader: the pages one below the other, filling
+ * their place, scrolled and zoomed by the user; it opens where the reader left the document and tells it
+ * where the user is.
  */
-export type PdfViewComponent = ComponentType<PdfViewProps>;
+export interface PdfPagesProps {
+  /** The document as a data URI: "data:application/pdf;base64," followed by its Base64 content. */
+  source: string;
+  /** Where the reader left the document, or null: the pages open there. */
+  kept: Promise<PdfPlace | null>;
+  /** The search is open: a device then starts reading the text and shows the hit the reader is at. */
+  searchOpen: boolean;
+  /** The search's hits, marked where the pages can mark them. */
+  hits: HitsByPage;
+  /** The hit the reader is at, brought into view. */
+  active: PageHit | null;
+  /** The document is read: its number of pages and the page (from 1) it opens at. */
+  onOpen(pageCount: number, page: number): void;
+  /** The document is read and its first page drawn. */
+  onLoadComplete(pageCount: number): void;
+  /** Another page (from 1) is in view. */
+  onPageChanged(page: number, pageCount: number): void;
+  /** The zoom it shows now, asked for or by the user's own gesture. */
+  onZoomChanged(zoom: number): void;
+  /** Where the user is now, to be kept. */
+  onPlace(place: PdfPlace): void;
+  /** The document cannot be read or drawn; the pages then say so in their place. */
+  onError(error: Error): void;
+  onText(text: PdfPagesText): void;
+  /** The user asks for the search from the keyboard (Ctrl+F). */
+  onFind(): void;
+  ref?: Ref<PdfPagesHandle>;
+}
+
+export type PdfPagesComponent = ComponentType<PdfPagesProps>;
 
 /**
- * Starts what the PDF view needs before a document comes (on web: pdf.js and its worker), so that a screen
+ * Starts what the PDF pages need before a document comes (on web: pdf.js and its worker), so that a screen
  * waiting for its file can call it; calling it again does nothing more.
  */
 export type PreparePdfView = () => void;

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasWaitDecisionPath } from '../../api/OfficeApi';
-import { PdfView } from '../../platform/PdfView';
+import { PdfReader } from '../../shared/pdfReader/PdfReader';
 import { FileLoadFailed } from '../../shared/components/FileLoadFailed';
 import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
 import { Spinner } from '../../shared/components/Spinner';
@@ -35,7 +35,7 @@ export function PdfWaitScreen() {
     <View style={styles.screen} testID="pdf-wait-screen">
       <KeptDataBanner fetchedAt={file.keptAt} onRetry={file.retry} />
       <View style={styles.pdf}>
-        <PdfView source={`${PDF_DATA_URI}${pdfFile}`} accessibilityLabel={texts.fileTab} testID="wait-pdf" />
+        <PdfReader source={`${PDF_DATA_URI}${pdfFile}`} accessibilityLabel={texts.fileTab} testID="wait-pdf" />
       </View>
       {kept ? (
         <View testID="kept-note">

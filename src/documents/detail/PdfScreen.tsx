@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect } from 'react';
 
-import { preparePdfView } from '../../platform/PdfView';
+import { preparePdfReader } from '../../shared/pdfReader/PdfReader';
 import { FileLoadFailed } from '../../shared/components/FileLoadFailed';
 import { Spinner } from '../../shared/components/Spinner';
 import { useDetailSelect } from '../stores/DetailContext';
@@ -22,7 +22,7 @@ export function PdfScreen() {
   const annexlist = useDetailSelect((s) => s.annexlist);
   const original = useOriginalFile();
   // The viewer gets ready while the file is on its way.
-  useEffect(() => preparePdfView(), []);
+  useEffect(() => preparePdfReader(), []);
   if (pdfFile === '') return original.failed ? <FileLoadFailed onRetry={original.retry} /> : <Spinner />;
   return (
     <TopTab.Navigator

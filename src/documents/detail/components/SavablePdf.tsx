@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PdfView } from '../../../platform/PdfView';
-import type { PdfViewProps } from '../../../platform/types';
+import { PdfReader, type PdfReaderProps } from '../../../shared/pdfReader/PdfReader';
 import { texts } from '../texts';
 import { colors, fonts, fontSizes } from '../../../theme';
 
-export interface SavablePdfProps extends PdfViewProps {
+export interface SavablePdfProps extends PdfReaderProps {
   /** Saves the file and opens it with the system; a second tap while it runs asks for nothing more. */
   onSave(): Promise<void>;
   /** The accessible name of "Татах". */
@@ -26,7 +25,7 @@ export function SavablePdf({ onSave, saveLabel, ...view }: SavablePdfProps) {
   return (
     <>
       <View style={styles.viewer}>
-        <PdfView {...view} />
+        <PdfReader {...view} />
       </View>
       <Pressable
         accessibilityRole="button"

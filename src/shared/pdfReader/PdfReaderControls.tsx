@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { boxedFieldStyle } from './boxedField';
-import { pageLabel } from './PdfView.shared';
-import { parsePageNumber } from './pdfText';
-import { submitKeepsFocus } from './submitKeepsFocus';
-import { platformTexts } from './texts';
-import { colors, fontSizes } from '../theme';
-
-const t = platformTexts.pdf;
+import { boxedFieldStyle } from '../../platform/boxedField';
+import { pageLabel } from '../../platform/PdfPages.shared';
+import { parsePageNumber } from '../../platform/pdfText';
+import { submitKeepsFocus } from '../../platform/submitKeepsFocus';
+import { colors, fontSizes } from '../../theme';
+import { pdfReaderTexts as t } from './texts';
 
 export interface PdfSearchControls {
   open: boolean;

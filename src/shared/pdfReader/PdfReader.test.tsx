@@ -1,21 +1,34 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
-import { ENGINE_PAGE_URL } from './pdfJsBridge';
-import { PdfView } from './PdfView';
-import { pdfPlaces, placeKey, wipePdfPlaces } from './pdfPlaces';
-import { bytesOfDataUri, steppedZoom } from './PdfView.shared';
-import { platformTexts } from './texts';
+import { ENGINE_PAGE_URL } from '../../platform/pdfJsBridge';
+import { pdfPlaces, placeKey, wipePdfPlaces } from '../../platform/pdfPlaces';
+import { platformTexts } from '../../platform/texts';
+import { PdfReader } from './PdfReader';
+import { pdfReaderTexts } from './texts';
 
-// The build copies the served files from the installed packages; so does the test.
-const { asciiOnly, copyWebAssets, writePdfJsCode, DEVICE_PDF_JS } = require('../../scripts/webAssets');
+// The app's own files, as the device builds ship them: each module's file (the pdf.js files stand as 9001
+// and 9002, test/nativeSetup.js), found once it is "downloaded".
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: jest.fn((id: number) => ({
+      localUri: null as string | null,
+      async downloadAsync() {
+        this.localUri = `file:///bundle/asset-${id}`;
+        return this;
+      },
+    })),
+  },
+}));
+
+const files: Map<string, string> = require('expo-file-system').__written;
+files.set('file:///bundle/asset-9001', 'PDFJS');
+files.set('file:///bundle/asset-9002', 'WORKER');
 
 const SOURCE = 'data:application/pdf;base64,JVBERi0=';
 
 const { __setPage: setPage } = jest.requireMock('react-native-pdf') as { __setPage: jest.Mock };
-const t = platformTexts.pdf;
+const t = { ...platformTexts.pdf, ...pdfReaderTexts };
 
 describe('native PDF view', () => {
   const pdf = () => screen.findByTestId('native-pdf');
@@ -29,7 +42,7 @@ describe('native PDF view', () => {
     const onError = jest.fn();
     const onPageChanged = jest.fn();
     const { rerender } = render(
-      <PdfView
+      <PdfReader
         source={SOURCE}
         onLoadComplete={onLoadComplete}
         onError={onError}
@@ -57,7 +70,7 @@ describe('native PDF view', () => {
     expect(screen.queryByTestId('pdf-engine', { includeHiddenElements: true })).toBeNull();
 
     // Another document reports again.
-    rerender(<PdfView source={`${SOURCE}AA`} onLoadComplete={onLoadComplete} onError={onError} />);
+    rerender(<PdfReader source={`${SOURCE}AA`} onLoadComplete={onLoadComplete} onError={onError} />);
     const other = await pdf();
     act(() => other.props.onLoadComplete(2));
     expect(onLoadComplete).toHaveBeenLastCalledWith(2);
@@ -65,7 +78,7 @@ describe('native PDF view', () => {
   });
 
   test('the indicator takes a page number and the viewer goes there; a number out of range is refused', async () => {
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     act(() => viewer.props.onLoadComplete(12));
 
@@ -83,7 +96,7 @@ describe('native PDF view', () => {
 
   test('zoom from the bar and from a pinch; the page and zoom are kept and the document reopens there', async () => {
     await pdfPlaces.keep(placeKey(SOURCE), { page: 5, offset: 0, zoom: 2 });
-    const { unmount } = render(<PdfView source={SOURCE} />);
+    const { unmount } = render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     expect(viewer.props.page).toBe(5);
     expect(viewer.props.scale).toBe(2);
@@ -100,12 +113,12 @@ describe('native PDF view', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(await pdfPlaces.read(placeKey(SOURCE))).toEqual({ page: 8, offset: 0, zoom: 3 });
 
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     expect((await pdf()).props.page).toBe(8);
   });
 
   test('a reader still open at a sign-out leaves no place behind as it closes', async () => {
-    const { unmount } = render(<PdfView source={SOURCE} />);
+    const { unmount } = render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     act(() => viewer.props.onLoadComplete(12));
     act(() => screen.getByTestId('native-pdf').props.onPageChanged(8, 12));
@@ -116,7 +129,7 @@ describe('native PDF view', () => {
   });
 
   test('a turned phone shows the page that was in view again', async () => {
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     const viewer = await pdf();
     act(() => viewer.props.onLoadComplete(12));
     act(() => screen.getByTestId('native-pdf').props.onPageChanged(6, 12));
@@ -172,11 +185,13 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
   });
 
   async function openSearch() {
-    render(<PdfView source={SOURCE} />);
+    render(<PdfReader source={SOURCE} />);
     const viewer = await screen.findByTestId('native-pdf');
     act(() => viewer.props.onLoadComplete(3));
     fireEvent(viewer.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } } });
     fireEvent.press(screen.getByRole('button', { name: t.search }));
+    // pdf.js is read from the app's files before its page is shown.
+    await screen.findByTestId('pdf-engine', { includeHiddenElements: true });
   }
 
   test("the page is the app's own, hidden, and follows no other address", async () => {
@@ -283,57 +298,45 @@ describe('native PDF search through pdf.js in a hidden web view', () => {
     expect(counter()).toBe(t.searchFailed);
     expect(screen.queryByTestId('pdf-searching')).toBeNull();
   });
-});
 
-test.each([
-  [1, 1, 1.25],
-  [1, -1, 0.8],
-  [0.8, 1, 1],
-  [1.25, -1, 1],
-  [0.9, 1, 1],
-  [4, 1, 4],
-  [0.5, -1, 0.5],
-  [3.5, 1, 4],
-] as const)('a zoom of %p stepped by %p is %p', (zoom, step, next) => {
-  expect(steppedZoom(zoom, step)).toBeCloseTo(next);
-});
+  describe("pdf.js read from the app's files", () => {
+    const { Asset } = jest.requireMock('expo-asset') as { Asset: { fromModule: jest.Mock } };
+    const gone = () => ({
+      localUri: null,
+      downloadAsync: () => Promise.reject(new Error('not in the app')),
+    });
+    const unreadable = () => ({
+      localUri: 'file:///bundle/missing',
+      downloadAsync() {
+        return Promise.resolve(this);
+      },
+    });
+    beforeEach(() => Asset.fromModule.mockClear());
 
-describe('data URI', () => {
-  test('gives the bytes of a PDF data URI and refuses anything else', () => {
-    expect(Array.from(bytesOfDataUri(SOURCE))).toEqual([0x25, 0x50, 0x44, 0x46, 0x2d]);
-    expect(() => bytesOfDataUri('data:text/html;base64,PGI+')).toThrow();
-    expect(() => bytesOfDataUri('https://example.test/a.pdf')).toThrow();
+    test('only when the search opens, not with the document', async () => {
+      render(<PdfReader source={SOURCE} />);
+      const viewer = await screen.findByTestId('native-pdf');
+      act(() => viewer.props.onLoadComplete(3));
+      await act(async () => {});
+      expect(Asset.fromModule).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: t.search }));
+      await screen.findByTestId('pdf-engine', { includeHiddenElements: true });
+      expect(Asset.fromModule.mock.calls).toEqual([[9001], [9002]]);
+    });
+
+    test.each([
+      ['cannot be found', gone],
+      ['cannot be read', unreadable],
+    ])('a pdf.js file that %s fails the search, which says so and waits no more', async (_name, asset) => {
+      Asset.fromModule.mockImplementationOnce(asset);
+      render(<PdfReader source={SOURCE} />);
+      const viewer = await screen.findByTestId('native-pdf');
+      act(() => viewer.props.onLoadComplete(3));
+      fireEvent.press(screen.getByRole('button', { name: t.search }));
+      fireEvent.changeText(screen.getByLabelText(t.searchField), 'нэг');
+      expect(await screen.findByText(t.searchFailed)).toBeTruthy();
+      expect(screen.queryByTestId('pdf-searching')).toBeNull();
+      expect(screen.queryByTestId('pdf-engine', { includeHiddenElements: true })).toBeNull();
+    });
   });
-});
-
-test('the pdf.js files the app serves are those of the installed pdf.js', () => {
-  const root = path.join(__dirname, '..', '..');
-  copyWebAssets(root);
-  for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
-    const served = readFileSync(path.join(root, 'public', name));
-    const installed = readFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'build', name));
-    expect(served.equals(installed)).toBe(true);
-  }
-});
-
-test("the pdf.js the device bundle carries for its web view is the installed one's build for older engines", () => {
-  writePdfJsCode(path.join(__dirname, '..', '..'));
-  const carried = jest.requireActual('./pdfJsCode') as { pdfJs: string; pdfJsWorker: string };
-  for (const name of ['pdfJs', 'pdfJsWorker'] as const)
-    expect(carried[name] === asciiOnly(readFileSync(require.resolve(DEVICE_PDF_JS[name]), 'utf8'))).toBe(
-      true,
-    );
-  expect(DEVICE_PDF_JS.pdfJs).toContain('/legacy/');
-});
-
-test.each([
-  [
-    'a text outside ASCII is written as escapes',
-    'a = "© тест"; /[–]/',
-    'a = "\\u00a9 \\u0442\\u0435\\u0441\\u0442"; /[\\u2013]/',
-  ],
-  ['a character after a backslash would read otherwise, so nothing is changed', 'a = "\\–"', 'a = "\\–"'],
-  ['neither is a text read raw', 'String.raw`é`', 'String.raw`é`'],
-])('pdf.js for the device bundle: %s', (_name, code, written) => {
-  expect(asciiOnly(code)).toBe(written);
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PdfTextIndex } from './pdfJsSearch';
-import { hitCount, hitOrdinal, stepHit, type HitsByPage, type PageHit } from './pdfText';
+import type { PdfTextIndex } from '../../platform/pdfJsSearch';
+import { hitCount, hitOrdinal, stepHit, type HitsByPage, type PageHit } from '../../platform/pdfText';
 
 interface Found {
   /** The folded query these hits are of. */

@@ -2,6 +2,8 @@
 export const platformTexts = {
   /** Announced while a part of the app is still being fetched. */
   loading: 'Түр хүлээнэ үү...',
+  /** The name of the app's notices in Android's settings. */
+  noticeChannel: 'Шинэ баримт',
   pdf: {
     zoomIn: 'Томруулах',
     zoomOut: 'Жижигрүүлэх',

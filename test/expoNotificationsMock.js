@@ -17,7 +17,13 @@ module.exports = {
     for (const listener of [...pressListeners]) listener(response);
   },
   __reset() {
-    Object.assign(state, { permission: 'undetermined', shown: [], badge: 0, lastResponse: null });
+    Object.assign(state, {
+      permission: 'undetermined',
+      answer: undefined,
+      shown: [],
+      badge: 0,
+      lastResponse: null,
+    });
     pressListeners.clear();
   },
   AndroidImportance: { DEFAULT: 3 },

@@ -54,20 +54,32 @@ export function incomingDocuments(rows: readonly ListRow[]): FoundDocument[] {
   });
 }
 
+/** How many keys of each list are kept: far more than a list shows, so none seen comes back as new. */
+export const MAX_SEEN = 500;
+
+/** The keys found, then those seen before, each once, the oldest seen dropped past `MAX_SEEN`. */
+const keysSeen = (found: FoundDocument[], before: readonly string[]) =>
+  [...new Set([...found.map((d) => d.key), ...before])].slice(0, MAX_SEEN);
+
 /**
  * The documents new since the last check of user `tn`, and the record from now on. Nothing is new at a user's
- * first check (no record, another user's, or none seen yet): it only records what is there.
+ * first check (no record, another user's, or none seen yet): it only records what is there. A document seen
+ * stays seen when a later answer lacks it (decided, on a later page, or an answer that came empty), so it
+ * never counts as new twice.
  */
 export function compareFound(
   record: NoticeRecord | null,
   tn: string,
   found: FoundLists,
 ): { fresh: FoundLists; record: NoticeRecord } {
+  const seen = record?.tn === tn ? record.seen : null;
   const next: NoticeRecord = {
     tn,
-    seen: { waiting: found.waiting.map((d) => d.key), incoming: found.incoming.map((d) => d.key) },
+    seen: {
+      waiting: keysSeen(found.waiting, seen?.waiting ?? []),
+      incoming: keysSeen(found.incoming, seen?.incoming ?? []),
+    },
   };
-  const seen = record?.tn === tn ? record.seen : null;
   if (seen === null) return { fresh: { waiting: [], incoming: [] }, record: next };
   const waitingSeen = new Set(seen.waiting);
   const incomingSeen = new Set(seen.incoming);

@@ -130,11 +130,12 @@ export function createNotices(deps: NoticeDeps) {
     if ((await storedToken()) !== token || current?.tn !== record.tn || !(await isOn(record.tn))) return;
     const { fresh, record: next } = compareFound(current, record.tn, found);
     await writeRecord(next);
-    await notices.setBadge(badgeCount(found.waiting)).catch(() => {});
     const notice = noticeOf(fresh, await locked());
     if (notice) {
       await notices.show({ title: notice.title, body: notice.body, data: { address: notice.address } });
     }
+    // The run's last step: its number stands once the run is done.
+    await notices.setBadge(badgeCount(found.waiting)).catch(() => {});
   }
 
   // One run at a time, and what forgets the notices comes after a run under way.

@@ -76,7 +76,7 @@ describe('notices of new documents in the browser', () => {
   beforeEach(() => control.reset());
 
   test('with the permission granted, the next check shows one notice of a new document to approve, and a click opens it', async () => {
-    const { context, page, row, toggle } = await accountOf('10002', false);
+    const { context, page, toggle } = await accountOf('10002', false);
     assert.equal(await toggle.isChecked(), false, 'the notices are off until the user turns them on');
     await control.clearLog();
     await toggle.click();

@@ -111,8 +111,12 @@ describe('notices of new documents in the browser', () => {
     await page.evaluate(() => (window as unknown as { e2eClick: (i: number) => void }).e2eClick(0));
     await until(async () => (await notices(page))[0]!.closed, 'the clicked notice stayed up');
 
-    // Off: no number on the icon (the runs' end is covered by the unit tests).
-    await toggle.click();
+    // Off, by a press beside the switch inside its 44×44: no number on the icon (the runs' end is covered by
+    // the unit tests).
+    const target = page.getByTestId('notice-switch-target');
+    const box = (await target.boundingBox())!;
+    assert.ok(box.width >= 44 && box.height >= 44, `the switch's target is ${box.width}×${box.height}`);
+    await target.click({ position: { x: 1, y: 1 } });
     await until(async () => !(await toggle.isChecked()), 'the switch did not turn off');
     await until(async () => (await badge(page)) === 0, 'the number stayed on the icon');
     await context.close();

@@ -30,7 +30,9 @@ export function createWebNotices(): LocalNotices {
     },
     show: async ({ title, body, data }) => {
       if (!supported() || Notification.permission !== 'granted') return;
-      const notice = new Notification(title, { ...(body === null ? {} : { body }), data, tag: 'velmora' });
+      // The same notice raised by two open pages of the app shows once; different ones stand side by side.
+      const tag = JSON.stringify([title, body, data]);
+      const notice = new Notification(title, { ...(body === null ? {} : { body }), data, tag });
       shown.add(notice);
       notice.onclose = () => shown.delete(notice);
       notice.onclick = () => {

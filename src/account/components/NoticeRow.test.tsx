@@ -44,6 +44,14 @@ describe('the switch of the notices', () => {
     expect(await keyValueStore.getItem(noticeSwitchKey('10002'))).toBe('1');
   });
 
+  test('a press beside the switch, inside its 44×44, toggles it too', async () => {
+    await shown();
+    const target = screen.getByTestId('notice-switch-target');
+    expect(target.props.style).toMatchObject({ minWidth: 44, minHeight: 44 });
+    fireEvent.press(target, { target: 7, currentTarget: 7 });
+    await screen.findByText(texts.why);
+  });
+
   test('refused, it stays off and says how to allow them; asked again, the sentence comes at once', async () => {
     notifications.__state.answer = 'denied';
     await shown();

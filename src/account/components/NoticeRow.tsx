@@ -85,15 +85,23 @@ export function NoticeRow({ tn }: { tn: string }) {
             style={styles.busy}
           />
         ) : null}
-        <Switch
-          value={value}
-          onValueChange={(on) => void onChange(on)}
-          disabled={busy}
-          trackColor={{ true: colors.accent, false: colors.rule }}
-          {...switchThumbProps}
-          accessibilityLabel={noticeTexts.switchLabel}
-          accessibilityState={{ checked: value, disabled: busy, busy }}
-        />
+        {/* A finger's 44×44 around the switch: a press beside it toggles it too; the switch alone is named. */}
+        <Pressable
+          accessible={false}
+          onPress={(e) => e.target === e.currentTarget && !busy && void onChange(!value)}
+          style={styles.target}
+          testID="notice-switch-target"
+        >
+          <Switch
+            value={value}
+            onValueChange={(on) => void onChange(on)}
+            disabled={busy}
+            trackColor={{ true: colors.accent, false: colors.rule }}
+            {...switchThumbProps}
+            accessibilityLabel={noticeTexts.switchLabel}
+            accessibilityState={{ checked: value, disabled: busy, busy }}
+          />
+        </Pressable>
       </View>
       {note === 'why' ? (
         <View testID="notice-why">
@@ -153,6 +161,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.text },
   hint: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: 2 },
   busy: { marginRight: 8 },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   why: { fontSize: fontSizes.sm, color: colors.text, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   button: {

@@ -53,6 +53,9 @@ export const control = {
       `/log?server=${server}${pathname ? `&path=${encodeURIComponent(pathname)}` : ''}`,
     ),
   clearLog: () => call('DELETE', '/log'),
+  /** A new document, dated now, first in one employee's list of documents to approve or of incoming ones. */
+  addDocument: (tn: string, list: 'waiting' | 'incoming', title: string) =>
+    call<{ row: { document_id: number } }>('POST', '/documents', { tn, list, title }).then((r) => r.row),
   /** Which ordinary forms every answer takes until the next reset: the usual ones or the other ones. */
   answerForms: (forms: 'usual' | 'other') => call('PUT', '/answer-forms', { forms }),
   /** How the signing server answers: after `delayMs`, as `answer`. */

@@ -9,6 +9,7 @@ import { type DevPosition, DevPositionSwitch } from './shared/devPosition';
 import { createOfficeApp, OFFICE_PREFIX } from './office';
 import { MealStore } from './office/mealStore';
 import { ApprovalStore } from './office/approvalStore';
+import { AddedDocuments } from './office/addedDocuments';
 import { SettingsStore } from './shared/settings';
 import { createOrganisation, DEFAULT_SEED } from './org';
 import { createPhotoApp } from './photos';
@@ -86,6 +87,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     settings: new SettingsStore(),
     meals: new MealStore(() => clock.now()),
     approvals: new ApprovalStore(),
+    added: new AddedDocuments(),
     signer: new Signer(),
     answerForms: new AnswerFormsSwitch(options.answerForms),
     position: new DevPositionSwitch(options.position ?? null),

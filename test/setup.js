@@ -121,3 +121,21 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => {}),
   allowScreenCaptureAsync: jest.fn(async () => {}),
 }));
+// The notices and the background task: a device that has not been asked yet, with nothing registered.
+jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
+jest.mock('expo-task-manager', () => {
+  const registered = new Set();
+  return {
+    __registered: registered,
+    defineTask: jest.fn(),
+    isTaskRegisteredAsync: jest.fn(async (name) => registered.has(name)),
+  };
+});
+jest.mock('expo-background-task', () => {
+  const { __registered: registered } = require('expo-task-manager');
+  return {
+    BackgroundTaskResult: { Success: 1, Failed: 2 },
+    registerTaskAsync: jest.fn(async (name) => void registered.add(name)),
+    unregisterTaskAsync: jest.fn(async (name) => void registered.delete(name)),
+  };
+});

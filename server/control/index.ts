@@ -12,6 +12,7 @@ import { OutageError, parseOutageServers } from '../shared/outages';
 import { SignerValidationError } from '../sign/signer';
 import { DevPositionError, parseDevPosition } from '../shared/devPosition';
 import { ClockError, parseClockBody } from '../shared/clock';
+import { AddedDocumentError, parseAddedDocument } from '../office/addedDocuments';
 
 type Body = Record<string, unknown>;
 
@@ -67,6 +68,7 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         ctx.settings.reset();
         ctx.signer.reset();
         ctx.approvals.clear();
+        ctx.added.clear(ctx.org.documents, ctx.org.details);
         ctx.org.details.reset();
         ctx.answerForms.reset();
         ctx.position.reset();
@@ -130,6 +132,20 @@ export function createControlApp(ctx: DevContext): FastifyInstance {
         const token = bodyOf(request.body).token;
         if (typeof token !== 'string' || token === '') return fail(reply, 400, 'token is required');
         return { ended: ctx.sessions.end(token) };
+      });
+
+      // A new document in one employee's list of documents to approve or of incoming ones, dated now.
+      control.post('/documents', async (request, reply) => {
+        let wanted;
+        try {
+          wanted = parseAddedDocument(request.body);
+        } catch (error) {
+          if (error instanceof AddedDocumentError) return fail(reply, 400, error.message);
+          throw error;
+        }
+        if (!ctx.org.employee(wanted.tn)) return fail(reply, 404, `no employee with tn ${wanted.tn}`);
+        const row = ctx.added.add(ctx.org.documents, ctx.org.details, wanted, ctx.clock.now());
+        return { list: wanted.list, tn: wanted.tn, row };
       });
 
       control.get('/faults', async () => ctx.faults.list());

@@ -34,7 +34,15 @@ export function listRoutes(app: FastifyInstance, ctx: DevContext) {
   const route = (path: string, answer: (q: Query, request: FastifyRequest) => unknown) =>
     app.get(path, async (request, reply) => guarded(reply, () => answer(request.query as Query, request)));
 
-  route('/document/docin', (q) => answerList(docs().docin, STATUSES.docin, parseListQuery(q)));
+  // Documents added through the control interface stand in their employee's list only.
+  const sees = (request: FastifyRequest) => {
+    const tn = signedIn(request).tn;
+    return (d: { row: { document_id: number } }) => ctx.added.visibleTo(d.row.document_id, tn);
+  };
+
+  route('/document/docin', (q, request) =>
+    answerList(docs().docin, STATUSES.docin, parseListQuery(q), sees(request)),
+  );
 
   route('/document/docord', (q) => {
     const query = parseListQuery(q);
@@ -72,6 +80,7 @@ export function listRoutes(app: FastifyInstance, ctx: DevContext) {
       list: list
         .filter((d) => matchesSearch(d, searchtext) && (doctype === '0' || d.row.doctype === doctype))
         .filter((d) => !ctx.approvals.isDecided(tn, d.row.document_id))
+        .filter(sees(request))
         .map((d) => d.row),
       status: [],
       page_count: 1,

@@ -151,6 +151,17 @@ export class DetailStore {
     this.everyKind = documents.docin.find((d) => d.row.annex === 1)?.row.document_id;
   }
 
+  /** A document added to a list after the start: its detail is made as the others' are. */
+  include(kind: DetailKind, doc: ListDoc<DocRow>): void {
+    this.indexes[kind].set(doc.row.document_id, doc);
+  }
+
+  /** A document added after the start, taken out again with its detail. */
+  exclude(kind: DetailKind, documentId: number): void {
+    this.indexes[kind].delete(documentId);
+    this.details.delete(`${kind}:${documentId}`);
+  }
+
   /** Forgets every change: details are made afresh when next asked for. */
   reset(): void {
     this.details.clear();

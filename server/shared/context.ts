@@ -1,5 +1,6 @@
 import type { MealStore } from '../office/mealStore';
 import type { ApprovalStore } from '../office/approvalStore';
+import type { AddedDocuments } from '../office/addedDocuments';
 import type { AnswerFormsSwitch } from './answerForms';
 import type { DevPositionSwitch } from './devPosition';
 import type { SettingsStore } from './settings';
@@ -41,6 +42,8 @@ export interface DevContext {
   meals: MealStore;
   /** What each employee decided on the documents waiting for their approval. */
   approvals: ApprovalStore;
+  /** Documents the control interface added to one employee's waiting or incoming list. */
+  added: AddedDocuments;
   /** How the signing server answers, and the signatures it has issued. */
   signer: Signer;
   /** Which of the two ordinary forms the imitated servers' answers take. */

@@ -6,6 +6,7 @@ import { employeePhotoUrl } from '../api/photos';
 import { config } from '../config';
 import { AppLockRow } from './components/AppLockRow';
 import { EntryCard } from './components/EntryCard';
+import { NoticeRow } from './components/NoticeRow';
 import { ProfileRow } from './components/ProfileRow';
 import { SignOutButton } from './components/SignOutButton';
 import { VersionBlock } from './components/VersionBlock';
@@ -14,6 +15,7 @@ import { accountTexts } from './texts';
 import { signOut } from '../shared/signOut';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import type { RootStackParamList } from '../shared/routes';
+import { keptOwnerOf } from '../shared/stores/sessionCheck';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes } from '../theme';
 
@@ -33,6 +35,7 @@ export function AccountScreen() {
   const user = state.user;
   const info = user?.info ?? { tn: '' };
   const photoUrl = employeePhotoUrl(text(user?.tn));
+  const owner = user ? keptOwnerOf(user) : null;
 
   const onSignOut = async () => {
     if (busyNow.current) return;
@@ -63,6 +66,7 @@ export function AccountScreen() {
         />
       ))}
       <AppLockRow />
+      {owner !== null ? <NoticeRow tn={owner} /> : null}
       <SignOutButton busy={busy} onPress={onSignOut} />
       <VersionBlock currentVersion={currentVersion} />
     </ScrollView>

@@ -22,6 +22,17 @@ export const accountTexts = {
   appLockNotEnrolled: 'Төхөөрөмжид хурууны хээ, царай эсвэл нууц код тохируулаагүй тул түгжих боломжгүй.',
   appLockFailed: 'Түгжээг асааж чадсангүй. Дахин оролдоно уу.',
   appLockOffFailed: 'Түгжээг унтрааж чадсангүй. Дахин оролдоно уу.',
+  /** The switch of the notices of new documents, why the system is asked, and its refusal. */
+  notices: {
+    switchLabel: 'Мэдэгдэл',
+    switchHint: 'Батлуулах болон ирсэн шинэ баримтыг мэдэгдэнэ.',
+    why: 'Батлуулах болон ирсэн шинэ баримтыг апп хаалттай байхад ч мэдэгдэхийн тулд мэдэгдэл илгээх зөвшөөрөл хэрэгтэй.',
+    ask: 'Зөвшөөрөл асуух',
+    cancel: 'Болих',
+    refused:
+      'Мэдэгдэл илгээх зөвшөөрөл олгогдоогүй байна. Утас эсвэл хөтчийн тохиргооноос Velmora-д мэдэгдэл илгээхийг зөвшөөрнө үү.',
+    failed: 'Мэдэгдлийг тохируулж чадсангүй. Дахин оролдоно уу.',
+  },
   /** Accessible name of the sign-out button, which shows only an icon. */
   signOut: 'Гарах',
 };

@@ -61,7 +61,17 @@ function pick(record: Query, fields: readonly string[]): Query {
 /** An id placed in a path stays one path segment, whatever it holds. */
 const seg = (id: Id) => encodeURIComponent(String(id));
 
-const get = <T = any>(path: string, params?: Query) => officeHttp.get<T>(path, { params });
+/**
+ * What a read may add to its request: its cancel signal, and the token it goes with in place of the stored
+ * one (a read outside the app's session, such as the check for new documents: its 401 ends no session).
+ */
+export interface ReadCall {
+  signal?: AbortSignal;
+  sessionToken?: string | null;
+}
+
+const get = <T = any>(path: string, params?: Query, call?: ReadCall) =>
+  officeHttp.get<T>(path, { params, ...call });
 
 const load = (path: string, params?: Query) => body(get(path, params));
 /** A file comes as Base64 text; read as text, so that no answer is taken for JSON by chance. */
@@ -161,14 +171,14 @@ const whenPath = <T>(send: () => Promise<T>) => Promise.resolve().then(send);
  * the client's time limit when no answer comes.
  */
 export const OfficeApi = {
-  getDocIn: (q: Query) => body(get('/document/docin', q)).then(pagedListAnswer),
+  getDocIn: (q: Query, call?: ReadCall) => body(get('/document/docin', q, call)).then(pagedListAnswer),
   getOrdList: (q: Query) => body(get('/document/docord', pick(q, ORDER_LIST_FIELDS))).then(pagedListAnswer),
   getAppList: (q: Query) => body(get('/document/docapp', q)).then(pagedListAnswer),
   getNewsList: (q: Query) => body(get('/api/news', q)).then(pagedListAnswer),
-  getDocList: <K extends DocListKind>(kind: K, q?: Query) =>
-    body(get(`/document/${kind}`, q)).then((a) => DOC_LIST_CHECKS[kind](a) as DocListAnswer<K>),
-  getDocWait: <R extends WaitResource>(resource: R, q?: Query) =>
-    body(get(WAIT_GET_PATHS[resource], q)).then((a) => WAIT_GET_CHECKS[resource](a) as WaitAnswer<R>),
+  getDocList: <K extends DocListKind>(kind: K, q?: Query, call?: ReadCall) =>
+    body(get(`/document/${kind}`, q, call)).then((a) => DOC_LIST_CHECKS[kind](a) as DocListAnswer<K>),
+  getDocWait: <R extends WaitResource>(resource: R, q?: Query, call?: ReadCall) =>
+    body(get(WAIT_GET_PATHS[resource], q, call)).then((a) => WAIT_GET_CHECKS[resource](a) as WaitAnswer<R>),
   getDocDetail: (id: Id) => load(`/document/detail/${seg(id)}`).then(documentDetailAnswer),
   getDocOrderDetail: (id: Id) => load(`/document/docord/${seg(id)}/detail`).then(documentDetailAnswer),
   getDocInAppsDetail: (id: Id) => load(`/document/docapp/${seg(id)}/detail`).then(documentDetailAnswer),

@@ -22,6 +22,7 @@ import { fonts } from '../theme';
 import { UserContextProvider } from '../shared/stores/UserContext';
 import { AppLockProvider } from '../shared/appLock/AppLockContext';
 import { AppLockGate } from './AppLockGate';
+import { NoticeSession } from './NoticeSession';
 
 const FONTS = {
   [fonts.medium]: OpenSans_500Medium,
@@ -48,6 +49,7 @@ export default function App() {
         <ErrorBoundary testID="app-error">
           <GlobalContextProvider>
             <UserContextProvider>
+              <NoticeSession />
               <AppLockProvider>
                 {/* Outside the sheets' host, so no open sheet draws above the lock screen. */}
                 <AppLockGate>

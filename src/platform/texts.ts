@@ -2,6 +2,8 @@
 export const platformTexts = {
   /** Announced while a part of the app is still being fetched. */
   loading: 'Түр хүлээнэ үү...',
+  /** The name of the app's notices in Android's settings. */
+  noticeChannel: 'Шинэ баримт',
   pdf: {
     /** Announced with the page indicator, e.g. "Хуудас 3 / 12". */
     page: 'Хуудас',

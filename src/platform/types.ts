@@ -326,3 +326,45 @@ export interface TextScaling {
    */
   announce(title: string, heading: unknown): void;
 }
+
+/** Whether the app may show notices: asked and allowed, asked and refused, or not asked yet. */
+export type NoticePermission = 'granted' | 'denied' | 'undetermined';
+
+/** A notice shown by the app itself, with what a press on it hands back. */
+export interface LocalNotice {
+  title: string;
+  /** None: the notice is its title alone. */
+  body: string | null;
+  /** Handed back as it is when the notice is pressed. */
+  data: Record<string, unknown>;
+}
+
+/** The system's notices of the app and the number on its icon. */
+export interface LocalNotices {
+  permission(): Promise<NoticePermission>;
+  /** Asks the user through the system's own prompt, where it still may. */
+  requestPermission(): Promise<NoticePermission>;
+  show(notice: LocalNotice): Promise<void>;
+  /** Takes down every notice of the app still shown. */
+  dismissAll(): Promise<void>;
+  /** The number on the app's icon; 0 takes it away. */
+  setBadge(count: number): Promise<void>;
+  /** Calls `listener` with the data of every notice pressed from now on; returns the unsubscribe. */
+  onPressed(listener: (data: unknown) => void): () => void;
+  /** The data of the notice whose press started the app, once; null when there was none. */
+  takeLaunchPress(): Promise<unknown>;
+}
+
+/**
+ * A piece of work run again and again while the app is not in front: on a phone a background task at the
+ * system's pace (Android's shortest is 15 minutes; iOS when it sees fit), in the browser every few minutes
+ * while a page of the app is open.
+ */
+export interface RepeatedCheck {
+  /** The work; named once when the bundle loads, so a system start of the app finds it. */
+  define(run: () => Promise<void>): void;
+  /** Starts the runs; starting again changes nothing. */
+  start(): Promise<void>;
+  /** No further runs until the next start. */
+  stop(): Promise<void>;
+}

@@ -6,6 +6,7 @@ import { wipePdfPlaces } from '../platform/pdfPlaces';
 import { sessionSignal } from '../platform/sessionSignal';
 import { keyValueStore } from '../platform/storage';
 import { keptData } from './kept/keptData';
+import { forgetNotices } from './notices/notices';
 import type { UserAction } from './stores/userStore';
 
 /**
@@ -24,6 +25,7 @@ export async function signOut(dispatch: Dispatch<UserAction>): Promise<void> {
   await wipePdfPlaces().catch(() => {});
   // The reads kept for reading without a network, and the key they are sealed with.
   await keptData.wipe().catch(() => {});
+  void forgetNotices();
   dispatch({ type: 'LOAD_USER_REFRESH' });
   if (token) OfficeApi.logOut(token).catch(() => {});
 }

@@ -3,6 +3,7 @@ import type { Dispatch } from 'react';
 import type { PagedListAnswer } from '../../api/answers';
 import { OfficeApi } from '../../api/OfficeApi';
 import { keptKey } from '../../shared/kept/keptData';
+import { noteApprovalCount } from '../../shared/notices/notices';
 import { searchableOf, searchQuery, textMatches } from '../../shared/latinSearch';
 import {
   combineResults,
@@ -169,6 +170,7 @@ const failedWith = (result: { error: unknown }): ListOutcome => ({
   refused: !fallsBack(result.error),
 });
 const loadedWith = (keptAt: number | null): ListOutcome => ({ loaded: true, keptAt, refused: false });
+const fresh = (result: ReadResult<unknown>) => result.kind === 'fresh';
 const keptAtOf = (result: ReadResult<unknown>) => (result.kind === 'kept' ? result.fetchedAt : null);
 const older = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
 
@@ -268,7 +270,12 @@ export async function loadList(
     if (mission.kind === 'failed') return failedWith(mission);
     const waiting = await readWait('waitlist', q.waitlist, () => api.getDocList('waitlist', q.waitlist));
     if (waiting.kind === 'failed') return failedWith(waiting);
-    listDispatch({ type: 'WAIT_LIST_SCROLL', list: [...mission.value, ...waiting.value], fstatus: [] });
+    const rows = [...mission.value, ...waiting.value];
+    listDispatch({ type: 'WAIT_LIST_SCROLL', list: rows, fstatus: [] });
+    noteApprovalCount(
+      rows.length,
+      fresh(mission) && fresh(waiting) && list.searchtext === '' && !list.doctype,
+    );
     return loadedWith(older(keptAtOf(mission), keptAtOf(waiting)));
   }
   const pagedView: PagedView = view;

@@ -16,6 +16,7 @@ import { keyValueStore } from '../../platform/storage';
 import { useNetworkBack } from '../connectivity';
 import { keptData } from '../kept/keptData';
 import { createSlot } from '../loading/load';
+import { forgetNotices } from '../notices/notices';
 import { createStore } from './createStore';
 import { checkUser, keepUser, reportReach, type CheckKind } from './sessionCheck';
 import { initialUserState, userReducer, type UserAction, type UserState } from './userStore';
@@ -48,6 +49,7 @@ function useExpireToken(): () => void {
     // What the user read and what the device kept for the refused session go with it, as at sign-out.
     wipePdfPlaces().catch(() => {});
     keptData.wipe().catch(() => {});
+    void forgetNotices();
     dispatch({ type: 'USER', data: null });
     dispatch({ type: 'KEPT_USER', data: null });
   }, [dispatch]);

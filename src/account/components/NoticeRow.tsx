@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { switchThumbProps } from '../../platform/switchThumb';
+import { appNotices } from '../../shared/notices/notices';
+import { texts as sharedTexts } from '../../shared/texts';
+import { colors, fonts, fontSizes } from '../../theme';
+import { accountTexts } from '../texts';
+
+const noticeTexts = accountTexts.notices;
+
+/** What the row says under its switch: why the system is about to be asked, a refusal, a failure. */
+type Note = 'why' | 'refused' | 'failed' | null;
+
+/**
+ * The switch of the notices of new documents, kept per user and off until the user turns it on. Turning it
+ * on first says why the system's permission is wanted, then asks for it; a refusal leaves it off and says
+ * where to allow it. Turning it off stops the checks and takes the number off the app's icon.
+ */
+export function NoticeRow({ tn }: { tn: string }) {
+  const [enabled, setEnabled] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [note, setNote] = useState<Note>(null);
+  const busyNow = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    appNotices.isOn(tn).then((on) => current && setEnabled(on));
+    return () => {
+      current = false;
+    };
+  }, [tn]);
+
+  const whileBusy = async (work: () => Promise<void>) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch {
+      setNote('failed');
+    }
+    busyNow.current = false;
+    setBusy(false);
+  };
+
+  const turnOn = () =>
+    whileBusy(async () => {
+      const result = await appNotices.turnOn(tn);
+      setEnabled(result === 'on');
+      setNote(result === 'on' ? null : result);
+    });
+
+  const onChange = (on: boolean) =>
+    whileBusy(async () => {
+      setNote(null);
+      if (!on) {
+        await appNotices.turnOff(tn);
+        setEnabled(false);
+        return;
+      }
+      const permission = await appNotices.permission();
+      if (permission === 'denied') setNote('refused');
+      else if (permission === 'undetermined') setNote('why');
+      else {
+        const result = await appNotices.turnOn(tn);
+        setEnabled(result === 'on');
+        setNote(result === 'on' ? null : result);
+      }
+    });
+
+  if (enabled === null) return null;
+  const value = enabled;
+  return (
+    <View style={styles.card} testID="notice-row">
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{noticeTexts.switchLabel}</Text>
+          <Text style={styles.hint}>{noticeTexts.switchHint}</Text>
+        </View>
+        {busy ? (
+          <ActivityIndicator
+            accessibilityLabel={sharedTexts.wait}
+            color={colors.accent}
+            style={styles.busy}
+          />
+        ) : null}
+        {/* A finger's 44×44 around the switch: a press beside it toggles it too; the switch alone is named. */}
+        <Pressable
+          accessible={false}
+          onPress={(e) => e.target === e.currentTarget && !busy && void onChange(!value)}
+          style={styles.target}
+          testID="notice-switch-target"
+        >
+          <Switch
+            value={value}
+            onValueChange={(on) => void onChange(on)}
+            disabled={busy}
+            trackColor={{ true: colors.accent, false: colors.rule }}
+            {...switchThumbProps}
+            accessibilityLabel={noticeTexts.switchLabel}
+            accessibilityState={{ checked: value, disabled: busy, busy }}
+          />
+        </Pressable>
+      </View>
+      {note === 'why' ? (
+        <View testID="notice-why">
+          <Text style={styles.why}>{noticeTexts.why}</Text>
+          <View style={styles.buttons}>
+            <NoteButton text={noticeTexts.cancel} onPress={() => setNote(null)} disabled={busy} />
+            <NoteButton text={noticeTexts.ask} onPress={() => void turnOn()} disabled={busy} strong />
+          </View>
+        </View>
+      ) : null}
+      {note === 'refused' || note === 'failed' ? (
+        <Text style={styles.note} testID="notice-note">
+          {note === 'refused' ? noticeTexts.refused : noticeTexts.failed}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function NoteButton({
+  text,
+  onPress,
+  disabled,
+  strong = false,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled: boolean;
+  strong?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, strong && styles.strong, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, strong && styles.strongText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.text },
+  hint: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: 2 },
+  busy: { marginRight: 8 },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  why: { fontSize: fontSizes.sm, color: colors.text, marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 8,
+    marginLeft: 8,
+  },
+  strong: { backgroundColor: colors.accentText },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: fontSizes.body, color: colors.text },
+  strongText: { color: colors.onAccent, fontFamily: fonts.semiBold },
+  note: { fontSize: fontSizes.sm, color: colors.danger, marginTop: 6 },
+});

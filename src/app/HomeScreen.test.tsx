@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { TOKEN_KEY } from '../api/httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import { urlOpener } from '../platform/linking';

@@ -4,10 +4,10 @@ import './quietStackDeprecation';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { useEffect, type Dispatch } from 'react';
+import { useEffect, type Dispatch, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { TOKEN_KEY } from '../../api/httpClient';
+import { TOKEN_KEY } from '../../platform/storageKeys';
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../../api/httpTesting';
 import { officeHttp } from '../../api/OfficeApi';
 import { signHttp } from '../../api/SignApi';
@@ -23,7 +23,7 @@ import {
 } from '../stores/DetailReducer';
 import { ListContextProvider, useListState } from '../stores/ListContext';
 import type { ListRow, ListState } from '../stores/ListReducer';
-import { UserContextProvider } from '../../shared/stores/UserContext';
+import { UserContextProvider, useUser } from '../../shared/stores/UserContext';
 import { ReturnWaitScreen } from './ReturnWaitScreen';
 import { SigningOverlay } from './SigningOverlay';
 import { SigningSuccessWindow } from './SigningSuccessWindow';
@@ -56,6 +56,11 @@ function Overlays() {
       {successModal ? <SigningSuccessWindow /> : null}
     </>
   );
+}
+
+/** The screens open once the user check has named the user, as behind the session gate. */
+function SignedIn({ children }: { children: ReactNode }) {
+  return useUser().state.user ? children : null;
 }
 
 function Underneath() {
@@ -99,13 +104,15 @@ export function WaitHarness({
           <DetailContextProvider initialState={detail}>
             <Handles onChange={onStores} />
             <Overlays />
-            <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-              <Stack.Navigator screenOptions={{ animation: 'none' }}>
-                <Stack.Screen name="list" component={Underneath} />
-                <Stack.Screen name="WaitDetail" component={WaitDetailScreen} />
-                <Stack.Screen name="ReturnWaitScreen" component={ReturnWaitScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <SignedIn>
+              <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+                <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                  <Stack.Screen name="list" component={Underneath} />
+                  <Stack.Screen name="WaitDetail" component={WaitDetailScreen} />
+                  <Stack.Screen name="ReturnWaitScreen" component={ReturnWaitScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SignedIn>
           </DetailContextProvider>
         </ListContextProvider>
       </UserContextProvider>

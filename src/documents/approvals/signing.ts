@@ -3,7 +3,7 @@ import { failureStatus } from '../../api/httpClient';
 import { acceptFailure, mayPassLater, SignApi, type AcceptFailure, type CancelHandle } from '../../api/SignApi';
 import { showAlert } from '../../platform/alert';
 import type { SignFields } from '../../shared/stores/globalStore';
-import { sessionOwner } from '../../shared/stores/sessionCheck';
+import { sessionOwner } from '../../shared/session/sessionCheck';
 import { keptSignatures, signatureKey, type KeptSignatures, type SignedDocument } from './keptSignatures';
 import { texts } from './texts';
 

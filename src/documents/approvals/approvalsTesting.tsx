@@ -24,6 +24,8 @@ import {
 import { ListContextProvider, useListState } from '../stores/ListContext';
 import type { ListRow, ListState } from '../stores/ListReducer';
 import { UserContextProvider, useUser } from '../../shared/stores/UserContext';
+import { ApprovalsContextProvider, useApprovalsState } from './ApprovalsContext';
+import type { ApprovalsState } from './approvalsStore';
 import { ReturnWaitScreen } from './ReturnWaitScreen';
 import { SigningOverlay } from './SigningOverlay';
 import { SigningSuccessWindow } from './SigningSuccessWindow';
@@ -31,6 +33,7 @@ import { WaitDetailScreen } from './WaitDetailScreen';
 
 export interface StoreHandles {
   global: GlobalState;
+  approvals: ApprovalsState;
   globalDispatch: Dispatch<GlobalAction>;
   list: ListState;
   detail: DetailState;
@@ -39,17 +42,18 @@ export interface StoreHandles {
 
 function Handles({ onChange }: { onChange: (h: StoreHandles) => void }) {
   const global = useGlobalState();
+  const approvals = useApprovalsState();
   const { dispatch } = useGlobalTools();
   const list = useListState();
   const { detailState: detail, detailDispatch } = useDetail();
   useEffect(() => {
-    onChange({ global, globalDispatch: dispatch, list, detail, detailDispatch });
+    onChange({ global, approvals, globalDispatch: dispatch, list, detail, detailDispatch });
   });
   return null;
 }
 
 function Overlays() {
-  const { sign_loading, successModal } = useGlobalState();
+  const { sign_loading, successModal } = useApprovalsState();
   return (
     <>
       {sign_loading ? <SigningOverlay /> : null}
@@ -100,21 +104,23 @@ export function WaitHarness({
   return (
     <GlobalContextProvider>
       <UserContextProvider>
-        <ListContextProvider>
-          <DetailContextProvider initialState={detail}>
-            <Handles onChange={onStores} />
-            <Overlays />
-            <SignedIn>
-              <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-                <Stack.Navigator screenOptions={{ animation: 'none' }}>
-                  <Stack.Screen name="list" component={Underneath} />
-                  <Stack.Screen name="WaitDetail" component={WaitDetailScreen} />
-                  <Stack.Screen name="ReturnWaitScreen" component={ReturnWaitScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SignedIn>
-          </DetailContextProvider>
-        </ListContextProvider>
+        <ApprovalsContextProvider>
+          <ListContextProvider>
+            <DetailContextProvider initialState={detail}>
+              <Handles onChange={onStores} />
+              <Overlays />
+              <SignedIn>
+                <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+                  <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                    <Stack.Screen name="list" component={Underneath} />
+                    <Stack.Screen name="WaitDetail" component={WaitDetailScreen} />
+                    <Stack.Screen name="ReturnWaitScreen" component={ReturnWaitScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SignedIn>
+            </DetailContextProvider>
+          </ListContextProvider>
+        </ApprovalsContextProvider>
       </UserContextProvider>
     </GlobalContextProvider>
   );
@@ -174,7 +180,7 @@ export function waitTestServers() {
   });
   afterEach(() => {
     // A signature still awaited is given up, so no time-out outlives the test.
-    stores?.global.cancelToken?.cancel();
+    stores?.approvals.cancelToken?.cancel();
     stores = undefined;
     office.restore();
     signer.restore();

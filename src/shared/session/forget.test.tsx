@@ -106,6 +106,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   network.restore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -131,4 +132,44 @@ test('a sign-out that cannot remove the token fails before anything else is forg
   expect(await pdfPlaces.read('doc')).not.toBeNull();
   expect(await keptData.get(A_READ)).not.toBeNull();
   expect(mockWindows.told).toBe(0);
+});
+
+describe('a failure to forget one item keeps nobody signed in', () => {
+  test('a 401 whose token cannot be removed still forgets the rest', async () => {
+    await signedInAsA();
+    jest.spyOn(keyValueStore, 'removeItem').mockRejectedValueOnce(new Error('store locked'));
+    await act(async () => {
+      await officeHttp.get('/document/docin').catch(() => {});
+    });
+    await settle();
+    expect(session.state.user).toBeNull();
+    expect(await pdfPlaces.read('doc')).toBeNull();
+    expect(await keptData.get(A_READ)).toBeNull();
+  });
+
+  test('a sign-out whose PDF places cannot be wiped still signs out and forgets the kept reads', async () => {
+    await signedInAsA();
+    jest.spyOn(pdfPlaces, 'wipe').mockRejectedValueOnce(new Error('store locked'));
+    await act(() => signOut(session.dispatch));
+    expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
+    await keyValueStore.setItem(TOKEN_KEY, A_TOKEN);
+    expect(await keptData.get(A_READ)).toBeNull();
+  });
+});
+
+test('a token that cannot be read is removed all the same, and the other windows are told', async () => {
+  await keyValueStore.setItem(TOKEN_KEY, A_TOKEN);
+  jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('store locked'));
+  mockWindows.told = 0;
+  await sessionToken.forget();
+  expect(await keyValueStore.getItem(TOKEN_KEY)).toBeNull();
+  expect(mockWindows.told).toBe(1);
+});
+
+test('a sign-out without a stored token tells the office nothing', async () => {
+  await keyValueStore.removeItem(TOKEN_KEY);
+  const dispatch = jest.fn();
+  await signOut(dispatch);
+  expect(dispatch).toHaveBeenCalledWith({ type: 'LOAD_USER_REFRESH' });
+  expect(network.sent.filter((r) => r.url === '/logout')).toEqual([]);
 });

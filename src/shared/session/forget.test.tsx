@@ -170,6 +170,7 @@ test('a sign-out without a stored token tells the office nothing', async () => {
   await keyValueStore.removeItem(TOKEN_KEY);
   const dispatch = jest.fn();
   await signOut(dispatch);
+  await settle();
   expect(dispatch).toHaveBeenCalledWith({ type: 'LOAD_USER_REFRESH' });
   expect(network.sent.filter((r) => r.url === '/logout')).toEqual([]);
 });

@@ -30,6 +30,8 @@ export default {
     'src/phonebook/phonebook.ts',
     'src/requests/requestForm.ts',
     'src/requests/requestList.ts',
+    'src/shared/session/*.ts',
+    '!src/shared/session/*.test.ts',
     'src/time/timeRows.ts',
   ],
   // The machine is shared: four test processes at most.

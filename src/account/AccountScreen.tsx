@@ -12,10 +12,10 @@ import { SignOutButton } from './components/SignOutButton';
 import { VersionBlock } from './components/VersionBlock';
 import { accountEntries } from './entries';
 import { accountTexts } from './texts';
-import { signOut } from '../shared/signOut';
+import { signOut } from '../shared/session/signOut';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import type { RootStackParamList } from '../shared/routes';
-import { keptOwnerOf } from '../shared/stores/sessionCheck';
+import { keptOwnerOf } from '../shared/session/sessionCheck';
 import { useUser } from '../shared/stores/UserContext';
 import { colors, fontSizes } from '../theme';
 

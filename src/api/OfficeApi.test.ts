@@ -4,13 +4,8 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { keyValueStore } from '../platform/storage';
-import {
-  API_TIMEOUT_MS,
-  createApiClient,
-  failureStatus,
-  setSessionExpiredHandler,
-  TOKEN_KEY,
-} from './httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
+import { API_TIMEOUT_MS, createApiClient, failureStatus, setSessionExpiredHandler } from './httpClient';
 import { BadAnswer } from './check';
 import { OfficeApi, officeHttp } from './OfficeApi';
 

@@ -1,8 +1,9 @@
 import { tokenFingerprint } from '../../server/shared/requestLog';
 import { SERVER_START_MS, startTestServer, type TestServer } from '../../server/testing';
 import { keyValueStore } from '../platform/storage';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { BadAnswer } from './check';
-import { failureMsg, setSessionExpiredHandler, TOKEN_KEY } from './httpClient';
+import { failureMsg, setSessionExpiredHandler } from './httpClient';
 import { localTimeEntry } from './httpTesting';
 import { TimeApi, timeHttp } from './TimeApi';
 

@@ -1,11 +1,9 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { keyValueStore } from '../platform/storage';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { boundText, FailedAnswer } from './check';
 import type { KeyValueStore } from '../platform/types';
-
-/** The key under which the session token is kept. */
-export const TOKEN_KEY = 'token';
 
 /** How long an office or time API call may go without an answer before it counts as failed. */
 export const API_TIMEOUT_MS = 60_000;

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import type { AxiosInstance } from 'axios';
 
 import { keyValueStore } from '../platform/storage';
-import { TOKEN_KEY } from './httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { localTimeEntry } from './httpTesting';
 import { OfficeApi, officeHttp, waitDecisionBody } from './OfficeApi';
 import { newCancelHandle, SignApi, signHttp } from './SignApi';

@@ -9,6 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { officeHttp } from '../api/OfficeApi';
 import { keyValueStore } from '../platform/storage';
 import { AlertHost, showAlert } from '../platform/alert';
+import { useApprovalsDispatch } from '../documents/approvals/ApprovalsContext';
 import { SigningOverlay } from '../documents/approvals/SigningOverlay';
 import { SigningSuccessWindow } from '../documents/approvals/SigningSuccessWindow';
 import { texts as approvalTexts } from '../documents/approvals/texts';
@@ -33,6 +34,8 @@ let homeMounts = 0;
 let mockWindows: () => ReactNode = () => null;
 jest.mock('./HomeScreen', () => {
   const { useEffect, createElement, Fragment } = require('react');
+  // The signing store is the main screen's, as in the app.
+  const { ApprovalsContextProvider } = require('../documents/approvals/ApprovalsContext');
   const Windows = () => mockWindows();
   return {
     HomeScreen: () => {
@@ -43,7 +46,7 @@ jest.mock('./HomeScreen', () => {
         Fragment,
         null,
         createElement('Text', { testID: 'home' }, 'Баримт №7'),
-        createElement(Windows),
+        createElement(ApprovalsContextProvider, null, createElement(Windows)),
       );
     },
   };
@@ -235,7 +238,7 @@ function RaisedAlert() {
 }
 
 function Signing() {
-  const { dispatch } = useGlobalTools();
+  const dispatch = useApprovalsDispatch();
   useEffect(() => dispatch({ type: 'SIGN', data: { sign_loading: true, sign_text: MARK } }), [dispatch]);
   return <SigningOverlay />;
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { TOKEN_KEY } from '../api/httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import { urlOpener } from '../platform/linking';
+import type { ApprovalsAction } from '../documents/approvals/approvalsStore';
 import { STACK_ROUTES } from './navigation/MainStack';
 import {
   dispatchGlobal,
@@ -33,6 +34,25 @@ jest.mock('../documents/lists/ListScreen', () => {
   };
 });
 jest.mock('../documents/lists/ListDrawerContent', () => ({ ListDrawerContent: () => null }));
+// The signing store is the main screen's own: a probe drawn beside the kept-signature sender reaches it.
+const mockSigning: { dispatch: (action: ApprovalsAction) => void } = { dispatch: () => {} };
+jest.mock('../documents/approvals/KeptSignatureSender', () => {
+  const { createElement, Fragment, useEffect } = require('react');
+  const { KeptSignatureSender } = jest.requireActual('../documents/approvals/KeptSignatureSender');
+  const { useApprovalsDispatch } = require('../documents/approvals/ApprovalsContext');
+  const Probe = () => {
+    const dispatch = useApprovalsDispatch();
+    useEffect(() => {
+      mockSigning.dispatch = dispatch;
+    });
+    return null;
+  };
+  return {
+    KeptSignatureSender: () =>
+      createElement(Fragment, null, createElement(KeptSignatureSender), createElement(Probe)),
+  };
+});
+const dispatchSigning = (action: ApprovalsAction) => act(() => mockSigning.dispatch(action));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
 const { tabs } = navTexts;
@@ -179,9 +199,9 @@ describe('main navigation', () => {
   test('the signing overlay and success window show with their flags', async () => {
     await renderHome(answers());
     expect(screen.queryByTestId('signing-overlay')).toBeNull();
-    dispatchGlobal({ type: 'SIGN', data: { sign_loading: true } });
+    dispatchSigning({ type: 'SIGN', data: { sign_loading: true } });
     expect(screen.getByTestId('signing-overlay')).toBeTruthy();
-    dispatchGlobal({ type: 'SIGN', data: { sign_loading: false, successModal: true } });
+    dispatchSigning({ type: 'SIGN', data: { sign_loading: false, successModal: true } });
     expect(screen.queryByTestId('signing-overlay')).toBeNull();
     expect(screen.getByTestId('signing-success')).toBeTruthy();
   });

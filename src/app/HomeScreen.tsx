@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ApprovalsContextProvider } from '../documents/approvals/ApprovalsContext';
 import { DetailContextProvider } from '../documents/stores/DetailContext';
 import { ListContextProvider } from '../documents/stores/ListContext';
 import { MainStack } from './navigation/MainStack';
@@ -16,8 +17,8 @@ import { KeptSignatureSender } from '../documents/approvals/KeptSignatureSender'
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? navTexts.appName };
 
 /**
- * The main screen while someone is signed in: the navigation of the whole app with the list and detail
- * stores around it. Created anew at every sign-in, so it always starts on the first tab.
+ * The main screen while someone is signed in: the navigation of the whole app with the signing, list and
+ * detail stores around it. Created anew at every sign-in, so it always starts on the first tab.
  */
 export function HomeScreen({
   navigationRef,
@@ -34,14 +35,16 @@ export function HomeScreen({
         documentTitle={documentTitle}
       >
         <MobileSettingsRead />
-        <SigningOverlaySlot />
-        <SigningSuccessSlot />
-        <ListContextProvider>
-          <KeptSignatureSender />
-          <DetailContextProvider>
-            <MainStack />
-          </DetailContextProvider>
-        </ListContextProvider>
+        <ApprovalsContextProvider>
+          <SigningOverlaySlot />
+          <SigningSuccessSlot />
+          <ListContextProvider>
+            <KeptSignatureSender />
+            <DetailContextProvider>
+              <MainStack />
+            </DetailContextProvider>
+          </ListContextProvider>
+        </ApprovalsContextProvider>
       </NavigationContainer>
     </GestureHandlerRootView>
   );

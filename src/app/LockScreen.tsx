@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../shared/signOut';
+import { signOut } from '../shared/session/signOut';
 import { useAppLockSelect, useAppLockTools } from '../shared/appLock/AppLockContext';
 import { shouldAsk } from '../shared/appLock/lockMachine';
 import { lockTexts } from '../shared/appLock/texts';

@@ -3,7 +3,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { TOKEN_KEY } from '../api/httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { fakeHttp } from '../api/httpTesting';
 import { officeHttp } from '../api/OfficeApi';
 import { CHECK_TASK } from '../platform/repeatedCheck';

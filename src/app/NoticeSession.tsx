@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { appNotices } from '../shared/notices/notices';
-import { keptOwnerOf } from '../shared/stores/sessionCheck';
+import { keptOwnerOf } from '../shared/session/sessionCheck';
 import { useUser } from '../shared/stores/UserContext';
 
 // Named when the bundle loads, so that a start of the app by the system for its background work finds it.

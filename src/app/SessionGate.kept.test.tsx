@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { TOKEN_KEY } from '../api/httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { fakeHttp, type FakeAnswer } from '../api/httpTesting';
 import { officeHttp } from '../api/OfficeApi';
 import { loginTexts } from '../login/texts';
 import { keyValueStore } from '../platform/storage';
 import { connectivity } from '../shared/connectivity';
-import { signOut } from '../shared/signOut';
+import { signOut } from '../shared/session/signOut';
 import { keptData, keptKey } from '../shared/kept/keptData';
 import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { UserContextProvider, useKeptMode, useUser } from '../shared/stores/UserContext';

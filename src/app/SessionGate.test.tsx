@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TOKEN_KEY } from '../api/httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { officeHttp } from '../api/OfficeApi';
 import { PDF_PLACES_KEY, pdfPlaces } from '../platform/pdfPlaces';
 import { keyValueStore } from '../platform/storage';

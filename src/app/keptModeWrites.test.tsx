@@ -18,10 +18,11 @@ import { keyValueStore } from '../platform/storage';
 import { showToast } from '../shared/components/toast';
 import { DetailContextProvider } from '../documents/stores/DetailContext';
 import { createInitialDetailState, type DetailState } from '../documents/stores/DetailReducer';
-import { GlobalContextProvider, useGlobalSelect } from '../shared/stores/GlobalContext';
+import { GlobalContextProvider } from '../shared/stores/GlobalContext';
 import { ListContextProvider } from '../documents/stores/ListContext';
 import { texts } from '../shared/texts';
 import { VIEW } from '../shared/views';
+import { ApprovalsContextProvider, useApprovalsSelect } from '../documents/approvals/ApprovalsContext';
 import { KeptSignatureSender } from '../documents/approvals/KeptSignatureSender';
 import { keptSignatures } from '../documents/approvals/keptSignatures';
 import { ReturnWaitScreen } from '../documents/approvals/ReturnWaitScreen';
@@ -102,9 +103,11 @@ function WaitStores({ children }: { children: ReactElement }) {
   };
   return (
     <GlobalContextProvider>
-      <ListContextProvider>
-        <DetailContextProvider initialState={detail}>{children}</DetailContextProvider>
-      </ListContextProvider>
+      <ApprovalsContextProvider>
+        <ListContextProvider>
+          <DetailContextProvider initialState={detail}>{children}</DetailContextProvider>
+        </ListContextProvider>
+      </ApprovalsContextProvider>
     </GlobalContextProvider>
   );
 }
@@ -114,7 +117,7 @@ const DOC = waitingDocument(WAITING)!;
 /** The waiting document's "Батлах", and whether a signing has begun. */
 function Approve() {
   const { approve } = useApprove(DOC);
-  const signing = useGlobalSelect((s) => s.sign_loading);
+  const signing = useApprovalsSelect((s) => s.sign_loading);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Батлах" onPress={approve}>
       {signing ? <View testID="signing" /> : null}

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { io } from 'socket.io-client';
 
-import { TOKEN_KEY } from '../api/httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { officeHttp } from '../api/OfficeApi';
 import { appInfo } from '../platform/appInfo';
 import { keyValueStore } from '../platform/storage';

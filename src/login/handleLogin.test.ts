@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { io } from 'socket.io-client';
 
-import { TOKEN_KEY } from '../api/httpClient';
+import { TOKEN_KEY } from '../platform/storageKeys';
 import { officeHttp } from '../api/OfficeApi';
 import { config } from '../config';
 import { sessionSignal } from '../platform/sessionSignal';

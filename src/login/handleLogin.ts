@@ -1,11 +1,10 @@
 import type { Dispatch } from 'react';
 import { io } from 'socket.io-client';
 
-import { failureStatus, TOKEN_KEY } from '../api/httpClient';
+import { failureStatus } from '../api/httpClient';
 import { OfficeApi } from '../api/OfficeApi';
 import { config } from '../config';
-import { sessionSignal } from '../platform/sessionSignal';
-import { keyValueStore } from '../platform/storage';
+import { sessionToken } from '../shared/session/token';
 import type { GlobalAction } from '../shared/stores/globalStore';
 import type { UserAction } from '../shared/stores/userStore';
 import { isSafePageUrl } from './pageSafety';
@@ -99,10 +98,7 @@ async function startFailed(h: LoginHandlers, status: number) {
       btype: '',
     });
   }
-  const stored = await keyValueStore.getItem(TOKEN_KEY).catch(() => null);
-  if (!stored) return;
-  await keyValueStore.removeItem(TOKEN_KEY).catch(() => {});
-  sessionSignal.announce();
+  await sessionToken.forget().catch(() => {});
 }
 
 /** Only `token` is kept; a failed or empty exchange leaves the page showing until "Буцах". */
@@ -110,13 +106,12 @@ async function finishSignIn(h: LoginHandlers, exchange: Promise<string | null>) 
   try {
     const token = await exchange;
     if (token === null) return;
-    // Stored before the user check is asked for, so the check carries the new token.
-    await keyValueStore.setItem(TOKEN_KEY, token);
+    // Stored before the user check is asked for, so the check carries the new token; the other windows
+    // drop the old session and check who the new token is.
+    await sessionToken.keep(token);
   } catch {
     return;
   }
-  // The other windows drop the old session and check who the new token is.
-  sessionSignal.announce();
   h.userDispatch({ type: 'LOAD_USER_REFRESH' });
   h.dispatch({ type: 'TAB_ID', data: VIEW.incoming });
   h.setPage('');

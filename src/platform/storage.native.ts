@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { SECRET_KEYS } from './storageKeys';
 import type { KeyValueStore } from './types';
 
-/** Keys holding secrets; they never touch AsyncStorage. */
-const SECURE_KEYS = new Set(['token']);
-
+/** Texts by key; the secret keys (`SECRET_KEYS`) never touch AsyncStorage. */
 export const keyValueStore: KeyValueStore = {
-  getItem: (key) => (SECURE_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
+  getItem: (key) => (SECRET_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
   setItem: (key, value) =>
-    SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
+    SECRET_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
   removeItem: (key) =>
-    SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
+    SECRET_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
 };
 
 /**

@@ -1,8 +1,7 @@
 import { sealedSecrets } from './keptStore.web';
+import { SECRET_KEYS } from './storageKeys';
 import type { KeyValueStore } from './types';
 
-/** Keys holding secrets; they never touch localStorage. */
-const SECRET_KEYS = new Set(['token']);
 /** What an older build left in clear in localStorage: the token and the kept signatures. */
 const leftInClear = (key: string) => SECRET_KEYS.has(key) || key.startsWith('signature-');
 

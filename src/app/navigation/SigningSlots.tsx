@@ -1,15 +1,15 @@
 import { SigningOverlay } from '../../documents/approvals/SigningOverlay';
 import { SigningSuccessWindow } from '../../documents/approvals/SigningSuccessWindow';
-import { useGlobalSelect } from '../../shared/stores/GlobalContext';
+import { useApprovalsSelect } from '../../documents/approvals/ApprovalsContext';
 
 /** The signing overlay, drawn over every screen while a signing is under way. */
 export function SigningOverlaySlot() {
-  const sign_loading = useGlobalSelect((s) => s.sign_loading);
+  const sign_loading = useApprovalsSelect((s) => s.sign_loading);
   return sign_loading ? <SigningOverlay /> : null;
 }
 
 /** The signing success window, drawn over every screen while it is to be shown. */
 export function SigningSuccessSlot() {
-  const successModal = useGlobalSelect((s) => s.successModal);
+  const successModal = useApprovalsSelect((s) => s.successModal);
   return successModal ? <SigningSuccessWindow /> : null;
 }

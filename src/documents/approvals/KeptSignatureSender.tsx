@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../stores/ListContext';
 import { useKeptMode, useUser } from '../../shared/stores/UserContext';
+import { useApprovalsDispatch } from './ApprovalsContext';
 import { signerOf } from './keptSignatures';
 import { sendKeptConfirmations } from './signing';
 
@@ -12,7 +12,7 @@ import { sendKeptConfirmations } from './signing';
  * view reloads when one was decided already.
  */
 export function KeptSignatureSender() {
-  const { dispatch } = useGlobalTools();
+  const dispatch = useApprovalsDispatch();
   const listDispatch = useListDispatch();
   const tn = signerOf(useUser().state.user);
   // Nothing is sent while only kept data show; the check that finds the network back ends that.

@@ -2,17 +2,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ModalWindow } from '../../platform/ModalWindow';
 import { cancelSigning } from '../../api/SignApi';
-import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../../theme';
+import { useApprovalsDispatch, useApprovalsSelect } from './ApprovalsContext';
 import { SIGN_RESET } from './signing';
 import { texts } from './texts';
 import { Icon } from '../../icons';
 
 /** Over the whole window while a signature is awaited: the line to sign, and a close icon that cancels. */
 export function SigningOverlay() {
-  const sign_text = useGlobalSelect((s) => s.sign_text);
-  const cancelToken = useGlobalSelect((s) => s.cancelToken);
-  const { dispatch } = useGlobalTools();
+  const sign_text = useApprovalsSelect((s) => s.sign_text);
+  const cancelToken = useApprovalsSelect((s) => s.cancelToken);
+  const dispatch = useApprovalsDispatch();
 
   const cancel = () => {
     if (!cancelToken) return;

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ModalWindow } from '../../platform/ModalWindow';
-import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { colors, fontSizes } from '../../theme';
+import { useApprovalsDispatch } from './ApprovalsContext';
 import { texts } from './texts';
 import { Icon } from '../../icons';
 
 /** Shown over every screen after a signing has been confirmed, until "Хаах". */
 export function SigningSuccessWindow() {
-  const { dispatch } = useGlobalTools();
+  const dispatch = useApprovalsDispatch();
   const { width } = useWindowDimensions();
   const close = () => dispatch({ type: 'SIGN', data: { successModal: false } });
 

@@ -108,7 +108,7 @@ describe('signing from the file tab', () => {
     expect(t.signer().sent).toHaveLength(1);
     expect(screen.getByTestId('shown-route').props.children).toBe('list');
     expect(t.stores().list.refreshList).toBe(refreshBefore + 1);
-    expect(t.stores().global).toMatchObject({
+    expect(t.stores().approvals).toMatchObject({
       sign_loading: false,
       sign_text: '',
       sign_second: 60,
@@ -125,21 +125,21 @@ describe('signing from the file tab', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: texts.approve }));
     await settle();
-    const handle = t.stores().global.cancelToken!;
+    const handle = t.stores().approvals.cancelToken!;
     fireEvent.press(screen.getByRole('button', { name: texts.cancelSigning }));
     expect(screen.queryByTestId('signing-overlay')).toBeNull();
     await settle();
     expect(handle.token.reason?.message).toBe(USER_CANCEL_REASON);
     expect(alerts()).toEqual([texts.signCancelled]);
     // The reset keeps the last handle; the next press replaces it.
-    expect(t.stores().global).toMatchObject({
+    expect(t.stores().approvals).toMatchObject({
       sign_loading: false,
       sign_text: '',
       sign_second: 60,
       cancelToken: handle,
     });
     expect(screen.getByTestId('pdf-wait-screen')).toBeTruthy();
-    expect(t.stores().global.successModal).toBe(false);
+    expect(t.stores().approvals.successModal).toBe(false);
   });
 
   test('after a cancel a new press starts a new signing, which the first one can no longer reset', async () => {
@@ -158,7 +158,7 @@ describe('signing from the file tab', () => {
     await act(async () => firstUpload.resolve({ status: 200, data: FILE }));
     expect(alerts()).toEqual([texts.signCancelled]);
     expect(screen.getByTestId('signing-overlay')).toBeTruthy();
-    expect(t.stores().global.sign_loading).toBe(true);
+    expect(t.stores().approvals.sign_loading).toBe(true);
   });
 });
 
@@ -186,7 +186,7 @@ describe('a confirmation that did not get through', () => {
       { ids: '7$SIG1', type: 'confirm', comment: '', doctype: 'mssn' },
       { ids: '7$SIG1', type: 'confirm', comment: '', doctype: 'mssn' },
     ]);
-    expect(t.stores().global.successModal).toBe(true);
+    expect(t.stores().approvals.successModal).toBe(true);
   });
 
   test('one the office had taken: the resend is told once that it no longer waits, and the list shows', async () => {
@@ -206,6 +206,6 @@ describe('a confirmation that did not get through', () => {
     expect(alerts()).toEqual([texts.signFailed, texts.noLongerWaits]);
     expect(screen.getByTestId('shown-route').props.children).toBe('list');
     expect(t.stores().list.refreshList).toBe(refreshBefore + 1);
-    expect(t.stores().global.sign_loading).toBe(false);
+    expect(t.stores().approvals.sign_loading).toBe(false);
   });
 });

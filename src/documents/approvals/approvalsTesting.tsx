@@ -4,10 +4,10 @@ import './quietStackDeprecation';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { useEffect, type Dispatch } from 'react';
+import { useEffect, type Dispatch, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { TOKEN_KEY } from '../../api/httpClient';
+import { TOKEN_KEY } from '../../platform/storageKeys';
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../../api/httpTesting';
 import { officeHttp } from '../../api/OfficeApi';
 import { signHttp } from '../../api/SignApi';
@@ -23,7 +23,9 @@ import {
 } from '../stores/DetailReducer';
 import { ListContextProvider, useListState } from '../stores/ListContext';
 import type { ListRow, ListState } from '../stores/ListReducer';
-import { UserContextProvider } from '../../shared/stores/UserContext';
+import { UserContextProvider, useUser } from '../../shared/stores/UserContext';
+import { ApprovalsContextProvider, useApprovalsState } from './ApprovalsContext';
+import type { ApprovalsState } from './approvalsStore';
 import { ReturnWaitScreen } from './ReturnWaitScreen';
 import { SigningOverlay } from './SigningOverlay';
 import { SigningSuccessWindow } from './SigningSuccessWindow';
@@ -31,6 +33,7 @@ import { WaitDetailScreen } from './WaitDetailScreen';
 
 export interface StoreHandles {
   global: GlobalState;
+  approvals: ApprovalsState;
   globalDispatch: Dispatch<GlobalAction>;
   list: ListState;
   detail: DetailState;
@@ -39,23 +42,29 @@ export interface StoreHandles {
 
 function Handles({ onChange }: { onChange: (h: StoreHandles) => void }) {
   const global = useGlobalState();
+  const approvals = useApprovalsState();
   const { dispatch } = useGlobalTools();
   const list = useListState();
   const { detailState: detail, detailDispatch } = useDetail();
   useEffect(() => {
-    onChange({ global, globalDispatch: dispatch, list, detail, detailDispatch });
+    onChange({ global, approvals, globalDispatch: dispatch, list, detail, detailDispatch });
   });
   return null;
 }
 
 function Overlays() {
-  const { sign_loading, successModal } = useGlobalState();
+  const { sign_loading, successModal } = useApprovalsState();
   return (
     <>
       {sign_loading ? <SigningOverlay /> : null}
       {successModal ? <SigningSuccessWindow /> : null}
     </>
   );
+}
+
+/** The screens open once the user check has named the user, as behind the session gate. */
+function SignedIn({ children }: { children: ReactNode }) {
+  return useUser().state.user ? children : null;
 }
 
 function Underneath() {
@@ -95,19 +104,23 @@ export function WaitHarness({
   return (
     <GlobalContextProvider>
       <UserContextProvider>
-        <ListContextProvider>
-          <DetailContextProvider initialState={detail}>
-            <Handles onChange={onStores} />
-            <Overlays />
-            <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-              <Stack.Navigator screenOptions={{ animation: 'none' }}>
-                <Stack.Screen name="list" component={Underneath} />
-                <Stack.Screen name="WaitDetail" component={WaitDetailScreen} />
-                <Stack.Screen name="ReturnWaitScreen" component={ReturnWaitScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DetailContextProvider>
-        </ListContextProvider>
+        <ApprovalsContextProvider>
+          <ListContextProvider>
+            <DetailContextProvider initialState={detail}>
+              <Handles onChange={onStores} />
+              <Overlays />
+              <SignedIn>
+                <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+                  <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                    <Stack.Screen name="list" component={Underneath} />
+                    <Stack.Screen name="WaitDetail" component={WaitDetailScreen} />
+                    <Stack.Screen name="ReturnWaitScreen" component={ReturnWaitScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SignedIn>
+            </DetailContextProvider>
+          </ListContextProvider>
+        </ApprovalsContextProvider>
       </UserContextProvider>
     </GlobalContextProvider>
   );
@@ -167,7 +180,7 @@ export function waitTestServers() {
   });
   afterEach(() => {
     // A signature still awaited is given up, so no time-out outlives the test.
-    stores?.global.cancelToken?.cancel();
+    stores?.approvals.cancelToken?.cancel();
     stores = undefined;
     office.restore();
     signer.restore();

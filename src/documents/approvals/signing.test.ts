@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../../api/httpTesting';
-import { TOKEN_KEY } from '../../api/httpClient';
+import { TOKEN_KEY } from '../../platform/storageKeys';
 import { OfficeApi, officeHttp } from '../../api/OfficeApi';
 import { BadAnswer } from '../../api/check';
 import {

@@ -2,8 +2,8 @@ import { hasWaitDecisionPath, OfficeApi, waitDecisionBody } from '../../api/Offi
 import { failureStatus } from '../../api/httpClient';
 import { acceptFailure, mayPassLater, SignApi, type AcceptFailure, type CancelHandle } from '../../api/SignApi';
 import { showAlert } from '../../platform/alert';
-import type { SignFields } from '../../shared/stores/globalStore';
-import { sessionOwner } from '../../shared/stores/sessionCheck';
+import { sessionOwner } from '../../shared/session/sessionCheck';
+import type { SignFields } from './approvalsStore';
 import { keptSignatures, signatureKey, type KeptSignatures, type SignedDocument } from './keptSignatures';
 import { texts } from './texts';
 

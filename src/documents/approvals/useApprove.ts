@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { newCancelHandle, type CancelHandle } from '../../api/SignApi';
 import { useNeedsNetwork } from '../../shared/offlineMode';
-import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
-import type { SignFields } from '../../shared/stores/globalStore';
 import { useListDispatch } from '../stores/ListContext';
 import { useUser } from '../../shared/stores/UserContext';
+import { useApprovalsDispatch, useApprovalsSelect } from './ApprovalsContext';
+import type { SignFields } from './approvalsStore';
 import { keptSignatures, signatureKey, signerOf, type KeptSignature } from './keptSignatures';
 import {
   acceptWaitingDocument,
@@ -53,9 +53,9 @@ function useKeptSignature(doc: WaitingDocument | null, tn: string, version: numb
  * afterwards no longer reaches the signing state.
  */
 export function useApprove(doc: WaitingDocument | null): Approve {
-  const { dispatch } = useGlobalTools();
-  const cancelToken = useGlobalSelect((s) => s.cancelToken);
-  const sign_loading = useGlobalSelect((s) => s.sign_loading);
+  const dispatch = useApprovalsDispatch();
+  const cancelToken = useApprovalsSelect((s) => s.cancelToken);
+  const sign_loading = useApprovalsSelect((s) => s.sign_loading);
   const listDispatch = useListDispatch();
   const navigation = useNavigation();
   const tn = signerOf(useUser().state.user);

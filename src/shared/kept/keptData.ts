@@ -1,8 +1,7 @@
-import { TOKEN_KEY } from '../../api/httpClient';
 import { fingerprints as platformFingerprints } from '../../platform/fingerprint';
 import { keptStore } from '../../platform/keptStore';
-import { keyValueStore } from '../../platform/storage';
 import type { Fingerprints, KeptStore } from '../../platform/types';
+import { sessionToken } from '../session/token';
 import { KEPT_LIMITS, type KeptEntry, type KeptLimits, isExpired, keysToDrop } from './keptRules';
 
 /** A kept answer: the checked answer a read gave last, and when it was fetched (ms since the epoch). */
@@ -39,9 +38,15 @@ export interface KeptData {
   ticket(): Promise<string | null>;
   /**
    * Binds the kept data to a user check that named `tn` with `token`, when that token is still the stored one:
-   * a different owner's data are wiped first. Only a salted fingerprint of the token is kept, sealed.
+   * a different owner's data are wiped first. Only a salted fingerprint of the token is kept, sealed. A user
+   * who is no particular employee (`tn` null) is bound nothing: what another kept is wiped.
    */
-  bind(tn: string, token: string): Promise<void>;
+  bind(tn: string | null, token: string): Promise<void>;
+  /**
+   * Whether what is kept belongs to someone other than `tn` (null: a user who is no particular employee):
+   * another user than the last one checked is signed in. Names nobody.
+   */
+  keptForOther(tn: string | null): Promise<boolean>;
   /** Forgets everything kept, the key it is sealed with included. */
   wipe(): Promise<void>;
 }
@@ -133,7 +138,7 @@ export function createKeptData({
   store,
   now = () => Date.now(),
   limits = KEPT_LIMITS,
-  token = () => keyValueStore.getItem(TOKEN_KEY),
+  token = sessionToken.read,
   fingerprints = platformFingerprints,
 }: KeptDataOptions): KeptData {
   let queue: Promise<unknown> = Promise.resolve();
@@ -163,6 +168,10 @@ export function createKeptData({
     else await clearStore();
     return index ?? emptyIndex();
   };
+
+  // Answers kept without an owner (one that landed after a wipe) are nobody's to inherit.
+  const isOthers = (kept: KeptIndex, tn: string | null) =>
+    kept.owner !== tn && (kept.owner !== null || kept.entries.size > 0);
 
   const save = (kept: KeptIndex) =>
     store.set(
@@ -298,14 +307,16 @@ export function createKeptData({
         if ((await token()) !== checked) return;
         const kept = await loaded();
         if (kept.owner === tn && (await boundMac(kept))) return;
-        // Answers kept without an owner (one that landed after a wipe) are nobody's to inherit.
-        if (kept.owner !== tn && (kept.owner !== null || kept.entries.size > 0)) await clearStore();
+        if (isOthers(kept, tn)) await clearStore();
+        if (tn === null) return;
         const fresh = index ?? kept;
         const salt = fingerprints.newSalt();
         fresh.owner = tn;
         fresh.session = { salt, mac: await macOf(salt, checked) };
         await save(fresh);
       }).catch(() => {}),
+
+    keptForOther: (tn) => inTurn(async () => isOthers(await loaded(), tn)).catch(() => false),
 
     wipe: () => inTurn(clearStore).catch(() => {}),
   };

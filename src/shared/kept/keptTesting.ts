@@ -1,5 +1,5 @@
-import { TOKEN_KEY } from '../../api/httpClient';
 import { keyValueStore } from '../../platform/storage';
+import { TOKEN_KEY } from '../../platform/storageKeys';
 import { keptData } from './keptData';
 
 /**

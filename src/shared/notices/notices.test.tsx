@@ -4,7 +4,8 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import type { ReactNode } from 'react';
 
-import { setSessionExpiredHandler, TOKEN_KEY } from '../../api/httpClient';
+import { setSessionExpiredHandler } from '../../api/httpClient';
+import { TOKEN_KEY } from '../../platform/storageKeys';
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../../api/httpTesting';
 import { officeHttp } from '../../api/OfficeApi';
 import type { ListRow } from '../../api/types';
@@ -12,7 +13,7 @@ import { CHECK_TASK } from '../../platform/repeatedCheck';
 import { keyValueStore } from '../../platform/storage';
 import { subscribeAddresses } from '../addresses';
 import { APP_LOCK_KEY } from '../appLock/AppLockContext';
-import { signOut } from '../signOut';
+import { signOut } from '../session/signOut';
 import { UserContextProvider, useUser } from '../stores/UserContext';
 import { appNotices, NOTICE_READ_TIMEOUT_MS, NOTICE_RECORD_KEY, noticeSwitchKey } from './notices';
 

@@ -11,7 +11,6 @@
  */
 import dayjs from 'dayjs';
 
-import { TOKEN_KEY } from '../../api/httpClient';
 import { OfficeApi, type ReadCall } from '../../api/OfficeApi';
 import { deviceCheck as appDeviceCheck } from '../../platform/deviceCheck';
 import { localNotices } from '../../platform/localNotices';
@@ -39,6 +38,7 @@ import {
   type FoundLists,
   type NoticeRecord,
 } from './noticeRules';
+import { sessionToken } from '../session/token';
 
 /** How long one read of a run may take: a background run has only a short while. */
 export const NOTICE_READ_TIMEOUT_MS = 20_000;
@@ -74,7 +74,7 @@ export function createNotices(deps: NoticeDeps) {
       (v) => v === '1',
       () => false,
     );
-  const storedToken = () => store.getItem(TOKEN_KEY).catch(() => null);
+  const storedToken = () => sessionToken.read().catch(() => null);
 
   /** With the app lock on, a notice names no document; a setting that cannot be read counts as on. */
   async function locked(): Promise<boolean> {

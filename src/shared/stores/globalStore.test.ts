@@ -15,16 +15,6 @@ describe('globalReducer', () => {
     ['USERDOC', { type: 'USERDOC', data: { count: 3 } }, { userdoc: { count: 3 } }],
     ['REFRESHREQUEST', { type: 'REFRESHREQUEST' }, { refreshRequest: 1 }],
     ['SETTING', { type: 'SETTING', data: { gsign: 1 } }, { setting: { gsign: 1 } }],
-    [
-      'SIGN copies only the given fields',
-      { type: 'SIGN', data: { successModal: true } },
-      { successModal: true },
-    ],
-    [
-      'SIGN with several fields',
-      { type: 'SIGN', data: { sign_loading: true, sign_text: 'x', sign_second: 60 } },
-      { sign_loading: true, sign_text: 'x' },
-    ],
   ])('%s changes only its fields', (_name, action, changed) => {
     expect(globalReducer(initial, action)).toEqual({ ...initial, ...changed });
   });

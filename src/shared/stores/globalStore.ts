@@ -1,5 +1,3 @@
-import type { CancelTokenSource } from 'axios';
-
 import type { MobileSettings } from '../../api/types';
 import { defaultDateRange } from '../dateRange';
 
@@ -9,11 +7,6 @@ export type AlertIcon = 'warning' | 'cancel' | 'success' | 'network';
 
 export interface GlobalState {
   loading: boolean;
-  sign_loading: boolean;
-  sign_text: string;
-  sign_second: number;
-  cancelToken: CancelTokenSource | null;
-  successModal: boolean;
   startDate: Date;
   endDate: Date;
   userdoc: unknown;
@@ -28,13 +21,8 @@ export interface GlobalState {
   setting: MobileSettings | null;
 }
 
-export type SignFields = Partial<
-  Pick<GlobalState, 'sign_loading' | 'sign_text' | 'sign_second' | 'cancelToken' | 'successModal'>
->;
-
 export type GlobalAction =
   | { type: 'LOADING'; data: boolean }
-  | { type: 'SIGN'; data: SignFields }
   | { type: 'SETVERSION'; data: string }
   | { type: 'TAB_ID'; data: number }
   | { type: 'START_DATE'; data: Date }
@@ -56,11 +44,6 @@ export type GlobalAction =
 export function createInitialGlobalState(now: Date = new Date()): GlobalState {
   return {
     loading: false,
-    sign_loading: false,
-    sign_text: '',
-    sign_second: 60,
-    cancelToken: null,
-    successModal: false,
     ...defaultDateRange(now),
     userdoc: [],
     tab_id: 1,
@@ -80,8 +63,6 @@ export function globalReducer(state: GlobalState, action: GlobalAction | { type:
   switch (a.type) {
     case 'LOADING':
       return { ...state, loading: a.data };
-    case 'SIGN':
-      return { ...state, ...a.data };
     case 'SETVERSION':
       return { ...state, currentVersion: a.data };
     case 'TAB_ID':

@@ -1,11 +1,11 @@
 /**
- * The main screens at three windows (a phone, the narrowest phone, a small tablet) and three system text sizes
- * (the browser build's `?textScale=` switch): at every stop the page is measured (e2e/measure.ts) and pictured
- * in artifacts/textScale/<window>@<scale>/. Every fault of every stop is listed at the end, and the counts by
- * kind are kept in artifacts/textScale/summary.json.
- *
- * The full walk runs at 1.0 and 2.0 in every window; 1.5 lies between the two and runs the lists, the detail
- * and the account screen only, at the narrowest window, to keep the file's time short.
+ * The main screens and the windows over them (sheets, calendars, choosers, dialogs, the picker box, the signing
+ * overlay) at three windows (a phone, the narrowest phone, a small tablet) and three system text sizes (the
+ * browser build's `?textScale=` switch): at every stop the page is measured (e2e/measure.ts: the layout, the
+ * names and the focus order, and axe-core's WCAG 2 A and AA rules) and pictured in
+ * artifacts/textScale/<window>@<scale>/. Every fault of every stop is listed at the end, and the counts by
+ * kind are kept in artifacts/textScale/summary.json. The runs share one browser, a few at a time; none of
+ * them changes what the dev server holds (a signing is cancelled, a question answered "no").
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -17,6 +17,8 @@ import type { Page } from 'playwright-core';
 import { texts as approvalTexts } from '../src/approvals/texts';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
+import { phonebookTexts } from '../src/phonebook/texts';
+import { texts as requestTexts } from '../src/requests/texts';
 import { timeTexts } from '../src/time/texts';
 import {
   ARTIFACTS,
@@ -30,7 +32,7 @@ import {
   withBrowser,
   type Viewport,
 } from './helpers';
-import { countByKind, measure, type Fault } from './measure';
+import { accessibilityFaults, countByKind, measure, type Fault } from './measure';
 import { openDocument, openTab, pick, until } from './openDocument';
 
 const browser = withBrowser();
@@ -40,25 +42,33 @@ const WINDOWS: Record<string, Viewport> = {
   '320x568': { width: 320, height: 568 },
   '768x1024': { width: 768, height: 1024 },
 };
-type Part = 'lists' | 'detail' | 'approvals' | 'account';
-const ALL: Part[] = ['lists', 'detail', 'approvals', 'account'];
-const RUNS: { window: string; scale: number; parts: Part[] }[] = [
-  ...Object.keys(WINDOWS).flatMap((window) => [1, 2].map((scale) => ({ window, scale, parts: ALL }))),
-  { window: '320x568', scale: 1.5, parts: ['lists', 'detail', 'account'] },
-];
+type Part = 'lists' | 'detail' | 'approvals' | 'account' | 'decisions';
+const ALL: Part[] = ['lists', 'detail', 'approvals', 'account', 'decisions'];
+/** Who walks each part: the employee of the walk, or the superior who decides time-off requests. */
+const WALKER: Record<Part, string> = {
+  lists: '10002',
+  detail: '10002',
+  approvals: '10002',
+  account: '10002',
+  decisions: '10005',
+};
+const RUNS = Object.keys(WINDOWS).flatMap((window) => [1, 1.5, 2].map((scale) => ({ window, scale })));
+/** How many runs walk at once, each in a browser context of its own. */
+const AT_ONCE = 3;
 
-/**
- * Faults known and left, each with why: the browser build's switch is drawn by react-native-web at 40×20, the
- * size of its track (its thumb takes the height it is given); a phone draws the system's own switch.
- */
-const KNOWN: { kind: Fault['kind']; what: RegExp }[] = [{ kind: 'smallTarget', what: /^switch / }];
+/** Faults known and left, each with why; none today. */
+const KNOWN: { kind: Fault['kind']; what: RegExp }[] = [];
 const known = (f: Fault) => KNOWN.some((k) => k.kind === f.kind && k.what.test(f.what));
 
 const found: { run: string; stop: string; fault: Fault }[] = [];
 /** Parts a run could not walk through, with why: a control out of reach is a fault too. */
 const unreachable: string[] = [];
 
-before(() => control.reset());
+before(async () => {
+  await control.reset();
+  // The signer waits long enough for the overlay to be measured; the walk cancels it.
+  await control.signing({ delayMs: 120_000 });
+});
 after(() => {
   const dir = path.join(ARTIFACTS, 'textScale');
   mkdirSync(dir, { recursive: true });
@@ -81,6 +91,11 @@ after(() => {
   );
 });
 
+/** Closes a sheet or a window by a tap on what it dims, above it. */
+async function tapAbove(page: Page) {
+  await page.mouse.click(page.viewportSize()!.width / 2, 12);
+}
+
 /** The parts of the walk: each starts on the main screen and leaves the app where the next can go on. */
 const PARTS: Record<
   Part,
@@ -97,6 +112,16 @@ const PARTS: Record<
     await page.mouse.click(width - 8, height / 2);
     const drawer = page.getByTestId('list-drawer').first();
     await until(async () => ((await drawer.boundingBox())?.x ?? -1) < 0, 'the drawer stays open');
+    // The date range's picker box: its layer takes a tap anywhere outside the box.
+    await page
+      .getByRole('button', { name: new RegExp(`^${listTexts.startCaption} `) })
+      .filter({ visible: true })
+      .click();
+    const calendar = page.getByTestId('inline-date-picker');
+    await calendar.getByTestId('calendar.header').waitFor({ timeout: 30000 });
+    await stop('date-box');
+    await page.mouse.click(4, height - 4);
+    await calendar.waitFor({ state: 'detached' });
   },
   async detail(page, stop, token) {
     await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
@@ -109,10 +134,50 @@ const PARTS: Record<
     await page.getByRole('button', { name: detailTexts.addDistribution }).click();
     await page.getByRole('textbox', { name: detailTexts.instructionLabel }).waitFor({ timeout: 30000 });
     await stop('distribution-form');
+    const deadline = page.getByRole('switch', { name: detailTexts.deadlineSwitch });
+    await deadline.click();
+    await page.getByRole('switch', { name: detailTexts.deadlineSwitch, checked: true }).waitFor();
+    await stop('distribution-deadline');
+    await page.getByRole('button', { name: new RegExp(`^${detailTexts.deadlineTitle} `) }).click();
+    const calendar = page.getByTestId('inline-date-picker');
+    await calendar.getByTestId('calendar.header').waitFor({ timeout: 30000 });
+    await stop('deadline-calendar');
+    await page.mouse.click(4, 4);
+    await calendar.waitFor({ state: 'detached' });
+    await deadline.click();
+    for (const [button, chooser] of [
+      [detailTexts.workerChooser, 'worker-chooser'],
+      [detailTexts.deptChooser, 'dept-chooser'],
+    ] as const) {
+      await page.getByRole('button', { name: button }).click();
+      const page_ = page.getByTestId(chooser);
+      await page_.getByRole('checkbox').first().waitFor({ timeout: 30000 });
+      await stop(chooser);
+      await page_.getByRole('button', { name: detailTexts.choose, exact: true }).click();
+      await page_.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: detailTexts.distribute, exact: true }).click();
+    const question = page.getByRole('alertdialog');
+    await question.waitFor();
+    await stop('distribution-confirm');
+    await question.getByRole('button', { name: detailTexts.back, exact: true }).click();
+    await question.waitFor({ state: 'detached' });
     await topBack(page).click();
     await openTab(page, detailTexts.tabs.exec);
     await page.getByTestId('exec-screen').filter({ visible: true }).waitFor({ timeout: 30000 });
     await stop('execution');
+    await page.getByRole('button', { name: new RegExp(`^${detailTexts.statusTitle}`) }).click();
+    await page.getByRole('radio').first().waitFor();
+    await stop('execution-status');
+    await page.getByRole('radio', { name: detailTexts.inProgress }).click();
+    await page.getByRole('radio').first().waitFor({ state: 'detached' });
+    // The alert dialog: a question before the save, or what the reply lacks; neither sends anything.
+    await page.getByRole('button', { name: detailTexts.save, exact: true }).click();
+    const alert = page.getByTestId('swtl');
+    await alert.waitFor();
+    await stop('alert-dialog');
+    await alert.getByRole('button').first().click();
+    await alert.waitFor({ state: 'detached' });
     await topBack(page).click();
     await heading(page, listTexts.detailTitle).waitFor({ state: 'hidden' });
   },
@@ -125,6 +190,17 @@ const PARTS: Record<
     await card.click();
     await page.getByRole('button', { name: approvalTexts.approve }).waitFor({ timeout: 30000 });
     await stop('wait-detail');
+    // The signing overlay, while the signer takes its time; its close icon cancels, and the app says so.
+    await page.getByRole('button', { name: approvalTexts.approve }).click();
+    const overlay = page.getByTestId('signing-overlay');
+    await overlay.waitFor({ timeout: 30000 });
+    await stop('signing-overlay');
+    await overlay.getByRole('button', { name: approvalTexts.cancelSigning }).click();
+    const told = page.getByRole('alertdialog', { name: approvalTexts.signCancelled });
+    await told.waitFor({ timeout: 30000 });
+    await stop('signing-cancelled');
+    await told.getByRole('button', { name: 'OK' }).click();
+    await told.waitFor({ state: 'detached' });
     await topBack(page).click();
   },
   async account(page, stop) {
@@ -145,9 +221,51 @@ const PARTS: Record<
     await openAccountEntry(page, 'Хүсэлт');
     await page.getByTestId('request-list-screen').waitFor({ timeout: 30000 });
     await stop('requests');
-    await page.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
+    await page.getByRole('button', { name: requestTexts.list.filter }).click();
+    const filters = page.getByRole('dialog', { name: requestTexts.list.filter });
+    await filters.waitFor();
+    await stop('requests-filter');
+    await filters.getByRole('button', { name: requestTexts.list.dateTitle }).click();
+    const day = page.getByRole('dialog', { name: requestTexts.list.dateTitle });
+    await day.getByTestId('calendar.header').waitFor({ timeout: 30000 });
+    await stop('requests-filter-calendar');
+    await tapAbove(page);
+    await day.waitFor({ state: 'detached' });
+    await tapAbove(page);
+    await filters.waitFor({ state: 'detached' });
+    const card = page.locator('[data-testid^="request-card-"]').first();
+    if (await card.count()) {
+      await card.click();
+      const sheet = page.getByRole('dialog', { name: requestTexts.detail.title });
+      await sheet.waitFor();
+      await stop('request-detail');
+      await tapAbove(page);
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: requestTexts.list.newRequest }).click();
     await page.getByTestId('request-form-screen').waitFor({ timeout: 30000 });
     await stop('request-form');
+    await page.getByRole('button', { name: requestTexts.form.startDateTitle, exact: true }).click();
+    const startDay = page.getByRole('dialog', { name: requestTexts.form.startDateTitle });
+    await startDay.getByTestId('calendar.header').waitFor({ timeout: 30000 });
+    await stop('request-calendar');
+    await tapAbove(page);
+    await startDay.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: requestTexts.form.typeLabel }).click();
+    const types = page.getByRole('dialog', { name: requestTexts.form.typeLabel });
+    await types.getByRole('button').first().waitFor();
+    await stop('request-types');
+    await tapAbove(page);
+    await types.waitFor({ state: 'detached' });
+    const timeField = page.getByRole('button', { name: requestTexts.form.startTimeTitle, exact: true });
+    if (await timeField.count()) {
+      await timeField.click();
+      const wheels = page.getByRole('dialog', { name: requestTexts.form.startTimeTitle });
+      await wheels.waitFor();
+      await stop('request-time');
+      await wheels.getByRole('button', { name: requestTexts.time.choose }).click();
+      await wheels.waitFor({ state: 'detached' });
+    }
     await topBack(page).click();
     await topBack(page).click();
     await openAccountEntry(page, 'Халуун хоол');
@@ -157,21 +275,40 @@ const PARTS: Record<
     await openAccountEntry(page, 'Утасны жагсаалт');
     await page.getByTestId('phonebook-screen').waitFor({ timeout: 30000 });
     await stop('phonebook');
+    await page.getByRole('button', { name: phonebookTexts.departments }).click();
+    const departments = page.getByTestId('department-sheet');
+    await departments.getByRole('button').first().waitFor({ timeout: 30000 });
+    await stop('phonebook-departments');
+    await tapAbove(page);
+    await departments.waitFor({ state: 'detached' });
     await topBack(page).click();
+  },
+  async decisions(page, stop) {
+    // A superior's waiting request, with its decision and explanation.
+    await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
+    await openAccountEntry(page, 'Хүсэлт');
+    const card = page.locator('[data-testid^="request-card-"]').first();
+    await card.waitFor({ timeout: 30000 });
+    await card.click();
+    const sheet = page.getByRole('dialog', { name: requestTexts.detail.title });
+    await sheet.getByTestId('decision-area').waitFor();
+    await stop('request-decision');
+    await tapAbove(page);
+    await sheet.waitFor({ state: 'detached' });
   },
 };
 
 // TEXT_SCALE_RUN=320x568@2 walks that one run only, for a quick look while mending a screen.
 const only = process.env.TEXT_SCALE_RUN;
 
-describe('every main screen at every window and text size', () => {
+describe('every main screen and window at every window size and text size', { concurrency: AT_ONCE }, () => {
   for (const run of RUNS.filter((r) => !only || `${r.window}@${r.scale}` === only)) {
     const name = `${run.window}@${run.scale}`;
     test(name, async () => {
       const dir = path.join(ARTIFACTS, 'textScale', name);
       mkdirSync(dir, { recursive: true });
-      const token = await control.login('10002');
-      const open = async () => {
+      const open = async (tn: string) => {
+        const token = await control.login(tn);
         const opened = await openApp(browser(), {
           token,
           viewport: WINDOWS[run.window],
@@ -182,27 +319,34 @@ describe('every main screen at every window and text size', () => {
           },
         });
         await opened.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
-        return opened;
+        return { ...opened, token, tn };
       };
-      let { context, page } = await open();
+      let opened = await open(WALKER[ALL[0]!]);
       let n = 1;
       const stop = async (stopName: string) => {
+        const { page } = opened;
         // Fades and slides come to rest before the measure and the picture.
         await settled(page, stopName);
         await page.screenshot({ path: path.join(dir, `${String(n++).padStart(2, '0')}-${stopName}.png`) });
         for (const fault of await measure(page)) found.push({ run: name, stop: stopName, fault });
+        for (const rule of await accessibilityFaults(page))
+          found.push({ run: name, stop: stopName, fault: { kind: 'axe', what: rule, detail: 'axe-core' } });
       };
-      for (const part of run.parts) {
+      for (const part of ALL) {
+        if (opened.tn !== WALKER[part]) {
+          await opened.context.close();
+          opened = await open(WALKER[part]);
+        }
         try {
-          await PARTS[part](page, stop, token);
+          await PARTS[part](opened.page, stop, opened.token);
         } catch (error) {
           unreachable.push(`${name} ${part}: ${(error as Error).message.split('\n')[0]}`);
-          await page.screenshot({ path: path.join(dir, `unreachable-${part}.png`) }).catch(() => {});
-          await context.close();
-          ({ context, page } = await open());
+          await opened.page.screenshot({ path: path.join(dir, `unreachable-${part}.png`) }).catch(() => {});
+          await opened.context.close();
+          opened = await open(WALKER[part]);
         }
       }
-      await context.close();
+      await opened.context.close();
       const mine = found.filter((f) => f.run === name && !known(f.fault));
       const lines = mine.map((f) => `${f.stop}: ${f.fault.kind} ${f.fault.what} (${f.fault.detail})`);
       const stuck = unreachable.filter((u) => u.startsWith(`${name} `));

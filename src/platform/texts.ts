@@ -2,6 +2,10 @@
 export const platformTexts = {
   /** Announced while a part of the app is still being fetched. */
   loading: 'Түр хүлээнэ үү...',
+  calendar: {
+    /** Named with the day a calendar shows as chosen, e.g. "Даваа 1 03 сар 2027 сонгосон". */
+    chosen: 'сонгосон',
+  },
   pdf: {
     zoomIn: 'Томруулах',
     zoomOut: 'Жижигрүүлэх',

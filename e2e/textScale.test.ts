@@ -8,7 +8,7 @@
  * them changes what the dev server holds (a signing is cancelled, a question answered "no").
  */
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -306,6 +306,8 @@ describe('every main screen and window at every window size and text size', { co
     const name = `${run.window}@${run.scale}`;
     test(name, async () => {
       const dir = path.join(ARTIFACTS, 'textScale', name);
+      // The pictures of this run only, not those of an earlier one that stopped elsewhere.
+      rmSync(dir, { recursive: true, force: true });
       mkdirSync(dir, { recursive: true });
       const open = async (tn: string) => {
         const token = await control.login(tn);

@@ -137,6 +137,14 @@ const styles = StyleSheet.create({
     // The field is a finger's target, 44 high, and grows with its text.
     minHeight: 44,
   },
-  input: { flex: 1, marginHorizontal: 8, fontSize: fontSizes.body, color: colors.text, minHeight: 44 },
+  // A browser's field is as wide as twenty letters of its text unless it may shrink below that.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 8,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    minHeight: 44,
+  },
   list: { flex: 1 },
 });

@@ -322,6 +322,17 @@ export async function measure(page: Page): Promise<Fault[]> {
         });
     }
 
+    const seenPart = (el: Element, r: DOMRect) => {
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+        const box = a.getBoundingClientRect();
+        [left, top] = [Math.max(left, box.left), Math.max(top, box.top)];
+        [right, bottom] = [Math.min(right, box.right), Math.min(bottom, box.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
     // The focus order: what the Tab key and a screen reader's swipes go through, against where it is drawn.
     const focusable = [
       ...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'),
@@ -329,6 +340,8 @@ export async function measure(page: Page): Promise<Fault[]> {
       .filter((el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled)
       .map((el, i) => ({ el, i, r: el.getBoundingClientRect() }))
       .filter(({ el, r }) => inWindow(r) && shown(el, r))
+      // Where it is seen: a control half scrolled under a bar stands where its seen part is.
+      .map((f) => ({ ...f, r: seenPart(f.el, f.r) }))
       .sort((a, b) => (a.el.tabIndex || 1e9) - (b.el.tabIndex || 1e9) || a.i - b.i);
     const label = (el: Element) =>
       `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${nameOf(el).slice(0, 30)}"${place(el)}`;

@@ -14,9 +14,11 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { navTexts } from '../src/app/texts';
 import { texts as approvalTexts } from '../src/approvals/texts';
 import { texts as detailTexts } from '../src/documents/detail/texts';
 import { texts as listTexts } from '../src/documents/lists/texts';
+import { loginTexts } from '../src/login/texts';
 import { phonebookTexts } from '../src/phonebook/texts';
 import { texts as requestTexts } from '../src/requests/texts';
 import { timeTexts } from '../src/time/texts';
@@ -33,7 +35,7 @@ import {
   type Viewport,
 } from './helpers';
 import { accessibilityFaults, countByKind, measure, type Fault } from './measure';
-import { openDocument, openTab, pick, until } from './openDocument';
+import { office, openDocument, openTab, pick, until } from './openDocument';
 
 const browser = withBrowser();
 
@@ -42,10 +44,11 @@ const WINDOWS: Record<string, Viewport> = {
   '320x568': { width: 320, height: 568 },
   '768x1024': { width: 768, height: 1024 },
 };
-type Part = 'lists' | 'detail' | 'approvals' | 'account' | 'decisions';
-const ALL: Part[] = ['lists', 'detail', 'approvals', 'account', 'decisions'];
-/** Who walks each part: the employee of the walk, or the superior who decides time-off requests. */
-const WALKER: Record<Part, string> = {
+type Part = 'login' | 'lists' | 'detail' | 'approvals' | 'account' | 'decisions';
+const ALL: Part[] = ['login', 'lists', 'detail', 'approvals', 'account', 'decisions'];
+/** Who walks each part: nobody (signed out), the employee of the walk, or the superior who decides requests. */
+const WALKER: Record<Part, string | null> = {
+  login: null,
   lists: '10002',
   detail: '10002',
   approvals: '10002',
@@ -101,6 +104,10 @@ const PARTS: Record<
   Part,
   (page: Page, stop: (name: string) => Promise<void>, token: string) => Promise<void>
 > = {
+  async login(page, stop) {
+    await page.getByRole('button', { name: loginTexts.signIn }).waitFor({ timeout: 30000 });
+    await stop('login');
+  },
   async lists(page, stop) {
     await page.getByTestId('doc-card').filter({ visible: true }).first().waitFor({ timeout: 30000 });
     await stop('incoming');
@@ -122,9 +129,26 @@ const PARTS: Record<
     await stop('date-box');
     await page.mouse.click(4, height - 4);
     await calendar.waitFor({ state: 'detached' });
+    // A news item, drawn from its HTML.
+    await page.getByRole('tab', { name: navTexts.tabs.news.label }).click();
+    await heading(page, navTexts.tabs.news.listTitle).waitFor();
+    await page.getByTestId('news-card').filter({ visible: true }).first().click();
+    await page.getByTestId('news-detail').filter({ visible: true }).waitFor({ timeout: 30000 });
+    await stop('news-item');
+    await topBack(page).click();
+    await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
   },
   async detail(page, stop, token) {
     await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
+    const withFiles = await pick(token, (r) => (r as { annex?: number }).annex === 1, 'with attachments');
+    await openDocument(page, withFiles.index, withFiles.row);
+    // The original's first pages drawn, so what stays under the attachments comes to rest.
+    await page.locator('[data-testid="pdf-pages"][data-drawn-pages]').first().waitFor({ timeout: 30000 });
+    await page.getByRole('tab', { name: detailTexts.topTabs.attachments }).click();
+    await page.getByTestId('attachment-list').filter({ visible: true }).waitFor({ timeout: 30000 });
+    await stop('attachments');
+    await topBack(page).click();
+    await heading(page, listTexts.detailTitle).waitFor({ state: 'hidden' });
     const { index, row } = await pick(token, (r) => r.isanswer && r.currentstatus_id !== 60, 'to answer');
     await openDocument(page, index, row);
     await stop('detail');
@@ -181,7 +205,7 @@ const PARTS: Record<
     await topBack(page).click();
     await heading(page, listTexts.detailTitle).waitFor({ state: 'hidden' });
   },
-  async approvals(page, stop) {
+  async approvals(page, stop, token) {
     await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
     await page.getByRole('button', { name: listTexts.chipApproval }).filter({ visible: true }).click();
     const card = page.getByTestId('wait-card').filter({ visible: true }).first();
@@ -201,7 +225,28 @@ const PARTS: Record<
     await stop('signing-cancelled');
     await told.getByRole('button', { name: 'OK' }).click();
     await told.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: approvalTexts.return }).filter({ visible: true }).click();
+    await page.getByTestId('return-wait-screen').getByRole('textbox').waitFor({ timeout: 30000 });
+    await stop('return-form');
     await topBack(page).click();
+    await topBack(page).click();
+    // A plan: its signatories.
+    const plans = await office<{ list: { doctype: string; parentname: string; title: string }[] }>(
+      token,
+      '/mission/smet',
+    );
+    const plan = plans.list.find((r) => r.doctype === 'mssnplan');
+    if (plan) {
+      await page
+        .getByTestId('wait-card')
+        .filter({ visible: true })
+        .and(page.getByRole('button', { name: `${plan.parentname}, ${plan.title}` }))
+        .click();
+      await page.getByRole('tab', { name: approvalTexts.signatoriesTab }).click();
+      await page.getByTestId('signatory-card').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+      await stop('signatories');
+      await topBack(page).click();
+    }
   },
   async account(page, stop) {
     await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
@@ -309,10 +354,10 @@ describe('every main screen and window at every window size and text size', { co
       // The pictures of this run only, not those of an earlier one that stopped elsewhere.
       rmSync(dir, { recursive: true, force: true });
       mkdirSync(dir, { recursive: true });
-      const open = async (tn: string) => {
-        const token = await control.login(tn);
+      const open = async (tn: string | null) => {
+        const token = tn === null ? '' : await control.login(tn);
         const opened = await openApp(browser(), {
-          token,
+          token: tn === null ? undefined : token,
           viewport: WINDOWS[run.window],
           path: `/?textScale=${run.scale}`,
           beforeLoad: async (p) => {
@@ -320,7 +365,7 @@ describe('every main screen and window at every window size and text size', { co
             await p.context().setGeolocation({ latitude: 47.918465, longitude: 106.917583, accuracy: 15 });
           },
         });
-        await opened.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+        if (tn !== null) await opened.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
         return { ...opened, token, tn };
       };
       let opened = await open(WALKER[ALL[0]!]);
@@ -342,7 +387,9 @@ describe('every main screen and window at every window size and text size', { co
         try {
           await PARTS[part](opened.page, stop, opened.token);
         } catch (error) {
-          unreachable.push(`${name} ${part}: ${(error as Error).message.split('\n')[0]}`);
+          // The error's first line, and the last step of its call log: what it waited for.
+          const lines = (error as Error).message.split('\n').filter((l) => l.trim());
+          unreachable.push(`${name} ${part}: ${[lines[0], ...lines.slice(1).slice(-1)].join(' … ')}`);
           await opened.page.screenshot({ path: path.join(dir, `unreachable-${part}.png`) }).catch(() => {});
           await opened.context.close();
           opened = await open(WALKER[part]);

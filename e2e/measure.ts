@@ -292,8 +292,11 @@ export async function measure(page: Page): Promise<Fault[]> {
       return contentName(el) || (el.getAttribute('title') ?? '').trim();
     };
     // The app speaks Mongolian: a name of Latin words alone is another language ("OK" of the system's alert,
-    // two letters, is the platform's own word).
-    const foreign = (name: string) => !/[\u0400-\u04FF]/.test(name) && /[A-Za-z]{3,}/.test(name);
+    // two letters, is the platform's own word), and so is a phrase of four Latin words in a Mongolian name (a
+    // library's own words added to it).
+    const foreign = (name: string) =>
+      (!/[\u0400-\u04FF]/.test(name) && /[A-Za-z]{3,}/.test(name)) ||
+      /([A-Za-z]{2,}[\s,.:;]+){3,}[A-Za-z]{2,}/.test(name);
     const unnamed = (what: string, name: string) => {
       if (!name) faults.push({ kind: 'unnamed', what, detail: 'no name' });
       else if (foreign(name)) faults.push({ kind: 'unnamed', what, detail: `named "${name.slice(0, 40)}"` });

@@ -387,9 +387,16 @@ describe('every main screen and window at every window size and text size', { co
         try {
           await PARTS[part](opened.page, stop, opened.token);
         } catch (error) {
-          // The error's first line, and the last step of its call log: what it waited for.
-          const lines = (error as Error).message.split('\n').filter((l) => l.trim());
-          unreachable.push(`${name} ${part}: ${[lines[0], ...lines.slice(1).slice(-1)].join(' … ')}`);
+          // The error's first line, what it waited for and what stood in the way, from its call log.
+          const lines = (error as Error).message
+            .replace(/\u001b\[\d+m/g, '')
+            .split('\n')
+            .map((l) => l.trim());
+          const why = [
+            lines.find((l) => l.startsWith('- waiting for')),
+            lines.findLast((l) => / intercepts | not (stable|visible|enabled)/.test(l)),
+          ];
+          unreachable.push(`${name} ${part}: ${[lines[0], ...why].filter(Boolean).join(' … ')}`);
           await opened.page.screenshot({ path: path.join(dir, `unreachable-${part}.png`) }).catch(() => {});
           await opened.context.close();
           opened = await open(WALKER[part]);

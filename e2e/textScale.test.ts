@@ -64,6 +64,8 @@ const KNOWN: { kind: Fault['kind']; what: RegExp }[] = [];
 const known = (f: Fault) => KNOWN.some((k) => k.kind === f.kind && k.what.test(f.what));
 
 const found: { run: string; stop: string; fault: Fault }[] = [];
+/** The stops each run measured, and how long it took. */
+const walked: Record<string, { stops: number; seconds: number }> = {};
 /** Parts a run could not walk through, with why: a control out of reach is a fault too. */
 const unreachable: string[] = [];
 
@@ -76,7 +78,7 @@ after(() => {
   const dir = path.join(ARTIFACTS, 'textScale');
   mkdirSync(dir, { recursive: true });
   const byRun: Record<string, ReturnType<typeof countByKind>> = {};
-  for (const run of new Set(found.map((f) => f.run)))
+  for (const run of Object.keys(walked))
     byRun[run] = countByKind(found.filter((f) => f.run === run).map((f) => f.fault));
   writeFileSync(
     path.join(dir, 'summary.json'),
@@ -84,6 +86,7 @@ after(() => {
       {
         total: countByKind(found.map((f) => f.fault)),
         byRun,
+        walked,
         unreachable,
         known: found.filter((f) => known(f.fault)).length,
         found,
@@ -369,6 +372,7 @@ describe('every main screen and window at every window size and text size', { co
         return { ...opened, token, tn };
       };
       let opened = await open(WALKER[ALL[0]!]);
+      const started = Date.now();
       let n = 1;
       const stop = async (stopName: string) => {
         const { page } = opened;
@@ -403,6 +407,7 @@ describe('every main screen and window at every window size and text size', { co
         }
       }
       await opened.context.close();
+      walked[name] = { stops: n - 1, seconds: Math.round((Date.now() - started) / 1000) };
       const mine = found.filter((f) => f.run === name && !known(f.fault));
       const lines = mine.map((f) => `${f.stop}: ${f.fault.kind} ${f.fault.what} (${f.fault.detail})`);
       const stuck = unreachable.filter((u) => u.startsWith(`${name} `));

@@ -1,12 +1,26 @@
 /**
  * Measures a page as a reader with large text and a thumb meets it: texts cut by a box around them or lying
  * over other texts and controls, controls smaller than a finger's 44×44 CSS px or lying over each other, and
- * anything that runs past the window's right edge. Only what is shown counts: what an overlay covers, what is
- * hidden from screen readers and what lies outside the window are left out.
+ * anything that runs past the window's right edge. As a screen reader meets it: a picture or a control
+ * without a name (or named in another language than the app's), and a focus order that runs against the
+ * order the eye reads, top to bottom and left to right. Only what is shown counts: what an overlay covers,
+ * what is hidden from screen readers and what lies outside the window are left out.
  */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import type { Page } from 'playwright-core';
 
-export type FaultKind = 'clipped' | 'textOverlap' | 'smallTarget' | 'targetOverlap' | 'tooWide';
+export type FaultKind =
+  | 'clipped'
+  | 'textOverlap'
+  | 'smallTarget'
+  | 'targetOverlap'
+  | 'tooWide'
+  | 'unnamed'
+  | 'focusOrder'
+  /** What axe-core's WCAG 2 A and AA rules find (accessibilityFaults). */
+  | 'axe';
 
 export interface Fault {
   kind: FaultKind;
@@ -142,6 +156,13 @@ export async function measure(page: Page): Promise<Fault[]> {
       if (!inWindow(r) || !shown(el, r)) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
+      // Spaces at the ends draw nothing: a trailing one may hang past the box, over what stands beside it.
+      const only = el.childNodes.length === 1 ? el.firstChild : null;
+      if (only?.nodeType === Node.TEXT_NODE) {
+        const raw = only.textContent ?? '';
+        range.setStart(only, raw.length - raw.trimStart().length);
+        range.setEnd(only, raw.trimEnd().length);
+      }
       // A text cut short with an ellipsis draws its lines within its own box only.
       const own = getComputedStyle(el).overflowX !== 'visible';
       const lines = [...range.getClientRects()]
@@ -235,6 +256,116 @@ export async function measure(page: Page): Promise<Fault[]> {
       if (c.r.left >= 0 && c.r.left < width && c.r.right > width + 1 && !inSidewaysScroller(c.el))
         faults.push({ kind: 'tooWide', what: c.name, detail: `ends at ${Math.round(c.r.right)}` });
     }
+    // Names, as a screen reader gives them: its label, else what it holds (texts and named pictures; the
+    // icon fonts' glyphs and what is hidden say nothing).
+    const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
+    const contentName = (el: Element): string => {
+      const parts: string[] = [];
+      for (const child of el.childNodes) {
+        if (child.nodeType === Node.TEXT_NODE) parts.push(child.textContent ?? '');
+        else if (child instanceof Element && !hidden(child)) {
+          const own =
+            child.getAttribute('aria-label') ?? (child instanceof HTMLImageElement ? child.alt : null);
+          parts.push(own ?? contentName(child));
+        }
+      }
+      return parts.join(' ').replace(GLYPH, '').replace(/\s+/g, ' ').trim();
+    };
+    const nameOf = (el: Element): string => {
+      const label = el.getAttribute('aria-label')?.trim();
+      if (label) return label;
+      const by = el.getAttribute('aria-labelledby');
+      if (by) {
+        const named = by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim();
+        if (named) return named;
+      }
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const labels = [...(el.labels ?? [])].map((l) => l.textContent ?? '').join(' ');
+        return (labels.trim() || el.placeholder || el.title).trim();
+      }
+      if (el instanceof HTMLImageElement) return (el.alt || el.title).trim();
+      return contentName(el) || (el.getAttribute('title') ?? '').trim();
+    };
+    // The app speaks Mongolian: a name of Latin words alone is another language ("OK" of the system's alert,
+    // two letters, is the platform's own word), and so is a phrase of four Latin words in a Mongolian name (a
+    // library's own words added to it).
+    const foreign = (name: string) =>
+      (!/[\u0400-\u04FF]/.test(name) && /[A-Za-z]{3,}/.test(name)) ||
+      /([A-Za-z]{2,}[\s,.:;]+){3,}[A-Za-z]{2,}/.test(name);
+    const unnamed = (what: string, name: string) => {
+      if (!name) faults.push({ kind: 'unnamed', what, detail: 'no name' });
+      else if (foreign(name)) faults.push({ kind: 'unnamed', what, detail: `named "${name.slice(0, 40)}"` });
+    };
+    for (const c of outer) unnamed(c.name, nameOf(c.el));
+    for (const el of document.querySelectorAll('img, [role="img"], svg')) {
+      // A picture with an empty text in place of a name is drawn for the eye only, as is a drawing without a role.
+      const role = el.getAttribute('role');
+      if (role === 'presentation' || role === 'none') continue;
+      if (el instanceof HTMLImageElement && el.getAttribute('alt') === '' && !role) continue;
+      if (el.tagName.toLowerCase() === 'svg' && !role) continue;
+      if (hidden(el) || el.closest(CONTROL)) continue;
+      // The browser build draws a picture under an image of its own, see-through: the box it stands in counts.
+      const box = el instanceof HTMLImageElement && el.parentElement ? el.parentElement : el;
+      const r = box.getBoundingClientRect();
+      if (!inWindow(r) || !shown(box, r)) continue;
+      unnamed(`picture${place(el)}`, nameOf(el) || (box.getAttribute('aria-label') ?? '').trim());
+    }
+    // An icon glyph outside any control is read out as a character of the icon font.
+    for (const t of texts) {
+      if (t.icon && !t.el.closest(CONTROL) && !t.el.closest('[role="img"][aria-label]'))
+        faults.push({
+          kind: 'unnamed',
+          what: `icon${place(t.el)}`,
+          detail: 'an icon glyph a screen reader reads',
+        });
+    }
+
+    const seenPart = (el: Element, r: DOMRect) => {
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+        const box = a.getBoundingClientRect();
+        [left, top] = [Math.max(left, box.left), Math.max(top, box.top)];
+        [right, bottom] = [Math.min(right, box.right), Math.min(bottom, box.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+    // The focus order: what the Tab key and a screen reader's swipes go through, against where it is drawn.
+    const focusable = [
+      ...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'),
+    ]
+      .filter((el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled)
+      .map((el, i) => ({ el, i, r: el.getBoundingClientRect() }))
+      .filter(({ el, r }) => inWindow(r) && shown(el, r))
+      // Where it is seen: a control half scrolled under a bar stands where its seen part is.
+      .map((f) => ({ ...f, r: seenPart(f.el, f.r) }))
+      .sort((a, b) => (a.el.tabIndex || 1e9) - (b.el.tabIndex || 1e9) || a.i - b.i);
+    const label = (el: Element) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${nameOf(el).slice(0, 30)}"${place(el)}`;
+    for (let i = 1; i < focusable.length; i++) {
+      const a = focusable[i - 1]!;
+      const b = focusable[i]!;
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      if (inSidewaysScroller(a.el) && scrollerOf(a.el) === scrollerOf(b.el)) continue;
+      const overlapY = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      const sameLine = overlapY > Math.min(a.r.height, b.r.height) / 2;
+      // Up to a line above, unless to the next column on the right; or back to the left on the same line.
+      const up = b.r.bottom <= a.r.top + 1 && b.r.left < a.r.right - 1;
+      const back = sameLine && b.r.right <= a.r.left + 1;
+      if (up || back)
+        faults.push({
+          kind: 'focusOrder',
+          what: `${label(a.el)} then ${label(b.el)}`,
+          detail: up ? 'the next one stands above' : 'the next one stands to the left',
+        });
+    }
+
     const page = document.scrollingElement ?? document.documentElement;
     if (page.scrollWidth > page.clientWidth + 1) {
       faults.push({
@@ -255,7 +386,106 @@ export function countByKind(faults: Fault[]): Record<FaultKind, number> {
     smallTarget: 0,
     targetOverlap: 0,
     tooWide: 0,
+    unnamed: 0,
+    focusOrder: 0,
+    axe: 0,
   };
   for (const f of faults) counts[f.kind]++;
   return counts;
+}
+
+// Run as an evaluation, which the page's Content-Security-Policy does not stop as it stops a script tag.
+const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * What axe-core's WCAG 2 A and AA rules find on the page as it stands, one line per rule and element; the
+ * engine is put in the page the first time.
+ */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
+  // The test runner's compiler names the functions it writes with a helper of its own, absent in the page.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  const found = await page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    const violations = result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary ?? v.help})`),
+    );
+    // What axe could not decide on contrast (a background it could not tell, a text drawn over a layer of
+    // another element) is measured here: the text's own colour against what is painted under its middle.
+    const unsure = result.incomplete
+      .filter((r) => r.id === 'color-contrast')
+      .flatMap((r) => r.nodes.map((n) => n.target));
+    return [...violations, ...unsure.flatMap((target) => contrastFault(target))];
+
+    function contrastFault(target: unknown[]): string[] {
+      const el =
+        target.length === 1 && typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
+      if (!(el instanceof HTMLElement)) return [`color-contrast: ${target.join(' ')} (not found to measure)`];
+      // A text of icon glyphs alone (the icon fonts' private code points) is a picture, not a text.
+      const shownText = el.textContent?.replace(/[\s\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFF}]/gu, '') ?? '';
+      if (!shownText) return [];
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const at = stack.findIndex((n) => n === el || el.contains(n) || n.contains(el));
+      // Something is drawn over the text (a dimming layer, a sheet): it is not what the user reads now.
+      if (at < 0 || stack.slice(0, at).some((n) => rgba(getComputedStyle(n).backgroundColor)[3]! > 0))
+        return [];
+      let background = [0, 0, 0, 0];
+      for (const n of stack.slice(at)) {
+        const style = getComputedStyle(n);
+        // A picture or a gradient under the text cannot be measured by its colour.
+        if (style.backgroundImage !== 'none') return [];
+        background = over(rgba(style.backgroundColor), background);
+        if (background[3]! >= 1) break;
+      }
+      background = over([255, 255, 255, 1], background);
+      const style = getComputedStyle(el);
+      const fg = rgba(style.color);
+      let opacity = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+      // A faded-out copy (a tab's label for the other state, drawn nearly transparent) is not seen.
+      if (opacity < 0.05 || style.visibility === 'hidden') return [];
+      const text = over(background, [fg[0]!, fg[1]!, fg[2]!, fg[3]! * opacity]);
+      const ratio = contrast(text, background);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = large ? 3 : 4.5;
+      if (ratio >= needed) return [];
+      const colour = (c: number[]) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
+      return [
+        `color-contrast: ${target.join(' ')} (${colour(text)} on ${colour(background)} is ` +
+          `${ratio.toFixed(2)}:1 at ${size}px, needs ${needed}:1: "${el.textContent?.trim().slice(0, 40)}")`,
+      ];
+    }
+    function rgba(css: string): number[] {
+      const m = /^rgba?\(([^)]+)\)$/.exec(css);
+      if (!m) throw new Error(`a colour the walk cannot read: ${css}`);
+      const [r = 0, g = 0, b = 0, a = 1] = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    }
+    /** `top` painted over `under`. */
+    function over(under: number[], top: number[]): number[] {
+      const a = top[3]! + under[3]! * (1 - top[3]!);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i]! * top[3]! + under[i]! * under[3]! * (1 - top[3]!)) / a;
+      return [mix(0), mix(1), mix(2), a];
+    }
+    function contrast(a: number[], b: number[]) {
+      const lum = (c: number[]) => {
+        const [r, g, bl] = c.slice(0, 3).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+      };
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    }
+  });
+  return found;
 }

@@ -4,8 +4,7 @@
  * no text running past the window's right edge, and overlays that dim the bar of tabs at the bottom too.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
@@ -29,6 +28,7 @@ import {
   WEB_URL,
   withBrowser,
 } from './helpers';
+import { accessibilityFaults } from './measure';
 import { answered, office, openDocument, openTab, pick } from './openDocument';
 
 // A fake camera, so the meal scanner shows a picture instead of asking.
@@ -119,102 +119,6 @@ async function tabDimmed(page: Page, name = ACCOUNT_TAB, { clear = false } = {})
     },
     { x: box.x + box.width / 2, y: box.y + box.height / 2, clear },
   );
-}
-
-// Run as an evaluation, which the page's Content-Security-Policy does not stop as it stops a script tag.
-const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/**
- * What axe-core's WCAG 2 A and AA rules find on the page as it stands, one line per rule and element; the
- * engine is put in the page the first time.
- */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
-  // The test runner's compiler names the functions it writes with a helper of its own, absent in the page.
-  await page.evaluate('globalThis.__name ??= (f) => f');
-  const found = await page.evaluate(async () => {
-    const { axe } = window as unknown as { axe: typeof import('axe-core') };
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    const violations = result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary ?? v.help})`),
-    );
-    // What axe could not decide on contrast (a background it could not tell, a text drawn over a layer of
-    // another element) is measured here: the text's own colour against what is painted under its middle.
-    const unsure = result.incomplete
-      .filter((r) => r.id === 'color-contrast')
-      .flatMap((r) => r.nodes.map((n) => n.target));
-    return [...violations, ...unsure.flatMap((target) => contrastFault(target))];
-
-    function contrastFault(target: unknown[]): string[] {
-      const el =
-        target.length === 1 && typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
-      if (!(el instanceof HTMLElement)) return [`color-contrast: ${target.join(' ')} (not found to measure)`];
-      // A text of icon glyphs alone (the icon fonts' private code points) is a picture, not a text.
-      const shownText = el.textContent?.replace(/[\s\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFF}]/gu, '') ?? '';
-      if (!shownText) return [];
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return [];
-      const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      const at = stack.findIndex((n) => n === el || el.contains(n) || n.contains(el));
-      // Something is drawn over the text (a dimming layer, a sheet): it is not what the user reads now.
-      if (at < 0 || stack.slice(0, at).some((n) => rgba(getComputedStyle(n).backgroundColor)[3]! > 0))
-        return [];
-      let background = [0, 0, 0, 0];
-      for (const n of stack.slice(at)) {
-        const style = getComputedStyle(n);
-        // A picture or a gradient under the text cannot be measured by its colour.
-        if (style.backgroundImage !== 'none') return [];
-        background = over(rgba(style.backgroundColor), background);
-        if (background[3]! >= 1) break;
-      }
-      background = over([255, 255, 255, 1], background);
-      const style = getComputedStyle(el);
-      const fg = rgba(style.color);
-      let opacity = 1;
-      for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
-      // A faded-out copy (a tab's label for the other state, drawn nearly transparent) is not seen.
-      if (opacity < 0.05 || style.visibility === 'hidden') return [];
-      const text = over(background, [fg[0]!, fg[1]!, fg[2]!, fg[3]! * opacity]);
-      const ratio = contrast(text, background);
-      const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      const needed = large ? 3 : 4.5;
-      if (ratio >= needed) return [];
-      const colour = (c: number[]) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
-      return [
-        `color-contrast: ${target.join(' ')} (${colour(text)} on ${colour(background)} is ` +
-          `${ratio.toFixed(2)}:1 at ${size}px, needs ${needed}:1: "${el.textContent?.trim().slice(0, 40)}")`,
-      ];
-    }
-    function rgba(css: string): number[] {
-      const m = /^rgba?\(([^)]+)\)$/.exec(css);
-      if (!m) throw new Error(`a colour the walk cannot read: ${css}`);
-      const [r = 0, g = 0, b = 0, a = 1] = m[1]!
-        .split(/[\s,/]+/)
-        .filter(Boolean)
-        .map(Number);
-      return [r, g, b, a];
-    }
-    /** `top` painted over `under`. */
-    function over(under: number[], top: number[]): number[] {
-      const a = top[3]! + under[3]! * (1 - top[3]!);
-      if (a === 0) return [0, 0, 0, 0];
-      const mix = (i: number) => (top[i]! * top[3]! + under[i]! * under[3]! * (1 - top[3]!)) / a;
-      return [mix(0), mix(1), mix(2), a];
-    }
-    function contrast(a: number[], b: number[]) {
-      const lum = (c: number[]) => {
-        const [r, g, bl] = c.slice(0, 3).map((v) => {
-          const s = v / 255;
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
-      };
-      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-      return (hi! + 0.05) / (lo! + 0.05);
-    }
-  });
-  return found;
 }
 
 /** A walker over one viewport: each stop is numbered in order and pictured. */

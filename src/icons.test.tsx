@@ -51,7 +51,10 @@ describe('an icon whose face does not load in time', () => {
   test('draws its glyph all the same, and leaves no failure unhandled', async () => {
     render(<Icon name="history" size={20} color="black" />);
 
-    expect(await screen.findByText(String.fromCodePoint(GLYPHS.history))).toBeTruthy();
+    const glyph = String.fromCodePoint(GLYPHS.history);
+    expect(await screen.findByText(glyph, { includeHiddenElements: true })).toBeTruthy();
     expect(loadAsync).toHaveBeenCalled();
+    // Hidden from screen readers, which would read the glyph as a character of the icon font.
+    expect(screen.queryByText(glyph)).toBeNull();
   });
 });

@@ -150,8 +150,11 @@ export const colors = {
   waiting: palette.yellow,
   /** A rejected request on the request list. */
   rejectedSoft: palette.pink,
-  /** Rejecting: its button, a rejected request in the detail sheet, and that sheet's heading. */
+  /** Rejecting: a rejected request's status in the detail sheet, the error toast's bar. */
   rejected: palette.redBright,
+  /** Rejecting as a text on white or under a white text (its button, the detail sheet's heading): dark
+      enough to read, 4.5:1. */
+  rejectedText: palette.red,
   /** Behind the signing overlay and the signing success window. */
   backdropSigning: '#00000099',
   /** The button that approves a waiting document. */

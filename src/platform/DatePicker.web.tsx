@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { MonthCalendar } from './MonthCalendar';
+import { FINGER_DAYS, MonthCalendar } from './MonthCalendar';
 import type { DatePickers, InlineDatePickerProps } from './types';
 import { colors } from '../theme';
 
-// Six weeks fit in the small box.
+// Six weeks fit in the small box, the days a finger's size.
 const THEME = {
+  ...FINGER_DAYS,
   arrowColor: colors.accent,
   todayTextColor: colors.accentText,
   textDayFontSize: 13,
@@ -17,8 +18,6 @@ const THEME = {
   // Dark enough to read: the day names, and the days of the months before and after.
   textSectionTitleColor: colors.textSecondary,
   textDisabledColor: colors.textTertiary,
-  weekVerticalMargin: 1,
-  'stylesheet.day.basic': { base: { width: 32, height: 30, alignItems: 'center' } },
 } as const;
 
 /** The picked day at the time of day of the date shown, as the native inline picker reports it. */
@@ -44,6 +43,7 @@ function InlineDatePicker({ value, onPick, accessibilityLabel }: InlineDatePicke
           monthFormat="yyyy.MM"
           testID="calendar"
           theme={THEME}
+          style={styles.calendar}
         />
       </View>
     </div>
@@ -56,6 +56,9 @@ function openDateDialog(): Promise<Date | null> {
 }
 
 const closeDateDialog = () => {};
+
+// The seven days take the whole width: 44 points each.
+const styles = StyleSheet.create({ calendar: { paddingLeft: 0, paddingRight: 0 } });
 
 export const datePickers: DatePickers = { InlineDatePicker, openDateDialog, closeDateDialog };
 

@@ -82,6 +82,14 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.xxl, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  // A finger's target: 44×44 at the least.
+  button: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.link, fontSize: fontSizes.lg, fontWeight: '600' },
 });

@@ -4,6 +4,10 @@ export const platformTexts = {
   loading: 'Түр хүлээнэ үү...',
   /** The name of the app's notices in Android's settings. */
   noticeChannel: 'Шинэ баримт',
+  calendar: {
+    /** Named with the day a calendar shows as chosen, e.g. "Даваа 1 03 сар 2027 сонгосон". */
+    chosen: 'сонгосон',
+  },
   pdf: {
     /** Announced with the page indicator, e.g. "Хуудас 3 / 12". */
     page: 'Хуудас',

@@ -228,7 +228,11 @@ export function RequestListScreen() {
         </Pressable>
       </View>
       <View style={styles.list}>
+        {/* Drawn anew for each tab, filter, order and search: the list reuses its cards, which would keep
+            the order of the list before, so the focus and a screen reader would go through them out of
+            the order they stand in. */}
         <FlashList
+          key={`${tab} ${filter.value} ${newestFirst} ${search}`}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -59,5 +59,14 @@ const styles = StyleSheet.create({
   },
   line: { color: colors.onAccent, fontSize: fontSizes.lg, textAlign: 'center', marginTop: 12 },
   signText: { fontWeight: 'bold', marginTop: 16 },
-  close: { position: 'absolute', top: 48, right: 20, padding: 4 },
+  // A finger's target of 44×44 about the icon, which stands where it stood.
+  close: {
+    position: 'absolute',
+    top: 45,
+    right: 17,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

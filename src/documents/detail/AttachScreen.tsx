@@ -125,7 +125,7 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
               accessibilityRole="button"
               accessibilityLabel={`${texts.read} ${item.file_name}`}
               onPress={() => void read(item)}
-              style={styles.nameBox}
+              style={[styles.nameBox, styles.target]}
             >
               <Text style={[styles.name, styles.readable]} numberOfLines={1} ellipsizeMode="tail">
                 {item.file_name}
@@ -141,18 +141,20 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
             accessibilityLabel={`${texts.download} ${item.file_name}`}
             accessibilityState={{ busy: busy && pressedId === item.id }}
             onPress={() => void download(item)}
-            style={styles.button}
+            style={styles.target}
           >
-            {busy && pressedId === item.id ? (
-              <ActivityIndicator
-                accessibilityLabel={sharedTexts.wait}
-                size="small"
-                color={colors.onAccent}
-                testID="attachment-busy"
-              />
-            ) : (
-              <Text style={styles.buttonText}>{texts.download}</Text>
-            )}
+            <View style={styles.button}>
+              {busy && pressedId === item.id ? (
+                <ActivityIndicator
+                  accessibilityLabel={sharedTexts.wait}
+                  size="small"
+                  color={colors.onAccent}
+                  testID="attachment-busy"
+                />
+              ) : (
+                <Text style={styles.buttonText}>{texts.download}</Text>
+              )}
+            </View>
           </Pressable>
         </View>
       )}
@@ -166,17 +168,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    // 5 of the 10 points above and below are the targets' own, which reach 44 high.
+    paddingVertical: 5,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
   nameBox: { flex: 1, marginRight: 10 },
+  // A finger's target: 44 high at the least; the button drawn in it keeps its size.
+  target: { minHeight: 44, justifyContent: 'center' },
   name: { fontSize: fontSizes.body, color: colors.text },
   // A PDF's name opens it in the app's reader: it reads as a link.
   readable: { color: colors.accentText, textDecorationLine: 'underline' },
   button: {
     minWidth: 72,
-    height: 34,
+    minHeight: 34,
     borderRadius: 6,
     backgroundColor: colors.accentText,
     alignItems: 'center',

@@ -163,7 +163,7 @@ describe('the distribution form', () => {
     await open(VIEW.incoming);
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Удирдлагын заалт'), 'Танилцаж хариу өгнө үү');
-    fireEvent(screen.getByLabelText('Хугацаа заасан'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Хугацаа заасан' }));
     const picked = new Date(2026, 5, 30, 9, 15);
     await pickDeadline(picked);
     expect(screen.getByRole('button', { name: 'Эхлэх огноо 2026.06.30' })).toBeTruthy();
@@ -200,7 +200,7 @@ describe('the distribution form', () => {
     await open(VIEW.orders);
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Удирдлагын заалт'), 'Заалт');
-    fireEvent(screen.getByLabelText('Хугацаа заасан'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Хугацаа заасан' }));
     const cleared = stores.detail.clearDetail;
     await press('Хуваарилах');
     await press('Тийм');
@@ -213,10 +213,24 @@ describe('the distribution form', () => {
     expect(stores.global.alertToggle).toBe(false);
   });
 
+  test('the deadline row is one switch with its label: a press anywhere on it turns it on and off', async () => {
+    await open(VIEW.incoming);
+    await openForm();
+    // The switch drawn in the row is no control of its own.
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    const row = () => screen.getByRole('switch', { name: 'Хугацаа заасан' });
+    expect(row().props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(row());
+    expect(row().props.accessibilityState).toMatchObject({ checked: true });
+    expect(stores.detail.isEnabled).toBe(true);
+    fireEvent.press(row());
+    expect(stores.detail.isEnabled).toBe(false);
+  });
+
   test('a dismissed date picker keeps the date', async () => {
     await open(VIEW.incoming);
     await openForm();
-    fireEvent(screen.getByLabelText('Хугацаа заасан'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Хугацаа заасан' }));
     const before = stores.detail.dateSelect;
     await pickDeadline(null);
     expect(stores.detail.dateSelect).toBe(before);

@@ -84,13 +84,7 @@ export function DistScreen() {
 
   return (
     <View style={styles.screen} testID="dist-screen">
-      <DistributionList
-        rows={rows}
-        tabId={tab_id}
-        onDelete={askDelete}
-        topRoom={canAdd ? ROOM_FOR_ADD : 0}
-        failed={failed}
-      />
+      {/* Before the list, as it stands above it: the focus and a screen reader meet it first. */}
       {canAdd ? (
         <Pressable
           style={styles.add}
@@ -101,6 +95,13 @@ export function DistScreen() {
           <IonIcon name="person-add-outline" size={24} color={colors.onAccent} />
         </Pressable>
       ) : null}
+      <DistributionList
+        rows={rows}
+        tabId={tab_id}
+        onDelete={askDelete}
+        topRoom={canAdd ? ROOM_FOR_ADD : 0}
+        failed={failed}
+      />
       <ConfirmOverlay
         visible={deleteOpen}
         onDismiss={dismissDelete}
@@ -127,6 +128,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundList },
   add: {
     position: 'absolute',
+    // Drawn over the list that follows it.
+    zIndex: 1,
     top: ADD_TOP,
     right: 14,
     width: ADD_SIZE,

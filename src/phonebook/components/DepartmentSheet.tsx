@@ -40,11 +40,11 @@ export function DepartmentSheet({
           accessibilityRole="button"
           accessibilityLabel={d.label}
           onPress={() => onPick(d)}
-          style={styles.row}
+          style={styles.target}
         >
-          <Text style={styles.label} numberOfLines={1}>
-            {d.label}
-          </Text>
+          <View style={styles.row}>
+            <Text style={styles.label}>{d.label}</Text>
+          </View>
         </Pressable>
       ))}
     </BottomSheet>
@@ -53,13 +53,13 @@ export function DepartmentSheet({
 
 const styles = StyleSheet.create({
   search: { alignItems: 'center', paddingVertical: 8 },
+  // A finger's target of 44 about each row, whose white box keeps its height and grows with its text.
+  target: { minHeight: 44, justifyContent: 'center', marginHorizontal: 12 },
   row: {
-    height: 30,
+    minHeight: 30,
     justifyContent: 'center',
     backgroundColor: colors.background,
     borderRadius: 8,
-    marginHorizontal: 12,
-    marginVertical: 3,
     paddingHorizontal: 10,
   },
   label: { fontSize: fontSizes.xs, fontFamily: fonts.semiBold, color: colors.textInk },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { MonthCalendar } from '../../platform/MonthCalendar';
+import { FINGER_DAYS, MonthCalendar } from '../../platform/MonthCalendar';
 import { BottomSheet } from '../../shared/components/BottomSheet';
 import { colors, fontSizes } from '../../theme';
 import { FieldBox } from './FieldBox';
@@ -21,6 +21,7 @@ export interface CalendarFieldProps {
 const SHEET_HEIGHT = 400;
 
 const THEME = {
+  ...FINGER_DAYS,
   textDayFontSize: fontSizes.body,
   calendarBackground: colors.fill,
   // Dark enough to read on the field's grey: the day names, and the days that cannot be chosen.
@@ -71,6 +72,13 @@ export function CalendarField({ title, value, onChange, minDate, maxDate, testID
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.fill, margin: 10, borderRadius: 10, overflow: 'hidden' },
-  calendar: { backgroundColor: colors.fill, paddingBottom: 8 },
+  // Six points aside and none inside, so the seven days of 44 points fit the narrowest phone.
+  panel: {
+    backgroundColor: colors.fill,
+    marginHorizontal: 6,
+    marginVertical: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  calendar: { backgroundColor: colors.fill, paddingBottom: 8, paddingLeft: 0, paddingRight: 0 },
 });

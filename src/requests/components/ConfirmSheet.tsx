@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 30 },
   title: {
     textAlign: 'center',
-    color: colors.rejected,
+    color: colors.rejectedText,
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.heading,
     marginVertical: 8,
@@ -229,7 +229,14 @@ const styles = StyleSheet.create({
     minWidth: 40,
     textAlign: 'center',
   },
-  stampRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },
+  // The value goes under its label when both do not fit one line.
+  stampRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    marginVertical: 3,
+  },
   label: { fontSize: fontSizes.md, color: colors.textMuted },
   heading: {
     fontFamily: fonts.semiBold,
@@ -248,7 +255,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reject: { backgroundColor: colors.rejected },
+  reject: { backgroundColor: colors.rejectedText },
   rejectText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   confirm: { backgroundColor: colors.positive },
   confirmText: { color: colors.textInk, fontFamily: fonts.semiBold, fontSize: fontSizes.body },

@@ -35,7 +35,7 @@ export function FilterSheet({ open, setOpen, date, setDate, choices, filter, set
             return (
               <Pressable
                 key={choice.value}
-                style={[styles.chip, { backgroundColor: active ? colors.positive : colors.background }]}
+                style={styles.target}
                 onPress={() => {
                   setFilter(choice);
                   setOpen(false);
@@ -44,7 +44,11 @@ export function FilterSheet({ open, setOpen, date, setDate, choices, filter, set
                 accessibilityLabel={choice.label}
                 {...chosenState(active)}
               >
-                <Text style={styles.chipText}>{choice.label}</Text>
+                <View
+                  style={[styles.chip, { backgroundColor: active ? colors.positive : colors.background }]}
+                >
+                  <Text style={styles.chipText}>{choice.label}</Text>
+                </View>
               </Pressable>
             );
           })}
@@ -56,9 +60,11 @@ export function FilterSheet({ open, setOpen, date, setDate, choices, filter, set
 
 const styles = StyleSheet.create({
   content: { padding: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  // The chips' targets reach 7 points above and below the chips, which stand as they stood.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 7 },
+  target: { minHeight: 44, justifyContent: 'center' },
   chip: {
-    height: 30,
+    minHeight: 30,
     borderRadius: 15,
     paddingHorizontal: 14,
     alignItems: 'center',

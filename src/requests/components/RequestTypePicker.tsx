@@ -61,6 +61,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 8,
     backgroundColor: colors.background,
+    // A finger's target: 44 high at the least.
+    minHeight: 44,
+    justifyContent: 'center',
   },
   chosen: { borderWidth: 1, borderColor: colors.accent },
   name: { fontSize: fontSizes.body, color: colors.textInk },

@@ -17,8 +17,8 @@ export interface TimeFieldProps {
   testID?: string;
 }
 
-// 250 points of buttons and wheels below the drag handle, so both wheels show whole.
-const SHEET_HEIGHT = 280;
+// 264 points of buttons and wheels below the drag handle, so both wheels show whole.
+const SHEET_HEIGHT = 290;
 
 /** A time field: a tap opens an hour wheel and a minute wheel; every turn hands back "HH:mm" at once. */
 export function TimeField({ title, value, onChange, testID }: TimeFieldProps) {
@@ -78,14 +78,22 @@ export function TimeField({ title, value, onChange, testID }: TimeFieldProps) {
 
 function SheetButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Text style={styles.buttonText}>{label}</Text>
+    <Pressable style={styles.target} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <View style={styles.button}>
+        {/* The sheet's height is fixed, so both wheels show whole: its two buttons keep to one line
+            on the narrowest phone, which they do up to one and a half times their size. */}
+        <Text style={styles.buttonText} maxFontSizeMultiplier={1.5}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  // A finger's target of 44 about each button, which keeps its size.
+  target: { minHeight: 44, justifyContent: 'center' },
   button: { backgroundColor: colors.accentText, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   wheels: { flexDirection: 'row' },

@@ -13,8 +13,9 @@ import type { WheelEntry } from '../requestForm';
 import { colors, fonts, fontSizes } from '../../theme';
 import { chosenState } from '../../platform/chosenState';
 
-export const WHEEL_HEIGHT = 215;
-const ROW = 43;
+/** Five rows, each a finger's target of 44. */
+export const WHEEL_HEIGHT = 220;
+const ROW = 44;
 /** Rows above and below the middle one, so the first and last entries can reach it. */
 const PAD = (WHEEL_HEIGHT - ROW) / 2;
 /** How long the wheel must rest before the entry in the middle counts as turned to. */

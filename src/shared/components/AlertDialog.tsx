@@ -116,7 +116,15 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: fontSizes.xl, fontWeight: 'bold', marginBottom: 6 },
   line: { textAlign: 'center', fontSize: fontSizes.body, fontFamily: fonts.semiBold, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 6, marginLeft: 8 },
+  // A finger's target: 44 high at the least.
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 18,
+    borderRadius: 6,
+    marginLeft: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   primary: { backgroundColor: colors.accentText },
   buttonText: { fontSize: fontSizes.body, color: colors.text },
   primaryText: { color: colors.onAccent },

@@ -94,7 +94,8 @@ export function BottomSheet({
         >
           <View style={styles.handle} />
         </div>
-        <Body style={styles.body} keyboardShouldPersistTaps="handled">
+        {/* A body that scrolls takes the focus, so the keyboard scrolls it where it holds no control. */}
+        <Body style={styles.body} keyboardShouldPersistTaps="handled" focusable={scrollable}>
           {children}
         </Body>
       </View>

@@ -14,9 +14,10 @@ describe('the small picker box', () => {
     );
     const layer = screen.getByTestId('modalm-layer');
     expect(StyleSheet.flatten(layer.props.style).backgroundColor).toBe('transparent');
+    // As wide as a calendar of seven days of 44 points, and at the least as high as a month.
     expect(StyleSheet.flatten(screen.getByTestId('modalm-box').props.style)).toMatchObject({
-      width: 300,
-      height: 350,
+      width: 320,
+      minHeight: 350,
     });
     expect(screen.UNSAFE_getByType(Modal).props.transparent).toBe(true);
     fireEvent.press(layer);

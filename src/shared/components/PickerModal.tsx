@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { ModalWindow } from '../../platform/ModalWindow';
 import { colors } from '../../theme';
 
@@ -16,10 +16,18 @@ export interface PickerModalProps {
  * every press. It never closes itself: its owner sets `visible` to false.
  */
 export function PickerModal({ visible, visibleFalse, animationType = 'none', children }: PickerModalProps) {
+  const window = useWindowDimensions();
+  // A calendar's seven days of 44 points and a little room, within the window.
+  const width = Math.min(BOX_WIDTH, window.width - 8);
   return (
     <ModalWindow transparent visible={visible} animationType={animationType} onRequestClose={visibleFalse}>
       <Pressable style={styles.layer} onPress={visibleFalse} accessible={false} testID="modalm-layer">
-        <Pressable style={styles.box} onPress={visibleFalse} accessible={false} testID="modalm-box">
+        <Pressable
+          style={[styles.box, { width, maxHeight: window.height - 16 }]}
+          onPress={visibleFalse}
+          accessible={false}
+          testID="modalm-box"
+        >
           {children}
         </Pressable>
       </Pressable>
@@ -27,11 +35,13 @@ export function PickerModal({ visible, visibleFalse, animationType = 'none', chi
   );
 }
 
+const BOX_WIDTH = 320;
+
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
+  // At the least as high as it always was; a larger text makes it higher.
   box: {
-    width: 300,
-    height: 350,
+    minHeight: 350,
     backgroundColor: colors.background,
     borderRadius: 10,
     overflow: 'hidden',

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    height: 52,
+    minHeight: 52,
     backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
@@ -117,7 +117,15 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     color: colors.textStrong,
   },
-  choose: { backgroundColor: colors.accentText, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 7 },
+  choose: {
+    backgroundColor: colors.accentText,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    // A finger's target: 44 high at the least.
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   chooseText: { color: colors.onAccent, fontSize: fontSizes.body, fontFamily: fonts.semiBold },
   search: {
     flexDirection: 'row',
@@ -126,8 +134,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 8,
     backgroundColor: colors.background,
-    height: 42,
+    // The field is a finger's target, 44 high, and grows with its text.
+    minHeight: 44,
   },
-  input: { flex: 1, marginHorizontal: 8, fontSize: fontSizes.body, color: colors.text, height: 40 },
+  // A browser's field is as wide as twenty letters of its text unless it may shrink below that.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 8,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    minHeight: 44,
+  },
   list: { flex: 1 },
 });

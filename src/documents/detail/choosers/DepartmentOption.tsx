@@ -42,6 +42,8 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 12,
     borderRadius: 8,
+    // A finger's target: 44 high at the least.
+    minHeight: 44,
   },
   mark: { marginRight: 8 },
   name: { flex: 1, fontSize: fontSizes.body, fontFamily: fonts.medium, color: colors.text },

@@ -73,7 +73,10 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   button: {
     minWidth: 84,
+    // A finger's target: 44 high at the least.
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 9,
     paddingHorizontal: 18,
     borderRadius: 6,

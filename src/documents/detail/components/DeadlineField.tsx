@@ -53,6 +53,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
+    // A finger's target.
+    minHeight: 44,
   },
   deadlineText: { fontSize: fontSizes.body, color: colors.text },
 });

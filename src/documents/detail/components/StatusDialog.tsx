@@ -58,7 +58,8 @@ export function StatusDialog({
 
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.xl, fontFamily: fonts.bold, color: colors.textStrong, marginBottom: 12 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  // A finger's target: 44 high at the least.
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 44 },
   ring: {
     width: 22,
     height: 22,

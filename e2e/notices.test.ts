@@ -111,7 +111,7 @@ describe('notices of new documents in the browser', () => {
     await page.evaluate(() => (window as unknown as { e2eClick: (i: number) => void }).e2eClick(0));
     await until(async () => (await notices(page))[0]!.closed, 'the clicked notice stayed up');
 
-    // Off, by a press beside the switch inside its 44×44: no number on the icon (the runs' end is covered by
+    // Off, by a press at a corner of the switch's 44×44: no number on the icon (the runs' end is covered by
     // the unit tests).
     const target = page.getByTestId('notice-switch-target');
     const box = (await target.boundingBox())!;

@@ -240,7 +240,7 @@ describe('the app lock switch', () => {
   ])('%s', async (_name, result, on) => {
     authenticate.mockResolvedValue(result);
     await openAccount({});
-    await act(async () => fireEvent(lockSwitch(), 'valueChange', true));
+    await act(async () => fireEvent.press(lockSwitch()));
     expect(authenticate).toHaveBeenCalledTimes(1);
     expect(lockSwitch().props.accessibilityState.checked).toBe(on);
     expect(await keyValueStore.getItem(APP_LOCK_KEY)).toBe(on ? '1' : null);
@@ -263,9 +263,9 @@ describe('the app lock switch', () => {
     ],
   ])('turning it off: %s', async (_name, result, on, message) => {
     await openAccount({});
-    await act(async () => fireEvent(lockSwitch(), 'valueChange', true));
+    await act(async () => fireEvent.press(lockSwitch()));
     authenticate.mockResolvedValue(result);
-    await act(async () => fireEvent(lockSwitch(), 'valueChange', false));
+    await act(async () => fireEvent.press(lockSwitch()));
     expect(authenticate).toHaveBeenCalledTimes(2);
     expect(lockSwitch().props.accessibilityState.checked).toBe(on);
     expect(await keyValueStore.getItem(APP_LOCK_KEY)).toBe(on ? '1' : null);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { switchThumbProps } from '../../platform/switchThumb';
 import type { DeviceCheckAvailability } from '../../platform/types';
 import { useAppLockSelect, useAppLockTools } from '../../shared/appLock/AppLockContext';
 import { colors, fonts, fontSizes } from '../../theme';
 import { accountTexts } from '../texts';
+import { SettingSwitch } from './SettingSwitch';
 import { texts as sharedTexts } from '../../shared/texts';
 
 /**
@@ -69,14 +69,12 @@ export function AppLockRow() {
             style={styles.busy}
           />
         ) : null}
-        <Switch
+        <SettingSwitch
+          label={accountTexts.appLock}
           value={enabled}
-          onValueChange={(on) => void onChange(on)}
           disabled={disabled}
-          trackColor={{ true: colors.accent, false: colors.rule }}
-          {...switchThumbProps}
-          accessibilityLabel={accountTexts.appLock}
-          accessibilityState={{ checked: enabled, disabled, busy }}
+          busy={busy}
+          onChange={(on) => void onChange(on)}
         />
       </View>
       {note ? <Text style={styles.note}>{note}</Text> : null}

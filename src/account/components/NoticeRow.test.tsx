@@ -33,7 +33,7 @@ describe('the switch of the notices', () => {
   test('is off until turned on; on, it says why first, then asks the system', async () => {
     await shown();
     expect(isOn()).toBe(false);
-    fireEvent(toggle(), 'valueChange', true);
+    fireEvent.press(toggle());
     await screen.findByText(texts.why);
     expect(isOn()).toBe(false);
     expect(await registered()).toBe(false);
@@ -44,22 +44,22 @@ describe('the switch of the notices', () => {
     expect(await keyValueStore.getItem(noticeSwitchKey('10002'))).toBe('1');
   });
 
-  test('a press beside the switch, inside its 44×44, toggles it too', async () => {
+  test('the switch is one control of 44×44, named and with its state', async () => {
     await shown();
     const target = screen.getByTestId('notice-switch-target');
+    expect(target).toBe(toggle());
+    expect(target.props.accessibilityRole).toBe('switch');
     expect(target.props.style).toMatchObject({ minWidth: 44, minHeight: 44 });
-    fireEvent.press(target, { target: 7, currentTarget: 7 });
-    await screen.findByText(texts.why);
   });
 
   test('refused, it stays off and says how to allow them; asked again, the sentence comes at once', async () => {
     notifications.__state.answer = 'denied';
     await shown();
-    fireEvent(toggle(), 'valueChange', true);
+    fireEvent.press(toggle());
     fireEvent.press(await screen.findByRole('button', { name: texts.ask }));
     await screen.findByText(texts.refused);
     expect(isOn()).toBe(false);
-    fireEvent(toggle(), 'valueChange', true);
+    fireEvent.press(toggle());
     await screen.findByText(texts.refused);
     expect(screen.queryByText(texts.why)).toBeNull();
     expect(await registered()).toBe(false);
@@ -72,7 +72,7 @@ describe('the switch of the notices', () => {
     expect(isOn()).toBe(true);
     notifications.__state.badge = 3;
     (TaskManager as unknown as { __registered: Set<string> }).__registered.add(CHECK_TASK);
-    fireEvent(toggle(), 'valueChange', false);
+    fireEvent.press(toggle());
     await waitFor(() => expect(isOn()).toBe(false));
     await waitFor(async () => expect(await registered()).toBe(false));
     expect(notifications.__state.badge).toBe(0);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { switchThumbProps } from '../../platform/switchThumb';
 import { appNotices } from '../../shared/notices/notices';
 import { texts as sharedTexts } from '../../shared/texts';
 import { colors, fonts, fontSizes } from '../../theme';
 import { accountTexts } from '../texts';
+import { SettingSwitch } from './SettingSwitch';
 
 const noticeTexts = accountTexts.notices;
 
@@ -85,23 +85,14 @@ export function NoticeRow({ tn }: { tn: string }) {
             style={styles.busy}
           />
         ) : null}
-        {/* A finger's 44×44 around the switch: a press beside it toggles it too; the switch alone is named. */}
-        <Pressable
-          accessible={false}
-          onPress={(e) => e.target === e.currentTarget && !busy && void onChange(!value)}
-          style={styles.target}
+        <SettingSwitch
+          label={noticeTexts.switchLabel}
+          value={value}
+          disabled={busy}
+          busy={busy}
+          onChange={(on) => void onChange(on)}
           testID="notice-switch-target"
-        >
-          <Switch
-            value={value}
-            onValueChange={(on) => void onChange(on)}
-            disabled={busy}
-            trackColor={{ true: colors.accent, false: colors.rule }}
-            {...switchThumbProps}
-            accessibilityLabel={noticeTexts.switchLabel}
-            accessibilityState={{ checked: value, disabled: busy, busy }}
-          />
-        </Pressable>
+        />
       </View>
       {note === 'why' ? (
         <View testID="notice-why">
@@ -161,7 +152,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.text },
   hint: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: 2 },
   busy: { marginRight: 8 },
-  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   why: { fontSize: fontSizes.sm, color: colors.text, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   button: {

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { drawnSwitchProps, switchThumbProps } from '../../platform/switchThumb';
-import { colors } from '../../theme';
+import { DrawnSwitch } from '../../shared/components/DrawnSwitch';
 
 /**
  * The on/off switch of an account setting: one control of a finger's size (44×44) with its name and state;
@@ -34,19 +33,7 @@ export function SettingSwitch({
       style={styles.target}
       testID={testID}
     >
-      <View
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Switch
-          value={value}
-          trackColor={{ true: colors.accent, false: colors.rule }}
-          {...switchThumbProps}
-          {...drawnSwitchProps}
-        />
-      </View>
+      <DrawnSwitch value={value} />
     </Pressable>
   );
 }

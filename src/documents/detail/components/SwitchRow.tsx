@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { drawnSwitchProps, switchThumbProps } from '../../../platform/switchThumb';
+import { DrawnSwitch } from '../../../shared/components/DrawnSwitch';
 import { colors, fontSizes, fonts } from '../../../theme';
 
 /**
@@ -31,19 +31,7 @@ export function SwitchRow({
         accessibilityLabel={label}
       >
         <Text style={styles.label}>{label}</Text>
-        <View
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Switch
-            value={value}
-            trackColor={{ true: colors.accent, false: colors.rule }}
-            {...switchThumbProps}
-            {...drawnSwitchProps}
-          />
-        </View>
+        <DrawnSwitch value={value} />
       </Pressable>
       <View style={styles.rest}>{children}</View>
     </View>

@@ -1,7 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import type { WaitTabParamList } from '../../shared/routes';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import type { RootStackParamList, WaitTabParamList } from '../../shared/routes';
+import { FailureNotice } from '../../shared/components/FailureNotice';
+import { NotShown } from '../../shared/components/NotShown';
+import { Spinner } from '../../shared/components/Spinner';
+import { useHeldWaiting } from './useHeldWaiting';
 import { useDetailSelect } from '../stores/DetailContext';
 import { colors, fonts, fontSizes } from '../../theme';
 import { PdfWaitScreen } from './PdfWaitScreen';
@@ -18,8 +25,35 @@ const tabIcon = ({ color, focused }: { color: string; focused: boolean }) => (
   <Icon name="file-cabinet" size={25} color={focused ? colors.accent : color} allowFontScaling={false} />
 );
 
+/**
+ * The waiting document the route names, once the detail store holds its row: opened from its address it is
+ * looked for among the user's documents to approve first.
+ */
+export function HeldWaiting({ children }: { children: ReactNode }) {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WaitDetail' | 'ReturnWaitScreen'>>();
+  const { state, retry } = useHeldWaiting(params?.id ?? '');
+  switch (state) {
+    case 'held':
+      return children;
+    case 'absent':
+      return <NotShown message={texts.notWaiting} />;
+    case 'failed':
+      return <FailureNotice message={texts.findFailed} action={texts.findRetry} onAction={retry} />;
+    default:
+      return <Spinner />;
+  }
+}
+
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {
+  return (
+    <HeldWaiting>
+      <WaitDetailTabs />
+    </HeldWaiting>
+  );
+}
+
+function WaitDetailTabs() {
   const wait_detail = useDetailSelect((s) => s.wait_detail);
   const file = useWaitFile(wait_detail.list_item);
 

@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import { useState, useSyncExternalStore, type Dispatch } from 'react';
 
 import { BadAnswer } from '../api/check';
 import { failureStatus } from '../api/httpClient';
@@ -46,6 +46,26 @@ function applySettings(
   if (typeof version === 'string') dispatch({ type: 'SETVERSION', data: version });
 }
 
+let settled = false;
+const settledListeners = new Set<() => void>();
+function settle(value: boolean) {
+  if (settled === value) return;
+  settled = value;
+  settledListeners.forEach((listener) => listener());
+}
+const subscribeSettled = (listener: () => void) => {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+};
+
+/**
+ * Whether this main screen's read of the settings has ended (answered, kept or failed): until then a switch
+ * that reads as off may still come on.
+ */
+export const useSettingsSettled = () => useSyncExternalStore(subscribeSettled, () => settled);
+
 /**
  * Reads the server's settings for the app once per main screen, through the loading layer: without a server
  * the kept record stands in until the network is back and the read runs again by itself. It draws nothing,
@@ -53,11 +73,19 @@ function applySettings(
  */
 export function MobileSettingsRead(): null {
   const { dispatch } = useGlobalTools();
+  // A new main screen reads them anew.
+  useState(() => settle(false));
   useRead({
     key: SETTINGS_KEY,
     read: readSettings,
-    onAnswer: (record, result) => applySettings(dispatch, versionChecker, record, result),
-    onFailure: logFailure,
+    onAnswer: (record, result) => {
+      applySettings(dispatch, versionChecker, record, result);
+      settle(true);
+    },
+    onFailure: (error) => {
+      logFailure(error);
+      settle(true);
+    },
   });
   return null;
 }

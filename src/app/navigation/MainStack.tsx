@@ -9,6 +9,11 @@ import { bounded } from './bounded';
 import { BackControl, headerTitleStyle, ScreenTitle } from './HeaderButtons';
 import { TABS_ROUTE, type PushedRoute, type RootStackParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
+import { gated, type Gate } from './FeatureGate';
+import { texts as approvalTexts } from '../../documents/approvals/texts';
+import { mealTexts } from '../../meal/texts';
+import { timeTexts } from '../../time/texts';
+import { texts as requestTexts } from '../../requests/texts';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -21,15 +26,40 @@ const time = () => import('../../time/screens');
 const requests = () => import('../../requests/screens');
 const phonebook = () => import('../../phonebook/PhonebookListScreen');
 
+// A screen the settings may switch off (or only an administrator sees) says so when its address is opened
+// without it; its code is not fetched then.
+const APPROVALS: Gate = { setting: 'gsign' };
+const MEAL: Gate = { setting: 'meal' };
+const TIME: Gate = { setting: 'time' };
+const REQUEST: Gate = { setting: 'request' };
+
 const DetailScreen = lazyScreen(() => detail().then((m) => m.DetailScreen));
-const WaitDetailScreen = lazyScreen(() => approvals().then((m) => m.WaitDetailScreen));
-const ReturnWaitScreen = lazyScreen(() => approvals().then((m) => m.ReturnWaitScreen));
-const QrcodeListScreen = lazyScreen(() => meal().then((m) => m.QrcodeListScreen));
-const QrcodeScreen = lazyScreen(() => meal().then((m) => m.QrcodeScreen));
-const TimeScreen = lazyScreen(() => time().then((m) => m.TimeScreen));
-const TimeListScreen = lazyScreen(() => time().then((m) => m.TimeListScreen));
-const RequestFormScreen = lazyScreen(() => requests().then((m) => m.RequestFormScreen));
-const RequestListScreen = lazyScreen(() => requests().then((m) => m.RequestListScreen));
+const WaitDetailScreen = gated(
+  lazyScreen(() => approvals().then((m) => m.WaitDetailScreen)),
+  APPROVALS,
+  approvalTexts.approvalsOff,
+);
+const ReturnWaitScreen = gated(
+  lazyScreen(() => approvals().then((m) => m.ReturnWaitScreen)),
+  APPROVALS,
+  approvalTexts.approvalsOff,
+);
+const QrcodeListScreen = gated(lazyScreen(() => meal().then((m) => m.QrcodeListScreen)), MEAL, mealTexts.off);
+const QrcodeScreen = gated(lazyScreen(() => meal().then((m) => m.QrcodeScreen)), MEAL, mealTexts.off);
+const TimeScreen = gated(lazyScreen(() => time().then((m) => m.TimeScreen)), TIME, timeTexts.off);
+const LazyTimeList = lazyScreen(() => time().then((m) => m.TimeListScreen));
+const TimeListScreen = gated(LazyTimeList, TIME, timeTexts.off);
+const TimeListScreenLocal = gated(LazyTimeList, { adminOnly: true }, timeTexts.localAdminOnly);
+const RequestFormScreen = gated(
+  lazyScreen(() => requests().then((m) => m.RequestFormScreen)),
+  REQUEST,
+  requestTexts.off,
+);
+const RequestListScreen = gated(
+  lazyScreen(() => requests().then((m) => m.RequestListScreen)),
+  REQUEST,
+  requestTexts.off,
+);
 const PhonebookListScreen = lazyScreen(() => phonebook().then((m) => m.PhonebookListScreen));
 
 interface StackRoute {
@@ -88,7 +118,7 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: 'TimeListScreenLocal',
-    component: TimeListScreen,
+    component: TimeListScreenLocal,
     title: t.time,
     modal: true,
     afterBack: [LOADING_OFF],

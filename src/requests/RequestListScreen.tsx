@@ -200,9 +200,10 @@ export function RequestListScreen() {
       navigation.setParams({ id: undefined });
       return;
     }
+    // The sheet opens once the lists it is found in are there, over the tab that holds the request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
     if (isBoss) chooseTab(mine ? TAB_INCOMING : TAB_SENT);
     setSelected(found);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the sheet opens once the lists it is found in are there
     setDetailOpen(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- looks once the loaded lists are there
   }, [wantedId, refreshing]);

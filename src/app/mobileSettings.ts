@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type Dispatch } from 'react';
+import { useState, type Dispatch } from 'react';
 
 import { BadAnswer } from '../api/check';
 import { failureStatus } from '../api/httpClient';
@@ -10,6 +10,7 @@ import { useGlobalTools } from '../shared/stores/GlobalContext';
 import type { GlobalAction, MobileSettings } from '../shared/stores/globalStore';
 import { versionChecker } from '../shared/versionChecker';
 import { useRead } from '../shared/loading/useRead';
+import { settingsSettled } from '../shared/settingsSettled';
 
 const SETTINGS_KEY = keptKey('getVersionInfo');
 const readSettings = () => OfficeApi.getVersionInfo();
@@ -46,26 +47,6 @@ function applySettings(
   if (typeof version === 'string') dispatch({ type: 'SETVERSION', data: version });
 }
 
-let settled = false;
-const settledListeners = new Set<() => void>();
-function settle(value: boolean) {
-  if (settled === value) return;
-  settled = value;
-  settledListeners.forEach((listener) => listener());
-}
-const subscribeSettled = (listener: () => void) => {
-  settledListeners.add(listener);
-  return () => {
-    settledListeners.delete(listener);
-  };
-};
-
-/**
- * Whether this main screen's read of the settings has ended (answered, kept or failed): until then a switch
- * that reads as off may still come on.
- */
-export const useSettingsSettled = () => useSyncExternalStore(subscribeSettled, () => settled);
-
 /**
  * Reads the server's settings for the app once per main screen, through the loading layer: without a server
  * the kept record stands in until the network is back and the read runs again by itself. It draws nothing,
@@ -74,17 +55,17 @@ export const useSettingsSettled = () => useSyncExternalStore(subscribeSettled, (
 export function MobileSettingsRead(): null {
   const { dispatch } = useGlobalTools();
   // A new main screen reads them anew.
-  useState(() => settle(false));
+  useState(() => settingsSettled(false));
   useRead({
     key: SETTINGS_KEY,
     read: readSettings,
     onAnswer: (record, result) => {
       applySettings(dispatch, versionChecker, record, result);
-      settle(true);
+      settingsSettled(true);
     },
     onFailure: (error) => {
       logFailure(error);
-      settle(true);
+      settingsSettled(true);
     },
   });
   return null;

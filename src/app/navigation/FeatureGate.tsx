@@ -6,7 +6,7 @@ import { Spinner } from '../../shared/components/Spinner';
 import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 import type { MobileSettings } from '../../shared/stores/globalStore';
 import { useUser } from '../../shared/stores/UserContext';
-import { useSettingsSettled } from '../mobileSettings';
+import { useSettingsSettled } from '../../shared/settingsSettled';
 
 /** Who may see a pushed screen: a switch of the server's settings, or the administrators. */
 export type Gate = { setting: 'meal' | 'time' | 'request' | 'gsign' } | { adminOnly: true };

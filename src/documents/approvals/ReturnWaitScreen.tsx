@@ -16,7 +16,7 @@ import { ActionButton } from './components/ActionButton';
 import { keptSignatures, signerOf } from './keptSignatures';
 import { texts } from './texts';
 import { waitingDocument } from './waitingDocument';
-import { HeldWaiting } from './WaitDetailScreen';
+import { HeldWaiting } from './HeldWaiting';
 import { texts as sharedTexts } from '../../shared/texts';
 
 const alert = (title: string) => showAlert(title, undefined, [{ text: texts.ok }]);

@@ -1,14 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-
-import type { RootStackParamList, WaitTabParamList } from '../../shared/routes';
-import { FailureNotice } from '../../shared/components/FailureNotice';
-import { NotShown } from '../../shared/components/NotShown';
-import { Spinner } from '../../shared/components/Spinner';
-import { useHeldWaiting } from './useHeldWaiting';
+import type { WaitTabParamList } from '../../shared/routes';
+import { HeldWaiting } from './HeldWaiting';
 import { useDetailSelect } from '../stores/DetailContext';
 import { colors, fonts, fontSizes } from '../../theme';
 import { PdfWaitScreen } from './PdfWaitScreen';
@@ -24,25 +18,6 @@ const Tab = createBottomTabNavigator<WaitTabParamList>();
 const tabIcon = ({ color, focused }: { color: string; focused: boolean }) => (
   <Icon name="file-cabinet" size={25} color={focused ? colors.accent : color} allowFontScaling={false} />
 );
-
-/**
- * The waiting document the route names, once the detail store holds its row: opened from its address it is
- * looked for among the user's documents to approve first.
- */
-export function HeldWaiting({ children }: { children: ReactNode }) {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'WaitDetail' | 'ReturnWaitScreen'>>();
-  const { state, retry } = useHeldWaiting(params?.id ?? '');
-  switch (state) {
-    case 'held':
-      return children;
-    case 'absent':
-      return <NotShown message={texts.notWaiting} />;
-    case 'failed':
-      return <FailureNotice message={texts.findFailed} action={texts.findRetry} onAction={retry} />;
-    default:
-      return <Spinner />;
-  }
-}
 
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {

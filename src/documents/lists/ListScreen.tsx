@@ -26,6 +26,7 @@ import { isListView, VIEW } from '../../shared/views';
 import type { ListRow } from '../stores/ListReducer';
 import { texts } from './texts';
 import { useListLoads } from './useListLoads';
+import { useTabView } from './listTab';
 import { Held, useHeldWhile, useSameContent } from './held';
 import { colors, fontSizes } from '../../theme';
 
@@ -44,6 +45,7 @@ export function ListScreen() {
   const detailDispatch = useDetailDispatch();
   const loads = useListLoads();
   const inFront = useIsFocused();
+  useTabView(inFront);
   // Every tab's list screen draws the one list store: the one in front reloads it when the network is back,
   // unless a server refused the last load.
   useNetworkBack(loads.retry, inFront && loads.keptAt !== null && !loads.refused);

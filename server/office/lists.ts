@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { visibleTo } from '../org/documents';
 import { STATUSES } from '../org/statuses';
 import { fail } from '../shared/app';
 import { signedIn } from '../shared/auth';
@@ -34,7 +35,12 @@ export function listRoutes(app: FastifyInstance, ctx: DevContext) {
   const route = (path: string, answer: (q: Query, request: FastifyRequest) => unknown) =>
     app.get(path, async (request, reply) => guarded(reply, () => answer(request.query as Query, request)));
 
-  route('/document/docin', (q) => answerList(docs().docin, STATUSES.docin, parseListQuery(q)));
+  route('/document/docin', (q, request) => {
+    const tn = signedIn(request).tn;
+    return answerList(docs().docin, STATUSES.docin, parseListQuery(q), (d) =>
+      visibleTo(docs(), d.row.document_id, tn),
+    );
+  });
 
   route('/document/docord', (q) => {
     const query = parseListQuery(q);

@@ -14,13 +14,7 @@ import { MainStack } from './navigation/MainStack';
 import { MobileSettingsRead } from './mobileSettings';
 import type { RootStackParamList } from '../shared/routes';
 import { addressRelay } from './navigation/addressRelay';
-import {
-  linking,
-  PAGE_HISTORY,
-  startState,
-  stateFromPath,
-  START_STATE,
-} from './navigation/linking';
+import { linking, PAGE_HISTORY, startState, stateFromPath, START_STATE } from './navigation/linking';
 import { navTexts } from './texts';
 import { SigningOverlaySlot, SigningSuccessSlot } from './navigation/SigningSlots';
 import { KeptSignatureSender } from '../documents/approvals/KeptSignatureSender';

@@ -72,7 +72,9 @@ export const appAddress = (address: Address): string => `${APP_SCHEME}://${addre
 
 /** The list view an address names, if it names one. */
 export function viewOfName(name: unknown): ListView | undefined {
-  return typeof name === 'string' && Object.hasOwn(VIEW_NAMES, name) ? VIEW_NAMES[name as ViewName] : undefined;
+  return typeof name === 'string' && Object.hasOwn(VIEW_NAMES, name)
+    ? VIEW_NAMES[name as ViewName]
+    : undefined;
 }
 
 type AddressListener = (path: string) => void;

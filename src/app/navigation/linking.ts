@@ -170,4 +170,3 @@ export function startState(path: string | null): InitialState {
   if (path === null || !opensScreen(path)) return START_STATE;
   return (stateFromPath(path) as InitialState | undefined) ?? START_STATE;
 }
-

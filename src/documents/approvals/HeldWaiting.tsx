@@ -26,4 +26,3 @@ export function HeldWaiting({ children }: { children: ReactNode }) {
       return <Spinner />;
   }
 }
-

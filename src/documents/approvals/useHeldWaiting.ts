@@ -41,7 +41,10 @@ export function waitingRowOf(lists: readonly (readonly ListRow[])[], id: string)
  * opened from its address (a start, a reload) the row is looked for in the user's waiting lists, and a
  * document that is not among them is not the user's to decide.
  */
-export function useHeldWaiting(id: string, api: WaitingApi = OfficeApi): { state: HeldWaiting; retry: () => void } {
+export function useHeldWaiting(
+  id: string,
+  api: WaitingApi = OfficeApi,
+): { state: HeldWaiting; retry: () => void } {
   const item = useDetailSelect((s) => s.wait_detail.list_item);
   const detailDispatch = useDetailDispatch();
   // A route without an id shows what the list left (a row that names no document asks nothing). Once the

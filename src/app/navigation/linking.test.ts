@@ -68,6 +68,23 @@ describe('the addresses of the screens', () => {
     expect(pathOf(detail)).toBe('/detail/orders/5');
   });
 
+  test("the tabs inside a pushed screen stay out of its address, and a route's own path never leads", () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: TABS_ROUTE },
+        {
+          name: 'DetailScreen',
+          params: { view: VIEW.incoming, id: '5' },
+          state: { index: 0, routes: [{ name: 'PdfScreen', state: { routes: [{ name: 'Эх файл' }] } }] },
+        },
+      ],
+    };
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe('/detail/incoming/5');
+    // Read from a path, no route keeps it: a path of its own would be written relative to the page's.
+    expect(JSON.stringify(stateFromPath('meal/scan'))).not.toContain('"path"');
+  });
+
   test('under a return form lies its waiting document', () => {
     expect(names(stateFromPath('waiting/9/return'))).toEqual([TABS_ROUTE, 'WaitDetail', 'ReturnWaitScreen']);
     expect(stateFromPath('waiting/9/return')?.routes[1]?.params).toEqual({ id: '9' });

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as writePath,
   getStateFromPath as parsePath,
   type InitialState,
   type LinkingOptions,
@@ -117,8 +118,10 @@ function tabPath(path: string): string {
  * lists). Under a return form lies its waiting document.
  */
 export function stateFromPath(path: string): ParsedState | undefined {
-  const state = parsePath(tabPath(path), { ...config } as never) as ParsedState | undefined;
-  if (!state) return undefined;
+  const parsed = parsePath(tabPath(path), { ...config } as never) as ParsedState | undefined;
+  if (!parsed) return undefined;
+  // The path each route was read from stays out: the navigation writes its own, from the root.
+  const state = withoutPaths(parsed);
   const top = state.routes[state.routes.length - 1];
   if (!top || !shownRoute(top)) return undefined;
   if (top.name === 'ReturnWaitScreen') {
@@ -127,6 +130,27 @@ export function stateFromPath(path: string): ParsedState | undefined {
     return { ...state, routes, index: routes.length - 1 } as ParsedState;
   }
   return state;
+}
+
+/**
+ * The state without the tabs inside a pushed screen (a document's file, distribution and execution): the
+ * address names the screen, which opens on its first tab.
+ */
+export function withoutInnerTabs(state: ParsedState): ParsedState {
+  const routes = state.routes.map((route) => {
+    if (route.name === TABS_ROUTE || !route.state) return route;
+    const { state: _inner, ...rest } = route;
+    return rest;
+  });
+  return { ...state, routes } as ParsedState;
+}
+
+/** The routes without the path each was read from: the navigation writes a path of its own. */
+function withoutPaths(state: ParsedState): ParsedState {
+  const routes = state.routes.map(({ path: _path, ...route }) =>
+    route.state ? { ...route, state: withoutPaths(route.state as ParsedState) } : route,
+  );
+  return { ...state, routes } as ParsedState;
 }
 
 /** Whether an address names a screen of its own: a pushed screen or a list view (not a bare tab). */
@@ -151,6 +175,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config,
   getStateFromPath: (path) => stateFromPath(path) as never,
+  getPathFromState: (state, options) => writePath(withoutInnerTabs(state as ParsedState) as never, options),
   // A bare tab's address starts on the first tab, as a new main screen always has.
   getInitialURL: async () => {
     const path = addressRelay.take();

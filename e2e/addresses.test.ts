@@ -17,7 +17,7 @@ import { mealTexts } from '../src/meal/texts';
 import { texts as requestTexts } from '../src/requests/texts';
 import { texts as coreTexts } from '../src/shared/texts';
 import { timeTexts } from '../src/time/texts';
-import { CONTROL_URL, control, heading, openApp, shot, withBrowser } from './helpers';
+import { CONTROL_URL, control, heading, openApp, shot, topBack, withBrowser } from './helpers';
 import { firstPage, office } from './openDocument';
 
 const browser = withBrowser();
@@ -74,6 +74,8 @@ interface Place {
   /** What stands once the screen is there. */
   shown: (page: Page) => Locator;
   tn?: string;
+  /** What is over the screen's back control, taken off. */
+  leave?: (page: Page) => Promise<void>;
 }
 
 const document: Place = {
@@ -93,6 +95,11 @@ const request: Place = {
   slug: 'request',
   path: async (token) => `/requests/${await requestId(token)}`,
   shown: (page) => page.getByRole('dialog', { name: requestTexts.detail.title }),
+  // The sheet closes, and the list's address forgets the request.
+  leave: async (page) => {
+    await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.waitForURL(/\/requests$/);
+  },
 };
 
 describe('a start on an address', () => {
@@ -105,11 +112,8 @@ describe('a start on an address', () => {
       assert.equal(where(page), path);
       await shot(page, `addresses-start-${place.slug}`);
       // Back from it, the lists lie under it.
-      await page
-        .getByRole('button', { name: coreTexts.back, exact: true })
-        .filter({ visible: true })
-        .last()
-        .click();
+      await place.leave?.(page);
+      await topBack(page).click();
       await page.getByTestId('list-screen').filter({ visible: true }).first().waitFor();
       await context.close();
     });

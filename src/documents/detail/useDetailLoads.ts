@@ -49,18 +49,18 @@ function useKeptTimes() {
   return { keptAt: kept.length ? Math.min(...kept) : null, times, set };
 }
 
-/**
- * The loads of the detail screen: the original file once (and again on the user's retry after it failed),
- * the detail whenever the distribution id or
- * `refreshDetail` changes, and the worker tree with the departments whenever the distribution id or
- * `clearDetail` changes. Answers go to the detail store as they arrive.
- */
 /** The document the detail screen shows, from its route. */
 export interface DetailTarget {
   view: PagedView;
   id: string;
 }
 
+/**
+ * The loads of the detail screen: the original file once (and again on the user's retry after it failed),
+ * the detail whenever the distribution id or
+ * `refreshDetail` changes, and the worker tree with the departments whenever the distribution id or
+ * `clearDetail` changes. Answers go to the detail store as they arrive.
+ */
 export function useDetailLoads(target: DetailTarget, api: DetailApi = OfficeApi): {
   news: NewsLoad;
   /** When the kept data shown were fetched, as no server answered; null while they are fresh. */

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef } from 'react';
 
 import { showAlert } from '../../platform/alert';
@@ -32,6 +32,8 @@ export function useTabView(inFront: boolean): void {
   const listDispatch = useListDispatch();
   const askFirstPage = useAskFirstPage();
   const lastAsked = useRef<ListView | undefined>(undefined);
+  const navigation = useNavigation();
+  const tabId = useGlobalSelect((s) => s.tab_id);
 
   const show = (view: ListView) => {
     const title = tab?.find((t) => t.view === view)?.title ?? texts.titleDocuments;
@@ -56,6 +58,13 @@ export function useTabView(inFront: boolean): void {
     if (asked !== getState().tab_id) show(asked);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per view asked for
   }, [tab, asked, approvals, settled]);
+
+  // Another view chosen since (a chip, a tab): the address no longer names the one shown.
+  useEffect(() => {
+    if (asked !== undefined && lastAsked.current === asked && tabId !== asked) {
+      navigation.setParams({ view: undefined } as never);
+    }
+  }, [asked, tabId, navigation]);
 
   useEffect(() => {
     if (!tab || !inFront || (asked !== undefined && lastAsked.current !== asked)) return;

@@ -28,37 +28,45 @@ const phonebook = () => import('../../phonebook/PhonebookListScreen');
 
 // A screen the settings may switch off (or only an administrator sees) says so when its address is opened
 // without it; its code is not fetched then.
-const APPROVALS: Gate = { setting: 'gsign' };
-const MEAL: Gate = { setting: 'meal' };
-const TIME: Gate = { setting: 'time' };
-const REQUEST: Gate = { setting: 'request' };
+const APPROVALS = { gate: { setting: 'gsign' }, off: approvalTexts.approvalsOff } as const;
+const MEAL = { gate: { setting: 'meal' }, off: mealTexts.off } as const;
+const TIME = { gate: { setting: 'time' }, off: timeTexts.off } as const;
+const REQUEST = { gate: { setting: 'request' }, off: requestTexts.off } as const;
+const ADMIN = { gate: { adminOnly: true }, off: timeTexts.localAdminOnly } as const;
+const behind = (screen: ComponentType, { gate, off }: { gate: Gate; off: string }) =>
+  gated(screen, gate, off);
 
 const DetailScreen = lazyScreen(() => detail().then((m) => m.DetailScreen));
-const WaitDetailScreen = gated(
+const WaitDetailScreen = behind(
   lazyScreen(() => approvals().then((m) => m.WaitDetailScreen)),
   APPROVALS,
-  approvalTexts.approvalsOff,
 );
-const ReturnWaitScreen = gated(
+const ReturnWaitScreen = behind(
   lazyScreen(() => approvals().then((m) => m.ReturnWaitScreen)),
   APPROVALS,
-  approvalTexts.approvalsOff,
 );
-const QrcodeListScreen = gated(lazyScreen(() => meal().then((m) => m.QrcodeListScreen)), MEAL, mealTexts.off);
-const QrcodeScreen = gated(lazyScreen(() => meal().then((m) => m.QrcodeScreen)), MEAL, mealTexts.off);
-const TimeScreen = gated(lazyScreen(() => time().then((m) => m.TimeScreen)), TIME, timeTexts.off);
+const QrcodeListScreen = behind(
+  lazyScreen(() => meal().then((m) => m.QrcodeListScreen)),
+  MEAL,
+);
+const QrcodeScreen = behind(
+  lazyScreen(() => meal().then((m) => m.QrcodeScreen)),
+  MEAL,
+);
+const TimeScreen = behind(
+  lazyScreen(() => time().then((m) => m.TimeScreen)),
+  TIME,
+);
 const LazyTimeList = lazyScreen(() => time().then((m) => m.TimeListScreen));
-const TimeListScreen = gated(LazyTimeList, TIME, timeTexts.off);
-const TimeListScreenLocal = gated(LazyTimeList, { adminOnly: true }, timeTexts.localAdminOnly);
-const RequestFormScreen = gated(
+const TimeListScreen = behind(LazyTimeList, TIME);
+const TimeListScreenLocal = behind(LazyTimeList, ADMIN);
+const RequestFormScreen = behind(
   lazyScreen(() => requests().then((m) => m.RequestFormScreen)),
   REQUEST,
-  requestTexts.off,
 );
-const RequestListScreen = gated(
+const RequestListScreen = behind(
   lazyScreen(() => requests().then((m) => m.RequestListScreen)),
   REQUEST,
-  requestTexts.off,
 );
 const PhonebookListScreen = lazyScreen(() => phonebook().then((m) => m.PhonebookListScreen));
 

@@ -33,6 +33,24 @@ const get = async (path: string, query: Record<string, string | number> = {}, as
 const docs = () => t.server.context.org.documents;
 
 describe('document details', () => {
+  test("another employee's own document is not there for the user, in a list, by its id or its original", async () => {
+    const [id, owner] = [...docs().owners!][0]!;
+    const doc = docs().docin.find((d) => d.row.document_id === id)!.row;
+    const theirs = await t.login(owner);
+    const wide = { startdate: '20000101', enddate: '20991231', per_page: 1000, page: 1, statusfilter: 0 };
+    const listed = async (as: string) =>
+      (await get('/document/docin', wide, as)).body.list.some(
+        (r: { document_id: number }) => r.document_id === id,
+      );
+    expect(await listed(theirs)).toBe(true);
+    expect((await get(`/document/detail/${id}`, {}, theirs)).status).toBe(200);
+    expect(await listed(token)).toBe(false);
+    expect((await get(`/document/detail/${id}`)).status).toBe(404);
+    const original = { id: doc.distribution_id, type: 'docin', base64: 1 };
+    expect((await get('/general/attachfile', original)).status).toBe(404);
+    expect((await get('/general/attachfile', original, theirs)).status).toBe(200);
+  });
+
   test.each([
     ['docin', (id: number) => `/document/detail/${id}`],
     ['docord', (id: number) => `/document/docord/${id}/detail`],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DocumentDetailAnswer, NewsDetailAnswer } from '../../src/api/types';
 import { distDepartments, newsRecord, workerTree, type DetailKind } from '../org/details';
+import { visibleTo } from '../org/documents';
 import { fail } from '../shared/app';
 import { signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
@@ -24,7 +25,11 @@ export function detailRoutes(app: FastifyInstance, ctx: DevContext) {
     app.get(path, async (request, reply) => {
       const id = idParam(request.params);
       const detail = id === undefined ? undefined : ctx.org.details.get(kind, id);
-      if (!detail) return fail(reply, 404, 'Document not found!');
+      // Another employee's own document is answered as a real office would: it is not there.
+      const tn = signedIn(request).tn;
+      if (!detail || !visibleTo(ctx.org.documents, id!, tn) || !ctx.added.visibleTo(id!, tn)) {
+        return fail(reply, 404, 'Document not found!');
+      }
       const answer: DocumentDetailAnswer = { dist: detail.dist, dist_id: detail.distId, annex: detail.annex };
       return answer;
     });

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DetailKind } from '../org/details';
+import { visibleTo } from '../org/documents';
 import { fail } from '../shared/app';
+import { signedIn } from '../shared/auth';
 import type { DevContext } from '../shared/context';
 import { attachmentBytes } from './attachmentFiles';
 import { PdfCache } from './pdfs';
@@ -43,7 +45,12 @@ export function fileRoutes(app: FastifyInstance, ctx: DevContext) {
     const id = typeof q.id === 'string' && /^\d{1,9}$/.test(q.id) ? Number(q.id) : undefined;
     const detail =
       kind && id !== undefined ? ctx.org.details.byFileId(kind, id, byDocumentId(kind, q)) : undefined;
-    if (!detail) return fail(reply, 404, 'Attach not found!');
+    const tn = signedIn(request).tn;
+    const seen = (documentId: number) =>
+      visibleTo(ctx.org.documents, documentId, tn) && ctx.added.visibleTo(documentId, tn);
+    if (!detail || !seen(detail.row.document_id)) {
+      return fail(reply, 404, 'Attach not found!');
+    }
     const { row } = detail;
     const date = new Date(detail.at).toISOString().slice(0, 10);
     // Sample data made around another moment date the same document otherwise.

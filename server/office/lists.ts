@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { visibleTo } from '../org/documents';
 import { STATUSES } from '../org/statuses';
 import { fail } from '../shared/app';
 import { signedIn } from '../shared/auth';
@@ -34,10 +35,12 @@ export function listRoutes(app: FastifyInstance, ctx: DevContext) {
   const route = (path: string, answer: (q: Query, request: FastifyRequest) => unknown) =>
     app.get(path, async (request, reply) => guarded(reply, () => answer(request.query as Query, request)));
 
-  // Documents added through the control interface stand in their employee's list only.
+  // Documents added through the control interface stand in their employee's list only, and the sample's
+  // documents of one owner in that owner's only.
   const sees = (request: FastifyRequest) => {
     const tn = signedIn(request).tn;
-    return (d: { row: { document_id: number } }) => ctx.added.visibleTo(d.row.document_id, tn);
+    return (d: { row: { document_id: number } }) =>
+      ctx.added.visibleTo(d.row.document_id, tn) && visibleTo(docs(), d.row.document_id, tn);
   };
 
   route('/document/docin', (q, request) =>

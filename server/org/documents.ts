@@ -74,6 +74,19 @@ export interface Documents {
   smet: ListDoc<WaitRow>[];
   /** GET /document/waitlist */
   waitlist: ListDoc<WaitRow>[];
+  /** Documents of one employee only, by document id: nobody else finds them in a list or by their id. */
+  owners?: ReadonlyMap<number, string>;
+}
+
+/** The employee of the sample who alone holds {@link PRIVATE_DOCUMENTS} of the incoming documents. */
+export const PRIVATE_OWNER = '10004';
+/** How many of the oldest incoming documents (before the app's default range) only their owner sees. */
+const PRIVATE_DOCUMENTS = 1;
+
+/** Whether the employee may see the document: every document but another employee's own. */
+export function visibleTo(docs: Pick<Documents, 'owners'>, documentId: number, tn: string): boolean {
+  const owner = docs.owners?.get(documentId);
+  return owner === undefined || owner === tn;
 }
 
 /** A larger incoming list for the list benchmark: SAMPLE_DOCS incoming documents in the default range. */
@@ -282,7 +295,10 @@ export function createDocuments(random: Random, now: Date, employees: Employee[]
       return { ...base(at), statusId: 0, search: searchText(row.title), row };
     });
 
+  // The oldest come first: the default range of every list shows none of them.
+  const owners = new Map(docin.slice(0, PRIVATE_DOCUMENTS).map((d) => [d.row.document_id, PRIVATE_OWNER]));
   return {
+    owners,
     docin: newestFirst(docin),
     docord: newestFirst(docord),
     docapp: newestFirst(docapp),

@@ -2,9 +2,15 @@ import type { MobileSettings } from '../shared/stores/globalStore';
 import type { PushedRoute } from '../shared/routes';
 import { accountTexts } from './texts';
 
+/** The routes an entry opens: none of them needs more than a title. */
+export type EntryRoute = Extract<
+  PushedRoute,
+  'qrcode' | 'TimeListScreen' | 'RequestListScreen' | 'PhoneBookList' | 'TimeListScreenLocal'
+>;
+
 export interface AccountEntry {
   text: string;
-  route: PushedRoute;
+  route: EntryRoute;
   /** Handed to the route as its `title` param. */
   title: string;
 }

@@ -22,6 +22,7 @@ import { fonts } from '../theme';
 import { UserContextProvider } from '../shared/stores/UserContext';
 import { AppLockProvider } from '../shared/appLock/AppLockContext';
 import { AppLockGate } from './AppLockGate';
+import { addressRelay } from './navigation/addressRelay';
 import { NoticeSession } from './NoticeSession';
 
 const FONTS = {
@@ -37,6 +38,8 @@ const FONTS = {
 const devPositionUrl = config.devPositionUrl;
 if (devPositionUrl !== null) setStandInPosition(() => readDevPosition(devPositionUrl));
 textScaling.follow(config.devTextScale);
+// The address the app starts on, and those opened before a main screen is up, wait for it.
+addressRelay.start();
 
 export default function App() {
   // The typefaces load in the background once the first frame is up; texts draw in the system face until

@@ -175,7 +175,7 @@ describe('main navigation', () => {
       const navigation = await renderHome(answers());
       dispatchGlobal({ type: 'LOADING', data: true });
       const before = globalState().refreshRequest;
-      act(() => navigation.navigate(name, { title: 'Өөр гарчиг' }));
+      act(() => navigation.navigate(...([name, { title: 'Өөр гарчиг' }] as unknown as ['PhoneBookList'])));
       expect(await screen.findByText(title)).toBeTruthy();
       expect(screen.queryByText('Өөр гарчиг')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: texts.back }));

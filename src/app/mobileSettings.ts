@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import { useState, type Dispatch } from 'react';
 
 import { BadAnswer } from '../api/check';
 import { failureStatus } from '../api/httpClient';
@@ -10,6 +10,7 @@ import { useGlobalTools } from '../shared/stores/GlobalContext';
 import type { GlobalAction, MobileSettings } from '../shared/stores/globalStore';
 import { versionChecker } from '../shared/versionChecker';
 import { useRead } from '../shared/loading/useRead';
+import { settingsSettled } from '../shared/settingsSettled';
 
 const SETTINGS_KEY = keptKey('getVersionInfo');
 const readSettings = () => OfficeApi.getVersionInfo();
@@ -53,11 +54,19 @@ function applySettings(
  */
 export function MobileSettingsRead(): null {
   const { dispatch } = useGlobalTools();
+  // A new main screen reads them anew.
+  useState(() => settingsSettled(false));
   useRead({
     key: SETTINGS_KEY,
     read: readSettings,
-    onAnswer: (record, result) => applySettings(dispatch, versionChecker, record, result),
-    onFailure: logFailure,
+    onAnswer: (record, result) => {
+      applySettings(dispatch, versionChecker, record, result);
+      settingsSettled(true);
+    },
+    onFailure: (error) => {
+      logFailure(error);
+      settingsSettled(true);
+    },
   });
   return null;
 }

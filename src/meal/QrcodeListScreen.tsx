@@ -14,6 +14,8 @@ import { mealTexts } from './texts';
 import { useMealList } from './useMealList';
 import { Icon } from '../icons';
 
+const MONTH = /^(0[1-9]|1[0-2])$/;
+
 const keyOf = (entry: MealEntry, index: number) => `${entry.register_date ?? ''}-${index}`;
 const renderItem = ({ item }: { item: MealEntry }) => <MealCard entry={item} />;
 
@@ -21,7 +23,10 @@ const renderItem = ({ item }: { item: MealEntry }) => <MealCard entry={item} />;
 export function QrcodeListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'qrcode'>>();
-  const [month, setMonth] = useState(() => monthOf(new Date()));
+  // The month shown is the route's, so its address and a reload keep it; the current one until one is picked.
+  const [thisMonth] = useState(() => monthOf(new Date()));
+  const month = params?.month !== undefined && MONTH.test(params.month) ? params.month : thisMonth;
+  const setMonth = (picked: string) => navigation.setParams({ month: picked });
   const { entries, keptAt, refreshing, reload } = useMealList(month, params);
 
   return (

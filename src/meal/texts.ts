@@ -1,6 +1,8 @@
 /** Texts of the meal list and the QR scanner. */
 export const mealTexts = {
   title: 'Халуун хоол',
+  /** An address of the meals while the settings switch them off. */
+  off: 'Халуун хоолны бүртгэл энэ хэрэглэгчид нээгдээгүй байна.',
   /** The month chips in the order shown, by month value. */
   months: [
     { value: '12', label: '12-р сар' },

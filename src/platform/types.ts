@@ -368,3 +368,22 @@ export interface RepeatedCheck {
   /** No further runs until the next start. */
   stop(): Promise<void>;
 }
+
+/** Where the app's addresses come from outside it: the one it started on, and links opened while it runs. */
+export interface AddressSource {
+  /**
+   * The address the app was started on: a device link (`velmora://…`) or, in the browser, the page's path
+   * and query (`/…`); null when there is none.
+   */
+  startAddress(): Promise<string | null>;
+  /** Device links opened while the app runs; in the browser the page's own history is the navigation's. */
+  listen(listener: (url: string) => void): () => void;
+  /**
+   * Keeps the path wanted through the sign-in (null forgets it): a browser tab keeps it over a reload
+   * (its session storage), a device in memory.
+   */
+  keepWanted(path: string | null): void;
+  wanted(): string | null;
+  /** Whether the navigation follows the page's own history (the browser): it reads no start link then. */
+  pageHistory: boolean;
+}

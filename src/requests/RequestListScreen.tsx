@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -162,10 +162,51 @@ export function RequestListScreen() {
     setFilter(set[0]!);
   };
 
-  const open = useCallback((request: InterruptRequest) => {
-    setSelected(request);
+  // The request open in the sheet is the route's, so its address and a reload keep it.
+  const wantedId = useRoute<RouteProp<RootStackParamList, 'RequestListScreen'>>().params?.id;
+  const shownId = useRef<string | null>(null);
+  const open = useCallback(
+    (request: InterruptRequest) => {
+      shownId.current = String(request.id);
+      setSelected(request);
+      setDetailOpen(true);
+      navigation.setParams({ id: String(request.id) });
+    },
+    [navigation],
+  );
+  const setSheetOpen = useCallback(
+    (next: boolean) => {
+      setDetailOpen(next);
+      if (next) return;
+      shownId.current = null;
+      navigation.setParams({ id: undefined });
+    },
+    [navigation],
+  );
+  // Opened from its address: once the lists have loaded, the request is looked for among them.
+  const sawLoad = useRef(false);
+  useEffect(() => {
+    if (refreshing) {
+      sawLoad.current = true;
+      return;
+    }
+    if (wantedId === undefined || !sawLoad.current || shownId.current === wantedId) return;
+    shownId.current = wantedId;
+    const mine = toConfirm.find((r) => String(r.id) === wantedId);
+    const found = mine ?? own.find((r) => String(r.id) === wantedId);
+    if (!found) {
+      showToast('error', texts.attention, texts.notFound);
+      shownId.current = null;
+      navigation.setParams({ id: undefined });
+      return;
+    }
+    // The sheet opens once the lists it is found in are there, over the tab that holds the request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
+    if (isBoss) chooseTab(mine ? TAB_INCOMING : TAB_SENT);
+    setSelected(found);
     setDetailOpen(true);
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- looks once the loaded lists are there
+  }, [wantedId, refreshing]);
 
   const renderItem = useCallback(
     ({ item }: { item: InterruptRequest }) => <RequestCard request={item} onOpen={open} />,
@@ -281,7 +322,7 @@ export function RequestListScreen() {
         isBoss={isBoss}
         tab={tab}
         open={detailOpen}
-        setOpen={setDetailOpen}
+        setOpen={setSheetOpen}
         onDecided={() => setReload((n) => n + 1)}
         explanation={explanation}
         setExplanation={setExplanation}

@@ -3,6 +3,10 @@ export const texts = {
   attention: 'Анхаар',
   missingTitle: 'Дараах мэдээлэл дутуу байна',
   success: 'Амжилттай',
+  /** An address of the time-off requests while the settings switch them off. */
+  off: 'Хүсэлтийн хэсэг энэ хэрэглэгчид нээгдээгүй байна.',
+  /** A request an address names that is not among the user's own nor those to confirm. */
+  notFound: 'Энэ хүсэлт олдсонгүй, эсвэл танд үүнийг харах эрх байхгүй байна.',
 
   // The form.
   form: {

@@ -7,7 +7,13 @@
  * - `detail/<view>/<id>`: a document or news item of a list view (`incoming`, `orders`, `applications`,
  *   `news`, `sent`) by its id;
  * - `waiting/<id>`: a document waiting for the user's approval; `waiting/<id>/return` its return form;
- * - `documents?view=<view>`: a document list, `approval` for the documents waiting for approval.
+ * - `documents?view=<view>`: a document list, `approval` for the documents waiting for approval;
+ * - `requests` the time-off requests, `requests/<id>` one of them opened over the list;
+ * - `meal` the meals of this month, `meal?month=<MM>` of another month of this year;
+ * - `time` the registered times.
+ *
+ * The other pushed screens have paths of their own too (src/app/navigation/linking.ts): `meal/scan`,
+ * `time/register`, `time/local`, `requests/new`, `phonebook`, `account`.
  */
 import { VIEW, type ListView } from './views';
 
@@ -35,7 +41,11 @@ export function viewName(view: ListView): ViewName {
 export type Address =
   | { kind: 'document'; view: Exclude<ListView, typeof VIEW.approval>; id: string }
   | { kind: 'waiting'; id: string }
-  | { kind: 'list'; view: ListView };
+  | { kind: 'returnWaiting'; id: string }
+  | { kind: 'list'; view: ListView }
+  | { kind: 'request'; id?: string }
+  | { kind: 'meal'; month?: string }
+  | { kind: 'time' };
 
 /** The address's path, without a leading slash; ids are encoded, so no id changes the path's shape. */
 export function addressPath(address: Address): string {
@@ -44,13 +54,28 @@ export function addressPath(address: Address): string {
       return `detail/${viewName(address.view)}/${encodeURIComponent(address.id)}`;
     case 'waiting':
       return `waiting/${encodeURIComponent(address.id)}`;
+    case 'returnWaiting':
+      return `waiting/${encodeURIComponent(address.id)}/return`;
     case 'list':
       return `documents?view=${viewName(address.view)}`;
+    case 'request':
+      return address.id === undefined ? 'requests' : `requests/${encodeURIComponent(address.id)}`;
+    case 'meal':
+      return address.month === undefined ? 'meal' : `meal?month=${encodeURIComponent(address.month)}`;
+    case 'time':
+      return 'time';
   }
 }
 
 /** The address as a device link (`velmora://…`). */
 export const appAddress = (address: Address): string => `${APP_SCHEME}://${addressPath(address)}`;
+
+/** The list view an address names, if it names one. */
+export function viewOfName(name: unknown): ListView | undefined {
+  return typeof name === 'string' && Object.hasOwn(VIEW_NAMES, name)
+    ? VIEW_NAMES[name as ViewName]
+    : undefined;
+}
 
 type AddressListener = (path: string) => void;
 const listeners = new Set<AddressListener>();

@@ -1,13 +1,16 @@
 /** Route names and their parameters: what a screen needs to know to open another. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PagedView } from './views';
+
 /** The first entry of the main stack: the bottom tabs. */
 export const TABS_ROUTE = 'Жагсаалт';
 
 /** What a caller may pass when it opens a route; the header title never follows it. */
 export type TitleParams = { title?: string } | undefined;
 
-export type DrawerParamList = { ListScreen: TitleParams };
+/** `view`: the list view an address names (its name in the address, e.g. `sent`); the tab's own without it. */
+export type DrawerParamList = { ListScreen: { title?: string; view?: string } | undefined };
 
 export type TabParamList = {
   DocInScreen: NavigatorScreenParams<DrawerParamList> | undefined;
@@ -19,18 +22,23 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   [TABS_ROUTE]: NavigatorScreenParams<TabParamList> | undefined;
-  DetailScreen: TitleParams;
-  WaitDetail: TitleParams;
+  /** The open document: its list view (not the approvals) and its id (for news the news id). */
+  DetailScreen: { title?: string; view: PagedView; id: string };
+  /** The waiting document by its `document_id`. */
+  WaitDetail: { title?: string; id: string };
   /** `refresh` comes back from the scanner after a registration: the list loads again. */
   /** `return` counts the scanner's returns: each one is new, so each makes the list reload. */
-  qrcode: { title?: string; refresh?: boolean; return?: number } | undefined;
+  /** `month`: the month shown ("01" to "12", of this year); the current one without it. */
+  qrcode: { title?: string; refresh?: boolean; return?: number; month?: string } | undefined;
   scanqrcode: TitleParams;
   timescreen: TitleParams;
   TimeListScreen: TitleParams;
   TimeListScreenLocal: TitleParams;
   sendRequestScreen: TitleParams;
-  ReturnWaitScreen: TitleParams;
-  RequestListScreen: TitleParams;
+  /** The return form of the waiting document with this `document_id`. */
+  ReturnWaitScreen: { title?: string; id: string };
+  /** `id`: a request whose detail sheet opens over the list. */
+  RequestListScreen: { title?: string; id?: string } | undefined;
   PhoneBookList: TitleParams;
 };
 

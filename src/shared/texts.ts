@@ -3,6 +3,8 @@ export const texts = {
   wait: 'Түр хүлээнэ үү...',
   versionPrefix: 'version:',
   back: 'Буцах',
+  /** The way out of a screen an address asked for that cannot be shown. */
+  toLists: 'Жагсаалт руу буцах',
   yes: 'Тийм',
   no: 'Үгүй',
   success: 'Амжилттай',

@@ -2,6 +2,10 @@ import { texts } from '../shared/texts';
 
 /** Texts of the time registration screens shown to the user. */
 export const timeTexts = {
+  /** An address of the time screens while the settings switch them off. */
+  off: 'Цаг бүртгэл энэ хэрэглэгчид нээгдээгүй байна.',
+  /** An address of the device's own time log for someone who is not an administrator. */
+  localAdminOnly: 'Төхөөрөмжид хадгалсан цагийн бүртгэлийг зөвхөн админ харна.',
   clockIn: 'Ирсэн',
   clockOut: 'Явсан',
   findMe: 'Миний байршлыг ол',

@@ -5,6 +5,9 @@ import { Text } from 'react-native';
 import { ListDrawerContent } from '../../documents/lists/ListDrawerContent';
 import { useListSelect } from '../../documents/stores/ListContext';
 import { ListScreen } from '../../documents/lists/ListScreen';
+import { ListTabContext, type ListTab } from '../../documents/lists/listTab';
+import { texts as listTexts } from '../../documents/lists/texts';
+import { VIEW } from '../../shared/views';
 import { DrawerOpenReport } from './drawerDim';
 import { headerTitleStyle, MenuButton } from './HeaderButtons';
 import { navTexts } from '../texts';
@@ -47,18 +50,27 @@ function ListDrawer() {
   );
 }
 
-export function DocInScreen() {
-  return <ListDrawer />;
-}
+const { tabs } = navTexts;
+// The views each tab shows, its own first, with the titles they give the list.
+const DOC_IN: ListTab = [
+  { view: VIEW.incoming, title: tabs.docIn.listTitle },
+  { view: VIEW.sent, title: listTexts.titleSent },
+  { view: VIEW.approval, title: listTexts.titleApproval },
+];
+const ORDERS: ListTab = [{ view: VIEW.orders, title: tabs.order.listTitle }];
+const APPLICATIONS: ListTab = [{ view: VIEW.applications, title: tabs.appl.listTitle }];
+const NEWS: ListTab = [{ view: VIEW.news, title: tabs.news.listTitle }];
 
-export function OrderScreen() {
-  return <ListDrawer />;
-}
+const tabDrawer = (views: ListTab) =>
+  function TabDrawer() {
+    return (
+      <ListTabContext.Provider value={views}>
+        <ListDrawer />
+      </ListTabContext.Provider>
+    );
+  };
 
-export function ApplScreen() {
-  return <ListDrawer />;
-}
-
-export function NewsScreen() {
-  return <ListDrawer />;
-}
+export const DocInScreen = tabDrawer(DOC_IN);
+export const OrderScreen = tabDrawer(ORDERS);
+export const ApplScreen = tabDrawer(APPLICATIONS);
+export const NewsScreen = tabDrawer(NEWS);

@@ -9,6 +9,11 @@ import { bounded } from './bounded';
 import { BackControl, headerTitleStyle, ScreenTitle } from './HeaderButtons';
 import { TABS_ROUTE, type PushedRoute, type RootStackParamList } from '../../shared/routes';
 import { navTexts } from '../texts';
+import { gated, type Gate } from './FeatureGate';
+import { texts as approvalTexts } from '../../documents/approvals/texts';
+import { mealTexts } from '../../meal/texts';
+import { timeTexts } from '../../time/texts';
+import { texts as requestTexts } from '../../requests/texts';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -21,15 +26,48 @@ const time = () => import('../../time/screens');
 const requests = () => import('../../requests/screens');
 const phonebook = () => import('../../phonebook/PhonebookListScreen');
 
+// A screen the settings may switch off (or only an administrator sees) says so when its address is opened
+// without it; its code is not fetched then.
+const APPROVALS = { gate: { setting: 'gsign' }, off: approvalTexts.approvalsOff } as const;
+const MEAL = { gate: { setting: 'meal' }, off: mealTexts.off } as const;
+const TIME = { gate: { setting: 'time' }, off: timeTexts.off } as const;
+const REQUEST = { gate: { setting: 'request' }, off: requestTexts.off } as const;
+const ADMIN = { gate: { adminOnly: true }, off: timeTexts.localAdminOnly } as const;
+const behind = (screen: ComponentType, { gate, off }: { gate: Gate; off: string }) =>
+  gated(screen, gate, off);
+
 const DetailScreen = lazyScreen(() => detail().then((m) => m.DetailScreen));
-const WaitDetailScreen = lazyScreen(() => approvals().then((m) => m.WaitDetailScreen));
-const ReturnWaitScreen = lazyScreen(() => approvals().then((m) => m.ReturnWaitScreen));
-const QrcodeListScreen = lazyScreen(() => meal().then((m) => m.QrcodeListScreen));
-const QrcodeScreen = lazyScreen(() => meal().then((m) => m.QrcodeScreen));
-const TimeScreen = lazyScreen(() => time().then((m) => m.TimeScreen));
-const TimeListScreen = lazyScreen(() => time().then((m) => m.TimeListScreen));
-const RequestFormScreen = lazyScreen(() => requests().then((m) => m.RequestFormScreen));
-const RequestListScreen = lazyScreen(() => requests().then((m) => m.RequestListScreen));
+const WaitDetailScreen = behind(
+  lazyScreen(() => approvals().then((m) => m.WaitDetailScreen)),
+  APPROVALS,
+);
+const ReturnWaitScreen = behind(
+  lazyScreen(() => approvals().then((m) => m.ReturnWaitScreen)),
+  APPROVALS,
+);
+const QrcodeListScreen = behind(
+  lazyScreen(() => meal().then((m) => m.QrcodeListScreen)),
+  MEAL,
+);
+const QrcodeScreen = behind(
+  lazyScreen(() => meal().then((m) => m.QrcodeScreen)),
+  MEAL,
+);
+const TimeScreen = behind(
+  lazyScreen(() => time().then((m) => m.TimeScreen)),
+  TIME,
+);
+const LazyTimeList = lazyScreen(() => time().then((m) => m.TimeListScreen));
+const TimeListScreen = behind(LazyTimeList, TIME);
+const TimeListScreenLocal = behind(LazyTimeList, ADMIN);
+const RequestFormScreen = behind(
+  lazyScreen(() => requests().then((m) => m.RequestFormScreen)),
+  REQUEST,
+);
+const RequestListScreen = behind(
+  lazyScreen(() => requests().then((m) => m.RequestListScreen)),
+  REQUEST,
+);
 const PhonebookListScreen = lazyScreen(() => phonebook().then((m) => m.PhonebookListScreen));
 
 interface StackRoute {
@@ -88,7 +126,7 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: 'TimeListScreenLocal',
-    component: TimeListScreen,
+    component: TimeListScreenLocal,
     title: t.time,
     modal: true,
     afterBack: [LOADING_OFF],

@@ -62,7 +62,7 @@ export function PdfWaitScreen() {
           <ActionButton
             label={texts.return}
             color={colors.reject}
-            onPress={() => navigation.navigate('ReturnWaitScreen')}
+            onPress={() => doc && navigation.navigate('ReturnWaitScreen', { id: String(doc.documentId) })}
           />
         </View>
       )}

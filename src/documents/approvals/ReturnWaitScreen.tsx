@@ -16,12 +16,21 @@ import { ActionButton } from './components/ActionButton';
 import { keptSignatures, signerOf } from './keptSignatures';
 import { texts } from './texts';
 import { waitingDocument } from './waitingDocument';
+import { HeldWaiting } from './HeldWaiting';
 import { texts as sharedTexts } from '../../shared/texts';
 
 const alert = (title: string) => showAlert(title, undefined, [{ text: texts.ok }]);
 
 /** Sends the waiting document back with a reason instead of approving it. */
 export function ReturnWaitScreen() {
+  return (
+    <HeldWaiting>
+      <ReturnForm />
+    </HeldWaiting>
+  );
+}
+
+function ReturnForm() {
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
   // Set at once, so a second tap before the next draw sends nothing either.

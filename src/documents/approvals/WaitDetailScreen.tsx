@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
 import type { WaitTabParamList } from '../../shared/routes';
+import { HeldWaiting } from './HeldWaiting';
 import { useDetailSelect } from '../stores/DetailContext';
 import { colors, fonts, fontSizes } from '../../theme';
 import { PdfWaitScreen } from './PdfWaitScreen';
@@ -20,6 +21,14 @@ const tabIcon = ({ color, focused }: { color: string; focused: boolean }) => (
 
 /** A document waiting for the user's approval: its file with the decisions, and its signatories. */
 export function WaitDetailScreen() {
+  return (
+    <HeldWaiting>
+      <WaitDetailTabs />
+    </HeldWaiting>
+  );
+}
+
+function WaitDetailTabs() {
   const wait_detail = useDetailSelect((s) => s.wait_detail);
   const file = useWaitFile(wait_detail.list_item);
 

@@ -96,10 +96,12 @@ export function WaitHarness({
     ...createInitialDetailState(new Date(0)),
     wait_detail: { list_item: item, sign_list: [] },
   };
+  // The routes name the document the list opened.
+  const params = { id: String(item?.document_id ?? '') };
   const routes = [
     { name: 'list' },
-    { name: 'WaitDetail' },
-    ...(route === 'ReturnWaitScreen' ? [{ name: route }] : []),
+    { name: 'WaitDetail', params },
+    ...(route === 'ReturnWaitScreen' ? [{ name: route, params }] : []),
   ];
   return (
     <GlobalContextProvider>

@@ -2,6 +2,13 @@
 export const texts = {
   /** The header of the waiting-document screen and its two tabs. */
   fileTab: 'Эх хувь',
+  /** A waiting document an address names that is not among the user's documents to approve. */
+  notWaiting: 'Энэ баримт таны батлах баримт бичгийн жагсаалтад алга.',
+  /** The user's documents to approve could not be read to find the one an address names. */
+  findFailed: 'Батлуулах баримт бичгийг ачаалж чадсангүй.',
+  findRetry: 'Дахин оролдох',
+  /** An address of the documents to approve while the settings switch them off. */
+  approvalsOff: 'Батлуулах баримт бичиг энэ хэрэглэгчид нээгдээгүй байна.',
   signatoriesTab: 'Жагсаалт',
   approve: 'Батлах',
   return: 'Буцаах',

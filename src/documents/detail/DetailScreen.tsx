@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, type ComponentType } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useEffect, useMemo, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DistScreen } from './DistScreen';
@@ -11,11 +11,14 @@ import { texts } from './texts';
 import { lazyComponent } from '../../platform/lazyComponent';
 import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
 import { Spinner } from '../../shared/components/Spinner';
-import { useDetailLoads } from './useDetailLoads';
+import { useDetailLoads, type DetailTarget } from './useDetailLoads';
+import { OpenViewContext } from './openView';
+import { NotShown } from '../../shared/components/NotShown';
+import type { RootStackParamList } from '../../shared/routes';
 import { DetailFailedContext } from './detailFailed';
-import { useDetailSelect } from '../stores/DetailContext';
-import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
-import { VIEW } from '../../shared/views';
+import { useDetailDispatch, useDetailSelect } from '../stores/DetailContext';
+import { useGlobalTools } from '../../shared/stores/GlobalContext';
+import { VIEW, type PagedView } from '../../shared/views';
 import { texts as coreTexts } from '../../shared/texts';
 import { colors, fonts, fontSizes } from '../../theme';
 import { Icon, type IconName } from '../../icons';
@@ -60,13 +63,60 @@ function useLeaving() {
   }, [navigation, dispatch]);
 }
 
-/** One document or news item, opened from a list: its original, distribution and execution in tabs. */
+const PAGED_VIEWS: readonly number[] = [VIEW.incoming, VIEW.orders, VIEW.applications, VIEW.news, VIEW.sent];
+
+/** The document the route names, if it names one the app can open. */
+function routeTarget(params: Partial<DetailTarget> | undefined): DetailTarget | null {
+  const view = Number(params?.view);
+  const id = params?.id;
+  if (!PAGED_VIEWS.includes(view) || typeof id !== 'string' || !/^\d{1,15}$/.test(id)) return null;
+  return { view: view as PagedView, id };
+}
+
+/**
+ * Whether the detail store holds the route's document. A list opening a row has put it there; opened from
+ * its address (a start, a reload, a notice) it is put there here, with what the address tells: a sent
+ * document or news item expects no answer, any other may.
+ */
+function useHeldDocument(target: DetailTarget | null): boolean {
+  const documentId = useDetailSelect((s) => s.document_id);
+  const detailDispatch = useDetailDispatch();
+  const held = target !== null && documentId !== null && String(documentId) === target.id;
+  useEffect(() => {
+    if (!target || held) return;
+    const id = Number(target.id);
+    const plain = target.view === VIEW.news || target.view === VIEW.sent;
+    detailDispatch({
+      type: 'SET_DIST_ID',
+      dist_id: target.view === VIEW.news ? id : null,
+      doc_id: id,
+      isanswer: !plain,
+      complete: false,
+    });
+    detailDispatch({ type: 'CLEAR_DETAIL' });
+  }, [target, held, detailDispatch]);
+  return held;
+}
+
+/** One document or news item, by its route: its original, distribution and execution in tabs. */
 export function DetailScreen() {
-  const { news, keptAt, reload, documentFailed, retry, original } = useDetailLoads();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DetailScreen'>>();
+  const view = params?.view;
+  const id = params?.id;
+  const target = useMemo(() => routeTarget({ view, id }), [view, id]);
   useLeaving();
-  const tabId = useGlobalSelect((s) => s.tab_id);
+  const held = useHeldDocument(target);
+  if (!target) return <NotShown message={texts.notFound} />;
+  if (!held) return <Spinner />;
+  // Another document in the same screen (an address followed) starts its loads anew.
+  return <OpenDocument key={`${target.view}:${target.id}`} target={target} />;
+}
+
+function OpenDocument({ target }: { target: DetailTarget }) {
+  const { news, keptAt, reload, documentFailed, retry, original, notFound } = useDetailLoads(target);
   const banner = <KeptDataBanner fetchedAt={keptAt} onRetry={reload} />;
-  if (tabId === VIEW.news) {
+  if (notFound) return <NotShown message={texts.notFound} />;
+  if (target.view === VIEW.news) {
     if (news === 'arrived') {
       return (
         <View style={styles.screen}>
@@ -80,11 +130,13 @@ export function DetailScreen() {
   return (
     <View style={styles.screen}>
       {banner}
-      <DetailFailedContext.Provider value={documentFailed}>
-        <OriginalFileContext.Provider value={original}>
-          <DetailTabs />
-        </OriginalFileContext.Provider>
-      </DetailFailedContext.Provider>
+      <OpenViewContext.Provider value={target.view}>
+        <DetailFailedContext.Provider value={documentFailed}>
+          <OriginalFileContext.Provider value={original}>
+            <DetailTabs />
+          </OriginalFileContext.Provider>
+        </DetailFailedContext.Provider>
+      </OpenViewContext.Provider>
     </View>
   );
 }

@@ -6,7 +6,6 @@ import { AlertDialog } from '../../shared/components/AlertDialog';
 import { useNeedsNetwork } from '../../shared/offlineMode';
 import { useDetailDispatch, useDetailSelect } from '../stores/DetailContext';
 import type { DistributionRow } from '../stores/DetailReducer';
-import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 import { VIEW } from '../../shared/views';
 import { ConfirmOverlay, overlayText } from './components/ConfirmOverlay';
 import { DistForm } from './components/DistForm';
@@ -16,6 +15,7 @@ import { useDetailFailed } from './detailFailed';
 import { texts } from './texts';
 import { colors } from '../../theme';
 import { IonIcon } from '../../icons';
+import { useOpenView } from './openView';
 
 const NO_ROWS: readonly DistributionRow[] = [];
 const ADD_TOP = 12;
@@ -30,7 +30,8 @@ export function DistScreen() {
   const msg = useDetailSelect((s) => s.msg);
   const rows = info ?? NO_ROWS;
   const dispatch = useDetailDispatch();
-  const tab_id = useGlobalSelect((s) => s.tab_id);
+  // The kind of the open document, as its route names it.
+  const tab_id = useOpenView();
   const canAdd = tab_id !== VIEW.sent;
   const failed = useDetailFailed();
   const [formOpen, setFormOpen] = useState(false);

@@ -5,7 +5,7 @@ import { OfficeApi } from '../../api/OfficeApi';
 import { AlertDialog } from '../../shared/components/AlertDialog';
 import { useNeedsNetwork } from '../../shared/offlineMode';
 import { useDetailDispatch, useDetailState } from '../stores/DetailContext';
-import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
+import { useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../stores/ListContext';
 import { ChooserBox } from './choosers/ChooserBox';
 import { ProgressSlider } from './components/ProgressSlider';
@@ -21,6 +21,7 @@ import {
 } from './execution';
 import { texts } from './texts';
 import { colors, fontSizes, fonts } from '../../theme';
+import { useOpenView } from './openView';
 
 /** How long the success alert stays before it closes itself. */
 export const SUCCESS_ALERT_MS = 2000;
@@ -30,7 +31,8 @@ export function ExecScreen() {
   const detail = useDetailState();
   const dispatch = useDetailDispatch();
   const listDispatch = useListDispatch();
-  const tab_id = useGlobalSelect((s) => s.tab_id);
+  // The kind of the open document, as its route names it.
+  const tab_id = useOpenView();
   const { dispatch: globalDispatch } = useGlobalTools();
   const [statusOpen, setStatusOpen] = useState(false);
   const sending = useRef(false);

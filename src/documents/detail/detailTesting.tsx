@@ -121,6 +121,9 @@ export interface RenderDetailOptions {
 /** Draws the detail screen pushed over a list, as opening a document leaves it. */
 export async function renderDetail({ tabId, detail = {} }: RenderDetailOptions) {
   const handles: { current: Handles | null } = { current: null };
+  // The route names what the list opened: its view and the document's id (for news the news id).
+  const opened = { distribution_id: DIST_ID, document_id: 24001, ...detail };
+  const params = { view: tabId, id: String(opened.document_id) };
   const navigation = createRef<NavigationContainerRef<Record<string, undefined>>>();
   const view = render(
     <GlobalContextProvider>
@@ -138,7 +141,7 @@ export async function renderDetail({ tabId, detail = {} }: RenderDetailOptions) 
             <Opened tabId={tabId}>
               <NavigationContainer
                 ref={navigation}
-                initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'DetailScreen' }] }}
+                initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'DetailScreen', params }] }}
               >
                 <Stack.Navigator screenOptions={{ animation: 'none' }}>
                   <Stack.Screen name="List" component={ListBehind} />

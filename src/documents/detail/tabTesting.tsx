@@ -11,6 +11,8 @@ import { GlobalContextProvider, useGlobal } from '../../shared/stores/GlobalCont
 import type { GlobalAction, GlobalState } from '../../shared/stores/globalStore';
 import { ListContextProvider, useListState } from '../stores/ListContext';
 import type { ListState } from '../stores/ListReducer';
+import type { PagedView } from '../../shared/views';
+import { OpenViewContext } from './openView';
 
 /** What the tab tests read and drive: the stores as the screens see them. */
 export interface Stores {
@@ -56,7 +58,9 @@ export function TabHarness({
     <GlobalContextProvider>
       <ListContextProvider>
         <DetailContextProvider initialState={{ ...createInitialDetailState(), ...detail }}>
-          <Probe tabId={tabId}>{children}</Probe>
+          <OpenViewContext.Provider value={tabId as PagedView}>
+            <Probe tabId={tabId}>{children}</Probe>
+          </OpenViewContext.Provider>
         </DetailContextProvider>
       </ListContextProvider>
     </GlobalContextProvider>

@@ -9,6 +9,8 @@ export const texts = {
     original: 'Эх файл',
     attachments: 'Хавсралт файл',
   },
+  /** A document or news item an address names that the office does not show this user. */
+  notFound: 'Энэ баримт олдсонгүй, эсвэл танд үүнийг харах эрх байхгүй байна.',
   download: 'Татах',
   /** Opens a PDF attachment in the app's reader: the accessible name of its file name. */
   read: 'Харах',

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureMessage } from '../../api/detailAnswers';
+import { failureStatus } from '../../api/httpClient';
 import { OfficeApi } from '../../api/OfficeApi';
 import { showAlert } from '../../platform/alert';
 import { useNetworkBack } from '../../shared/connectivity';
@@ -9,7 +10,6 @@ import { fallsBack, load, type ReadResult } from '../../shared/loading/load';
 import { useSlot } from '../../shared/loading/useRead';
 import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../stores/DetailContext';
 import { ownExecution, type DetailState } from '../stores/DetailReducer';
-import { useGlobalSelect } from '../../shared/stores/GlobalContext';
 import { useListDispatch } from '../stores/ListContext';
 import { useUser } from '../../shared/stores/UserContext';
 import {
@@ -21,7 +21,10 @@ import {
   type DetailApi,
 } from './detailLoads';
 import { texts } from './texts';
-import { VIEW } from '../../shared/views';
+import { VIEW, type PagedView } from '../../shared/views';
+
+/** The answer with which the office says it has no such document for this user. */
+const NOT_FOUND = 404;
 
 /** Where a news item's detail stands: asked for, drawn, or failed (a broken answer too). */
 export type NewsLoad = 'loading' | 'arrived' | 'failed';
@@ -46,13 +49,19 @@ function useKeptTimes() {
   return { keptAt: kept.length ? Math.min(...kept) : null, times, set };
 }
 
+/** The document the detail screen shows, from its route. */
+export interface DetailTarget {
+  view: PagedView;
+  id: string;
+}
+
 /**
  * The loads of the detail screen: the original file once (and again on the user's retry after it failed),
  * the detail whenever the distribution id or
  * `refreshDetail` changes, and the worker tree with the departments whenever the distribution id or
  * `clearDetail` changes. Answers go to the detail store as they arrive.
  */
-export function useDetailLoads(api: DetailApi = OfficeApi): {
+export function useDetailLoads(target: DetailTarget, api: DetailApi = OfficeApi): {
   news: NewsLoad;
   /** When the kept data shown were fetched, as no server answered; null while they are fresh. */
   keptAt: number | null;
@@ -63,6 +72,8 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   /** Asks for the detail again, after it failed. */
   retry: () => void;
   original: OriginalFileLoad;
+  /** The office answered that it has no such document for this user. */
+  notFound: boolean;
 } {
   // The store still holds the news item opened before until this one's detail arrives.
   const [news, setNews] = useState<NewsLoad>('loading');
@@ -70,7 +81,8 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   const [documentFailed, setDocumentFailed] = useState(false);
   // The newest read of the detail was refused by a server that answered: not asked again by itself.
   const [refused, setRefused] = useState(false);
-  const tabId = useGlobalSelect((s) => s.tab_id);
+  const [notFound, setNotFound] = useState(false);
+  const tabId = target.view;
   const distributionId = useDetailSelect((s) => s.distribution_id);
   const documentId = useDetailSelect((s) => s.document_id);
   const refreshDetail = useDetailSelect((s) => s.refreshDetail);
@@ -93,10 +105,15 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
   const [fileAttempt, setFileAttempt] = useState(0);
   const [fileFailed, setFileFailed] = useState(false);
   const fileFailedNow = useRef(false);
+  // Opened from its address, a document's distribution is known once its detail names it.
+  const distributionKnown = distributionId !== null;
+  const fileAskedIn = useRef(-1);
   useEffect(() => {
+    if (fileAskedIn.current === fileAttempt) return;
     const { api: firstApi, tabId: kind, distributionId: dist, documentId: doc } = opened.current;
-    const query = originalFileQuery(kind, dist, doc);
+    const query = originalFileQuery(kind, dist ?? distributionId, doc);
     if (!query) return;
+    fileAskedIn.current = fileAttempt;
     void load(fileSlot, {
       key: keptKey('documents.original', query),
       read: () => firstApi.getAttachment(query),
@@ -111,7 +128,8 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
       setFileFailed(true);
       if (failureMessage(result.error) === ATTACH_NOT_FOUND) alertFailure(texts.alerts.originalBroken);
     });
-  }, [fileAttempt, detailDispatch, setKept, fileSlot]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asks once the distribution is known
+  }, [fileAttempt, distributionKnown, detailDispatch, setKept, fileSlot]);
   const retryFile = useCallback(() => {
     // A second press before the wait is drawn asks for nothing more.
     if (!fileFailedNow.current) return;
@@ -158,6 +176,7 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
       detailsUnderWay.current -= 1;
       if (result.kind === 'overtaken') return;
       setRefused(result.kind === 'failed' && !fallsBack(result.error));
+      setNotFound(result.kind === 'failed' && failureStatus(result.error) === NOT_FOUND);
       if (result.kind === 'failed') {
         // A failed detail leaves what the store holds; a news item has nothing else to show and says so.
         if (kind === VIEW.news) setNews((shown) => (shown === 'arrived' ? shown : 'failed'));
@@ -231,5 +250,5 @@ export function useDetailLoads(api: DetailApi = OfficeApi): {
     if (times.original) setFileAttempt((n) => n + 1);
   };
   useNetworkBack(reload, keptAt !== null && !refused);
-  return { news, keptAt, reload, documentFailed, retry, original };
+  return { news, keptAt, reload, documentFailed, retry, original, notFound };
 }

@@ -22,10 +22,11 @@ import { ViewChips } from './components/ViewChips';
 import { WaitCard } from './components/WaitCard';
 import { useList } from '../stores/ListContext';
 import { footerKind } from './listFooter';
-import { VIEW } from '../../shared/views';
+import { isListView, VIEW } from '../../shared/views';
 import type { ListRow } from '../stores/ListReducer';
 import { texts } from './texts';
 import { useListLoads } from './useListLoads';
+import { useTabView } from './listTab';
 import { Held, useHeldWhile, useSameContent } from './held';
 import { colors, fontSizes } from '../../theme';
 
@@ -44,6 +45,7 @@ export function ListScreen() {
   const detailDispatch = useDetailDispatch();
   const loads = useListLoads();
   const inFront = useIsFocused();
+  useTabView(inFront);
   // Every tab's list screen draws the one list store: the one in front reloads it when the network is back,
   // unless a server refused the last load.
   useNetworkBack(loads.retry, inFront && loads.keptAt !== null && !loads.refused);
@@ -74,6 +76,8 @@ export function ListScreen() {
 
   const openDoc = useSteady((row: ListRow) => {
     const view = tab_id;
+    if (!isListView(view) || view === VIEW.approval) return;
+    const id = view === VIEW.news ? row.news_id : row.document_id;
     if (view === VIEW.news) {
       detailDispatch({
         type: 'SET_DIST_ID',
@@ -92,13 +96,13 @@ export function ListScreen() {
     }
     detailDispatch({ type: 'CLEAR_DETAIL' });
     dispatch({ type: 'LOADING', data: true });
-    navigation.navigate('DetailScreen', { title: texts.detailTitle });
+    navigation.navigate('DetailScreen', { title: texts.detailTitle, view, id: String(id ?? '') });
   });
 
   const openWaiting = useSteady((row: ListRow) => {
     detailDispatch({ type: 'DOC_WAIT_CLEAR' });
     detailDispatch({ type: 'DOC_WAIT', data: { list_item: row } });
-    navigation.navigate('WaitDetail', { title: texts.detailTitle });
+    navigation.navigate('WaitDetail', { title: texts.detailTitle, id: String(row.document_id ?? '') });
   });
 
   // The store holds the status entries of the view that loaded last: the cards keep those of their own.

@@ -6,7 +6,7 @@ import { ModalWindow } from '../../../platform/ModalWindow';
 import { OfficeApi } from '../../../api/OfficeApi';
 import { useNeedsNetwork } from '../../../shared/offlineMode';
 import { useDetailDispatch, useDetailGetter, useDetailSelect } from '../../stores/DetailContext';
-import { useGlobalSelect, useGlobalTools } from '../../../shared/stores/GlobalContext';
+import { useGlobalTools } from '../../../shared/stores/GlobalContext';
 import { VIEW } from '../../../shared/views';
 import { DepartmentChooser } from '../choosers/DepartmentChooser';
 import { WorkerChooser } from '../choosers/WorkerChooser';
@@ -19,6 +19,7 @@ import { TextAreaField } from './TextAreaField';
 import { colors, fontSizes, fonts } from '../../../theme';
 import { Icon } from '../../../icons';
 import { texts as sharedTexts } from '../../../shared/texts';
+import { useOpenView } from '../openView';
 
 /**
  * The distribution form: a page over the tab; the system back key closes it. It reads only the fields it
@@ -34,7 +35,8 @@ export function DistForm({ onClose }: { onClose: () => void }) {
   const recipientsMissing = useDetailSelect((s) => checkDistribution(s).recipientsMissing);
   const detailNow = useDetailGetter();
   const dispatch = useDetailDispatch();
-  const tab_id = useGlobalSelect((s) => s.tab_id);
+  // The kind of the open document, as its route names it.
+  const tab_id = useOpenView();
   const { dispatch: globalDispatch } = useGlobalTools();
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);

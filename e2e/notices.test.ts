@@ -3,6 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { texts as approvalTexts } from '../src/documents/approvals/texts';
 import { control, openApp, shot, WEB_URL, withBrowser } from './helpers';
 import { until } from './openDocument';
 
@@ -106,10 +107,14 @@ describe('notices of new documents in the browser', () => {
     await until(async () => (await badge(page)) !== null, 'no further check');
     assert.equal((await notices(page)).length, 1);
 
-    // A click brings the page to the front and hands the document's address to the navigation; the page takes
-    // the notice down. (The navigation opening an address is wired elsewhere: the click's part ends there.)
+    // A click brings the page to the front, takes the notice down and opens the document to approve.
     await page.evaluate(() => (window as unknown as { e2eClick: (i: number) => void }).e2eClick(0));
     await until(async () => (await notices(page))[0]!.closed, 'the clicked notice stayed up');
+    await page.waitForURL(new RegExp(`/waiting/${added.document_id}$`));
+    await page.getByRole('button', { name: approvalTexts.approve }).waitFor({ timeout: 30000 });
+    await shot(page, 'notices-opened');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Хэрэглэгч' }).click();
 
     // Off, by a press at a corner of the switch's 44×44: no number on the icon (the runs' end is covered by
     // the unit tests).

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { keyValueStore } from '../platform/storage';
+import { CALL_TIMEOUT_MS } from '../config';
 import {
-  API_TIMEOUT_MS,
   createApiClient,
   failureStatus,
   setSessionExpiredHandler,
@@ -202,7 +202,7 @@ describe('failures', () => {
         source.cancel('stopped by the user');
       }
       expect(axios.isCancel(await call)).toBe(true);
-      const limits = set.mock.results.filter((_r, i) => set.mock.calls[i]![1] === API_TIMEOUT_MS);
+      const limits = set.mock.results.filter((_r, i) => set.mock.calls[i]![1] === CALL_TIMEOUT_MS);
       expect(limits).toHaveLength(1);
       expect(clear).toHaveBeenCalledWith(limits[0]!.value);
     } finally {

@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { CALL_TIMEOUT_MS } from '../config';
 import { keyValueStore } from '../platform/storage';
 import { boundText, FailedAnswer } from './check';
 import type { KeyValueStore } from '../platform/types';
@@ -7,8 +8,6 @@ import type { KeyValueStore } from '../platform/types';
 /** The key under which the session token is kept. */
 export const TOKEN_KEY = 'token';
 
-/** How long an office or time API call may go without an answer before it counts as failed. */
-export const API_TIMEOUT_MS = 60_000;
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -66,7 +65,7 @@ export function createApiClient({
   baseURL,
   scheme,
   store = keyValueStore,
-  timeoutMs = API_TIMEOUT_MS,
+  timeoutMs = CALL_TIMEOUT_MS,
   endsSessionOn401 = true,
 }: ApiClientOptions): AxiosInstance {
   const client = axios.create({ baseURL, allowAbsoluteUrls: false });

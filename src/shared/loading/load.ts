@@ -42,11 +42,9 @@
  * - For tests, `loadingTesting.ts`: `unreachableError()` (no answer) and `answeredError(status)`.
  */
 import { isUnreachable } from '../../api/httpClient';
+import { CALL_TIMEOUT_MS } from '../../config';
 import { connectivity as appConnectivity } from '../connectivity';
 import { keptData as appKeptData, type KeptData } from '../kept/keptData';
-
-/** How long a read may go without an answer. */
-export const LOAD_TIMEOUT_MS = 60_000;
 
 /** A read that got no answer within its time. */
 export class LoadTimedOut extends Error {
@@ -67,6 +65,17 @@ export interface ReadRequest<T> {
   /** The call, whose answer src/api has checked; `signal` aborts when the read times out. */
   read: (signal: AbortSignal) => Promise<T>;
   timeoutMs?: number;
+  /**
+   * What stands for the read when no server answers, in place of the answer kept under its key (a search
+   * run over every kept answer); null when nothing does.
+   */
+  offline?: () => Promise<Kept<T> | null>;
+}
+
+/** An answer kept, with when it was fetched. */
+export interface Kept<T> {
+  value: T;
+  fetchedAt: number;
 }
 
 export type LoadResult<T> =
@@ -156,23 +165,46 @@ async function withTimeout<T>(read: (signal: AbortSignal) => Promise<T>, ms: num
 }
 
 export function createLoader({ kept, connectivity }: LoaderDeps) {
+  /** Calls begun ahead of their read, by kept key, until a read takes the answer or it arrives untaken. */
+  const ahead = new Map<string, Promise<unknown>>();
+
+  function readAhead<T>({ key, read }: ReadRequest<T>): void {
+    if (key === null || ahead.has(key)) return;
+    // Given up with the read that takes it: the taker's time-out runs over the call under way.
+    const answer = read(new AbortController().signal);
+    ahead.set(key, answer);
+    const drop = () => {
+      if (ahead.get(key) === answer) ahead.delete(key);
+    };
+    answer.then(drop, drop);
+  }
+
+  /** The call of a read: the answer asked for ahead under its key, taken once, or a call begun now. */
+  function call<T>(key: string | null, read: (signal: AbortSignal) => Promise<T>) {
+    const pending = key === null ? undefined : ahead.get(key);
+    if (pending === undefined) return read;
+    ahead.delete(key!);
+    return () => pending as Promise<T>;
+  }
+
   async function fetchRead<T>({
     key,
     read,
-    timeoutMs = LOAD_TIMEOUT_MS,
+    timeoutMs = CALL_TIMEOUT_MS,
+    offline,
   }: ReadRequest<T>): Promise<ReadResult<T>> {
     let value: T;
     // The token the read goes with: its answer is kept only if no sign-in or sign-out came meanwhile.
     const ticket = key === null ? null : kept.ticket();
     try {
-      value = await withTimeout(read, timeoutMs);
+      value = await withTimeout(call(key, read), timeoutMs);
     } catch (error) {
       if (!fallsBack(error)) {
         if (answered(error)) connectivity.reportAnswer();
         return { kind: 'failed', error };
       }
       connectivity.reportUnreachable();
-      const found = key === null ? null : await kept.get<T>(key);
+      const found = offline ? await offline().catch(() => null) : key === null ? null : await kept.get<T>(key);
       return found
         ? { kind: 'kept', value: found.value, fetchedAt: found.fetchedAt, error }
         : { kind: 'failed', error };
@@ -191,11 +223,57 @@ export function createLoader({ kept, connectivity }: LoaderDeps) {
     return current() ? result : { kind: 'overtaken' };
   }
 
+  /**
+   * The pages of one list read together and shown as one. Without a server, the pages kept from the first on
+   * stand for the list (later ones were never read); any other missing page fails the whole, with the
+   * failure of a page that found no server if there is one; kept pages are as old as the oldest of them.
+   * `offline` stands for the whole when no server answers (a search over the kept rows).
+   */
+  async function readPages<T>(
+    pages: readonly ReadRequest<T>[],
+    offline?: () => Promise<Kept<T[]> | null>,
+  ): Promise<ReadResult<T[]>> {
+    const results = await Promise.all(pages.map((page) => fetchRead(page)));
+    while (results.length > 1 && isUnreadPage(results[results.length - 1]!)) results.pop();
+    const joined = combineResults(results);
+    const unreached = results.find(
+      (r): r is Exclude<ReadResult<T>, { kind: 'fresh' }> => r.kind !== 'fresh' && fallsBack(r.error),
+    );
+    const result = unreached && joined.kind === 'failed' ? { ...joined, error: unreached.error } : joined;
+    return withOffline(result, offline);
+  }
+
+  /**
+   * Reads shown as one, one after the other: a failure ends the turn (the later reads are not asked) and
+   * fails the whole; kept parts are as old as the oldest.
+   */
+  async function readInTurn<T>(reads: readonly ReadRequest<T>[]): Promise<ReadResult<T[]>> {
+    const results: ReadResult<T>[] = [];
+    for (const read of reads) {
+      const result = await fetchRead(read);
+      results.push(result);
+      if (result.kind === 'failed') break;
+    }
+    return combineResults(results);
+  }
+
   const keptEntries = <T>(prefix: string) => kept.entries<T>(prefix).catch(() => []);
 
-  return { fetchRead, load, keptEntries };
+  return { fetchRead, load, keptEntries, readAhead, readPages, readInTurn };
+}
+
+const isUnreadPage = (r: ReadResult<unknown>) => r.kind === 'failed' && fallsBack(r.error);
+
+/** A result that found no server, with what `offline` has in its place (kept as of then), if anything. */
+async function withOffline<T>(
+  result: ReadResult<T>,
+  offline: (() => Promise<Kept<T> | null>) | undefined,
+): Promise<ReadResult<T>> {
+  if (!offline || result.kind === 'fresh' || !fallsBack(result.error)) return result;
+  const found = await offline().catch(() => null);
+  return found ? { kind: 'kept', ...found, error: result.error } : result;
 }
 
 const loader = createLoader({ kept: appKeptData, connectivity: appConnectivity });
 
-export const { fetchRead, load, keptEntries } = loader;
+export const { fetchRead, load, keptEntries, readAhead, readPages, readInTurn } = loader;

@@ -62,9 +62,13 @@ function useLeaving() {
 
 /** One document or news item, opened from a list: its original, distribution and execution in tabs. */
 export function DetailScreen() {
-  const { news, keptAt, reload, documentFailed, retry, original } = useDetailLoads();
-  useLeaving();
   const tabId = useGlobalSelect((s) => s.tab_id);
+  const documentId = useDetailSelect((s) => s.document_id);
+  const { news, keptAt, reload, documentFailed, retry, original } = useDetailLoads({
+    id: documentId,
+    view: tabId,
+  });
+  useLeaving();
   const banner = <KeptDataBanner fetchedAt={keptAt} onRetry={reload} />;
   if (tabId === VIEW.news) {
     if (news === 'arrived') {

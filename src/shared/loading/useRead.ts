@@ -42,7 +42,7 @@ export type ReadEvent =
   | { type: 'start'; same: boolean }
   /** The reads of one round settled, each with its result. */
   | { type: 'settled'; results: readonly ReadResult<unknown>[] }
-  /** The read under way was given up (the screen no longer wants it). */
+  /** The read is no longer wanted: one under way is given up, and nothing of it is shown. */
   | { type: 'stop' };
 
 export const IDLE_READ: ReadStatus = { busy: false, again: false, failed: false, keptAt: null, refused: false };
@@ -64,7 +64,7 @@ export function readStatus(state: ReadStatus, event: ReadEvent): ReadStatus {
         refused: false,
       };
     case 'stop':
-      return { ...state, busy: false, again: false };
+      return IDLE_READ;
     case 'settled': {
       const failures = event.results.filter((r) => r.kind === 'failed');
       const kept = event.results.flatMap((r) => (r.kind === 'kept' ? [r.fetchedAt] : []));

@@ -45,7 +45,13 @@ export type ReadEvent =
   /** The read is no longer wanted: one under way is given up, and nothing of it is shown. */
   | { type: 'stop' };
 
-export const IDLE_READ: ReadStatus = { busy: false, again: false, failed: false, keptAt: null, refused: false };
+export const IDLE_READ: ReadStatus = {
+  busy: false,
+  again: false,
+  failed: false,
+  keptAt: null,
+  refused: false,
+};
 
 /**
  * A read of another thing forgets the kept time of the one shown before; a retry keeps it while it runs.

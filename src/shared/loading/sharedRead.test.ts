@@ -1,7 +1,11 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { connectivity } from '../connectivity';
 import {
   SHARED_IDLE,
   SharedRead,
   sharedReadStatus,
+  useSharedRead,
   type SharedOutcome,
   type SharedReadStatus,
 } from './sharedRead';
@@ -54,5 +58,47 @@ describe('what the screens of one store show of their loads', () => {
     await new Promise(process.nextTick);
     expect(checks['page 2']!()).toBe(false);
     expect(shared.status()).toMatchObject({ inFlight: 1, completions: 2, keptAt: null, failed: false });
+  });
+});
+
+describe('the screens drawing a shared read', () => {
+  /** A shared read whose loads ended with `outcomes`, one after the other, seen by a screen (`inFront` or not). */
+  async function seen(outcomes: SharedOutcome[], inFront = true) {
+    const shared = new SharedRead();
+    const retry = jest.fn();
+    const hook = renderHook(() => useSharedRead(shared, { inFront, retry }));
+    for (const done of outcomes) await act(async () => shared.run('query', async () => done));
+    connectivity.reportUnreachable();
+    await act(async () => connectivity.reportAnswer());
+    return { retry, status: hook.result.current };
+  }
+
+  const keptRows = outcome({ keptAt: 5 });
+  test.each<[string, SharedOutcome[], boolean, number]>([
+    ['kept rows shown: the screen in front reloads when the network is back', [keptRows], true, 1],
+    ['a screen behind another does not', [keptRows], false, 0],
+    ['fresh rows: nothing to reload', [keptRows, outcome({})], true, 0],
+    [
+      'a refusal over kept rows: not asked again by itself',
+      [keptRows, outcome({ loaded: false, refused: true })],
+      true,
+      0,
+    ],
+  ])('%s', async (_name, outcomes, inFront, retries) => {
+    const { retry } = await seen(outcomes, inFront);
+    expect(retry).toHaveBeenCalledTimes(retries);
+  });
+
+  test('a load whose task fails still ends, and what shows stays', async () => {
+    const shared = new SharedRead();
+    const seenBy = jest.fn();
+    const unsubscribe = shared.subscribe(seenBy);
+    shared.run('query', () => Promise.reject(new Error('broken')));
+    await new Promise(process.nextTick);
+    expect(shared.status()).toMatchObject({ inFlight: 0, completions: 1, failed: false });
+    unsubscribe();
+    shared.run('query', async () => null);
+    await new Promise(process.nextTick);
+    expect(seenBy).toHaveBeenCalledTimes(2);
   });
 });

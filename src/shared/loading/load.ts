@@ -29,8 +29,8 @@
  * The API (this file):
  * - `ReadRequest<T>`: `{ key, read, timeoutMs?, offline? }`; `key` from `keptKey(...)` (null: not kept),
  *   `read(signal)` the checked call (the signal aborts on the time-out).
- * - `fetchRead(read)`: one read, resolving to a `ReadResult` (`fresh` | `kept` | `failed`); for a read on
- *   the user's demand (a download on a tap) and for the hooks below.
+ * - `fetchRead(read)`: one read, resolving to a `ReadResult` (`fresh` | `kept` | `failed`); what the hooks
+ *   below run, and a form's one read of its choices.
  * - `readPages(pages, offline?)`: the pages of one list read together and shown as one: without a server
  *   the kept pages from the first on stand for the list, any other missing page fails the whole, kept pages
  *   are as old as the oldest; `offline` stands for the whole without a server (a search over kept rows).
@@ -51,6 +51,8 @@
  *   `keptAt` (the oldest kept answer shown, or null), `refused` and `retry`; reads again by itself while it
  *   shows kept data and the network may be back, until a server refuses. `readStatus` is its pure rule.
  * - `useRead({ key, read, onAnswer, onFailure?, trigger?, ... })`: the same for one read.
+ * - `useReadOnDemand()`: reads the user asks for (a download on a tap), `(read, { begin?, handle })`; one of
+ *   a key under way (with the handling of its result) makes another of the same key ask nothing.
  * - `useSlot()`: a slot closed when the screen unmounts.
  * In `sharedRead.ts`, for a store several screens draw (the document tabs' one list store):
  * - `SharedRead`: one latest-answer rule (by group: the pages of one query count together, another query

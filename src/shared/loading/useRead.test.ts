@@ -5,7 +5,7 @@ import { keptData } from '../kept/keptData';
 import { keptSession } from '../kept/keptTesting';
 import type { ReadResult } from './load';
 import { answeredError, unreachableError } from './loadingTesting';
-import { IDLE_READ, readStatus, useReads, type ReadEvent, type ReadStatus } from './useRead';
+import { IDLE_READ, readStatus, useReadOnDemand, useReads, type ReadEvent, type ReadStatus } from './useRead';
 
 const KEPT_AT = 1_700_000_000_000;
 const showingKept: ReadStatus = { ...IDLE_READ, keptAt: KEPT_AT };
@@ -168,5 +168,27 @@ describe('a screen reading through useReads', () => {
       connectivity.reportAnswer();
     });
     expect(calls).toHaveLength(4);
+  });
+});
+
+describe("reads on the user's demand", () => {
+  test('a second tap while the read of its key (or the use of its answer) is under way asks nothing', async () => {
+    const { result } = renderHook(() => useReadOnDemand());
+    let answer: (v: string) => void = () => {};
+    const read = jest.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const begin = jest.fn();
+    const handle = jest.fn();
+    const first = result.current({ key: 'file:[1]', read }, { begin, handle });
+    expect(await result.current({ key: 'file:[1]', read }, { begin, handle })).toBe(false);
+    answer('bytes');
+    expect(await first).toBe(true);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(begin).toHaveBeenCalledTimes(1);
+    expect(handle).toHaveBeenCalledWith({ kind: 'fresh', value: 'bytes' });
+    // Ended: it may be asked for again; another key never waited.
+    const again = result.current({ key: 'file:[1]', read }, { handle });
+    answer('bytes');
+    expect(await again).toBe(true);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

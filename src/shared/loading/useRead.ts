@@ -191,3 +191,37 @@ export function useRead<T>(options: UseReadOptions<T>): ReadState {
     },
   });
 }
+
+export interface OnDemand<T> {
+  /** As the read begins (not for a read of a key already under way). */
+  begin?: () => void;
+  /** Its result; the key counts as under way until this is done. */
+  handle: (result: ReadResult<T>) => Promise<void> | void;
+}
+
+/**
+ * Reads a screen makes when the user asks for them (a download on a tap): while a read of a key is under
+ * way, with the use of its result, another of the same key asks nothing, so a double tap sends one request.
+ * Resolves to whether the read ran.
+ */
+export function useReadOnDemand() {
+  const running = useRef(new Set<string>());
+  return useCallback(
+    async <T>(
+      request: ReadRequest<T> & { key: string },
+      { begin, handle }: OnDemand<T>,
+    ): Promise<boolean> => {
+      const { key } = request;
+      if (running.current.has(key)) return false;
+      running.current.add(key);
+      try {
+        begin?.();
+        await handle(await fetchRead(request));
+      } finally {
+        running.current.delete(key);
+      }
+      return true;
+    },
+    [],
+  );
+}

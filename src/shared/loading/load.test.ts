@@ -174,6 +174,11 @@ describe('reads shown as one', () => {
       { kind: 'kept', value: ['a', 'b', 'c'], fetchedAt: 10, error: null },
     ],
     [
+      'the oldest first: kept as of it',
+      [kept('a', 10), kept('b', 30), fresh('c')],
+      { kind: 'kept', value: ['a', 'b', 'c'], fetchedAt: 10, error: null },
+    ],
+    [
       'one failed: all failed',
       [kept('a', 1), { kind: 'failed', error: 'x' }],
       { kind: 'failed', error: 'x' },
@@ -281,6 +286,22 @@ describe('a read asked for ahead', () => {
     expect(await second).toEqual({ kind: 'fresh', value: 'own call' });
     expect(call).toHaveBeenCalledTimes(1);
     expect(own).toHaveBeenCalledTimes(1);
+  });
+
+  test('a call asked ahead again after the first was taken stays for its own taker', async () => {
+    const { loader } = setUp();
+    const answers: ((v: string) => void)[] = [];
+    const call = () => new Promise<string>((resolve) => answers.push(resolve));
+    loader.readAhead({ key: 'p', read: call });
+    const first = loader.fetchRead({ key: 'p', read: async () => 'own' });
+    loader.readAhead({ key: 'p', read: call });
+    answers[0]!('first ahead');
+    expect(await first).toEqual({ kind: 'fresh', value: 'first ahead' });
+    const own = jest.fn(async () => 'own');
+    const second = loader.fetchRead({ key: 'p', read: own });
+    answers[1]!('second ahead');
+    expect(await second).toEqual({ kind: 'fresh', value: 'second ahead' });
+    expect(own).not.toHaveBeenCalled();
   });
 
   test('the taker waits no longer than its own time-out for the call under way', async () => {

@@ -145,6 +145,35 @@ describe('a screen reading through useReads', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  test('a screen that closed gets no answer of a read under way', async () => {
+    let answer: (v: number) => void = () => {};
+    const { unmount, onResults } = renderReads(() => new Promise((resolve) => (answer = resolve)));
+    unmount();
+    await act(async () => answer(1));
+    expect(onResults).not.toHaveBeenCalled();
+  });
+
+  test('a read of another thing is told before it begins; a retry of what shows is not', async () => {
+    const onStart = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ trigger }: { trigger: string }) =>
+        useReads<[number]>({
+          reads: [{ key: null, read: async () => 1 }],
+          trigger,
+          onStart,
+          onResults: () => {},
+        }),
+      { initialProps: { trigger: 'x' } },
+    );
+    await act(async () => {});
+    expect(onStart).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.retry());
+    expect(onStart).toHaveBeenCalledTimes(1);
+    rerender({ trigger: 'y' });
+    await act(async () => {});
+    expect(onStart).toHaveBeenCalledTimes(2);
+  });
+
   test('kept answers are read again when the network is back, as a retry; a refusal then stops it', async () => {
     await keptData.put('a', 1);
     await keptData.put('b', 2);

@@ -12,7 +12,7 @@ import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
 import { timeServiceFailure } from '../shared/timeServiceFailure';
 import { keptKey } from '../shared/kept/keptData';
-import { useReads } from '../shared/loading/useRead';
+import { IDLE_READ, readStatus, useReads } from '../shared/loading/useRead';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { colors, fonts, fontSizes } from '../theme';
@@ -74,13 +74,19 @@ export function RequestListScreen() {
   // picked date is not sent: a new date only reloads. An answer of an older load is dropped. Without a server
   // each list shows what was kept of it (the banner with the oldest of their fetch times), and the screen
   // reads again by itself once the network is back, unless a server refused.
-  const { busy: refreshing, keptAt } = useReads<[InterruptAnswer, InterruptAnswer]>({
+  // The banner tells the load that ended last: the oldest kept answer it brought; none if it brought none.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const { busy: refreshing } = useReads<[InterruptAnswer, InterruptAnswer]>({
     reads: [
       { key: OWN_KEY, read: readOwn },
       { key: TO_CONFIRM_KEY, read: readToConfirm },
     ],
     trigger: JSON.stringify([date, reload, refreshRequest]),
-    onResults: ([ownRead, toConfirmRead], retry) => {
+    // The lists shown stay while they are read again.
+    keepsShown: true,
+    onResults: (results, retry) => {
+      const [ownRead, toConfirmRead] = results;
+      setKeptAt(readStatus(IDLE_READ, { type: 'settled', results }).keptAt);
       // A failure is told in a toast; the list it would have brought stays as it was.
       if (ownRead.kind === 'failed') failed(ownRead.error);
       else setOwn(ownRead.value.data);

@@ -19,6 +19,22 @@ const FEATURES = fs
 const SHARED = 'src/shared';
 const API = 'src/api';
 const PLATFORM = 'src/platform';
+const MODAL_IMPORT = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use ModalWindow of src/platform/ModalWindow.tsx: it hides its content under the app lock.',
+};
+const LOOP_MESSAGE =
+  'Read through src/shared/loading (useRead, useReads, SharedRead, readPages): it owns the latest-answer rule and the reload when the network is back.';
+const LOOP_IMPORTS = [
+  { group: ['**/loading/load'], importNames: ['createSlot', 'load'], message: LOOP_MESSAGE },
+  { group: ['**/loading/useRead'], importNames: ['useSlot'], message: LOOP_MESSAGE },
+  {
+    group: ['**/shared/connectivity', '../connectivity'],
+    importNames: ['useNetworkBack'],
+    message: LOOP_MESSAGE,
+  },
+];
 const BOTTOM = ['src/config.ts', 'src/theme.ts', 'src/icons.tsx'];
 
 const upward = (message, target, from) => ({ target, from, message });
@@ -99,25 +115,27 @@ module.exports = defineConfig([
     },
   },
   // A modal window stands above the app lock's screen: every one goes through the window that hides its content
-  // while the app is locked or covered.
+  // while the app is locked or covered. A server read goes through the loading layer, whose slot and reload
+  // when the network is back no screen takes to build a loop of its own.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/ModalWindow.tsx', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Modal'],
-              message:
-                'Use ModalWindow of src/platform/ModalWindow.tsx: it hides its content under the app lock.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [MODAL_IMPORT], patterns: LOOP_IMPORTS }] },
+  },
+  {
+    files: ['src/platform/ModalWindow.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: LOOP_IMPORTS }] },
+  },
+  {
+    // The user check reads through the layer's `load` in a slot of its own: a check begun before a sign-in or a
+    // sign-out never decides, and it reports the servers' reach only once the session gate has moved.
+    files: [
+      'src/shared/loading/**',
+      'src/shared/session/sessionCheck.ts',
+      'src/shared/stores/UserContext.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [MODAL_IMPORT] }] },
   },
   // axios is used through its default export throughout.
   { rules: { 'import/no-named-as-default-member': 'off' } },

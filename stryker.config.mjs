@@ -1,4 +1,4 @@
-// `npm run mutate`: mutation testing with StrykerJS over the API layer and the features' pure rule modules.
+// `npm run mutate`: mutation testing with StrykerJS over the API layer, the loading layer and the features' pure rule modules.
 // Each mutant runs only the Jest tests of the ios project that reach it; not part of `npm test`.
 // One module: `npm run mutate -- --mutate src/api/detailAnswers.ts`. The report lands in reports/mutation/.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -14,6 +14,10 @@ export default {
     '!src/api/httpTesting.ts',
     // Types only.
     '!src/api/types.ts',
+    // The loading layer's rules; its test helpers are no rule.
+    'src/shared/loading/*.ts',
+    '!src/shared/loading/*.test.ts',
+    '!src/shared/loading/loadingTesting.ts',
     'src/account/entries.ts',
     'src/documents/approvals/signatories.ts',
     'src/documents/approvals/waitingDocument.ts',

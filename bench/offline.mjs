@@ -7,7 +7,7 @@
 // Each is timed from the last failed read of the reload to the start of the frame after the one whose first
 // card is the one expected (so it was painted).
 // Then the servers are there but mute: every call reaches a server that accepts the connection and never
-// answers, so each read waits for the app's read time-out (LOAD_TIMEOUT_MS of src/shared/loading/load.ts,
+// answers, so each read waits for the app's read time-out (CALL_TIMEOUT_MS of src/config.ts,
 // a minute) before the kept rows show. A few runs of that (OFFLINE_MUTE_RUNS, default 2: each takes two
 // minutes), timed from the reload's first read sent and from its last read given up.
 // Prints the figures with the goal and writes JSON to bench/results/.

@@ -3,6 +3,12 @@
  * when the bundle is built; the defaults point at the bundled dev server on 127.0.0.1.
  */
 
+/**
+ * How long a call to a server may go without an answer: the HTTP clients give up on it then, and so does the
+ * loading layer, for which it counts as a server that cannot be reached.
+ */
+export const CALL_TIMEOUT_MS = 60_000;
+
 /** Why a setting was refused; the error screen words each reason for the user. */
 export type ConfigProblem =
   | 'notUrl'

@@ -5,7 +5,8 @@ import axios from 'axios';
 
 import { keyValueStore } from '../platform/storage';
 import { TOKEN_KEY } from '../platform/storageKeys';
-import { API_TIMEOUT_MS, createApiClient, failureStatus, setSessionExpiredHandler } from './httpClient';
+import { CALL_TIMEOUT_MS } from '../config';
+import { createApiClient, failureStatus, setSessionExpiredHandler } from './httpClient';
 import { BadAnswer } from './check';
 import { OfficeApi, officeHttp } from './OfficeApi';
 
@@ -197,7 +198,7 @@ describe('failures', () => {
         source.cancel('stopped by the user');
       }
       expect(axios.isCancel(await call)).toBe(true);
-      const limits = set.mock.results.filter((_r, i) => set.mock.calls[i]![1] === API_TIMEOUT_MS);
+      const limits = set.mock.results.filter((_r, i) => set.mock.calls[i]![1] === CALL_TIMEOUT_MS);
       expect(limits).toHaveLength(1);
       expect(clear).toHaveBeenCalledWith(limits[0]!.value);
     } finally {

@@ -25,10 +25,6 @@ export type { TimeAnswer };
 /** The one client of the time-registration server: the session token under "MOBILE". */
 export const timeHttp = createApiClient({ baseURL: config.timeApiUrl, scheme: 'MOBILE' });
 
-/** No call waits for ever: one that has no answer after this long fails like one without an answer. */
-export const TIME_CALL_TIMEOUT_MS = 60_000;
-timeHttp.defaults.timeout = TIME_CALL_TIMEOUT_MS;
-
 /** Options of the HTTP layer a caller may hand to the read operations; none of them is ever a query field. */
 export interface HttpOptions {
   headers?: Record<string, string>;

@@ -1,12 +1,11 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { CALL_TIMEOUT_MS } from '../config';
 import { keyValueStore } from '../platform/storage';
 import { TOKEN_KEY } from '../platform/storageKeys';
 import { boundText, FailedAnswer } from './check';
 import type { KeyValueStore } from '../platform/types';
 
-/** How long an office or time API call may go without an answer before it counts as failed. */
-export const API_TIMEOUT_MS = 60_000;
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -64,7 +63,7 @@ export function createApiClient({
   baseURL,
   scheme,
   store = keyValueStore,
-  timeoutMs = API_TIMEOUT_MS,
+  timeoutMs = CALL_TIMEOUT_MS,
   endsSessionOn401 = true,
 }: ApiClientOptions): AxiosInstance {
   const client = axios.create({ baseURL, allowAbsoluteUrls: false });

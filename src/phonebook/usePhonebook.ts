@@ -4,10 +4,9 @@ import { BadAnswer } from '../api/check';
 import { OfficeApi } from '../api/OfficeApi';
 import type { PhonebookDepartment, PhonebookSearchResult } from '../api/types';
 import { showToast } from '../shared/components/toast';
-import { useNetworkBack } from '../shared/connectivity';
 import { keptKey } from '../shared/kept/keptData';
-import { fallsBack, fetchRead, keptEntries, keptPrefix } from '../shared/loading/load';
-import { useSlot } from '../shared/loading/useRead';
+import { keptEntries, keptPrefix, type ReadRequest } from '../shared/loading/load';
+import { useRead } from '../shared/loading/useRead';
 import { searchKept, type KeptUnitList } from './keptSearch';
 import {
   asOption,
@@ -72,6 +71,30 @@ const NONE_KEPT: KeptTimes = { entries: null, departments: null };
 const oldest = ({ entries, departments }: KeptTimes): number | null =>
   entries === null ? departments : departments === null ? entries : Math.min(entries, departments);
 
+/** What the list shows the answer of: a department's sections, or the people a search found. */
+type Target =
+  | { kind: 'unit'; department: DepartmentOption; round: number }
+  | { kind: 'search'; text: string; round: number };
+
+type EntriesAnswer = KeptUnitList | PhonebookSearchResult[];
+
+function entriesRead(target: Target | null): ReadRequest<EntriesAnswer> {
+  if (target === null) return { key: null, read: async () => [] };
+  if (target.kind === 'unit') {
+    return { key: keptKey(LISTS_READ, target.department.id), read: readUnit(target.department) };
+  }
+  const { text } = target;
+  return {
+    key: keptKey(SEARCH_READ, text),
+    read: () => OfficeApi.postPhonebookSearch(text),
+    // Without the office the search runs over everyone kept, this text's own answer included.
+    offline: async () => {
+      const found = await searchOffline(text);
+      return found && { value: found.results, fetchedAt: found.fetchedAt };
+    },
+  };
+}
+
 /**
  * The phone book's state. A picked department lists its sections; a search text of two characters or more
  * lists the people found, 1300 ms after the last keystroke. Only the latest load fills the list: a newer load,
@@ -94,62 +117,59 @@ export function usePhonebook() {
   const [failed, setFailed] = useState(false);
   const [kept, setKept] = useState<KeptTimes>(NONE_KEPT);
   const keptNow = useRef(NONE_KEPT);
-  // A server refused the latest read: nothing is tried again by itself until an answer comes.
-  const [refused, setRefused] = useState(false);
   const keep = useCallback((next: Partial<KeptTimes>) => {
     keptNow.current = { ...keptNow.current, ...next };
     setKept(keptNow.current);
-    setRefused(false);
   }, []);
 
   const searchNow = useRef('');
   const selectedNow = useRef<DepartmentOption | null>(null);
-  const slot = useSlot();
-  const departmentsSlot = useSlot();
-  /** Reads on their way, current or not. */
-  const reading = useRef(0);
-  const track = useCallback(<T>(read: Promise<T>): Promise<T> => {
-    reading.current += 1;
-    return read.finally(() => {
-      reading.current -= 1;
-    });
-  }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useRef(true);
+  // The read the list shows; every load is a round of its own, a pull of the same department too.
+  const [target, setTarget] = useState<Target | null>(null);
+  const rounds = useRef(0);
 
   const fail = useCallback((error: unknown) => {
-    if (!fallsBack(error)) setRefused(true);
-    if (shown.current) showToast('error', phonebookTexts.attention, describe(error));
+    showToast('error', phonebookTexts.attention, describe(error));
   }, []);
 
-  /** Starts a load whose answer counts only while no newer load, clear or close has come. */
-  const startLoad = useCallback(() => slot.begin(), [slot]);
+  // A newer load, a clear or closing the screen drops the answer of the read under way.
+  useRead<EntriesAnswer>({
+    ...entriesRead(target),
+    trigger: JSON.stringify(target),
+    enabled: target !== null,
+    onRead: () => (target?.kind === 'search' ? setSearching(true) : setRefreshing(true)),
+    onAnswer: (value, result) => {
+      setFailed(false);
+      setEntries(
+        Array.isArray(value)
+          ? { kind: 'results', results: value }
+          : { kind: 'sections', sections: byQueue(value.sections) },
+      );
+      keep({ entries: result.kind === 'kept' ? result.fetchedAt : null });
+      setSearching(false);
+      setRefreshing(false);
+    },
+    onFailure: (error) => {
+      setFailed(true);
+      fail(error);
+      setSearching(false);
+      setRefreshing(false);
+    },
+  });
+
+  /** Drops the read under way: the list shows none. */
+  const drop = useCallback(() => setTarget(null), []);
 
   /** The department rule: a department with an id loads its sections, anything else stops at once. */
-  const loadSections = useCallback(
-    (department: DepartmentOption | null) => {
-      if (!hasId(department)) {
-        setRefreshing(false);
-        return;
-      }
-      setRefreshing(true);
-      const current = startLoad();
-      track(fetchRead({ key: keptKey(LISTS_READ, department.id), read: readUnit(department) }))
-        .then((result) => {
-          if (!current()) return;
-          if (result.kind === 'failed') {
-            setFailed(true);
-            fail(result.error);
-            return;
-          }
-          setFailed(false);
-          setEntries({ kind: 'sections', sections: byQueue(result.value.sections) });
-          keep({ entries: result.kind === 'kept' ? result.fetchedAt : null });
-        })
-        .finally(() => current() && setRefreshing(false));
-    },
-    [fail, keep, startLoad, track],
-  );
+  const loadSections = useCallback((department: DepartmentOption | null) => {
+    if (!hasId(department)) {
+      setRefreshing(false);
+      return;
+    }
+    setRefreshing(true);
+    setTarget({ kind: 'unit', department, round: ++rounds.current });
+  }, []);
 
   const select = useCallback(
     (department: DepartmentOption | null) => {
@@ -164,36 +184,10 @@ export function usePhonebook() {
     const text = searchNow.current;
     if (longEnough(text)) {
       select(null);
-      const current = startLoad();
       setSearching(true);
-      track(fetchRead({ key: keptKey(SEARCH_READ, text), read: () => OfficeApi.postPhonebookSearch(text) }))
-        .then(async (result) => {
-          if (!current()) return;
-          if (result.kind === 'fresh') {
-            setFailed(false);
-            setEntries({ kind: 'results', results: result.value });
-            keep({ entries: null });
-            return;
-          }
-          // Without the office the search runs over everyone kept, this text's own answer included.
-          const offline = fallsBack(result.error) ? await searchOffline(text) : null;
-          if (!current()) return;
-          if (offline) {
-            setFailed(false);
-            setEntries({ kind: 'results', results: offline.results });
-            keep({ entries: offline.fetchedAt });
-            return;
-          }
-          setFailed(true);
-          fail(result.error);
-        })
-        .finally(() => {
-          if (!current()) return;
-          setSearching(false);
-          setRefreshing(false);
-        });
+      setTarget({ kind: 'search', text, round: ++rounds.current });
     } else if (!hasId(selectedNow.current)) {
-      startLoad();
+      drop();
       setRefreshing(false);
       setFailed(false);
       setEntries(NO_ENTRIES);
@@ -201,7 +195,7 @@ export function usePhonebook() {
       selectedNow.current = null;
       setSelected(null);
     } else loadSections(selectedNow.current);
-  }, [fail, keep, loadSections, select, startLoad, track]);
+  }, [drop, keep, loadSections, select]);
 
   /** Every change of the search text waits 1300 ms for the next; only the last one runs. */
   const changeSearch = useCallback(
@@ -218,13 +212,13 @@ export function usePhonebook() {
 
   /** The close icon of the search field (after it has emptied the text): an empty list, no department. */
   const clearSearch = useCallback(() => {
-    startLoad();
+    drop();
     setFailed(false);
     setEntries(NO_ENTRIES);
     keep({ entries: null });
     setSearching(false);
     select(null);
-  }, [keep, select, startLoad]);
+  }, [drop, keep, select]);
 
   const pickDepartment = useCallback(
     (department: DepartmentOption) => {
@@ -237,56 +231,33 @@ export function usePhonebook() {
     [changeSearch, select],
   );
 
-  const loadDepartments = useCallback(() => {
-    const current = departmentsSlot.begin();
-    void track(
-      fetchRead<PhonebookDepartment[]>({ key: keptKey(DEPARTMENTS_READ), read: readDepartments }),
-    ).then((result) => {
-      if (!current()) return;
-      if (result.kind === 'failed') {
-        fail(result.error);
-        return;
-      }
-      setDepartments(result.value.map(asOption));
+  const { retry: retryDepartments } = useRead<PhonebookDepartment[]>({
+    key: keptKey(DEPARTMENTS_READ),
+    read: readDepartments,
+    onAnswer: (value, result) => {
+      setDepartments(value.map(asOption));
       keep({ departments: result.kind === 'kept' ? result.fetchedAt : null });
-    });
-  }, [departmentsSlot, fail, keep, track]);
+    },
+    onFailure: fail,
+  });
 
   /**
-   * Tries the office again for the kept data shown: the departments, and the search or the department whose
-   * kept list shows. A pull-to-refresh (`pulled`) also loads the picked department's list, as it always has.
+   * A pull-to-refresh tries the office again for the kept data shown: the departments, and the search or
+   * the department whose kept list shows; it also loads the picked department's list, as it always has.
+   * (Each read shown kept also runs again by itself once the network may be back.)
    */
-  const retry = useCallback(
-    (pulled: boolean) => {
-      const { departments: keptDepartments, entries: keptEntriesShown } = keptNow.current;
-      if (keptDepartments !== null) loadDepartments();
-      // A search's results show with no department picked.
-      if (keptEntriesShown !== null && !hasId(selectedNow.current)) {
-        if (!longEnough(searchNow.current)) return;
-        clearTimeout(timer.current);
-        runSearch();
-      } else if (pulled || keptEntriesShown !== null) loadSections(selectedNow.current);
-    },
-    [loadDepartments, loadSections, runSearch],
-  );
-
-  const refresh = useCallback(() => retry(true), [retry]);
-  // The network may be back: try again, unless a read is on its way already.
-  useNetworkBack(
-    () => {
-      if (reading.current === 0) retry(false);
-    },
-    (kept.entries !== null || kept.departments !== null) && !refused,
-  );
-
-  useEffect(() => {
-    shown.current = true;
-    loadDepartments();
-    return () => {
-      shown.current = false;
+  const refresh = useCallback(() => {
+    const { departments: keptDepartments, entries: keptEntriesShown } = keptNow.current;
+    if (keptDepartments !== null) retryDepartments();
+    // A search's results show with no department picked.
+    if (keptEntriesShown !== null && !hasId(selectedNow.current)) {
+      if (!longEnough(searchNow.current)) return;
       clearTimeout(timer.current);
-    };
-  }, [loadDepartments]);
+      runSearch();
+    } else loadSections(selectedNow.current);
+  }, [retryDepartments, loadSections, runSearch]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const shownDepartments = useMemo(
     () => filterDepartments(departments, departmentSearch),

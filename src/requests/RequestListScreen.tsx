@@ -11,10 +11,8 @@ import { SearchInputMain } from '../shared/components/SearchInputMain';
 import { Spinner } from '../shared/components/Spinner';
 import { showToast } from '../shared/components/toast';
 import { timeServiceFailure } from '../shared/timeServiceFailure';
-import { useNetworkBack } from '../shared/connectivity';
 import { keptKey } from '../shared/kept/keptData';
-import { fallsBack, fetchRead, type ReadResult } from '../shared/loading/load';
-import { useSlot } from '../shared/loading/useRead';
+import { IDLE_READ, readStatus, useReads } from '../shared/loading/useRead';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
 import { colors, fonts, fontSizes } from '../theme';
@@ -40,30 +38,8 @@ const TO_CONFIRM_KEY = keptKey('getInterruptConfirmer');
 // The loading layer's signal ends a call it has given up on.
 const readOwn = (signal: AbortSignal) => TimeApi.getInterruptUser({ signal });
 const readToConfirm = (signal: AbortSignal) => TimeApi.getInterruptConfirmer({ signal });
+type InterruptAnswer = Awaited<ReturnType<typeof readOwn>>;
 const failed = (error: unknown) => showToast('error', texts.attention, timeServiceFailure(error));
-
-/**
- * What the two reads of one load came to: a failure is told in a toast while the load is current; whether a
- * server refused, and the fetch time of the oldest kept answer among them.
- */
-function tallyOfLoad() {
-  const keptTimes: number[] = [];
-  const tally = {
-    refused: false,
-    keptAt: () => (keptTimes.length > 0 ? Math.min(...keptTimes) : null),
-    /** The read's answer (the service's or the kept one); null after a failure. */
-    take<T>(result: ReadResult<T>, current: () => boolean): T | null {
-      if (result.kind === 'failed') {
-        tally.refused ||= !fallsBack(result.error);
-        if (current()) failed(result.error);
-        return null;
-      }
-      if (result.kind === 'kept') keptTimes.push(result.fetchedAt);
-      return result.value;
-    },
-  };
-  return tally;
-}
 
 /** The time-off requests: the user's own and, for a superior, those to confirm; filtered, searched, sorted. */
 export function RequestListScreen() {
@@ -80,7 +56,6 @@ export function RequestListScreen() {
   const [newestFirst, setNewestFirst] = useState(false);
   const [date, setDate] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [reload, setReload] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   // Which of the latest load's two reads failed: an empty tab whose own read failed could not be loaded.
   const [failedReads, setFailedReads] = useState({ own: false, toConfirm: false });
   const [selected, setSelected] = useState<InterruptRequest | null>(null);
@@ -89,14 +64,6 @@ export function RequestListScreen() {
   const [explanation, setExplanation] = useState('');
   const tabRef = useRef(tab);
   const choicesRef = useRef(choices);
-  const slot = useSlot();
-  // When the list shown was kept, the oldest of its two reads' fetch times; null when both are the service's.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
-  const [retries, setRetries] = useState(0);
-  // Kept data show and no server refused: the lists are read again once the network may be back.
-  const [awaitingNetwork, setAwaitingNetwork] = useState(false);
-  const retrying = useRef(false);
-  const loading = useRef(false);
 
   useEffect(() => {
     tabRef.current = tab;
@@ -105,29 +72,29 @@ export function RequestListScreen() {
 
   // Loads on opening and whenever the date, the reload counter or the global request counter changes. The
   // picked date is not sent: a new date only reloads. An answer of an older load is dropped. Without a server
-  // each list shows what was kept of it, and the screen reads again by itself once the network is back.
-  useEffect(() => {
-    const current = slot.begin();
-    const retry = retrying.current;
-    retrying.current = false;
-    loading.current = true;
-    (async () => {
-      setRefreshing(true);
-      const tally = tallyOfLoad();
-      const own = tally.take(await fetchRead({ key: OWN_KEY, read: readOwn }), current);
-      if (!current()) return;
-      if (own) setOwn(own.data);
-      let boss = false;
-      const answer = tally.take(await fetchRead({ key: TO_CONFIRM_KEY, read: readToConfirm }), current);
-      if (!current()) return;
-      if (answer) {
-        boss = answer.status === 200 && answer.data.length > 0;
-        if (boss) setToConfirm(answer.data);
-      }
-      setFailedReads({ own: own === null, toConfirm: answer === null });
-      setKeptAt(tally.keptAt());
-      // A server that refused is not asked again by itself.
-      setAwaitingNetwork(tally.keptAt() !== null && !tally.refused);
+  // each list shows what was kept of it (the banner with the oldest of their fetch times), and the screen
+  // reads again by itself once the network is back, unless a server refused.
+  // The banner tells the load that ended last: the oldest kept answer it brought; none if it brought none.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const { busy: refreshing } = useReads<[InterruptAnswer, InterruptAnswer]>({
+    reads: [
+      { key: OWN_KEY, read: readOwn },
+      { key: TO_CONFIRM_KEY, read: readToConfirm },
+    ],
+    trigger: JSON.stringify([date, reload, refreshRequest]),
+    // The lists shown stay while they are read again.
+    keepsShown: true,
+    onResults: (results, retry) => {
+      const [ownRead, toConfirmRead] = results;
+      setKeptAt(readStatus(IDLE_READ, { type: 'settled', results }).keptAt);
+      // A failure is told in a toast; the list it would have brought stays as it was.
+      if (ownRead.kind === 'failed') failed(ownRead.error);
+      else setOwn(ownRead.value.data);
+      if (toConfirmRead.kind === 'failed') failed(toConfirmRead.error);
+      const answer = toConfirmRead.kind === 'failed' ? null : toConfirmRead.value;
+      const boss = answer !== null && answer.status === 200 && answer.data.length > 0;
+      if (boss) setToConfirm(answer.data);
+      setFailedReads({ own: ownRead.kind === 'failed', toConfirm: answer === null });
       const set = boss ? filtersOfTab(tabRef.current) : SENT_FILTERS;
       setIsBoss(boss);
       // A read of its own after the network came back keeps the filter the user chose, as long as it is offered.
@@ -135,17 +102,8 @@ export function RequestListScreen() {
         setChoices(set);
         setFilter(set[0]!);
       }
-      setRefreshing(false);
-      loading.current = false;
-    })();
-  }, [date, reload, refreshRequest, retries, slot]);
-
-  // The network may be back: read again, unless a load is on its way already.
-  useNetworkBack(() => {
-    if (loading.current) return;
-    retrying.current = true;
-    setRetries((n) => n + 1);
-  }, awaitingNetwork);
+    },
+  });
 
   const shown = useMemo(
     () => shownList({ own, toConfirm, isBoss, tab, filter: filter.value, search, newestFirst }),

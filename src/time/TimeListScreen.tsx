@@ -6,9 +6,7 @@ import { TimeApi } from '../api/TimeApi';
 import type { LocalTimeEntry, TimeRecord } from '../api/types';
 import { KeptDataBanner } from '../shared/components/KeptDataBanner';
 import { keptKey } from '../shared/kept/keptData';
-import { useNetworkBack } from '../shared/connectivity';
-import { load } from '../shared/loading/load';
-import { useSlot } from '../shared/loading/useRead';
+import { useRead } from '../shared/loading/useRead';
 import { useNeedsNetwork } from '../shared/offlineMode';
 import type { RootStackParamList } from '../shared/routes';
 import { useGlobalSelect } from '../shared/stores/GlobalContext';
@@ -38,60 +36,47 @@ export function TimeListScreen() {
 const TIME_LIST_KEY = keptKey('getTimeListNew');
 const readTimeList = () => TimeApi.getTimeListNew();
 
+/** The records shown, and whether the newest load failed to bring them (then none are held, not an empty list). */
+interface Shown {
+  records: TimeRecord[];
+  failed: boolean;
+}
+
 /**
- * The service's records, loaded on opening and again whenever the time lists are asked to refresh. Without a
- * server the list kept of the last answer shows under the banner, and loads again once the network is back.
+ * The service's records, loaded on opening and again whenever the time lists are asked to refresh
+ * (`reload`, the global request counter). Without a server the list kept of the last answer shows under
+ * the banner, and loads again once the network is back.
  */
+function useTimeList(reload: number) {
+  const [shown, setShown] = useState<Shown>({ records: [], failed: false });
+  const read = useRead({
+    key: TIME_LIST_KEY,
+    read: readTimeList,
+    trigger: String(reload),
+    onAnswer: (answer) =>
+      setShown({ records: answer.status === 200 ? newestFirst(answer.data) : [], failed: false }),
+    onFailure: (error) => {
+      // A failure empties the list, kept or not, as it always has.
+      setShown({ records: [], failed: true });
+      timeError(failureText(error));
+    },
+  });
+  // A load of the list (not a pull over it) is shown as loading.
+  const loading = read.busy && !read.again;
+  return {
+    ...shown,
+    loading,
+    retrying: read.busy && read.again,
+    retry: read.retry,
+    keptAt: loading || shown.failed ? null : read.keptAt,
+  };
+}
+
 function ServiceTimeList() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const refreshRequest = useGlobalSelect((s) => s.refreshRequest);
-  // The list with the reload it answers; a reload without its answer yet is shown as loading.
-  // `failed`: the load did not bring the list, so none is held (it is not an empty one).
-  // `keptAt`: when the kept list shown was fetched, for want of a server; null for the service's own.
-  const [shown, setShown] = useState<{
-    reload: number;
-    records: TimeRecord[];
-    failed: boolean;
-    keptAt: number | null;
-  } | null>(null);
-  const loading = shown?.reload !== refreshRequest;
-  const records = shown?.records ?? [];
+  const { records, failed, loading, retrying, retry, keptAt } = useTimeList(refreshRequest);
   const asking = useRef(false);
-  const slot = useSlot();
-  // Raised to read the list again: a pull, or the network that may be back.
-  const [retries, setRetries] = useState(0);
-  const [retrying, setRetrying] = useState(false);
-  const reading = useRef(false);
-
-  useEffect(() => {
-    // Only the latest load may set the list.
-    reading.current = true;
-    void load(slot, { key: TIME_LIST_KEY, read: readTimeList }).then((result) => {
-      if (result.kind === 'overtaken') return;
-      reading.current = false;
-      setRetrying(false);
-      if (result.kind === 'failed') {
-        // A failure empties the list, kept or not, as it always has.
-        setShown({ reload: refreshRequest, records: [], failed: true, keptAt: null });
-        timeError(failureText(result.error));
-        return;
-      }
-      const answer = result.value;
-      setShown({
-        reload: refreshRequest,
-        records: answer.status === 200 ? newestFirst(answer.data) : [],
-        failed: false,
-        keptAt: result.kind === 'kept' ? result.fetchedAt : null,
-      });
-    });
-  }, [refreshRequest, retries, slot]);
-
-  const retry = useCallback(() => {
-    if (reading.current) return;
-    setRetrying(true);
-    setRetries((n) => n + 1);
-  }, []);
-  useNetworkBack(retry, !loading && shown?.keptAt != null);
 
   const openRegistration = useCallback(async () => {
     if (asking.current) return;
@@ -105,7 +90,7 @@ function ServiceTimeList() {
 
   return (
     <View style={styles.screen} testID="time-list-screen">
-      <KeptDataBanner fetchedAt={loading ? null : (shown?.keptAt ?? null)} />
+      <KeptDataBanner fetchedAt={keptAt} />
       <Text style={styles.total}>
         {timeTexts.total}
         {records.length}
@@ -134,7 +119,7 @@ function ServiceTimeList() {
         />
       ) : (
         <View style={styles.center}>
-          {shown?.failed ? (
+          {failed ? (
             <Text style={styles.empty} accessibilityRole="alert">
               {timeTexts.loadFailed}
             </Text>

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { TimeApi } from '../api/TimeApi';
 import { showAlert } from '../platform/alert';
-import { createSlot } from '../shared/loading/load';
 import { deviceIdentity } from '../platform/deviceId';
 import { location } from '../platform/location';
 import { LocationMap } from '../platform/MapView';
@@ -49,13 +48,14 @@ function usePosition(mounted: RefObject<boolean>) {
   const [waiting, setWaiting] = useState(true);
   const [located, setLocated] = useState<Located | null>(null);
   const held = useRef<Coordinate | null>(null);
-  const [positions] = useState(createSlot);
+  // Raised by every request: the position it brings is set only while no later one has begun.
+  const requests = useRef(0);
 
   const requestPosition = useCallback(() => {
-    const isNewest = positions.begin();
+    const mine = ++requests.current;
     location.currentPosition(POSITION_OPTIONS).then(
       (p) => {
-        if (!mounted.current || !isNewest()) return;
+        if (!mounted.current || mine !== requests.current) return;
         const coordinate = { latitude: p.latitude, longitude: p.longitude };
         held.current = coordinate;
         setLocated({
@@ -69,7 +69,7 @@ function usePosition(mounted: RefObject<boolean>) {
         if (mounted.current) setWaiting(false);
       },
     );
-  }, [mounted, positions]);
+  }, [mounted]);
 
   return { waiting, setWaiting, located, held, requestPosition };
 }

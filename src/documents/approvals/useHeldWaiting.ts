@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { OfficeApi } from '../../api/OfficeApi';
 import type { ListRow } from '../../api/types';
 import { keptKey } from '../../shared/kept/keptData';
-import { combineResults, fetchRead, type ReadResult } from '../../shared/loading/load';
-import { useSlot } from '../../shared/loading/useRead';
+import { combineResults, type ReadRequest } from '../../shared/loading/load';
+import { useReads } from '../../shared/loading/useRead';
 import { waitRequests } from '../lists/listQuery';
 import { initialListState } from '../stores/ListReducer';
 import { useDetailDispatch, useDetailSelect } from '../stores/DetailContext';
@@ -14,17 +14,19 @@ export type WaitingApi = Pick<typeof OfficeApi, 'getDocWait' | 'getDocList'>;
 /** Where the waiting document of a route stands: in the store, being looked for, not waiting, unreadable. */
 export type HeldWaiting = 'held' | 'finding' | 'absent' | 'failed';
 
+type Rows = readonly ListRow[];
+
 /** The two waiting lists as the approval view reads them unfiltered, under the keys it keeps them by. */
-function readWaitingLists(api: WaitingApi): Promise<ReadResult<readonly ListRow[]>[]> {
+function waitingListReads(api: WaitingApi): readonly [ReadRequest<Rows>, ReadRequest<Rows>] {
   const q = waitRequests(initialListState);
-  const read = (name: string, query: Record<string, unknown>, call: () => Promise<readonly ListRow[]>) => {
+  const read = (name: string, query: Record<string, unknown>, call: () => Promise<Rows>) => {
     const { searchtext, ...filters } = query;
-    return fetchRead({ key: keptKey(keptKey('documents.list', name, filters), searchtext), read: call });
+    return { key: keptKey(keptKey('documents.list', name, filters), searchtext), read: call };
   };
-  return Promise.all([
+  return [
     read('missions', q.mission, () => api.getDocWait('missions', q.mission)),
     read('waitlist', q.waitlist, () => api.getDocList('waitlist', q.waitlist)),
-  ]);
+  ];
 }
 
 /** The row of the waiting document with this id, if one of the lists holds it. */
@@ -55,13 +57,15 @@ export function useHeldWaiting(
   const held = holds || heldFor === id;
   const [looked, setLooked] = useState<{ id: string; state: 'absent' | 'failed' } | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const slot = useSlot();
+  const [reads] = useState(() => waitingListReads(api));
 
-  useEffect(() => {
-    if (held) return;
-    const current = slot.begin();
-    void readWaitingLists(api).then((results) => {
-      if (!current()) return;
+  // Looked for again for another id or on a retry; a found row goes to the store as a list's would.
+  useReads<[Rows, Rows]>({
+    reads,
+    trigger: JSON.stringify([id, attempt]),
+    enabled: !held,
+    networkBack: false,
+    onResults: (results) => {
       const joined = combineResults(results);
       if (joined.kind === 'failed') {
         setLooked({ id, state: 'failed' });
@@ -74,9 +78,8 @@ export function useHeldWaiting(
       }
       detailDispatch({ type: 'DOC_WAIT_CLEAR' });
       detailDispatch({ type: 'DOC_WAIT', data: { list_item: row } });
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- looks again for another id or on a retry
-  }, [id, held, attempt]);
+    },
+  });
 
   const retry = useCallback(() => {
     setLooked(null);

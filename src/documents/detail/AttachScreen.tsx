@@ -8,7 +8,7 @@ import { fileOpener as platformFileOpener } from '../../platform/fileOpener';
 import type { FileOpener } from '../../platform/types';
 import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
 import { keptKey } from '../../shared/kept/keptData';
-import { fetchRead } from '../../shared/loading/load';
+import { useReadOnDemand } from '../../shared/loading/useRead';
 import { useDetailSelect } from '../stores/DetailContext';
 import type { AttachmentEntry } from '../stores/DetailReducer';
 import { AttachmentReader } from './AttachmentReader';
@@ -44,7 +44,7 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
   // When the kept file opened last was fetched, as no server answered; null after a fresh download.
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const [reading, setReading] = useState<{ entry: AttachmentEntry; base64: string } | null>(null);
-  const running = useRef(new Set<number>());
+  const readOnDemand = useReadOnDemand();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -53,31 +53,34 @@ export function AttachScreen({ api = OfficeApi, opener = platformFileOpener }: A
     };
   }, []);
 
-  /** Downloads the entry (or takes its kept copy) and hands it on; a failure is told in the alert. */
-  const fetchEntry = async (
+  /**
+   * Downloads the entry (or takes its kept copy) and hands it on; a failure is told in the alert. A second
+   * tap on an entry whose download is under way sends nothing.
+   */
+  const fetchEntry = (
     entry: AttachmentEntry,
     then: (base64: string, mimeType: string | undefined) => Promise<void> | void,
-  ) => {
-    // A second tap on an entry whose download is under way sends nothing.
-    if (running.current.has(entry.id)) return;
-    running.current.add(entry.id);
-    setPressedId(entry.id);
-    setBusy(true);
-    try {
-      const result = await fetchRead({
-        key: keptKey('documents.attachment', entry.id),
-        read: () => api.downloadFile(entry.id),
-      });
-      if (result.kind === 'failed') throw result.error;
-      if (open.current) setKeptAt(result.kind === 'kept' ? result.fetchedAt : null);
-      await then(result.value, mimeTypeOf(extensionOf(entry.file_name)));
-    } catch (error) {
-      alertFailed(error);
-    } finally {
-      running.current.delete(entry.id);
-      if (open.current) setBusy(false);
-    }
-  };
+  ) =>
+    readOnDemand(
+      { key: keptKey('documents.attachment', entry.id), read: () => api.downloadFile(entry.id) },
+      {
+        begin: () => {
+          setPressedId(entry.id);
+          setBusy(true);
+        },
+        handle: async (result) => {
+          try {
+            if (result.kind === 'failed') throw result.error;
+            if (open.current) setKeptAt(result.kind === 'kept' ? result.fetchedAt : null);
+            await then(result.value, mimeTypeOf(extensionOf(entry.file_name)));
+          } catch (error) {
+            alertFailed(error);
+          } finally {
+            if (open.current) setBusy(false);
+          }
+        },
+      },
+    );
 
   const download = (entry: AttachmentEntry) =>
     fetchEntry(entry, (base64, mimeType) =>

@@ -11,7 +11,6 @@ import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalConte
 import { Spinner } from '../../shared/components/Spinner';
 import { AlertDialog } from '../../shared/components/AlertDialog';
 import { KeptDataBanner } from '../../shared/components/KeptDataBanner';
-import { useNetworkBack } from '../../shared/connectivity';
 import { useDetailDispatch } from '../stores/DetailContext';
 import { DateRangeBar } from './DateRangeBar';
 import { DocCard } from './components/DocCard';
@@ -43,12 +42,9 @@ export function ListScreen() {
   const { dispatch } = useGlobalTools();
   const { listState, listDispatch } = useList();
   const detailDispatch = useDetailDispatch();
-  const loads = useListLoads();
   const inFront = useIsFocused();
   useTabView(inFront);
-  // Every tab's list screen draws the one list store: the one in front reloads it when the network is back,
-  // unless a server refused the last load.
-  useNetworkBack(loads.retry, inFront && loads.keptAt !== null && !loads.refused);
+  const loads = useListLoads({ view: tab_id, inFront });
 
   // Each flag remembers how many loads had completed when it was set; any later completion clears it.
   const [pagingSince, setPagingSince] = useState(loads.completions);

@@ -6,11 +6,13 @@ import { keptKey } from '../../shared/kept/keptData';
 import { noteApprovalCount } from '../../shared/notices/notices';
 import { searchableOf, searchQuery, textMatches } from '../../shared/latinSearch';
 import {
-  combineResults,
   fallsBack,
-  fetchRead,
   keptEntries,
   keptPrefix,
+  readAhead,
+  readInTurn,
+  readPages,
+  type Kept,
   type ReadResult,
   type ReadRequest,
 } from '../../shared/loading/load';
@@ -61,35 +63,13 @@ function ask(api: ListApi, request: PagedRequest): Promise<PagedListAnswer> {
     : api[request.operation](request.query);
 }
 
-/** First pages asked for before their load starts, per API, while their answers are under way. */
-const ahead = new WeakMap<ListApi, Map<string, Promise<PagedListAnswer>>>();
-
 /**
  * Asks for a page now, before the load that will want it: a press on a tab asks for the new view's first
- * page before the screens are drawn. The load takes the answer under way for the identical request; one
- * that comes after the answer asks afresh.
+ * page before the screens are drawn. The load takes the answer under way for the identical request (the
+ * loading layer's `readAhead`); one that comes after the answer asks afresh.
  */
 export function askAhead(request: PagedRequest, api: ListApi = OfficeApi): void {
-  let pending = ahead.get(api);
-  if (!pending) ahead.set(api, (pending = new Map()));
-  const key = JSON.stringify(request);
-  if (pending.has(key)) return;
-  const answer = ask(api, request);
-  pending.set(key, answer);
-  const drop = () => {
-    if (pending.get(key) === answer) pending.delete(key);
-  };
-  answer.then(drop, drop);
-}
-
-/** The answer asked for ahead of this identical request, taken once; else the request is sent now. */
-function send(api: ListApi, request: PagedRequest): Promise<PagedListAnswer> {
-  const pending = ahead.get(api);
-  const key = JSON.stringify(request);
-  const answer = pending?.get(key);
-  if (!answer) return ask(api, request);
-  pending!.delete(key);
-  return answer;
+  readAhead(pageRead(api, request));
 }
 
 /**
@@ -104,7 +84,7 @@ function keptListName(request: PagedRequest): string {
 
 function pageRead(api: ListApi, request: PagedRequest): ReadRequest<PagedListAnswer> {
   const { searchtext, page } = request.query;
-  return { key: keptKey(keptListName(request), searchtext, page), read: () => send(api, request) };
+  return { key: keptKey(keptListName(request), searchtext, page), read: () => ask(api, request) };
 }
 
 /** The searched texts of a row: its title and its code, as the office server searches them. */
@@ -172,28 +152,22 @@ const failedWith = (result: { error: unknown }): ListOutcome => ({
 const loadedWith = (keptAt: number | null): ListOutcome => ({ loaded: true, keptAt, refused: false });
 const fresh = (result: ReadResult<unknown>) => result.kind === 'fresh';
 const keptAtOf = (result: ReadResult<unknown>) => (result.kind === 'kept' ? result.fetchedAt : null);
-const older = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
 
 /**
  * While no server answers, a search runs over the kept rows of the view, in place of what the read of the
- * search brought (`rowsOf` finds the rows in a kept answer, `withRows` makes an answer of the rows found).
- * A fresh result, a failure that is not for want of a server, or nothing kept leaves the result as it is.
+ * search brought (`rowsOf` finds the rows in a kept answer, `withRows` makes an answer of the rows found);
+ * nothing for a read that is no search.
  */
-async function searchedWhenOffline<T, R>(
-  result: ReadResult<R>,
+function searchedOffline<T, R>(
   name: string,
   searchtext: string,
   rowsOf: (value: T) => readonly ListRow[],
   withRows: (first: T, rows: ListRow[]) => R,
-): Promise<ReadResult<R>> {
-  if (searchtext === '' || result.kind === 'fresh' || !fallsBack(result.error)) return result;
-  const found = await searchKeptRows(name, searchtext, rowsOf);
-  if (!found) return result;
-  return {
-    kind: 'kept',
-    value: withRows(found.first, found.rows),
-    fetchedAt: found.fetchedAt,
-    error: result.error,
+): (() => Promise<Kept<R> | null>) | undefined {
+  if (searchtext === '') return undefined;
+  return async () => {
+    const found = await searchKeptRows(name, searchtext, rowsOf);
+    return found && { value: withRows(found.first, found.rows), fetchedAt: found.fetchedAt };
   };
 }
 
@@ -205,43 +179,31 @@ const searchedPages = (first: PagedListAnswer, list: ListRow[]): PagedListAnswer
 const waitRows = (rows: readonly ListRow[]) => rows;
 const asRows = (_first: readonly ListRow[], rows: ListRow[]) => rows;
 
-const isUnreadPage = (r: ReadResult<unknown>) => r.kind === 'failed' && fallsBack(r.error);
-
-/** Pages 1 to `count` of a view, read together; a search without a server runs once over the kept rows. */
-async function readPages(
+/** Pages 1 to `count` of a view, read as one; a search without a server runs once over the kept rows. */
+function readListPages(
   api: ListApi,
   request: (page: number) => PagedRequest,
   count: number,
 ): Promise<ReadResult<PagedListAnswer[]>> {
   const pages = Array.from({ length: Math.max(1, count) }, (_, i) => request(i + 1));
-  const results = await Promise.all(pages.map((r) => fetchRead(pageRead(api, r))));
-  // Without a server, the pages kept from the first on stand for the list: later ones were never read.
-  while (results.length > 1 && isUnreadPage(results[results.length - 1]!)) results.pop();
-  const joined = combineResults(results);
-  // Any page without a server stands for the whole: the joined result then carries its failure.
-  const offline = results.find(
-    (r): r is Exclude<typeof r, { kind: 'fresh' }> => r.kind !== 'fresh' && fallsBack(r.error),
-  );
-  const result = offline && joined.kind === 'failed' ? { ...joined, error: offline.error } : joined;
   const first = pages[0]!;
-  return searchedWhenOffline(
-    result,
-    keptListName(first),
-    String(first.query.searchtext),
-    pageRows,
-    searchedPages,
+  const search = String(first.query.searchtext);
+  return readPages(
+    pages.map((r) => pageRead(api, r)),
+    searchedOffline(keptListName(first), search, pageRows, searchedPages),
   );
 }
 
-async function readWait(
+/** One list of the approvals, kept per search; a search without a server runs over its kept rows. */
+function waitRead(
   name: string,
   query: Query,
   read: () => Promise<readonly ListRow[]>,
-): Promise<ReadResult<readonly ListRow[]>> {
+): ReadRequest<readonly ListRow[]> {
   const { searchtext, ...filters } = query;
   const listName = keptKey('documents.list', name, filters);
-  const result = await fetchRead({ key: keptKey(listName, searchtext), read });
-  return searchedWhenOffline(result, listName, String(searchtext), waitRows, asRows);
+  const offline = searchedOffline(listName, String(searchtext), waitRows, asRows);
+  return { key: keptKey(listName, searchtext), read, offline };
 }
 
 export interface LoadRequest {
@@ -266,27 +228,25 @@ export async function loadList(
   if (view === VIEW.approval) {
     const q = waitRequests(list);
     // The second request waits for the first, so a failed first one skips it.
-    const mission = await readWait('missions', q.mission, () => api.getDocWait('missions', q.mission));
-    if (mission.kind === 'failed') return failedWith(mission);
-    const waiting = await readWait('waitlist', q.waitlist, () => api.getDocList('waitlist', q.waitlist));
-    if (waiting.kind === 'failed') return failedWith(waiting);
-    const rows = [...mission.value, ...waiting.value];
+    const result = await readInTurn([
+      waitRead('missions', q.mission, () => api.getDocWait('missions', q.mission)),
+      waitRead('waitlist', q.waitlist, () => api.getDocList('waitlist', q.waitlist)),
+    ]);
+    if (result.kind === 'failed') return failedWith(result);
+    const rows = result.value.flat();
     listDispatch({ type: 'WAIT_LIST_SCROLL', list: rows, fstatus: [] });
-    noteApprovalCount(
-      rows.length,
-      fresh(mission) && fresh(waiting) && list.searchtext === '' && !list.doctype,
-    );
-    return loadedWith(older(keptAtOf(mission), keptAtOf(waiting)));
+    noteApprovalCount(rows.length, fresh(result) && list.searchtext === '' && !list.doctype);
+    return loadedWith(keptAtOf(result));
   }
   const pagedView: PagedView = view;
   if (mode === 'append') {
     // A further page without a server is the one kept of it, if any: a search over the kept rows came whole.
-    const result = await fetchRead(pageRead(api, pagedRequest(pagedView, range, list, list.page)));
+    const result = await readPages([pageRead(api, pagedRequest(pagedView, range, list, list.page))]);
     if (result.kind === 'failed') return failedWith(result);
-    listDispatch({ type: 'LIST_SCROLL', ...fields(result.value) });
+    listDispatch({ type: 'LIST_SCROLL', ...fields(result.value[0]!) });
     return loadedWith(keptAtOf(result));
   }
-  const result = await readPages(api, (page) => pagedRequest(pagedView, range, list, page), list.page);
+  const result = await readListPages(api, (page) => pagedRequest(pagedView, range, list, page), list.page);
   if (result.kind === 'failed') return failedWith(result);
   const answers = result.value;
   const last = answers[answers.length - 1]!;

@@ -1,15 +1,14 @@
-import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { useGlobalSelect, useGlobalTools } from '../../shared/stores/GlobalContext';
 import { useDetailSelect } from '../stores/DetailContext';
 import { useList } from '../stores/ListContext';
-import { createSlot } from '../../shared/loading/load';
+import { SharedRead, useSharedRead } from '../../shared/loading/sharedRead';
 import {
   loadList,
   loadMode,
   sameTrigger,
   type ListApi,
-  type ListOutcome,
   type LoadMode,
   type LoadTrigger,
 } from './listLoader';
@@ -18,28 +17,13 @@ import { isListView } from '../../shared/views';
 /**
  * Every document tab keeps its own list screen alive, and all of them draw the one list store. They share
  * one gate per store: the first screen that sees a new set of trigger values loads, the others see it taken.
+ * Its loads run in the loading layer's shared read: a load for other filters than the load before it
+ * overtakes the older ones, whose answers are dropped; loads of further pages of the same filters belong
+ * together and all count.
  */
 class LoadGate {
   last: LoadTrigger | null = null;
-  inFlight = 0;
-  /** A load for other filters than the load before it overtakes the older ones; their answers are dropped. */
-  private slot = createSlot();
-  /** Raised when a load completes, after success or failure. */
-  completions = 0;
-  /** The newest load that completed failed. */
-  failed = false;
-  /** When the kept rows shown were fetched, while the newest load found no server; null for fresh rows. */
-  keptAt: number | null = null;
-  /** The newest load that completed was refused by a server that answered. */
-  refused = false;
-  private listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly reads = new SharedRead();
 
   /**
    * Takes the load for these trigger values if no screen has taken it yet; null when there is nothing to load.
@@ -47,39 +31,10 @@ class LoadGate {
    */
   claim(trigger: LoadTrigger, creating: boolean): LoadMode | null {
     const changed = this.last === null || !sameTrigger(this.last, trigger);
-    if (!changed && !(creating && this.inFlight === 0)) return null;
+    if (!changed && !(creating && this.reads.status().inFlight === 0)) return null;
     const mode = loadMode(this.last, trigger);
     this.last = trigger;
     return mode;
-  }
-
-  /**
-   * Runs a load for the given filters (everything that decides the rows but the page). `isNewest` tells it,
-   * when its answer comes, whether a load for other filters has started since: then its rows are stale.
-   * Loads of further pages of the same filters belong together and all count.
-   */
-  run(
-    filters: string,
-    task: (isNewest: () => boolean) => Promise<(ListOutcome & { rowsShown: boolean }) | null>,
-  ) {
-    const isNewest = this.slot.begin(filters);
-    this.inFlight += 1;
-    this.emit();
-    void task(isNewest).then((outcome) => {
-      if (outcome !== null) {
-        this.failed = !outcome.loaded;
-        this.refused = outcome.refused;
-        // A failed load leaves the rows shown, and so what they are; with none shown, none are kept ones.
-        if (outcome.loaded || !outcome.rowsShown) this.keptAt = outcome.keptAt;
-      }
-      this.inFlight -= 1;
-      this.completions += 1;
-      this.emit();
-    });
-  }
-
-  private emit() {
-    this.listeners.forEach((l) => l());
   }
 }
 
@@ -113,19 +68,23 @@ export interface ListLoads {
 }
 
 /** Loads the list when the screen is created and whenever a trigger changes, once per trigger. */
-export function useListLoads(api?: ListApi): ListLoads {
+export function useListLoads({
+  view: tab_id,
+  inFront,
+  api,
+}: {
+  /** The view the list shows. */
+  view: number;
+  /** The screen is the one in front: it reloads the list when the network is back. */
+  inFront: boolean;
+  api?: ListApi;
+}): ListLoads {
   const { listState, listDispatch } = useList();
-  const tab_id = useGlobalSelect((s) => s.tab_id);
   const startDate = useGlobalSelect((s) => s.startDate);
   const endDate = useGlobalSelect((s) => s.endDate);
   const { dispatch } = useGlobalTools();
   const refreshDetail = useDetailSelect((s) => s.refreshDetail);
   const gate = gateOf(listDispatch);
-  const busy = useSyncExternalStore(gate.subscribe, () => gate.inFlight > 0);
-  const completions = useSyncExternalStore(gate.subscribe, () => gate.completions);
-  const failed = useSyncExternalStore(gate.subscribe, () => gate.failed);
-  const keptAt = useSyncExternalStore(gate.subscribe, () => gate.keptAt);
-  const refused = useSyncExternalStore(gate.subscribe, () => gate.refused);
   const created = useRef(false);
 
   const start = (mode: LoadMode) => {
@@ -136,13 +95,19 @@ export function useListLoads(api?: ListApi): ListLoads {
     const filters = JSON.stringify({ view, isdir: listState.isdir, orderType: listState.orderType, ...rest });
     // An answer of a load that a later trigger (another view, search, range or order) has overtaken is
     // dropped, whatever order the answers come in; the newest load draws its rows and clears the busy flag.
-    gate.run(filters, async (isNewest) => {
+    gate.reads.run(filters, async (isNewest) => {
       const loaded = await loadList(request, (action) => isNewest() && listDispatch(action), api);
       if (!isNewest()) return null;
       dispatch({ type: 'LOADING', data: false });
-      return { ...loaded, rowsShown: request.list.list.length > 0 };
+      return { ...loaded, shownBefore: request.list.list.length > 0 };
     });
   };
+  const retry = () => {
+    if (gate.reads.status().inFlight === 0) start('reload');
+  };
+  // Every tab's list screen draws the one list store: the one in front reloads it when the network is back,
+  // unless a server refused the last load.
+  const { inFlight, completions, failed, keptAt, refused } = useSharedRead(gate.reads, { inFront, retry });
 
   const trigger: LoadTrigger = {
     startDate: startDate.getTime(),
@@ -174,14 +139,12 @@ export function useListLoads(api?: ListApi): ListLoads {
   ]);
 
   return {
-    busy,
+    busy: inFlight > 0,
     completions,
     failed,
     keptAt,
     refused,
     refresh: () => start('reload'),
-    retry: () => {
-      if (gate.inFlight === 0) start('reload');
-    },
+    retry,
   };
 }

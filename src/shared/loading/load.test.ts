@@ -174,11 +174,146 @@ describe('reads shown as one', () => {
       { kind: 'kept', value: ['a', 'b', 'c'], fetchedAt: 10, error: null },
     ],
     [
+      'the oldest first: kept as of it',
+      [kept('a', 10), kept('b', 30), fresh('c')],
+      { kind: 'kept', value: ['a', 'b', 'c'], fetchedAt: 10, error: null },
+    ],
+    [
       'one failed: all failed',
       [kept('a', 1), { kind: 'failed', error: 'x' }],
       { kind: 'failed', error: 'x' },
     ],
   ])('%s', (_name, results, joined) => {
     expect(combineResults(results)).toEqual(joined);
+  });
+});
+
+describe('the pages of one list', () => {
+  const page = (key: string, read: () => Promise<string>) => ({ key, read });
+  const answer = (value: string) => async () => value;
+  const noServer = () => Promise.reject(unreachableError());
+
+  test('read together and shown as one, in page order', async () => {
+    const { loader } = setUp();
+    const result = await loader.readPages([page('p:[1]', answer('one')), page('p:[2]', answer('two'))]);
+    expect(result).toEqual({ kind: 'fresh', value: ['one', 'two'] });
+  });
+
+  test('without a server the kept pages stand for the list, as old as the oldest; later unread ones are left out', async () => {
+    const { loader } = setUp({
+      'p:[1]': { value: 'kept one', fetchedAt: 20 },
+      'p:[2]': { value: 'kept two', fetchedAt: 10 },
+    });
+    const result = await loader.readPages([
+      page('p:[1]', noServer),
+      page('p:[2]', noServer),
+      page('p:[3]', noServer),
+    ]);
+    expect(result).toMatchObject({ kind: 'kept', value: ['kept one', 'kept two'], fetchedAt: 10 });
+  });
+
+  test.each([
+    ['a refused page', () => Promise.reject(answeredError(403))],
+    ['a page of a bad answer', () => Promise.reject(new Error('bad answer'))],
+  ])('%s fails the whole, though the others came', async (_name, read) => {
+    const { loader } = setUp();
+    const result = await loader.readPages([page('p:[1]', answer('one')), page('p:[2]', read)]);
+    expect(result.kind).toBe('failed');
+  });
+
+  test('a page refused among pages without a server fails the whole as one without a server', async () => {
+    const { loader } = setUp({ 'p:[3]': { value: 'kept three', fetchedAt: 10 } });
+    const result = await loader.readPages([
+      page('p:[1]', () => Promise.reject(answeredError(500))),
+      page('p:[2]', noServer),
+      page('p:[3]', noServer),
+    ]);
+    expect(result).toMatchObject({ kind: 'failed' });
+    // Read again once the network is back, not taken for a refusal.
+    expect(fallsBack((result as { error: unknown }).error)).toBe(true);
+  });
+
+  test('what stands for the list without a server replaces the kept pages, and nothing when it has none', async () => {
+    const { loader } = setUp({ 'p:[1]': { value: 'kept one', fetchedAt: 20 } });
+    const pages = [page('p:[1]', noServer)];
+    const searched = await loader.readPages(pages, async () => ({ value: ['found'], fetchedAt: 5 }));
+    expect(searched).toMatchObject({ kind: 'kept', value: ['found'], fetchedAt: 5 });
+    expect(await loader.readPages(pages, async () => null)).toMatchObject({ value: ['kept one'] });
+    const online = await loader.readPages([page('p:[1]', answer('one'))], async () => ({
+      value: ['x'],
+      fetchedAt: 1,
+    }));
+    expect(online).toEqual({ kind: 'fresh', value: ['one'] });
+  });
+});
+
+describe('reads in turn', () => {
+  test('a failure ends the turn: the later reads are not asked, and the whole fails', async () => {
+    const { loader } = setUp();
+    const later = jest.fn(async () => 'later');
+    const result = await loader.readInTurn([
+      { key: 'a', read: () => Promise.reject(answeredError(500)) },
+      { key: 'b', read: later },
+    ]);
+    expect(result.kind).toBe('failed');
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  test('one after the other; kept parts as old as the oldest', async () => {
+    const { loader } = setUp({ 'b:[]': { value: 'kept b', fetchedAt: 7 } });
+    const order: string[] = [];
+    const result = await loader.readInTurn([
+      { key: 'a', read: async () => (order.push('a'), 'a') },
+      { key: 'b:[]', read: () => (order.push('b'), Promise.reject(unreachableError())) },
+    ]);
+    expect(order).toEqual(['a', 'b']);
+    expect(result).toMatchObject({ kind: 'kept', value: ['a', 'kept b'], fetchedAt: 7 });
+  });
+});
+
+describe('a read asked for ahead', () => {
+  test('the read of the same key takes the call under way, once; another read calls afresh', async () => {
+    const { loader } = setUp();
+    let answer: (v: string) => void = () => {};
+    const call = jest.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    loader.readAhead({ key: 'p', read: call });
+    loader.readAhead({ key: 'p', read: call });
+    const own = jest.fn(async () => 'own call');
+    const taker = loader.fetchRead({ key: 'p', read: own });
+    const second = loader.fetchRead({ key: 'p', read: own });
+    answer('answer');
+    expect(await taker).toEqual({ kind: 'fresh', value: 'answer' });
+    expect(await second).toEqual({ kind: 'fresh', value: 'own call' });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(own).toHaveBeenCalledTimes(1);
+  });
+
+  test('a call asked ahead again after the first was taken stays for its own taker', async () => {
+    const { loader } = setUp();
+    const answers: ((v: string) => void)[] = [];
+    const call = () => new Promise<string>((resolve) => answers.push(resolve));
+    loader.readAhead({ key: 'p', read: call });
+    const first = loader.fetchRead({ key: 'p', read: async () => 'own' });
+    loader.readAhead({ key: 'p', read: call });
+    answers[0]!('first ahead');
+    expect(await first).toEqual({ kind: 'fresh', value: 'first ahead' });
+    const own = jest.fn(async () => 'own');
+    const second = loader.fetchRead({ key: 'p', read: own });
+    answers[1]!('second ahead');
+    expect(await second).toEqual({ kind: 'fresh', value: 'second ahead' });
+    expect(own).not.toHaveBeenCalled();
+  });
+
+  test('the taker waits no longer than its own time-out for the call under way', async () => {
+    jest.useFakeTimers();
+    try {
+      const { loader } = setUp(KEPT);
+      loader.readAhead({ key: 'docs:[1]', read: () => new Promise<string[]>(() => {}) });
+      const pending = loader.fetchRead({ key: 'docs:[1]', read: async () => ['own'], timeoutMs: 100 });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(await pending).toMatchObject({ kind: 'kept', value: ['kept row'] });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

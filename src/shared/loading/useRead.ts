@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useNetworkBack } from '../connectivity';
-import { createSlot, fallsBack, load, type ReadResult, type ReadRequest, type Slot } from './load';
+import { createSlot, fallsBack, fetchRead, type ReadResult, type ReadRequest, type Slot } from './load';
 
 /**
  * A slot for the reads of one screen: closed when the screen goes, so no answer reaches a screen that is
@@ -27,7 +27,9 @@ export function useSlot(): Slot {
 export interface ReadStatus {
   /** A read is under way. */
   busy: boolean;
-  /** The newest read failed and nothing kept stands in for it. */
+  /** The read under way reads again what is shown (a pull, a retry), not another thing. */
+  again: boolean;
+  /** The newest read failed (one of its reads, for several) and nothing kept stands in for it. */
   failed: boolean;
   /** When the kept answer shown was fetched (ms since the epoch); null when the shown answer is fresh. */
   keptAt: number | null;
@@ -37,40 +39,76 @@ export interface ReadStatus {
 
 export type ReadEvent =
   /** A read began; `same` when it reads again what is shown (a retry), not another thing. */
-  { type: 'start'; same: boolean } | { type: 'settled'; result: ReadResult<unknown> };
+  | { type: 'start'; same: boolean }
+  /** The reads of one round settled, each with its result. */
+  | { type: 'settled'; results: readonly ReadResult<unknown>[] }
+  /** The read is no longer wanted: one under way is given up, and nothing of it is shown. */
+  | { type: 'stop' };
 
-export const IDLE_READ: ReadStatus = { busy: false, failed: false, keptAt: null, refused: false };
+export const IDLE_READ: ReadStatus = {
+  busy: false,
+  again: false,
+  failed: false,
+  keptAt: null,
+  refused: false,
+};
 
 /**
- * A read of another thing forgets the kept time of the one shown before; a failure of a retry leaves the
- * kept answer shown (and its time) in place, as the screen still shows it.
+ * A read of another thing forgets the kept time of the one shown before; a retry keeps it while it runs.
+ * Settled, the kept time is the oldest of the kept answers the round brought (null when all are fresh); a
+ * round that brought no answer at all leaves the one shown (and its time) in place, as the screen still
+ * shows it. A refusal of any read of the round stops the reads again by themselves.
  */
 export function readStatus(state: ReadStatus, event: ReadEvent): ReadStatus {
-  if (event.type === 'start') {
-    return { busy: true, failed: false, keptAt: event.same ? state.keptAt : null, refused: false };
-  }
-  const { result } = event;
-  switch (result.kind) {
-    case 'fresh':
+  switch (event.type) {
+    case 'start':
+      return {
+        busy: true,
+        again: event.same,
+        failed: false,
+        keptAt: event.same ? state.keptAt : null,
+        refused: false,
+      };
+    case 'stop':
       return IDLE_READ;
-    case 'kept':
-      return { busy: false, failed: false, keptAt: result.fetchedAt, refused: false };
-    case 'failed':
-      return { busy: false, failed: true, keptAt: state.keptAt, refused: !fallsBack(result.error) };
+    case 'settled': {
+      const failures = event.results.filter((r) => r.kind === 'failed');
+      const kept = event.results.flatMap((r) => (r.kind === 'kept' ? [r.fetchedAt] : []));
+      const answered = failures.length < event.results.length;
+      return {
+        busy: false,
+        again: false,
+        failed: failures.length > 0,
+        keptAt: !answered ? state.keptAt : kept.length > 0 ? Math.min(...kept) : null,
+        refused: failures.some((r) => !fallsBack(r.error)),
+      };
+    }
   }
 }
 
-export interface UseReadOptions<T> extends ReadRequest<T> {
-  /** Reads again whenever this changes; the key by default. */
-  trigger?: string;
+type Requests<T extends readonly unknown[]> = { readonly [K in keyof T]: ReadRequest<T[K]> };
+type Results<T extends readonly unknown[]> = { [K in keyof T]: ReadResult<T[K]> };
+
+export interface UseReadsOptions<T extends readonly unknown[]> {
+  /** The reads of one round, asked together; their results are handed together. */
+  reads: Requests<T>;
+  /** Reads again whenever this changes. */
+  trigger: string;
   /** False: reads nothing (and drops the answer of a read under way). */
   enabled?: boolean;
+  /**
+   * The screen keeps what it shows until the answer of another thing replaces it: every read counts as
+   * reading again what is shown, for the kept time and the busy state.
+   */
+  keepsShown?: boolean;
+  /** False: kept answers are not read again by themselves when the network may be back. */
+  networkBack?: boolean;
   /** Before a read of another thing than the one shown (not before a retry). */
   onStart?: () => void;
-  /** A fresh or a kept answer, for the store. */
-  onAnswer: (value: T, result: ReadResult<T>) => void;
-  /** A failure with nothing kept: what the screen did on a failure before. */
-  onFailure?: (error: unknown) => void;
+  /** Before every read, a retry too. */
+  onRead?: () => void;
+  /** The results of the newest round, in the order of `reads`; `same` when it was a retry. */
+  onResults: (results: Results<T>, same: boolean) => void;
 }
 
 export interface ReadState extends ReadStatus {
@@ -79,20 +117,20 @@ export interface ReadState extends ReadStatus {
 }
 
 /**
- * One read of a screen through the loading layer: runs when the screen opens and whenever `trigger`
- * changes, hands its answer or failure to the screen, and while it shows a kept answer reads again by
- * itself when the network may be back, until a server refuses it.
+ * Several reads of a screen shown as one, through the loading layer: a round runs when the screen opens and
+ * whenever `trigger` changes, and hands its results to the screen only while no newer round (or the
+ * screen's closing) has overtaken it; while it shows a kept answer it reads again by itself when the network
+ * may be back, until a server refuses it.
  */
-export function useRead<T>(options: UseReadOptions<T>): ReadState {
-  const { key, enabled = true } = options;
-  const trigger = options.trigger ?? key ?? '';
+export function useReads<T extends readonly unknown[]>(options: UseReadsOptions<T>): ReadState {
+  const { trigger, enabled = true, keepsShown = false, networkBack = true } = options;
   const slot = useSlot();
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
   });
   const [attempt, setAttempt] = useState(0);
-  const [status, dispatch] = useReducer(readStatus, IDLE_READ);
+  const [status, dispatch] = useReducer(readStatus, enabled ? { ...IDLE_READ, busy: true } : IDLE_READ);
   const busy = useRef(false);
   const shown = useRef<string | null>(null);
 
@@ -100,26 +138,90 @@ export function useRead<T>(options: UseReadOptions<T>): ReadState {
     if (!enabled) {
       slot.begin();
       busy.current = false;
+      dispatch({ type: 'stop' });
       return;
     }
-    const { read, timeoutMs, key: readKey, onStart } = latest.current;
+    const { reads, onStart, onRead } = latest.current;
     const same = shown.current === trigger;
     shown.current = trigger;
     if (!same) onStart?.();
+    onRead?.();
     busy.current = true;
-    dispatch({ type: 'start', same });
-    void load(slot, { key: readKey, read, timeoutMs }).then((result) => {
-      if (result.kind === 'overtaken') return;
+    dispatch({ type: 'start', same: same || keepsShown });
+    const current = slot.begin();
+    void Promise.all(reads.map((read) => fetchRead(read))).then((results) => {
+      if (!current()) return;
       busy.current = false;
-      dispatch({ type: 'settled', result });
-      if (result.kind === 'failed') latest.current.onFailure?.(result.error);
-      else latest.current.onAnswer(result.value, result);
+      dispatch({ type: 'settled', results });
+      latest.current.onResults(results as unknown as Results<T>, same);
     });
-  }, [slot, trigger, attempt, enabled]);
+  }, [slot, trigger, attempt, enabled, keepsShown]);
 
   const retry = useCallback(() => {
     if (!busy.current) setAttempt((n) => n + 1);
   }, []);
-  useNetworkBack(retry, status.keptAt !== null && !status.refused);
+  useNetworkBack(retry, networkBack && status.keptAt !== null && !status.refused);
   return { ...status, retry };
+}
+
+export interface UseReadOptions<T>
+  extends ReadRequest<T>, Omit<UseReadsOptions<[T]>, 'reads' | 'trigger' | 'onResults'> {
+  /** Reads again whenever this changes; the key by default. */
+  trigger?: string;
+  /** A fresh or a kept answer, for the store. */
+  onAnswer: (value: T, result: ReadResult<T>) => void;
+  /** A failure with nothing kept: what the screen did on a failure before. */
+  onFailure?: (error: unknown) => void;
+}
+
+/**
+ * One read of a screen: runs when the screen opens and whenever `trigger` changes, hands its answer or
+ * failure to the screen, and while it shows a kept answer reads again by itself when the network may be
+ * back, until a server refuses it.
+ */
+export function useRead<T>(options: UseReadOptions<T>): ReadState {
+  const { key, read, timeoutMs, offline, onAnswer, onFailure, ...rest } = options;
+  return useReads<[T]>({
+    ...rest,
+    trigger: options.trigger ?? key ?? '',
+    reads: [{ key, read, timeoutMs, offline }],
+    onResults: ([result]) => {
+      if (result.kind === 'failed') onFailure?.(result.error);
+      else onAnswer(result.value, result);
+    },
+  });
+}
+
+export interface OnDemand<T> {
+  /** As the read begins (not for a read of a key already under way). */
+  begin?: () => void;
+  /** Its result; the key counts as under way until this is done. */
+  handle: (result: ReadResult<T>) => Promise<void> | void;
+}
+
+/**
+ * Reads a screen makes when the user asks for them (a download on a tap): while a read of a key is under
+ * way, with the use of its result, another of the same key asks nothing, so a double tap sends one request.
+ * Resolves to whether the read ran.
+ */
+export function useReadOnDemand() {
+  const running = useRef(new Set<string>());
+  return useCallback(
+    async <T>(
+      request: ReadRequest<T> & { key: string },
+      { begin, handle }: OnDemand<T>,
+    ): Promise<boolean> => {
+      const { key } = request;
+      if (running.current.has(key)) return false;
+      running.current.add(key);
+      try {
+        begin?.();
+        await handle(await fetchRead(request));
+      } finally {
+        running.current.delete(key);
+      }
+      return true;
+    },
+    [],
+  );
 }

@@ -32,6 +32,7 @@ export default {
     'src/documents/lists/statusEntries.ts',
     'src/meal/mealList.ts',
     'src/phonebook/phonebook.ts',
+    'src/shared/notices/noticeRules.ts',
     'src/requests/requestForm.ts',
     'src/requests/requestList.ts',
     'src/shared/session/*.ts',

@@ -210,7 +210,13 @@ const PARTS: Record<
   },
   async approvals(page, stop, token) {
     await page.getByRole('tab', { name: 'Баримт бичиг' }).click();
-    await page.getByRole('button', { name: listTexts.chipApproval }).filter({ visible: true }).click();
+    // The tab's press reloads its list, and a chip pressed while a list loads is passed over (as the app
+    // does): pressed again until the view is the chosen one.
+    const chip = page.getByRole('button', { name: listTexts.chipApproval }).filter({ visible: true });
+    await until(async () => {
+      await chip.click();
+      return (await chip.getAttribute('aria-current')) === 'true';
+    }, 'the approval view was never chosen');
     const card = page.getByTestId('wait-card').filter({ visible: true }).first();
     await card.waitFor({ timeout: 30000 });
     await stop('approvals');

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { DeviceCheckAvailability } from '../../platform/types';
 import { useAppLockSelect, useAppLockTools } from '../../shared/appLock/AppLockContext';
-import { colors, fonts, fontSizes } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { accountTexts } from '../texts';
-import { SettingSwitch } from './SettingSwitch';
-import { texts as sharedTexts } from '../../shared/texts';
+import { SettingRow } from './SettingRow';
 
 /**
  * The switch of the app lock. Absent where the platform has no check of the device's owner; a device with
@@ -56,46 +55,20 @@ export function AppLockRow() {
   const disabled = busy || (can === 'notEnrolled' && !enabled);
   const note = message ?? (can === 'notEnrolled' && !enabled ? accountTexts.appLockNotEnrolled : null);
   return (
-    <View style={styles.card} testID="app-lock-row">
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.label}>{accountTexts.appLock}</Text>
-          <Text style={styles.hint}>{accountTexts.appLockHint}</Text>
-        </View>
-        {busy ? (
-          <ActivityIndicator
-            accessibilityLabel={sharedTexts.wait}
-            color={colors.accent}
-            style={styles.busy}
-          />
-        ) : null}
-        <SettingSwitch
-          label={accountTexts.appLock}
-          value={enabled}
-          disabled={disabled}
-          busy={busy}
-          onChange={(on) => void onChange(on)}
-        />
-      </View>
+    <SettingRow
+      label={accountTexts.appLock}
+      hint={accountTexts.appLockHint}
+      value={enabled}
+      disabled={disabled}
+      busy={busy}
+      onChange={(on) => void onChange(on)}
+      testID="app-lock-row"
+    >
       {note ? <Text style={styles.note}>{note}</Text> : null}
-    </View>
+    </SettingRow>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginTop: 10,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
-  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.text },
-  hint: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: 2 },
-  busy: { marginRight: 8 },
   note: { fontSize: fontSizes.sm, color: colors.danger, marginTop: 6 },
 });

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNotices } from '../../shared/notices/notices';
-import { texts as sharedTexts } from '../../shared/texts';
 import { colors, fonts, fontSizes } from '../../theme';
 import { accountTexts } from '../texts';
-import { SettingSwitch } from './SettingSwitch';
+import { SettingRow } from './SettingRow';
 
 const noticeTexts = accountTexts.notices;
 
@@ -72,28 +71,16 @@ export function NoticeRow({ tn }: { tn: string }) {
   if (enabled === null) return null;
   const value = enabled;
   return (
-    <View style={styles.card} testID="notice-row">
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.label}>{noticeTexts.switchLabel}</Text>
-          <Text style={styles.hint}>{noticeTexts.switchHint}</Text>
-        </View>
-        {busy ? (
-          <ActivityIndicator
-            accessibilityLabel={sharedTexts.wait}
-            color={colors.accent}
-            style={styles.busy}
-          />
-        ) : null}
-        <SettingSwitch
-          label={noticeTexts.switchLabel}
-          value={value}
-          disabled={busy}
-          busy={busy}
-          onChange={(on) => void onChange(on)}
-          testID="notice-switch-target"
-        />
-      </View>
+    <SettingRow
+      label={noticeTexts.switchLabel}
+      hint={noticeTexts.switchHint}
+      value={value}
+      disabled={busy}
+      busy={busy}
+      onChange={(on) => void onChange(on)}
+      testID="notice-row"
+      switchTestID="notice-switch-target"
+    >
       {note === 'why' ? (
         <View testID="notice-why">
           <Text style={styles.why}>{noticeTexts.why}</Text>
@@ -108,7 +95,7 @@ export function NoticeRow({ tn }: { tn: string }) {
           {note === 'refused' ? noticeTexts.refused : noticeTexts.failed}
         </Text>
       ) : null}
-    </View>
+    </SettingRow>
   );
 }
 
@@ -138,20 +125,6 @@ function NoteButton({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginTop: 10,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
-  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.text },
-  hint: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: 2 },
-  busy: { marginRight: 8 },
   why: { fontSize: fontSizes.sm, color: colors.text, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   button: {

@@ -128,6 +128,26 @@ describe('the detail', () => {
     expect(state().list.refreshList).toBe(1);
   });
 
+  test('opened by its address, a document whose detail names no distribution says its file failed; the retry reads the detail again, and a distribution named then brings the file', async () => {
+    const api = fakeDetailApi({
+      getDocDetail: () => Promise.resolve({ dist: [], dist_id: null, annex: [] }),
+    });
+    // An address gives the document's id only: no distribution until its detail names one.
+    await renderDetail({ tabId: VIEW.incoming, detail: { distribution_id: null } });
+    await settle();
+    expect(api.getAttachment).not.toHaveBeenCalled();
+    expect(screen.getByText(coreTexts.fileFailed.message)).toBeTruthy();
+
+    api.getDocDetail.mockImplementation(() => Promise.resolve({ dist: [], dist_id: 810001, annex: [] }));
+    fireEvent.press(screen.getByRole('button', { name: coreTexts.fileFailed.retry }));
+    await settle();
+    // The retry, then once more for the distribution it names, as any detail naming another one does.
+    expect(api.getDocDetail).toHaveBeenCalledTimes(3);
+    expect(api.getAttachment).toHaveBeenCalledTimes(1);
+    expect(api.getAttachment).toHaveBeenCalledWith(expect.objectContaining({ id: 810001, type: 'docin' }));
+    expect(screen.queryByText(coreTexts.fileFailed.message)).toBeNull();
+  });
+
   test('a detail naming another distribution loads everything once more, then stops', async () => {
     const api = fakeDetailApi({
       getDocDetail: () => Promise.resolve({ dist: [], dist_id: 810001, annex: [] }),

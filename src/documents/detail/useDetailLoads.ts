@@ -102,8 +102,10 @@ export function useDetailLoads(
       if (failureMessage(error) === ATTACH_NOT_FOUND) alertFailure(texts.alerts.originalBroken);
     },
   });
-  const retryFile = file.retry;
-  const fileFailed = file.failed;
+  // A detail that names no distribution, where the store held none either, leaves the original with no way
+  // to be asked for: the file tab says it failed (its retry reads the detail again), never a wait without end.
+  const [noFileQuery, setNoFileQuery] = useState(false);
+  const fileFailed = file.failed || noFileQuery;
 
   // What the user entered in the execution form over a kept detail stays when the detail is read again,
   // fresh or kept once more (a retry while no server answers).
@@ -164,6 +166,9 @@ export function useDetailLoads(
         annex: loaded.answer.annex,
       });
       keepEntered(loaded.answer.dist, result.kind === 'kept', entered);
+      setNoFileQuery(
+        fileQuery === null && loaded.answer.dist_id === null && entered.distribution_id === null,
+      );
     },
   });
 
@@ -199,6 +204,8 @@ export function useDetailLoads(
     setNews((shown) => (shown === 'failed' ? 'loading' : shown));
     detail.retry();
   };
+  const retryDetail = detail.retry;
+  const retryFile = noFileQuery ? retryDetail : file.retry;
   const original = useMemo(() => ({ failed: fileFailed, retry: retryFile }), [fileFailed, retryFile]);
   // While kept data are shown, each read shown kept is read again by itself when the network may be back,
   // until a server refuses it; the banner's retry reads the detail again, and the original file if it was

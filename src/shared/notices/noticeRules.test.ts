@@ -11,18 +11,7 @@ import {
   waitingDocuments,
   type FoundLists,
 } from './noticeRules';
-
-const waitingRow = (id: number, title = `Томилолт ${id}`, doctype = 'mssn'): ListRow => ({
-  document_id: id,
-  doctype,
-  title,
-  parentname: 'Томилолт',
-});
-const incomingRow = (id: number, title = `Албан бичиг ${id}`): ListRow => ({
-  document_id: id,
-  distribution_id: id + 1000,
-  document_title: title,
-});
+import { incomingRow, waitingRow } from './noticesTesting';
 
 const found = (waiting: ListRow[], incoming: ListRow[] = []): FoundLists => ({
   waiting: waitingDocuments(waiting),

@@ -16,6 +16,7 @@ import { APP_LOCK_KEY } from '../appLock/AppLockContext';
 import { signOut } from '../session/signOut';
 import { UserContextProvider, useUser } from '../stores/UserContext';
 import { appNotices, NOTICE_READ_TIMEOUT_MS, NOTICE_RECORD_KEY, noticeSwitchKey } from './notices';
+import { incomingRow, waitingRow } from './noticesTesting';
 
 const notifications = Notifications as unknown as {
   __state: { permission: string; shown: { title: string; body?: string; data: unknown }[]; badge: number };
@@ -23,18 +24,6 @@ const notifications = Notifications as unknown as {
   __press(data: unknown): void;
 };
 const state = notifications.__state;
-
-const waitingRow = (id: number, title = `Томилолт ${id}`): ListRow => ({
-  document_id: id,
-  doctype: 'mssn',
-  title,
-  parentname: 'Томилолт',
-});
-const incomingRow = (id: number, title = `Албан бичиг ${id}`): ListRow => ({
-  document_id: id,
-  distribution_id: id + 1000,
-  document_title: title,
-});
 
 /** The office as the run reads it: the two reads of the approval view and the incoming list's first page. */
 let waiting: ListRow[];

@@ -67,9 +67,6 @@ export function addressPath(address: Address): string {
   }
 }
 
-/** The address as a device link (`velmora://…`). */
-export const appAddress = (address: Address): string => `${APP_SCHEME}://${addressPath(address)}`;
-
 /** The list view an address names, if it names one. */
 export function viewOfName(name: unknown): ListView | undefined {
   return typeof name === 'string' && Object.hasOwn(VIEW_NAMES, name)
